@@ -1,0 +1,40 @@
+// Runs every benchmark of the project and prints its figures, then the size of the built app.
+import { execSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const run = (command) => execSync(command, { stdio: 'inherit' });
+
+function benchFiles(suffixes) {
+  if (!existsSync('bench')) return [];
+  return readdirSync('bench', { recursive: true }).filter((f) =>
+    suffixes.some((s) => String(f).endsWith(s)),
+  );
+}
+
+if (benchFiles(['.node.bench.ts']).length > 0) {
+  run('npx vitest run --project bench-node --reporter=verbose');
+}
+if (benchFiles(['.browser.bench.ts', '.browser.bench.tsx']).length > 0) {
+  run('npx vitest run --project bench-browser --reporter=verbose');
+}
+
+run('npx vite build --logLevel warn');
+const assets = join('dist', 'assets');
+let js = 0;
+let css = 0;
+for (const file of readdirSync(assets)) {
+  const path = join(assets, file);
+  if (!statSync(path).isFile()) continue;
+  const size = gzipSync(readFileSync(path)).length;
+  if (file.endsWith('.js')) js += size;
+  if (file.endsWith('.css')) css += size;
+}
+const html = readFileSync(join('dist', 'index.html'), 'utf8');
+const entry = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+const firstLoad = entry.reduce((sum, f) => sum + gzipSync(readFileSync(join('dist', f))).length, 0);
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+console.log(`BENCH built JavaScript, all chunks (gzip): ${kb(js)}`);
+console.log(`BENCH built CSS (gzip): ${kb(css)}`);
+console.log(`BENCH first load, entry JavaScript and CSS (gzip): ${kb(firstLoad)}   (target: JavaScript at most 100 KB)`);

@@ -1,0 +1,62 @@
+/**
+ * One player. Held by reference and changed in place: two records stand for the same
+ * player only when they are the same object.
+ */
+export interface Player {
+  id?: number;
+  /** 0 is team 1, 1 is team 2. */
+  team?: number;
+  name?: string;
+  /** Cap number; absent when left empty. */
+  number?: number;
+  position?: string;
+  /** Always the empty text. */
+  note?: string;
+  /** JPEG bytes of the photo. */
+  picture?: Uint8Array;
+  positionX?: number;
+  positionY?: number;
+  /** Whether the token is shown on the board. */
+  isShowPlayer: boolean;
+}
+
+/** A row of the players table, as the database gives it: column name to value. */
+export type PlayerRow = Readonly<Record<string, unknown>>;
+
+function intOrAbsent(value: unknown): number | undefined {
+  if (typeof value === 'number') return Math.trunc(value);
+  if (typeof value === 'bigint') return Number(value);
+  return undefined;
+}
+
+function realOrAbsent(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'bigint') return Number(value);
+  return undefined;
+}
+
+function textOrAbsent(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  return String(value);
+}
+
+function bytesOrAbsent(value: unknown): Uint8Array | undefined {
+  return value instanceof Uint8Array ? value : undefined;
+}
+
+/** Reads a row into a new record: NULL gives an absent field; `isShowPlayer` is false only for 0. */
+export function playerFromRow(row: PlayerRow): Player {
+  const shown = row['isShowPlayer'];
+  return {
+    id: intOrAbsent(row['id']),
+    team: intOrAbsent(row['team']),
+    name: textOrAbsent(row['name']),
+    number: intOrAbsent(row['number']),
+    position: textOrAbsent(row['position']),
+    note: textOrAbsent(row['note']),
+    picture: bytesOrAbsent(row['picture']),
+    positionX: realOrAbsent(row['positionX']),
+    positionY: realOrAbsent(row['positionY']),
+    isShowPlayer: !(shown === 0 || shown === 0n),
+  };
+}

@@ -1,0 +1,64 @@
+import { DatabaseManager } from '../models/db/database_manager';
+import { PlayerRepository } from '../models/repositories/player_repository';
+import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import type { PlatformServices } from '../platform/platform_services';
+import { BallViewModel } from '../view_models/ball_view_model';
+import { PaintViewModel } from '../view_models/paint_view_model';
+import { PlayerViewModel } from '../view_models/player_view_model';
+import { SettingViewModel } from '../view_models/setting_view_model';
+import { Container, type Registration } from './container';
+
+function register<T>(registration: Registration<T>): Registration {
+  return registration as Registration;
+}
+
+/** Services that depend on nothing but the platform. */
+export const independentModels: readonly Registration[] = [
+  register({
+    token: DatabaseManager,
+    create: (c) => new DatabaseManager(c.platform.sqlite, c.platform.log),
+  }),
+  register({
+    token: SharedPrefsRepository,
+    create: (c) => new SharedPrefsRepository(c.platform.keyValueStore),
+  }),
+];
+
+/** Derived services, rebuilt when what they were built on is replaced. */
+export const dependentModels: readonly Registration[] = [
+  register({
+    token: PlayerRepository,
+    dependsOn: (c) => [c.read(DatabaseManager)],
+    create: (c) => new PlayerRepository(c.read(DatabaseManager)),
+  }),
+];
+
+/** Observable view models; each looks its dependency up once, at construction. */
+export const viewModels: readonly Registration[] = [
+  register({
+    token: PlayerViewModel,
+    disposable: true,
+    create: (c) => new PlayerViewModel(c.read(PlayerRepository), c.platform),
+  }),
+  register({
+    token: BallViewModel,
+    disposable: true,
+    create: (c) => new BallViewModel(c.read(SharedPrefsRepository)),
+  }),
+  register({
+    token: SettingViewModel,
+    disposable: true,
+    create: (c) => new SettingViewModel(c.read(SharedPrefsRepository)),
+  }),
+  register({ token: PaintViewModel, disposable: true, create: () => new PaintViewModel() }),
+];
+
+export const globalProviders: readonly Registration[] = [
+  ...independentModels,
+  ...dependentModels,
+  ...viewModels,
+];
+
+export function createContainer(platform: PlatformServices): Container {
+  return new Container(globalProviders, platform);
+}

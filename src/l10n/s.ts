@@ -1,0 +1,48 @@
+import { canonicalizedLocale, localeName, type Locale } from './locale_name';
+import { initializeMessages, registeredTable } from './messages_all';
+import { messages_en, type MessageKey } from './messages_en';
+
+/** The process-wide current language name, set by every load. */
+let currentLocaleName: string | undefined;
+
+function lookup(key: MessageKey): string {
+  const fallback = messages_en[key];
+  if (currentLocaleName === undefined) return fallback;
+  return registeredTable(currentLocaleName)?.[key] ?? fallback;
+}
+
+/** The text accessor: one read-only text per key, in the current language. */
+export type S = { readonly [K in MessageKey]: string } & {
+  readonly localeName: string | undefined;
+};
+
+const prototype: object = Object.create(null, {
+  ...Object.fromEntries(
+    (Object.keys(messages_en) as MessageKey[]).map((key) => [
+      key,
+      { get: () => lookup(key), enumerable: true },
+    ]),
+  ),
+  localeName: { get: () => currentLocaleName, enumerable: false },
+});
+
+function createS(): S {
+  return Object.create(prototype) as S;
+}
+
+/** The accessor, usable anywhere: every lookup reads the current language. */
+export const S: S & { load(locale: Locale): Promise<S> } = Object.assign(createS(), {
+  /** Loads the texts of a locale, makes it the current language and gives a new accessor. */
+  async load(locale: Locale): Promise<S> {
+    const name = localeName(locale);
+    const canonical = canonicalizedLocale(name);
+    await initializeMessages(name);
+    currentLocaleName = canonical;
+    return createS();
+  },
+});
+
+/** The language code of the current language ("en" until a load). */
+export function currentLanguageCode(): string {
+  return (currentLocaleName ?? 'en').slice(0, 2).toLowerCase();
+}

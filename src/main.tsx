@@ -1,0 +1,27 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp, APP_TITLE } from './app';
+import { createContainer } from './di/providers';
+import { Localization } from './l10n/localization';
+import { browserPlatform } from './platform/browser_platform';
+import './index.css';
+
+/** Locks portrait, builds the container and starts the app once the lock request has completed. */
+function main(): void {
+  const platform = browserPlatform();
+  document.title = APP_TITLE;
+  void platform.orientation.lockPortrait().then(async () => {
+    const localization = new Localization(platform.languages);
+    await localization.start();
+    const container = createContainer(platform);
+    const rootElement = document.getElementById('root');
+    if (!rootElement) throw new Error('The page has no #root element');
+    createRoot(rootElement).render(
+      <StrictMode>
+        <MyApp container={container} localization={localization} />
+      </StrictMode>,
+    );
+  });
+}
+
+main();

@@ -1,0 +1,169 @@
+import { type Argb, argb } from '../../data_models/argb';
+import type { KeyValueStore, KeyValueStoreProvider } from '../../platform/key_value_store';
+
+/** Stored keys, spelled like the `Setting` fields they fill. */
+export const PrefKeys = {
+  isSleepLock: 'isSleepLock',
+  team1Color: 'team1Color',
+  team2Color: 'team2Color',
+  isShowPlayer: 'isShowPlayer',
+  showItemType: 'showItemType',
+  playerSize: 'playerSize',
+  ballSize: 'ballSize',
+  courtType: 'courtType',
+  paintColor: 'paintColor',
+  paintThickness: 'paintThickness',
+  eraserThickness: 'eraserThickness',
+  isShowPlayerSettingScreenWhenTapping: 'isShowPlayerSettingScreenWhenTapping',
+  ballPositionX: 'ballPositionX',
+  ballPositionY: 'ballPositionY',
+} as const;
+
+/** What an absent key reads as. */
+export const PrefDefaults = {
+  isSleepLock: false,
+  team1Color: 1,
+  team2Color: 2,
+  isShowPlayer: true,
+  showItemType: 0,
+  playerSize: 1,
+  ballSize: 1,
+  courtType: 0,
+  paintColor: 0xff000000,
+  paintThickness: 6,
+  eraserThickness: 6,
+  isShowPlayerSettingScreenWhenTapping: true,
+  ballPositionX: 100,
+  ballPositionY: 200,
+} as const;
+
+function teamColorKey(team: number): string {
+  return team === 0 ? PrefKeys.team1Color : PrefKeys.team2Color;
+}
+
+/** The only reader and writer of the settings store; every operation obtains the store itself. */
+export class SharedPrefsRepository {
+  readonly #provider: KeyValueStoreProvider;
+
+  constructor(provider: KeyValueStoreProvider) {
+    this.#provider = provider;
+  }
+
+  #store(): Promise<KeyValueStore> {
+    return this.#provider.obtain();
+  }
+
+  async #bool(key: string, fallback: boolean): Promise<boolean> {
+    return (await this.#store()).getBool(key) ?? fallback;
+  }
+
+  async #int(key: string, fallback: number): Promise<number> {
+    return (await this.#store()).getInt(key) ?? fallback;
+  }
+
+  async #double(key: string, fallback: number): Promise<number> {
+    return (await this.#store()).getDouble(key) ?? fallback;
+  }
+
+  getSleepLockSetting(): Promise<boolean> {
+    return this.#bool(PrefKeys.isSleepLock, PrefDefaults.isSleepLock);
+  }
+
+  getTeamColor(team: number): Promise<number> {
+    const fallback = team === 0 ? PrefDefaults.team1Color : PrefDefaults.team2Color;
+    return this.#int(teamColorKey(team), fallback);
+  }
+
+  getShowSettingState(): Promise<boolean> {
+    return this.#bool(PrefKeys.isShowPlayer, PrefDefaults.isShowPlayer);
+  }
+
+  getShowItemType(): Promise<number> {
+    return this.#int(PrefKeys.showItemType, PrefDefaults.showItemType);
+  }
+
+  getPlayerSize(): Promise<number> {
+    return this.#int(PrefKeys.playerSize, PrefDefaults.playerSize);
+  }
+
+  getBallSize(): Promise<number> {
+    return this.#int(PrefKeys.ballSize, PrefDefaults.ballSize);
+  }
+
+  getCourtType(): Promise<number> {
+    return this.#int(PrefKeys.courtType, PrefDefaults.courtType);
+  }
+
+  /** The colour whose ARGB value is the low 32 bits of the stored integer. */
+  async getPaintColor(): Promise<Argb> {
+    return argb(await this.#int(PrefKeys.paintColor, PrefDefaults.paintColor));
+  }
+
+  getPaintThickness(): Promise<number> {
+    return this.#double(PrefKeys.paintThickness, PrefDefaults.paintThickness);
+  }
+
+  getEraserThickness(): Promise<number> {
+    return this.#double(PrefKeys.eraserThickness, PrefDefaults.eraserThickness);
+  }
+
+  getIsShowPlayerSettingScreenWhenTapping(): Promise<boolean> {
+    return this.#bool(
+      PrefKeys.isShowPlayerSettingScreenWhenTapping,
+      PrefDefaults.isShowPlayerSettingScreenWhenTapping,
+    );
+  }
+
+  getBallPositionX(): Promise<number> {
+    return this.#double(PrefKeys.ballPositionX, PrefDefaults.ballPositionX);
+  }
+
+  getBallPositionY(): Promise<number> {
+    return this.#double(PrefKeys.ballPositionY, PrefDefaults.ballPositionY);
+  }
+
+  async updateSwitch(key: string, value: boolean): Promise<void> {
+    await (await this.#store()).setBool(key, value);
+  }
+
+  async saveColor(team: number, colorIndex: number): Promise<void> {
+    await (await this.#store()).setInt(teamColorKey(team), colorIndex);
+  }
+
+  async saveShowItemType(showItemType: number): Promise<void> {
+    await (await this.#store()).setInt(PrefKeys.showItemType, showItemType);
+  }
+
+  async savePlayerSize(sizeIndex: number): Promise<void> {
+    void (await this.#store()).setInt(PrefKeys.playerSize, sizeIndex).catch(logLostWrite);
+  }
+
+  async saveBallSize(sizeIndex: number): Promise<void> {
+    void (await this.#store()).setInt(PrefKeys.ballSize, sizeIndex).catch(logLostWrite);
+  }
+
+  async saveCourtType(courtType: number): Promise<void> {
+    void (await this.#store()).setInt(PrefKeys.courtType, courtType).catch(logLostWrite);
+  }
+
+  /** Stored as the non-negative integer of the colour's 32 bits. */
+  async savePaintColor(color: Argb): Promise<void> {
+    await (await this.#store()).setInt(PrefKeys.paintColor, argb(color));
+  }
+
+  async saveThickness(kind: number, width: number): Promise<void> {
+    const key = kind === 0 ? PrefKeys.paintThickness : PrefKeys.eraserThickness;
+    await (await this.#store()).setDouble(key, width);
+  }
+
+  async updateBallPosition(x: number, y: number): Promise<void> {
+    const store = await this.#store();
+    void store.setDouble(PrefKeys.ballPositionX, x).catch(logLostWrite);
+    void store.setDouble(PrefKeys.ballPositionY, y).catch(logLostWrite);
+  }
+}
+
+/** A write nobody waits for: its failure goes to the console (the store tells the user itself). */
+export function logLostWrite(error: unknown): void {
+  console.warn('Settings write failed', error);
+}

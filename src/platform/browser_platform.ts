@@ -1,0 +1,58 @@
+import { consoleDebugLog } from './debug_log';
+import { browserEmailComposer } from './email_composer';
+import { browserFileSystem } from './file_system';
+import { browserGallerySaver } from './gallery_saver';
+import { browserImageCompressor } from './image_compressor';
+import { browserImagePicker } from './image_picker';
+import { LocalStorageKeyValueStore, type WriteFailureListener } from './key_value_store';
+import { browserOrientation } from './orientation';
+import { browserPermissions } from './permissions';
+import { browserPlatformIdentity } from './platform_identity';
+import type { PlatformServices } from './platform_services';
+import { browserPreferredLanguages } from './preferred_languages';
+import { browserPurchase } from './purchase';
+import { browserShareSheet } from './share_sheet';
+import { browserSqlite } from './sqlite';
+import { browserStoreReview } from './store_review';
+import { browserTracking } from './tracking';
+import { browserUrlOpener } from './url_opener';
+import { browserWakeLock } from './wake_lock';
+
+export interface BrowserPlatformOptions {
+  /** Told when the browser refuses a settings write. */
+  readonly onStorageWriteFailure?: WriteFailureListener;
+}
+
+/** The services as this browser provides them. */
+export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformServices {
+  let store: LocalStorageKeyValueStore | undefined;
+  return {
+    keyValueStore: {
+      obtain() {
+        try {
+          store ??= new LocalStorageKeyValueStore(localStorage, options.onStorageWriteFailure);
+          return Promise.resolve(store);
+        } catch (error) {
+          return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      },
+    },
+    orientation: browserOrientation,
+    tracking: browserTracking,
+    languages: browserPreferredLanguages,
+    log: consoleDebugLog,
+    sqlite: browserSqlite,
+    files: browserFileSystem,
+    imagePicker: browserImagePicker,
+    imageCompressor: browserImageCompressor,
+    permissions: browserPermissions,
+    gallery: browserGallerySaver,
+    share: browserShareSheet,
+    wakeLock: browserWakeLock,
+    email: browserEmailComposer,
+    storeReview: browserStoreReview,
+    urlOpener: browserUrlOpener,
+    identity: browserPlatformIdentity,
+    purchase: browserPurchase,
+  };
+}

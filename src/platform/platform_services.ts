@@ -1,0 +1,40 @@
+import type { DebugLog } from './debug_log';
+import type { EmailComposer } from './email_composer';
+import type { FileSystemService } from './file_system';
+import type { GallerySaver } from './gallery_saver';
+import type { ImageCompressor } from './image_compressor';
+import type { ImagePicker } from './image_picker';
+import type { KeyValueStoreProvider } from './key_value_store';
+import type { OrientationService } from './orientation';
+import type { PermissionService } from './permissions';
+import type { PlatformIdentity } from './platform_identity';
+import type { PreferredLanguages } from './preferred_languages';
+import type { PurchaseService } from './purchase';
+import type { ShareSheet } from './share_sheet';
+import type { SqliteService } from './sqlite';
+import type { StoreReview } from './store_review';
+import type { TrackingService } from './tracking';
+import type { UrlOpener } from './url_opener';
+import type { WakeLockService } from './wake_lock';
+
+/** Every service the app needs from its platform; tests pass their own implementations. */
+export interface PlatformServices {
+  readonly keyValueStore: KeyValueStoreProvider;
+  readonly orientation: OrientationService;
+  readonly tracking: TrackingService;
+  readonly languages: PreferredLanguages;
+  readonly log: DebugLog;
+  readonly sqlite: SqliteService;
+  readonly files: FileSystemService;
+  readonly imagePicker: ImagePicker;
+  readonly imageCompressor: ImageCompressor;
+  readonly permissions: PermissionService;
+  readonly gallery: GallerySaver;
+  readonly share: ShareSheet;
+  readonly wakeLock: WakeLockService;
+  readonly email: EmailComposer;
+  readonly storeReview: StoreReview;
+  readonly urlOpener: UrlOpener;
+  readonly identity: PlatformIdentity;
+  readonly purchase: PurchaseService;
+}

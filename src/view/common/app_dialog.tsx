@@ -1,0 +1,70 @@
+import { X } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { useS } from '../../l10n/use_s';
+import styles from './app_dialog.module.css';
+import { useDialogTitleId } from './modal_dialog_host';
+import { useNavigator } from './navigator';
+
+/** The shared dialog look: a blue title bar with a white bold title and a close cross. */
+export function AppDialog({
+  title,
+  children,
+}: {
+  readonly title: string;
+  readonly children: ReactNode;
+}) {
+  const navigator = useNavigator();
+  const s = useS();
+  const titleId = useDialogTitleId();
+  return (
+    <div className={styles.dialog}>
+      <DialogTitleBar title={title} id={titleId}>
+        <button
+          type="button"
+          className={styles.close}
+          data-testid="dialog-close"
+          aria-label={s.close}
+          onClick={() => navigator.pop()}
+        >
+          <X size={24} color="#fff" aria-hidden="true" />
+        </button>
+      </DialogTitleBar>
+      {children}
+    </div>
+  );
+}
+
+/** A bar in the dialog's title look; also used as a section label inside a dialog. */
+export function DialogTitleBar({
+  title,
+  id,
+  children,
+}: {
+  readonly title: string;
+  readonly id?: string | undefined;
+  readonly children?: ReactNode;
+}) {
+  return (
+    <div className={styles.titleBar}>
+      <h2 id={id} className={styles.title}>
+        {title}
+      </h2>
+      {children}
+    </div>
+  );
+}
+
+/** A dialog option: a text button of size 18. */
+export function DialogOption({
+  label,
+  onSelect,
+}: {
+  readonly label: string;
+  readonly onSelect: () => void;
+}) {
+  return (
+    <button type="button" className={styles.option} onClick={onSelect}>
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,44 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { type ManifestOptions, VitePWA } from 'vite-plugin-pwa';
+
+/** The web app manifest; colours are the app theme's. */
+const pwaManifest: Partial<ManifestOptions> = {
+  name: 'Corvane',
+  short_name: 'Corvane',
+  description: 'Water polo coaching board',
+  orientation: 'portrait',
+  display: 'standalone',
+  start_url: '.',
+  scope: '.',
+  theme_color: '#2196F3',
+  background_color: '#E4EEF4',
+  icons: [
+    { src: 'assets/icons/app-192.png', sizes: '192x192', type: 'image/png' },
+    { src: 'assets/icons/app-512.png', sizes: '512x512', type: 'image/png' },
+    {
+      src: 'assets/icons/app-maskable-512.png',
+      sizes: '512x512',
+      type: 'image/png',
+      purpose: 'maskable',
+    },
+  ],
+};
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: pwaManifest,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,wasm,webp,png,svg,ico,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+    }),
+  ],
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  preview: { port: 4173, strictPort: true },
+});
