@@ -3,6 +3,10 @@ import { chromiumArgs } from './scripts/chromium-args.mjs';
 import { findChromium } from './scripts/chromium-path.mjs';
 
 const launchOptions = { executablePath: findChromium(), args: chromiumArgs };
+// A separate port and build folder let several runs go side by side.
+const port = Number(process.env.E2E_PORT ?? 4173);
+const outDir = process.env.E2E_DIST ?? 'dist';
+const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -11,10 +15,10 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 60_000,
-  use: { baseURL: 'http://127.0.0.1:4173', launchOptions, trace: 'off' },
+  use: { baseURL, launchOptions, trace: 'off' },
   webServer: {
-    command: 'npx vite preview --port 4173 --strictPort --host 127.0.0.1',
-    url: 'http://127.0.0.1:4173',
+    command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1 --outDir ${outDir}`,
+    url: baseURL,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { chromiumArgs } from './scripts/chromium-args.mjs';
 import { findChromium } from './scripts/chromium-path.mjs';
 
-const browser = {
+const browser = () => ({
   enabled: true,
   headless: true,
   screenshotFailures: false,
@@ -12,7 +12,7 @@ const browser = {
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   }),
   instances: [{ browser: 'chromium' as const }],
-};
+});
 
 export default defineConfig({
   plugins: [react()],
@@ -34,7 +34,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['test/**/*.browser.test.{ts,tsx}'],
-          browser,
+          browser: browser(),
         },
       },
       {
@@ -52,7 +52,7 @@ export default defineConfig({
           name: 'bench-browser',
           include: ['bench/**/*.browser.bench.{ts,tsx}'],
           testTimeout: 300_000,
-          browser,
+          browser: browser(),
         },
       },
     ],

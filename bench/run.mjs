@@ -37,4 +37,6 @@ const firstLoad = entry.reduce((sum, f) => sum + gzipSync(readFileSync(join('dis
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(`BENCH built JavaScript, all chunks (gzip): ${kb(js)}`);
 console.log(`BENCH built CSS (gzip): ${kb(css)}`);
-console.log(`BENCH first load, entry JavaScript and CSS (gzip): ${kb(firstLoad)}   (target: JavaScript at most 100 KB)`);
+console.log(
+  `BENCH first load, entry JavaScript and CSS (gzip): ${kb(firstLoad)}   (target: JavaScript at most 100 KB)`,
+);

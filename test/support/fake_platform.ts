@@ -1,0 +1,65 @@
+import { LocalStorageKeyValueStore } from '../../src/platform/key_value_store';
+import type { PlatformServices } from '../../src/platform/platform_services';
+import type { TrackingStatus } from '../../src/platform/tracking';
+import { MemoryStorage } from './memory_storage';
+
+/** A debug log that keeps its lines for assertions. */
+export class RecordingLog {
+  readonly lines: string[] = [];
+  log = (line: string): void => {
+    this.lines.push(line);
+  };
+}
+
+function unavailable(name: string): never {
+  throw new Error(`${name} is not provided in this test; pass it in the overrides`);
+}
+
+/** Services no test should reach unless it passes its own. */
+function guarded<T extends object>(name: string): T {
+  return new Proxy({} as T, {
+    get: (_target, prop) => {
+      if (prop === 'then') return undefined;
+      return () => unavailable(`${name}.${String(prop)}`);
+    },
+  });
+}
+
+export interface FakePlatform extends PlatformServices {
+  readonly storage: MemoryStorage;
+  readonly recordingLog: RecordingLog;
+}
+
+/** Platform services for tests: memory storage, English, no tracking prompt; the rest on request. */
+export function fakePlatform(overrides: Partial<PlatformServices> = {}): FakePlatform {
+  const storage = new MemoryStorage();
+  const recordingLog = new RecordingLog();
+  const store = new LocalStorageKeyValueStore(storage);
+  const status: TrackingStatus = 'notSupported';
+  return {
+    storage,
+    recordingLog,
+    keyValueStore: { obtain: () => Promise.resolve(store) },
+    orientation: { lockPortrait: () => Promise.resolve() },
+    tracking: {
+      status: () => Promise.resolve(status),
+      requestAuthorization: () => Promise.resolve(status),
+    },
+    languages: { current: () => ['en-US'], onChange: () => () => undefined },
+    log: recordingLog,
+    sqlite: guarded('sqlite'),
+    files: guarded('files'),
+    imagePicker: guarded('imagePicker'),
+    imageCompressor: guarded('imageCompressor'),
+    permissions: guarded('permissions'),
+    gallery: guarded('gallery'),
+    share: guarded('share'),
+    wakeLock: guarded('wakeLock'),
+    email: guarded('email'),
+    storeReview: guarded('storeReview'),
+    urlOpener: guarded('urlOpener'),
+    identity: guarded('identity'),
+    purchase: guarded('purchase'),
+    ...overrides,
+  };
+}
