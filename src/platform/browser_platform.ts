@@ -1,4 +1,5 @@
 import { consoleDebugLog } from './debug_log';
+import { browserDocumentsDirectory } from './documents_directory';
 import { browserEmailComposer } from './email_composer';
 import { browserFileSystem } from './file_system';
 import { browserGallerySaver } from './gallery_saver';
@@ -48,6 +49,7 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformS
     permissions: browserPermissions,
     gallery: browserGallerySaver,
     share: browserShareSheet,
+    documents: browserDocumentsDirectory,
     wakeLock: browserWakeLock,
     email: browserEmailComposer,
     storeReview: browserStoreReview,

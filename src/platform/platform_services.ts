@@ -1,4 +1,5 @@
 import type { DebugLog } from './debug_log';
+import type { DocumentsDirectory } from './documents_directory';
 import type { EmailComposer } from './email_composer';
 import type { FileSystemService } from './file_system';
 import type { GallerySaver } from './gallery_saver';
@@ -31,6 +32,7 @@ export interface PlatformServices {
   readonly permissions: PermissionService;
   readonly gallery: GallerySaver;
   readonly share: ShareSheet;
+  readonly documents: DocumentsDirectory;
   readonly wakeLock: WakeLockService;
   readonly email: EmailComposer;
   readonly storeReview: StoreReview;

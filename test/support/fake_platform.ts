@@ -54,6 +54,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}): FakePla
     permissions: guarded('permissions'),
     gallery: guarded('gallery'),
     share: guarded('share'),
+    documents: guarded('documents'),
     wakeLock: guarded('wakeLock'),
     email: guarded('email'),
     storeReview: guarded('storeReview'),
