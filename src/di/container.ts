@@ -9,25 +9,19 @@ export interface Registration<T = unknown> {
   readonly token: Token<T>;
   /** Builds the instance; it may look up registrations that come before it. */
   readonly create: (container: Container) => T;
-  /** For derived registrations: the instances whose replacement rebuilds this one. */
-  readonly dependsOn?: (container: Container) => readonly unknown[];
   /** Whether the instance is an observable view model, disposed with the container. */
   readonly disposable?: boolean;
 }
 
-interface Entry {
-  instance: unknown;
-  inputs: readonly unknown[] | undefined;
-}
-
 /**
- * Holds one instance per registered type. Each is created at its first lookup and kept;
- * a derived registration is rebuilt only when an instance it depends on is replaced.
+ * Holds one instance per registered type. Each is created at its first lookup and kept for
+ * the life of the container; nothing is ever replaced, so a service built on another
+ * (PlayerRepository on DatabaseManager) is built once.
  */
 export class Container {
   readonly platform: PlatformServices;
   readonly #registrations: readonly Registration[];
-  readonly #entries = new Map<Token<unknown>, Entry>();
+  readonly #instances = new Map<Token<unknown>, unknown>();
   readonly #creating = new Set<Token<unknown>>();
 
   constructor(registrations: readonly Registration[], platform: PlatformServices) {
@@ -37,20 +31,18 @@ export class Container {
 
   /** Whether an instance of the type exists yet (lookups create them). */
   has<T>(token: Token<T>): boolean {
-    return this.#entries.has(token);
+    return this.#instances.has(token);
   }
 
   read<T>(token: Token<T>): T {
     const registration = this.#registrations.find((r) => r.token === token);
     if (!registration) throw new Error(`No registration for ${token.name}`);
-    const existing = this.#entries.get(token);
-    const inputs = registration.dependsOn?.(this);
-    if (existing && sameInputs(existing.inputs, inputs)) return existing.instance as T;
+    if (this.#instances.has(token)) return this.#instances.get(token) as T;
     if (this.#creating.has(token)) throw new Error(`Cyclic registration of ${token.name}`);
     this.#creating.add(token);
     try {
       const instance = registration.create(this);
-      this.#entries.set(token, { instance, inputs });
+      this.#instances.set(token, instance);
       return instance as T;
     } finally {
       this.#creating.delete(token);
@@ -59,14 +51,9 @@ export class Container {
 
   dispose(): void {
     for (const registration of this.#registrations) {
-      const entry = this.#entries.get(registration.token);
-      if (registration.disposable && entry) (entry.instance as { dispose(): void }).dispose();
+      const instance = this.#instances.get(registration.token);
+      if (registration.disposable && instance) (instance as { dispose(): void }).dispose();
     }
-    this.#entries.clear();
+    this.#instances.clear();
   }
-}
-
-function sameInputs(a: readonly unknown[] | undefined, b: readonly unknown[] | undefined): boolean {
-  if (a === undefined || b === undefined) return a === b;
-  return a.length === b.length && a.every((v, i) => v === b[i]);
 }

@@ -24,11 +24,10 @@ export const independentModels: readonly Registration[] = [
   }),
 ];
 
-/** Derived services, rebuilt when what they were built on is replaced. */
+/** Services built on the ones above. */
 export const dependentModels: readonly Registration[] = [
   register({
     token: PlayerRepository,
-    dependsOn: (c) => [c.read(DatabaseManager)],
     create: (c) => new PlayerRepository(c.read(DatabaseManager)),
   }),
 ];

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { globalProviders, createContainer } from '../../src/di/providers';
+import { valueEquals } from '../../src/di/equality';
+import { DatabaseManager } from '../../src/models/db/database_manager';
+import { PlayerRepository } from '../../src/models/repositories/player_repository';
+import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
+import { BallViewModel } from '../../src/view_models/ball_view_model';
+import { PaintViewModel } from '../../src/view_models/paint_view_model';
+import { PlayerViewModel } from '../../src/view_models/player_view_model';
+import { SettingViewModel } from '../../src/view_models/setting_view_model';
+import { fakePlatform } from '../support/fake_platform';
+
+describe('container', () => {
+  it('registers the services in their lists, each after what it depends on', () => {
+    expect(globalProviders.map((r) => r.token)).toEqual([
+      DatabaseManager,
+      SharedPrefsRepository,
+      PlayerRepository,
+      PlayerViewModel,
+      BallViewModel,
+      SettingViewModel,
+      PaintViewModel,
+    ]);
+  });
+
+  it('creates nothing before the first lookup, then one instance per type', () => {
+    const container = createContainer(fakePlatform());
+    expect(container.has(PlayerViewModel)).toBe(false);
+    const players = container.read(PlayerViewModel);
+    expect(container.has(DatabaseManager)).toBe(true);
+    expect(container.has(PlayerRepository)).toBe(true);
+    expect(container.has(SettingViewModel)).toBe(false);
+    expect(container.read(PlayerViewModel)).toBe(players);
+    expect(container.read(SettingViewModel)).toBe(container.read(SettingViewModel));
+  });
+
+  it('disposes the view models with the container', () => {
+    const container = createContainer(fakePlatform());
+    const settings = container.read(SettingViewModel);
+    let told = 0;
+    settings.addListener(() => told++);
+    container.dispose();
+    settings.saveColor(0, 2);
+    expect(told).toBe(0);
+  });
+
+  it('fails clearly for a type that is not registered', () => {
+    class Unknown {
+      readonly marker = true;
+    }
+    expect(() => createContainer(fakePlatform()).read(Unknown)).toThrow(
+      'No registration for Unknown',
+    );
+  });
+});
+
+describe('valueEquals', () => {
+  it.each([
+    [[1, 2], [1, 2], true],
+    [[1, 2], [2, 1], false],
+    [{ a: [true] }, { a: [true] }, true],
+    [{ a: 1 }, { a: 1, b: 2 }, false],
+    [Number.NaN, Number.NaN, true],
+    [new Date(0), new Date(0), false],
+  ])('%j and %j: %s', (a, b, equal) => {
+    expect(valueEquals(a, b)).toBe(equal);
+  });
+});

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import {
+  PrefDefaults,
+  SharedPrefsRepository,
+} from '../../../src/models/repositories/shared_prefs_repository';
+import { LocalStorageKeyValueStore, StoredTypeError } from '../../../src/platform/key_value_store';
+import { MemoryStorage } from '../../support/memory_storage';
+
+function setup() {
+  const storage = new MemoryStorage();
+  const store = new LocalStorageKeyValueStore(storage);
+  const repository = new SharedPrefsRepository({ obtain: () => Promise.resolve(store) });
+  return { storage, repository };
+}
+
+describe('SharedPrefsRepository', () => {
+  it('reads every default on a fresh install', async () => {
+    const { repository: r } = setup();
+    expect({
+      isSleepLock: await r.getSleepLockSetting(),
+      team1Color: await r.getTeamColor(0),
+      team2Color: await r.getTeamColor(1),
+      isShowPlayer: await r.getShowSettingState(),
+      showItemType: await r.getShowItemType(),
+      playerSize: await r.getPlayerSize(),
+      ballSize: await r.getBallSize(),
+      courtType: await r.getCourtType(),
+      paintColor: await r.getPaintColor(),
+      paintThickness: await r.getPaintThickness(),
+      eraserThickness: await r.getEraserThickness(),
+      isShowPlayerSettingScreenWhenTapping: await r.getIsShowPlayerSettingScreenWhenTapping(),
+      ballPositionX: await r.getBallPositionX(),
+      ballPositionY: await r.getBallPositionY(),
+    }).toEqual(PrefDefaults);
+  });
+
+  it('keeps team colours apart: team 0 is team 1, any other team is team 2', async () => {
+    const { repository: r } = setup();
+    await r.saveColor(0, 3);
+    await r.saveColor(5, 4);
+    expect(await r.getTeamColor(0)).toBe(3);
+    expect(await r.getTeamColor(1)).toBe(4);
+    expect(await r.getTeamColor(5)).toBe(4);
+  });
+
+  it('stores the eraser width for every non-zero kind, unrounded, leaving the pen width', async () => {
+    const { repository: r } = setup();
+    await r.saveThickness(1, 12.5);
+    expect(await r.getEraserThickness()).toBe(12.5);
+    await r.saveThickness(2, 7.38);
+    expect(await r.getEraserThickness()).toBe(7.38);
+    expect(await r.getPaintThickness()).toBe(6);
+  });
+
+  it('stores a translucent pen colour as the unsigned integer of its 32 bits', async () => {
+    const { storage, repository: r } = setup();
+    await r.savePaintColor(0x80ff0000);
+    expect(storage.getItem('paintColor')).toBe(`i:${0x80ff0000}`);
+    expect(0x80ff0000).toBeGreaterThanOrEqual(2 ** 31);
+    expect(await r.getPaintColor()).toBe(0x80ff0000);
+    await r.savePaintColor(0xff000000);
+    expect(storage.getItem('paintColor')).toBe('i:4278190080');
+  });
+
+  it('keeps the ball at the top-left corner once stored there', async () => {
+    const { repository: r } = setup();
+    await r.updateBallPosition(0, 0);
+    expect([await r.getBallPositionX(), await r.getBallPositionY()]).toEqual([0, 0]);
+  });
+
+  it('accepts any switch key and stores the value under it', async () => {
+    const { storage, repository: r } = setup();
+    await r.updateSwitch('isSleepLock', false);
+    expect(storage.getItem('isSleepLock')).toBe('b:false');
+    expect(await r.getSleepLockSetting()).toBe(false);
+  });
+
+  it.each([
+    ['playerSize', 'd:1.5', (r: SharedPrefsRepository) => r.getPlayerSize()],
+    ['isShowPlayer', 'i:1', (r: SharedPrefsRepository) => r.getShowSettingState()],
+    ['paintThickness', 'b:true', (r: SharedPrefsRepository) => r.getPaintThickness()],
+    ['courtType', 'garbage', (r: SharedPrefsRepository) => r.getCourtType()],
+    ['ballPositionX', 'd:abc', (r: SharedPrefsRepository) => r.getBallPositionX()],
+    ['team1Color', 'i:2.5', (r: SharedPrefsRepository) => r.getTeamColor(0)],
+  ])('fails to read %s holding %s', async (key, raw, read) => {
+    const { storage, repository } = setup();
+    storage.setItem(key, raw);
+    await expect(read(repository)).rejects.toBeInstanceOf(StoredTypeError);
+  });
+
+  it('fails every operation when the store cannot be obtained', async () => {
+    const repository = new SharedPrefsRepository({
+      obtain: () => Promise.reject(new Error('SecurityError')),
+    });
+    await expect(repository.getCourtType()).rejects.toThrow('SecurityError');
+    await expect(repository.saveColor(0, 1)).rejects.toThrow('SecurityError');
+  });
+
+  it('reports a refused write to its listener and to the caller', async () => {
+    const storage = new MemoryStorage();
+    const failures: unknown[] = [];
+    const store = new LocalStorageKeyValueStore(storage, (e) => failures.push(e));
+    const repository = new SharedPrefsRepository({ obtain: () => Promise.resolve(store) });
+    storage.failWrites = true;
+    await expect(repository.saveColor(0, 2)).rejects.toThrow('quota');
+    expect(failures).toHaveLength(1);
+  });
+});
