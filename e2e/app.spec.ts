@@ -1,0 +1,82 @@
+import { expect, type Page, test } from '@playwright/test';
+
+/** Collects uncaught errors of the page, which must stay empty. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test.describe('start-up', () => {
+  test('shows the toolbar band and the board below it, in English', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto('/');
+    await expect(page).toHaveTitle('Corvane');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    const header = await page.getByTestId('header').boundingBox();
+    const board = await page.getByTestId('board').boundingBox();
+    expect(header).toMatchObject({ y: 0, height: 50 });
+    expect(board).toMatchObject({ x: 0, y: 50, width: 390, height: 794 });
+    expect(errors).toEqual([]);
+  });
+
+  test.describe('in Japanese', () => {
+    test.use({ locale: 'ja-JP' });
+    test('takes the device language', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.locator('html')).toHaveAttribute('lang', 'ja');
+    });
+  });
+
+  test.describe('in German', () => {
+    test.use({ locale: 'de-DE' });
+    test('falls back to English', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    });
+  });
+
+  test('serves a manifest for a portrait app named Corvane', async ({ request }) => {
+    const manifest = (await (await request.get('/manifest.webmanifest')).json()) as Record<
+      string,
+      unknown
+    >;
+    expect(manifest).toMatchObject({
+      name: 'Corvane',
+      orientation: 'portrait',
+      theme_color: '#2196F3',
+    });
+  });
+});
+
+test.describe('bad stored settings', () => {
+  test('values of the wrong type or outside their set still give a board', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('playerSize', 'i:9');
+      localStorage.setItem('team1Color', 'b:true');
+      localStorage.setItem('courtType', 'nonsense');
+      localStorage.setItem('paintThickness', 'd:NaN');
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+
+  test('a storage that throws still gives a board', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.addInitScript(() => {
+      const refuse = () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };
+      Object.defineProperty(window, 'localStorage', { get: refuse });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+});
