@@ -1,12 +1,7 @@
-/** A picture resource that the app ships, drawn by our own code on a canvas. */
-export interface AssetSpec {
-  /** Path under public/. */
-  readonly path: string;
-  readonly width: number;
-  readonly height: number;
-  readonly type: 'image/webp' | 'image/png';
-  draw(ctx: CanvasRenderingContext2D, width: number, height: number): void | Promise<void>;
-}
+import { appIcons } from './app_icon';
+import type { AssetSpec } from './asset_spec';
 
-/** Every generated asset; each drawing module adds its entries here. */
-export const assets: AssetSpec[] = [];
+export type { AssetSpec } from './asset_spec';
+
+/** Every generated asset: each drawing module's list is added here. */
+export const assets: AssetSpec[] = [...appIcons];
