@@ -4,6 +4,8 @@ import { MyApp, APP_TITLE } from './app';
 import { createContainer } from './di/providers';
 import { Localization } from './l10n/localization';
 import { browserPlatform } from './platform/browser_platform';
+import { registerServiceWorker } from './platform/service_worker';
+import { requestPersistentStorage } from './platform/storage_persistence';
 import './index.css';
 
 /** Locks portrait, builds the container and starts the app once the lock request has completed. */
@@ -25,3 +27,5 @@ function main(): void {
 }
 
 main();
+if (import.meta.env.PROD) registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`);
+void requestPersistentStorage(globalThis.navigator?.storage);
