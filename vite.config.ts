@@ -64,7 +64,12 @@ export default defineConfig({
       registerType: 'prompt',
       injectRegister: false,
       manifest: pwaManifest,
+      // The icons are in the precache glob already; listing them twice breaks the install.
+      includeManifestIcons: false,
       workbox: {
+        // The first visit is served by the worker at once; a later version still waits for the
+        // next start (no skipWaiting), so a running board is never switched under the coach.
+        clientsClaim: true,
         globPatterns: ['**/*.{js,css,html,wasm,webp,png,svg,ico,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
