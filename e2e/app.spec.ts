@@ -80,3 +80,25 @@ test.describe('bad stored settings', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('a full storage', () => {
+  test('tells the coach once that a change could not be stored, and keeps it', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await page.getByTestId('pen-toggle').click();
+    await page.getByTestId('color-button').click();
+    await page.locator('[data-testid="color-tile"][data-color="0xFFF44336"]').click();
+    const notice = page.getByRole('alert');
+    await expect(notice).toContainText('could not be saved');
+    await page.locator('[data-testid="color-tile"][data-color="0xFF4CAF50"]').click();
+    await expect(notice).toHaveCount(1);
+    await expect(
+      page.locator('[data-testid="color-tile"][data-color="0xFF4CAF50"]'),
+    ).toHaveAttribute('aria-pressed', 'true');
+  });
+});

@@ -5,7 +5,7 @@ import { browserFileSystem } from './file_system';
 import { browserGallerySaver } from './gallery_saver';
 import { browserImageCompressor } from './image_compressor';
 import { browserImagePicker } from './image_picker';
-import { LocalStorageKeyValueStore, type WriteFailureListener } from './key_value_store';
+import { LocalStorageKeyValueStore } from './key_value_store';
 import { browserOrientation } from './orientation';
 import { browserPermissions } from './permissions';
 import { browserPlatformIdentity } from './platform_identity';
@@ -14,24 +14,23 @@ import { browserPreferredLanguages } from './preferred_languages';
 import { browserPurchase } from './purchase';
 import { browserShareSheet } from './share_sheet';
 import { browserSqlite } from './sqlite';
+import { StorageFailures } from './storage_failures';
 import { browserStoreReview } from './store_review';
 import { browserTracking } from './tracking';
 import { browserUrlOpener } from './url_opener';
 import { browserWakeLock } from './wake_lock';
 
-export interface BrowserPlatformOptions {
-  /** Told when the browser refuses a settings write. */
-  readonly onStorageWriteFailure?: WriteFailureListener;
-}
-
 /** The services as this browser provides them. */
-export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformServices {
+export function browserPlatform(): PlatformServices {
+  const storageFailures = new StorageFailures();
   let store: LocalStorageKeyValueStore | undefined;
   return {
     keyValueStore: {
       obtain() {
         try {
-          store ??= new LocalStorageKeyValueStore(localStorage, options.onStorageWriteFailure);
+          store ??= new LocalStorageKeyValueStore(localStorage, (error) =>
+            storageFailures.report(error),
+          );
           return Promise.resolve(store);
         } catch (error) {
           return Promise.reject(error instanceof Error ? error : new Error(String(error)));
@@ -42,6 +41,7 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformS
     tracking: browserTracking,
     languages: browserPreferredLanguages,
     log: consoleDebugLog,
+    storageFailures,
     sqlite: browserSqlite,
     files: browserFileSystem,
     imagePicker: browserImagePicker,

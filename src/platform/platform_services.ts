@@ -13,6 +13,7 @@ import type { PreferredLanguages } from './preferred_languages';
 import type { PurchaseService } from './purchase';
 import type { ShareSheet } from './share_sheet';
 import type { SqliteService } from './sqlite';
+import type { StorageFailures } from './storage_failures';
 import type { StoreReview } from './store_review';
 import type { TrackingService } from './tracking';
 import type { UrlOpener } from './url_opener';
@@ -25,6 +26,8 @@ export interface PlatformServices {
   readonly tracking: TrackingService;
   readonly languages: PreferredLanguages;
   readonly log: DebugLog;
+  /** Where refused storage writes are reported, so the coach is told. */
+  readonly storageFailures: StorageFailures;
   readonly sqlite: SqliteService;
   readonly files: FileSystemService;
   readonly imagePicker: ImagePicker;

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import type { TrackingService } from '../platform/tracking';
 import { useContainer } from '../di/hooks';
 import { DodeviBoardScreen } from './dodevi_board_screen';
+import { StorageFailureNotice } from './common/storage_failure_notice';
 import { useSafeAreaInsets } from './common/use_safe_area_insets';
 import styles from './home_screen.module.css';
 
@@ -35,6 +36,7 @@ export function HomeScreen() {
   return (
     <div className={styles.column} style={{ paddingBottom: insets.bottom }}>
       <DodeviBoardScreen topInset={insets.top} bottomInset={insets.bottom} />
+      <StorageFailureNotice />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { LocalStorageKeyValueStore } from '../../src/platform/key_value_store';
 import type { PlatformServices } from '../../src/platform/platform_services';
+import { StorageFailures } from '../../src/platform/storage_failures';
 import type { TrackingStatus } from '../../src/platform/tracking';
 import { MemoryStorage } from './memory_storage';
 
@@ -34,7 +35,8 @@ export interface FakePlatform extends PlatformServices {
 export function fakePlatform(overrides: Partial<PlatformServices> = {}): FakePlatform {
   const storage = new MemoryStorage();
   const recordingLog = new RecordingLog();
-  const store = new LocalStorageKeyValueStore(storage);
+  const storageFailures = new StorageFailures();
+  const store = new LocalStorageKeyValueStore(storage, (error) => storageFailures.report(error));
   const status: TrackingStatus = 'notSupported';
   return {
     storage,
@@ -47,6 +49,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}): FakePla
     },
     languages: { current: () => ['en-US'], onChange: () => () => undefined },
     log: recordingLog,
+    storageFailures,
     sqlite: guarded('sqlite'),
     files: guarded('files'),
     imagePicker: guarded('imagePicker'),
