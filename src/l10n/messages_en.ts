@@ -72,6 +72,21 @@ export const messages_en = {
     'The player database was damaged. It has been kept aside under another name and a new one was started.',
   storageWriteFailed:
     'Changes could not be saved on this device. They are kept until the app is closed.',
+  white: 'White',
+  grey: 'Grey',
+  blueGrey: 'Blue grey',
+  pink: 'Pink',
+  purple: 'Purple',
+  deepPurple: 'Deep purple',
+  indigo: 'Indigo',
+  lightBlue: 'Light blue',
+  cyan: 'Cyan',
+  teal: 'Teal',
+  lightGreen: 'Light green',
+  lime: 'Lime',
+  amber: 'Amber',
+  deepOrange: 'Deep orange',
+  brown: 'Brown',
 } as const;
 
 export type MessageKey = keyof typeof messages_en;

@@ -1,5 +1,6 @@
 import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { type Argb, argbToCss } from '../../data_models/argb';
 import { useS } from '../../l10n/use_s';
 import styles from './app_dialog.module.css';
 import { useDialogTitleId } from './modal_dialog_host';
@@ -54,6 +55,9 @@ export function DialogTitleBar({
   );
 }
 
+/** Option text: the primary blue darkened (blue 800) so 18-high text stays readable on white. */
+const OPTION_TEXT: Argb = 0xff1565c0;
+
 /** A dialog option: a text button of size 18. */
 export function DialogOption({
   label,
@@ -63,7 +67,12 @@ export function DialogOption({
   readonly onSelect: () => void;
 }) {
   return (
-    <button type="button" className={styles.option} onClick={onSelect}>
+    <button
+      type="button"
+      className={styles.option}
+      style={{ color: argbToCss(OPTION_TEXT) }}
+      onClick={onSelect}
+    >
       {label}
     </button>
   );

@@ -1,14 +1,161 @@
-// Placeholder: the toolbar lands with its own change.
+import { Camera, Eraser, Pen, Redo2, Settings, Trash2, Undo2, UserPlus } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { useRead, useSelect } from '../../di/hooks';
+import { useS } from '../../l10n/use_s';
+import { PaintViewModel } from '../../view_models/paint_view_model';
+import { SettingViewModel } from '../../view_models/setting_view_model';
 import type { CaptureController } from '../common/capture_controller';
+import { useNavigator } from '../common/navigator';
+import { useScreenSize } from '../common/use_screen_size';
+import { SettingPage } from '../setting/setting_page';
+import { AddPlayerDialog } from './components/add_player_dialog';
+import { ColorSettingButton } from './components/color_setting_button';
+import { HeaderIconButton } from './components/header_icon_button';
+import { LineThicknessSettingButton } from './components/line_thickness_setting_button';
+import { HeaderColors, isWideHeader, WideGaps } from './header_metrics';
 import styles from './header_widget.module.css';
+import { ScreenshotDialog } from './screenshot/screenshot_dialog';
 
 interface HeaderWidgetProps {
   readonly boardHeight: number;
   readonly captureController: CaptureController;
 }
 
-/** The 50-high toolbar above the board. */
-export function HeaderWidget(props: HeaderWidgetProps) {
-  void props;
-  return <div className={styles.bar} data-testid="header" />;
+function Gap({ width }: { readonly width: number }) {
+  return <span className={styles.gap} style={{ width }} aria-hidden="true" />;
+}
+
+function PenToggle() {
+  const settings = useRead(SettingViewModel);
+  const on = useSelect(SettingViewModel, (vm) => vm.setting.isDrawingMode);
+  const s = useS();
+  return (
+    <HeaderIconButton
+      icon={Pen}
+      color={on ? HeaderColors.drawingModeOn : HeaderColors.idleIcon}
+      action={() => settings.switchDrawingMode()}
+      label={s.pen}
+      testId="pen-toggle"
+      pressed={on}
+    />
+  );
+}
+
+function EraserToggle() {
+  const settings = useRead(SettingViewModel);
+  const on = useSelect(SettingViewModel, (vm) => vm.setting.isEraserMode);
+  const s = useS();
+  return (
+    <HeaderIconButton
+      icon={Eraser}
+      color={on ? HeaderColors.eraserModeOn : HeaderColors.idleIcon}
+      action={() => void settings.switchEraserMode()}
+      label={s.eraser}
+      testId="eraser-toggle"
+      pressed={on}
+    />
+  );
+}
+
+/** The toolbar above the board: every board command, spread on large screens, scrolling on phones. */
+export function HeaderWidget({ boardHeight, captureController }: HeaderWidgetProps) {
+  const paint = useRead(PaintViewModel);
+  const navigator = useNavigator();
+  const s = useS();
+  const screen = useScreenSize();
+  const isDrawingMode = useSelect(SettingViewModel, (vm) => vm.setting.isDrawingMode);
+  const wide = isWideHeader(screen);
+  const gap = (width: number): ReactNode => (wide ? <Gap width={width} /> : null);
+
+  const _openSettingPage = () => {
+    void navigator.push(<SettingPage />);
+  };
+  const _addPlayer = () => {
+    void navigator.showDialog(<AddPlayerDialog boardHeight={boardHeight} />);
+  };
+  const _takeScreenShot = async (): Promise<void> => {
+    void navigator.showDialog(<ScreenshotDialog captureController={captureController} />);
+  };
+
+  const idle = HeaderColors.idleIcon;
+  const leftGroup = (
+    <>
+      {gap(WideGaps.edge)}
+      <HeaderIconButton
+        icon={Settings}
+        color={idle}
+        action={_openSettingPage}
+        label={s.settings}
+        testId="settings-button"
+      />
+      {gap(WideGaps.afterSettings)}
+      <HeaderIconButton
+        icon={UserPlus}
+        color={idle}
+        action={_addPlayer}
+        label={s.addPlayer}
+        testId="add-player-button"
+      />
+      {gap(WideGaps.beforeScreenshot)}
+      <HeaderIconButton
+        icon={Camera}
+        color={idle}
+        action={() => void _takeScreenShot()}
+        label={s.screenshot}
+        testId="screenshot-button"
+      />
+    </>
+  );
+  const rightGroup = (
+    <>
+      {isDrawingMode && (
+        <>
+          <LineThicknessSettingButton />
+          {gap(WideGaps.between)}
+          <ColorSettingButton />
+          {gap(WideGaps.between)}
+        </>
+      )}
+      <PenToggle />
+      {gap(WideGaps.between)}
+      <EraserToggle />
+      {gap(WideGaps.between)}
+      <HeaderIconButton
+        icon={Undo2}
+        color={idle}
+        action={() => paint.undo()}
+        label={s.undo}
+        testId="undo-button"
+      />
+      {gap(WideGaps.between)}
+      <HeaderIconButton
+        icon={Redo2}
+        color={idle}
+        action={() => paint.redo()}
+        label={s.redo}
+        testId="redo-button"
+      />
+      {gap(WideGaps.between)}
+      <HeaderIconButton
+        icon={Trash2}
+        color={idle}
+        action={() => paint.clear()}
+        label={s.clearDrawing}
+        testId="clear-button"
+      />
+      {gap(WideGaps.edge)}
+    </>
+  );
+
+  return wide ? (
+    <div className={`${styles.bar} ${styles.wide}`} data-testid="header">
+      <div className={styles.group}>{leftGroup}</div>
+      <div className={styles.group}>{rightGroup}</div>
+    </div>
+  ) : (
+    <div className={`${styles.bar} ${styles.narrow}`} data-testid="header">
+      {leftGroup}
+      {rightGroup}
+    </div>
+  );
 }

@@ -1,5 +1,153 @@
-// Placeholder: the drawing layer lands with its own change.
-/** The drawing layer over the court. */
+import { useEffect, useRef, useState } from 'react';
+import { argbToCss } from '../../data_models/argb';
+import type { PaintPoint } from '../../data_models/paint';
+import { useContainer, useSelect } from '../../di/hooks';
+import { PaintViewModel } from '../../view_models/paint_view_model';
+import { SettingViewModel } from '../../view_models/setting_view_model';
+import { observePixelSize } from './observe_pixel_size';
+import styles from './paint_area.module.css';
+import { StrokeLayerRenderer } from './stroke_layer_renderer';
+
+/** The drawing layer over the court: one drawing surface bound to the app's paint view model. */
 export function PaintPage() {
-  return <div data-testid="paint-layer" style={{ position: 'absolute', inset: 0 }} />;
+  const container = useContainer();
+  const [viewModel] = useState(() => container.read(PaintViewModel));
+  return <Painter viewModel={viewModel} />;
+}
+
+interface PainterProps {
+  readonly viewModel: PaintViewModel;
+}
+
+/** The finger that draws: its id and where the layer's origin was when it touched down. */
+interface ActivePointer {
+  readonly id: number;
+  readonly left: number;
+  readonly top: number;
+}
+
+/**
+ * The drawing surface. It repaints the canvas itself whenever the view model notifies, so a stroke
+ * follows the finger without any React render; React rebuilds it only when a mode flag changes.
+ */
+export function Painter({ viewModel }: PainterProps) {
+  const container = useContainer();
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const repaintRef = useRef<() => void>(() => undefined);
+  const [isDrawingMode, isEraserMode] = useSelect(SettingViewModel, (vm) => [
+    vm.setting.isDrawingMode,
+    vm.setting.isEraserMode,
+  ]);
+  const takesStrokes = isDrawingMode || isEraserMode;
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return;
+    const renderer = new StrokeLayerRenderer(ctx);
+    let frame = 0;
+    // Several notifications within one frame (many moves, a burst of undos) cost one paint.
+    const repaint = () => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        renderer.render(viewModel.history);
+      });
+    };
+    repaintRef.current = repaint;
+    const stopObserving = observePixelSize(canvas, (geometry) => {
+      renderer.resize(geometry);
+      renderer.render(viewModel.history);
+    });
+    const unsubscribe = viewModel.subscribe(repaint);
+    return () => {
+      unsubscribe();
+      stopObserving();
+      cancelAnimationFrame(frame);
+      repaintRef.current = () => undefined;
+    };
+  }, [viewModel]);
+
+  useEffect(() => {
+    repaintRef.current();
+  }, [isDrawingMode, isEraserMode]);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas || !takesStrokes) return;
+    const history = viewModel.history;
+    let active: ActivePointer | undefined;
+    const positionOf = (event: PointerEvent, origin: ActivePointer): PaintPoint => ({
+      x: event.clientX - origin.left,
+      y: event.clientY - origin.top,
+    });
+
+    const _onPaintStart = (position: PaintPoint) => {
+      // The style of a stroke is fixed by the settings of the moment it begins.
+      const setting = container.read(SettingViewModel).setting;
+      const width = setting.isEraserMode ? setting.eraserThickness : setting.paintThickness;
+      history.addPaint(position, setting.isEraserMode, setting.paintColor, width);
+      viewModel.reloadScreen();
+    };
+    const _onPaintUpdate = (positions: readonly PaintPoint[]) => {
+      for (const position of positions) history.updatePaint(position);
+      viewModel.reloadScreen();
+    };
+    const _onPaintEnd = () => {
+      history.endPaint();
+    };
+
+    const onDown = (event: PointerEvent) => {
+      // One finger draws; a second one at the same time is ignored.
+      if (active || (event.pointerType === 'mouse' && event.button !== 0)) return;
+      const rect = canvas.getBoundingClientRect();
+      active = { id: event.pointerId, left: rect.left, top: rect.top };
+      try {
+        canvas.setPointerCapture(event.pointerId);
+      } catch {
+        // A pointer that is already gone cannot be captured; its end event still arrives.
+      }
+      _onPaintStart(positionOf(event, active));
+    };
+    const onMove = (event: PointerEvent) => {
+      const origin = active;
+      if (!origin || event.pointerId !== origin.id) return;
+      const coalesced = event.getCoalescedEvents?.() ?? [];
+      const events = coalesced.length > 0 ? coalesced : [event];
+      _onPaintUpdate(events.map((e) => positionOf(e, origin)));
+    };
+    const onEnd = (event: PointerEvent) => {
+      if (!active || event.pointerId !== active.id) return;
+      active = undefined;
+      _onPaintEnd();
+    };
+
+    canvas.addEventListener('pointerdown', onDown);
+    canvas.addEventListener('pointermove', onMove);
+    canvas.addEventListener('pointerup', onEnd);
+    canvas.addEventListener('pointercancel', onEnd);
+    canvas.addEventListener('lostpointercapture', onEnd);
+    return () => {
+      canvas.removeEventListener('pointerdown', onDown);
+      canvas.removeEventListener('pointermove', onMove);
+      canvas.removeEventListener('pointerup', onEnd);
+      canvas.removeEventListener('pointercancel', onEnd);
+      canvas.removeEventListener('lostpointercapture', onEnd);
+      // Without its handlers the stroke's end would never arrive and the history would stay
+      // locked in the drawing state, so the stroke ends here.
+      if (active) {
+        active = undefined;
+        _onPaintEnd();
+      }
+    };
+  }, [takesStrokes, viewModel, container]);
+
+  return (
+    <canvas
+      ref={canvasRef}
+      className={styles.layer}
+      data-testid="paint-layer"
+      style={{ background: argbToCss(viewModel.history.backgroundPaint) }}
+    />
+  );
 }

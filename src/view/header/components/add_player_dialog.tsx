@@ -1,0 +1,37 @@
+import { useRead } from '../../../di/hooks';
+import { useS } from '../../../l10n/use_s';
+import { PlayerViewModel } from '../../../view_models/player_view_model';
+import { AppDialog, DialogOption, DialogTitleBar } from '../../common/app_dialog';
+import { useNavigator } from '../../common/navigator';
+
+/** Where team 2 players start and where a reset puts the players, above the board's bottom. */
+const TEAM2_START_ABOVE_BOTTOM = 200;
+
+function reportUnshown(error: unknown): void {
+  // Nobody waits for the operation and the dialog is gone; the console is the one trace.
+  console.warn('Player operation failed', error);
+}
+
+/** Adds a player to either team, or puts every player back to the start positions. */
+export function AddPlayerDialog({ boardHeight }: { readonly boardHeight: number }) {
+  const players = useRead(PlayerViewModel);
+  const navigator = useNavigator();
+  const s = useS();
+  const team2StartY = boardHeight - TEAM2_START_ABOVE_BOTTOM;
+  // Each option starts its operation and closes the dialog at once, without waiting for it.
+  const run = (operation: () => Promise<void>) => {
+    operation().catch(reportUnshown);
+    navigator.pop();
+  };
+  return (
+    <AppDialog title={s.addPlayer}>
+      <DialogOption label={s.team1} onSelect={() => run(() => players.addPlayer(0, 0))} />
+      <DialogOption label={s.team2} onSelect={() => run(() => players.addPlayer(1, team2StartY))} />
+      <DialogTitleBar title={s.reset} />
+      <DialogOption
+        label={s.resetPosition}
+        onSelect={() => run(() => players.resetPosition(team2StartY))}
+      />
+    </AppDialog>
+  );
+}
