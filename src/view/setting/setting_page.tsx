@@ -1,13 +1,28 @@
-// Placeholder: the settings page lands with its own change.
 import { useS } from '../../l10n/use_s';
 import { PageScaffold } from '../common/page_scaffold';
+import { About } from './components/about';
+import { BallSetting } from './components/ball_setting';
+import { CourtSetting } from './components/court_setting';
+import { GeneralSetting } from './components/general_setting';
+import { PlayerSetting } from './components/player_setting';
+import { RelatedApps } from './components/related_apps';
+import { TeamSetting } from './components/team_setting';
+import styles from './setting_page.module.css';
 
-/** The display preferences of the board. */
+/** The display preferences of the board, then About and our other apps. */
 export function SettingPage() {
   const s = useS();
   return (
     <PageScaffold testId="setting-page" title={s.settings}>
-      {null}
+      <div className={styles.column}>
+        <GeneralSetting />
+        <CourtSetting />
+        <TeamSetting />
+        <PlayerSetting />
+        <BallSetting />
+        <About />
+        <RelatedApps />
+      </div>
     </PageScaffold>
   );
 }
