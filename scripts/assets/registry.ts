@@ -1,7 +1,17 @@
 import { appIcons } from './app_icon';
 import type { AssetSpec } from './asset_spec';
+import { ballIconAsset } from './ball_icon';
+import { courtPictures } from './court_pictures';
+import { noImageAsset } from './no_image';
+import { relatedAppIcons } from './related_app_icons';
 
 export type { AssetSpec } from './asset_spec';
 
 /** Every generated asset: each drawing module's list is added here. */
-export const assets: AssetSpec[] = [...appIcons];
+export const assets: AssetSpec[] = [
+  ...appIcons,
+  ...relatedAppIcons,
+  noImageAsset,
+  ...courtPictures,
+  ballIconAsset,
+];

@@ -1,9 +1,19 @@
-// Placeholder: the board stack lands with its own change; this keeps the header band and board area.
-import { useState } from 'react';
-import { Theme } from './theme';
+import { useEffect, useState } from 'react';
+import { useContainer, useSelect } from '../di/hooks';
+import { useS } from '../l10n/use_s';
+import { PlayerViewModel } from '../view_models/player_view_model';
+import { BallWidget } from './ball/ball_widget';
 import { CaptureController } from './common/capture_controller';
-import { useScreenSize } from './common/use_screen_size';
+import { DropArea } from './common/drop_area';
+import { type ScreenSize, useScreenSize } from './common/use_screen_size';
+import { CourtWidget } from './court/court_widget';
+import { loadBoardOnce } from './dodevi_board_screen_load';
 import { HeaderWidget } from './header/header_widget';
+import { useBoardCapture } from './header/screenshot/use_board_capture';
+import { HintBanner } from './hint_banner';
+import { PaintPage } from './paint/paint_area';
+import { TokenEntry } from './player/token_entry';
+import { Theme } from './theme';
 import styles from './dodevi_board_screen.module.css';
 
 interface DodeviBoardScreenProps {
@@ -11,10 +21,27 @@ interface DodeviBoardScreenProps {
   readonly bottomInset: number;
 }
 
+/** Whether the load sequence has ended, successfully or not; it starts with the first mount. */
+function useBoardLoaded(): boolean {
+  const container = useContainer();
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void loadBoardOnce(container).then(() => {
+      if (mounted) setLoaded(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [container]);
+  return loaded;
+}
+
 /** The working screen: the toolbar across the top, the board below it. */
 export function DodeviBoardScreen({ topInset, bottomInset }: DodeviBoardScreenProps) {
   const screen = useScreenSize();
   const [captureController] = useState(() => new CaptureController());
+  const loaded = useBoardLoaded();
   const boardWidth = screen.width;
   const boardHeight = screen.height - (Theme.headerHeight + topInset + bottomInset);
   return (
@@ -23,8 +50,87 @@ export function DodeviBoardScreen({ topInset, bottomInset }: DodeviBoardScreenPr
       <div
         className={styles.board}
         data-testid="board"
-        style={{ width: boardWidth, height: boardHeight }}
-      />
+        style={{ width: boardWidth, height: Math.max(0, boardHeight) }}
+      >
+        {loaded ? (
+          <BoardView
+            captureController={captureController}
+            screen={screen}
+            boardWidth={boardWidth}
+            boardHeight={boardHeight}
+            topInset={topInset}
+          />
+        ) : (
+          <LoadingView />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The court under a progress indicator, until the load sequence ends. */
+function LoadingView() {
+  const s = useS();
+  return (
+    <div className={styles.stack}>
+      <CourtWidget />
+      <svg
+        className={styles.progress}
+        viewBox="0 0 36 36"
+        role="progressbar"
+        aria-label={s.loading}
+        data-testid="loading-indicator"
+      >
+        <circle className={styles.progressArc} cx="18" cy="18" r="16" />
+      </svg>
+    </div>
+  );
+}
+
+interface BoardViewProps {
+  readonly captureController: CaptureController;
+  readonly screen: ScreenSize;
+  readonly boardWidth: number;
+  readonly boardHeight: number;
+  readonly topInset: number;
+}
+
+const indices = (count: number) => Array.from({ length: count }, (_, i) => i);
+
+/**
+ * The board stack, bottom to top; a later layer takes the touches over an earlier one. It is
+ * rebuilt only when a team's player count changes; other player edits redraw the token entries.
+ */
+function BoardView({
+  captureController,
+  screen,
+  boardWidth,
+  boardHeight,
+  topInset,
+}: BoardViewProps) {
+  // Only the board view is the capture boundary: during loading a capture yields nothing.
+  useBoardCapture(captureController, screen, {
+    width: boardWidth,
+    height: Math.max(0, boardHeight),
+  });
+  const [team1Count, team2Count] = useSelect(
+    PlayerViewModel,
+    (vm) => [vm.team1PlayerCount, vm.team2PlayerCount] as const,
+  );
+  const board = { boardWidth, boardHeight, topInset };
+  return (
+    <div className={styles.stack}>
+      <DropArea />
+      <CourtWidget />
+      <PaintPage />
+      {team1Count === 0 && team2Count === 0 && <HintBanner screen={screen} />}
+      {indices(team1Count).map((i) => (
+        <TokenEntry key={`team1-${i}`} team={0} index={i} {...board} />
+      ))}
+      {indices(team2Count).map((i) => (
+        <TokenEntry key={`team2-${i}`} team={1} index={i} {...board} />
+      ))}
+      <BallWidget {...board} />
     </div>
   );
 }

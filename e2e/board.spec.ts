@@ -1,0 +1,222 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+/** Emulated devices have no safe-area insets, so the board starts right under the 50-high header. */
+const BOARD_TOP = 50;
+
+async function openBoard(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('ball')).toBeVisible();
+}
+
+async function addPlayer(page: Page, team: 'Team1' | 'Team2'): Promise<void> {
+  const before = await page.getByTestId('player-token').count();
+  await page.getByTestId('add-player-button').click();
+  await page
+    .getByRole('dialog', { name: 'Add new player' })
+    .getByRole('button', { name: team })
+    .click();
+  await expect(page.getByTestId('player-token')).toHaveCount(before + 1);
+}
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not on screen');
+  return b;
+}
+
+/** Drags with the mouse so that the item's top-left ends at the display point. */
+async function mouseDrag(page: Page, item: Locator, x: number, y: number): Promise<void> {
+  const b = await box(item);
+  await page.mouse.move(b.x + 8, b.y + 8);
+  await page.mouse.down();
+  await page.mouse.move(b.x + 20, b.y + 20, { steps: 3 });
+  await page.mouse.move(x + 8, y + 8, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Drags with real touch input, finger by finger; each path runs from its item's top-left + 8. */
+async function touchDrag(
+  page: Page,
+  paths: ReadonlyArray<{ readonly item: Locator; readonly x: number; readonly y: number }>,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const starts = await Promise.all(paths.map(async (p) => box(p.item)));
+  const at = (t: number) =>
+    paths.map((p, i) => {
+      const s = starts[i];
+      if (!s) throw new Error('no start');
+      return { x: s.x + 8 + (p.x - s.x) * t, y: s.y + 8 + (p.y - s.y) * t, id: i };
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / 10) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** ARGB colours of the court canvas at board points. */
+async function courtColors(
+  page: Page,
+  points: ReadonlyArray<readonly [number, number]>,
+): Promise<number[]> {
+  return page
+    .getByTestId('court')
+    .locator('canvas')
+    .evaluate((canvas, pts) => {
+      const c = canvas as HTMLCanvasElement;
+      const ratio = c.width / c.getBoundingClientRect().width;
+      const ctx = c.getContext('2d');
+      return pts.map(([x, y]) => {
+        const [r = 0, g = 0, b = 0, a = 0] =
+          ctx?.getImageData(Math.floor(x * ratio), Math.floor(y * ratio), 1, 1).data ?? [];
+        return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
+      });
+    }, points);
+}
+
+test.describe('board', () => {
+  test('draws the court crisp at the display pixel ratio and shows the hint banner @tablet', async ({
+    page,
+  }) => {
+    await openBoard(page);
+    const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+    const board = await box(page.getByTestId('board'));
+    expect(board).toEqual({
+      x: 0,
+      y: BOARD_TOP,
+      width: viewport.width,
+      height: viewport.height - 50,
+    });
+    const size = await page
+      .getByTestId('court')
+      .locator('canvas')
+      .evaluate((c) => [
+        (c as HTMLCanvasElement).width,
+        (c as HTMLCanvasElement).height,
+        devicePixelRatio,
+      ]);
+    expect(size).toEqual([board.width * (size[2] ?? 1), board.height * (size[2] ?? 1), size[2]]);
+
+    // Phone: small class, markings 25 wide; tablet 768 x 1024: medium, markings 45 wide.
+    const marking = viewport.width >= 650 || viewport.height === 1024 ? 45 : 25;
+    const courtHeight = Math.min(viewport.width * 1.9, board.height);
+    const top = (board.height - courtHeight) / 2;
+    const middle = board.height / 2;
+    const [side, water, halfUp, halfDown, outside] = await courtColors(page, [
+      [marking / 2, middle + 20],
+      [marking + 20, middle + 20],
+      [board.width / 2, middle - 1.2],
+      [board.width / 2, middle + 1.2],
+      [board.width / 2, top - 2],
+    ]);
+    expect([side, water, outside]).toEqual([0xff4caf50, 0xff037fc3, 0]);
+    // The half-distance line, 0xDD000000 over the water, covers 1.5 on either side of the middle.
+    for (const line of [halfUp ?? 0, halfDown ?? 0]) {
+      expect(line).toBeGreaterThanOrEqual(0xff000000);
+      expect(line & 0xffffff).toBeLessThan(0x303030);
+    }
+
+    const banner = await box(page.getByTestId('hint-banner'));
+    const bannerWidth = viewport.width > 500 ? viewport.width / 2 : viewport.width;
+    expect(banner.width).toBe(bannerWidth);
+    expect(banner.height).toBe(75);
+    expect(banner.y).toBe(BOARD_TOP + (board.height - 75) / 2);
+    await expect(page.getByTestId('hint-banner')).toHaveText('Tapto add a player');
+
+    await addPlayer(page, 'Team2');
+    await expect(page.getByTestId('hint-banner')).toHaveCount(0);
+  });
+
+  test('switches the court type at once from the settings page', async ({ page }) => {
+    await openBoard(page);
+    await page.getByTestId('settings-button').click();
+    await page.getByTestId('court-type-selector').getByRole('radio', { name: 'Type2' }).check();
+    await page.getByTestId('setting-page').getByTestId('back-button').click();
+    await expect(page.getByTestId('court')).toHaveAttribute('data-court-type', 'horizontal');
+  });
+
+  test('drags a token with the mouse, clamps it at the edges and keeps it after a reload @tablet', async ({
+    page,
+  }) => {
+    await openBoard(page);
+    await addPlayer(page, 'Team1');
+    const token = page.getByTestId('player-token');
+    const board = await box(page.getByTestId('board'));
+
+    await mouseDrag(page, token, 100, 300);
+    await expect.poll(async () => box(token)).toMatchObject({ x: 100, y: 300 });
+
+    // Past the right and bottom edges: x = W − S, y = H − (S + L + 4) with S 35 and L 16.
+    await mouseDrag(page, token, board.width + 40, board.y + board.height + 40);
+    await expect
+      .poll(async () => box(token))
+      .toMatchObject({ x: board.width - 35, y: BOARD_TOP + board.height - 55 });
+
+    // Over the header: the top of the board.
+    await mouseDrag(page, token, 150, 10);
+    await expect.poll(async () => box(token)).toMatchObject({ x: 150, y: BOARD_TOP });
+
+    await page.reload();
+    await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
+    await expect
+      .poll(async () => box(page.getByTestId('player-token')))
+      .toMatchObject({
+        x: 150,
+        y: BOARD_TOP,
+      });
+  });
+
+  test('drags two tokens at once with two fingers', async ({ page }) => {
+    await openBoard(page);
+    await addPlayer(page, 'Team1');
+    await addPlayer(page, 'Team2');
+    const team1 = page.locator('[data-testid="player-token"][data-team="0"]');
+    const team2 = page.locator('[data-testid="player-token"][data-team="1"]');
+    await touchDrag(page, [
+      { item: team1, x: 60, y: 200 },
+      { item: team2, x: 250, y: 400 },
+    ]);
+    await expect.poll(async () => box(team1)).toMatchObject({ x: 60, y: 200 });
+    await expect.poll(async () => box(team2)).toMatchObject({ x: 250, y: 400 });
+  });
+
+  test('drags the ball by touch, clamps it with its margin and keeps it after a reload @tablet', async ({
+    page,
+  }) => {
+    await openBoard(page);
+    const ball = page.getByTestId('ball');
+    expect(await box(ball)).toEqual({ x: 100, y: BOARD_TOP + 200, width: 35, height: 35 });
+    const board = await box(page.getByTestId('board'));
+
+    await touchDrag(page, [{ item: ball, x: 200, y: 400 }]);
+    await expect.poll(async () => box(ball)).toMatchObject({ x: 200, y: 400 });
+    // E = B + 4 = 39 from the right and the bottom.
+    await touchDrag(page, [{ item: ball, x: board.width - 5, y: BOARD_TOP + board.height - 10 }]);
+    await expect
+      .poll(async () => box(ball))
+      .toMatchObject({ x: board.width - 39, y: BOARD_TOP + board.height - 39 });
+
+    await page.reload();
+    await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
+    expect(await box(page.getByTestId('ball'))).toMatchObject({
+      x: board.width - 39,
+      y: BOARD_TOP + board.height - 39,
+    });
+  });
+
+  test('a tap on a token opens the player details; a drag does not', async ({ page }) => {
+    await openBoard(page);
+    await addPlayer(page, 'Team1');
+    const token = page.getByTestId('player-token');
+    await mouseDrag(page, token, 120, 320);
+    await expect.poll(async () => box(token)).toMatchObject({ x: 120, y: 320 });
+    await expect(page.getByTestId('player-setting-screen')).toHaveCount(0);
+    await token.tap();
+    await expect(page.getByTestId('player-setting-screen')).toBeVisible();
+    // The click that follows the tap stays on the token, not on the screen it opened.
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('player-setting-screen')).toBeVisible();
+  });
+});

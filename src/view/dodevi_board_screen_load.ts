@@ -1,0 +1,48 @@
+import type { Container } from '../di/container';
+import { BallViewModel } from '../view_models/ball_view_model';
+import { PaintViewModel } from '../view_models/paint_view_model';
+import { PlayerViewModel } from '../view_models/player_view_model';
+import { SettingViewModel } from '../view_models/setting_view_model';
+
+/** The loading view shows at least this long, even when everything loads at once. */
+export const LOADING_PAUSE_MS = 2000;
+
+export type Wait = (ms: number) => Promise<void>;
+
+const pause: Wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The load sequence: these are the first lookups of the run, so they create the view models;
+ * then each step waits for the one before it.
+ */
+export async function initSetting(container: Container, wait: Wait = pause): Promise<boolean> {
+  const settingViewModel = container.read(SettingViewModel);
+  const playerViewModel = container.read(PlayerViewModel);
+  const ballViewModel = container.read(BallViewModel);
+  const paintViewModel = container.read(PaintViewModel);
+  await settingViewModel.initSetting();
+  await playerViewModel.fetchPlayers();
+  await ballViewModel.fetchBallInfo();
+  paintViewModel.changeThickness(settingViewModel.setting.paintThickness);
+  paintViewModel.changeColor(settingViewModel.setting.paintColor);
+  await wait(LOADING_PAUSE_MS);
+  return true;
+}
+
+const started = new WeakMap<Container, Promise<void>>();
+
+/**
+ * Runs the load sequence once per container, however often the screen mounts. It settles when
+ * the board may be shown: a failed step ends the sequence and the board shows what was loaded.
+ */
+export function loadBoardOnce(container: Container, wait: Wait = pause): Promise<void> {
+  let loading = started.get(container);
+  if (!loading) {
+    loading = initSetting(container, wait).then(
+      () => undefined,
+      (error: unknown) => container.platform.log.log(`initSetting stopped: ${String(error)}`),
+    );
+    started.set(container, loading);
+  }
+  return loading;
+}

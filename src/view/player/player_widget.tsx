@@ -1,0 +1,115 @@
+import { sizeOf, teamFill, teamTextColor } from '../../data_models/value_sets';
+import type { Player } from '../../data_models/player';
+import { useContainer, useObserve, useRead } from '../../di/hooks';
+import { PlayerViewModel } from '../../view_models/player_view_model';
+import { SettingViewModel } from '../../view_models/setting_view_model';
+import { useNavigator } from '../common/navigator';
+import { PlayerSettingScreen } from '../player_setting/player_setting_screen';
+import { tokenDropPosition } from './drop_position';
+import { measureTextWidth } from './text_measure';
+import { TokenCircle } from './token_circle';
+import { TOKEN_GAP_BELOW, labelAllowance, tokenLabel, tokenLayout } from './token_layout';
+import { useBoardItemDrag } from './use_board_item_drag';
+import { usePhotoUrl } from './use_photo_url';
+import styles from './player_widget.module.css';
+
+interface PlayerWidgetProps {
+  /** 0 for a team 1 token, 1 for a team 2 token. */
+  readonly team: number;
+  readonly player: Player;
+  readonly name: string;
+  readonly boardWidth: number;
+  readonly boardHeight: number;
+  readonly topInset: number;
+}
+
+/** One player's token: the circle with the name under it, dragged to a new place or tapped. */
+export function PlayerWidget({
+  team,
+  player,
+  name,
+  boardWidth,
+  boardHeight,
+  topInset,
+}: PlayerWidgetProps) {
+  const settingViewModel = useObserve(SettingViewModel);
+  const playerViewModel = useRead(PlayerViewModel);
+  const { platform } = useContainer();
+  const navigator = useNavigator();
+  const setting = settingViewModel.setting;
+  const photoUrl = usePhotoUrl(player.picture);
+  const hasPhoto = photoUrl !== undefined;
+  const showName = setting.isShowPlayer;
+  const nameTextSize = sizeOf(setting.playerSize).nameText;
+  const layout = tokenLayout({
+    sizeIndex: setting.playerSize,
+    hasPhoto,
+    showName,
+    nameWidth: showName ? measureTextWidth(name, nameTextSize, 'bold') : 0,
+  });
+  const label = hasPhoto ? '' : tokenLabel(player, setting.showItemType);
+  // The token is named by the texts it shows; only a token that shows none needs a label.
+  const hasVisibleText = label !== '' || (showName && name !== '');
+  const fillIndex = player.team === 0 ? setting.team1Color : setting.team2Color;
+  const textIndex = team === 0 ? setting.team1Color : setting.team2Color;
+
+  const _showPlayerSettingScreen = () => {
+    void navigator.push(<PlayerSettingScreen player={player} />);
+  };
+
+  const drag = useBoardItemDrag({
+    onTap: () => {
+      if (settingViewModel.setting.isShowPlayerSettingScreenWhenTapping) _showPlayerSettingScreen();
+    },
+    onDrop: (display) => {
+      // Sizes as they are at the moment of the drop.
+      const now = settingViewModel.setting;
+      const drop = tokenDropPosition(
+        display,
+        { width: boardWidth, height: boardHeight, topInset },
+        sizeOf(now.playerSize).diameter,
+        labelAllowance(now.playerSize, now.isShowPlayer),
+      );
+      platform.log.log(drop.logLine);
+      playerViewModel.updatePosition(player, drop.x, drop.y).catch((error: unknown) => {
+        platform.log.log(`updatePosition failed: ${String(error)}`);
+      });
+    },
+  });
+
+  return (
+    <div
+      className={styles.token}
+      data-testid="player-token"
+      data-team={team}
+      data-player-id={player.id}
+      role="button"
+      tabIndex={0}
+      aria-label={hasVisibleText ? undefined : name}
+      style={{
+        left: player.positionX ?? 0,
+        top: player.positionY ?? 0,
+        width: layout.width,
+        height: layout.height,
+      }}
+      {...drag}
+    >
+      <TokenCircle
+        sizeIndex={setting.playerSize}
+        fill={teamFill(fillIndex)}
+        textColor={teamTextColor(textIndex)}
+        label={label}
+        photoUrl={photoUrl}
+      />
+      {!hasPhoto && <div className={styles.gap} style={{ height: TOKEN_GAP_BELOW }} />}
+      {showName && (
+        <div
+          className={styles.name}
+          style={{ fontSize: nameTextSize, lineHeight: `${layout.labelHeight}px` }}
+        >
+          {name}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import type { Argb } from '../../src/data_models/argb';
+import { Setting } from '../../src/data_models/setting';
+import { Container, type Registration } from '../../src/di/container';
+import { initSetting, loadBoardOnce } from '../../src/view/dodevi_board_screen_load';
+import { BallViewModel } from '../../src/view_models/ball_view_model';
+import { PaintViewModel } from '../../src/view_models/paint_view_model';
+import { PlayerViewModel } from '../../src/view_models/player_view_model';
+import { SettingViewModel } from '../../src/view_models/setting_view_model';
+import { fakePlatform } from '../support/fake_platform';
+
+interface Deferred {
+  readonly promise: Promise<void>;
+  resolve(): void;
+  reject(error: Error): void;
+}
+
+function deferred(): Deferred {
+  let resolve = () => {};
+  let reject: (error: Error) => void = () => {};
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A container whose view models record what the load sequence does with them. */
+function recordingBoard() {
+  const calls: string[] = [];
+  const steps = { settings: deferred(), players: deferred(), ball: deferred(), pause: deferred() };
+  const setting = new Setting();
+  setting.paintThickness = 9;
+  setting.paintColor = 0xff123456 as Argb;
+  const fakes = {
+    setting: {
+      setting,
+      initSetting: () => (calls.push('initSetting'), steps.settings.promise),
+    },
+    player: { fetchPlayers: () => (calls.push('fetchPlayers'), steps.players.promise) },
+    ball: { fetchBallInfo: () => (calls.push('fetchBallInfo'), steps.ball.promise) },
+    paint: {
+      changeThickness: (w: number) => calls.push(`changeThickness ${w}`),
+      changeColor: (c: number) => calls.push(`changeColor ${c.toString(16)}`),
+    },
+  };
+  const entry = (token: Registration['token'], name: string, fake: object): Registration => ({
+    token,
+    create: () => (calls.push(`create ${name}`), fake),
+  });
+  const platform = fakePlatform();
+  const container = new Container(
+    [
+      entry(PaintViewModel, 'PaintViewModel', fakes.paint),
+      entry(BallViewModel, 'BallViewModel', fakes.ball),
+      entry(PlayerViewModel, 'PlayerViewModel', fakes.player),
+      entry(SettingViewModel, 'SettingViewModel', fakes.setting),
+    ],
+    platform,
+  );
+  const wait = (ms: number) => (calls.push(`wait ${ms}`), steps.pause.promise);
+  return { calls, steps, container, wait, platform };
+}
+
+describe('load sequence', () => {
+  it('looks the view models up in order, then runs each step after the one before', async () => {
+    const { calls, steps, container, wait } = recordingBoard();
+    let result: boolean | undefined;
+    void initSetting(container, wait).then((r) => (result = r));
+    await flush();
+    expect(calls).toEqual([
+      'create SettingViewModel',
+      'create PlayerViewModel',
+      'create BallViewModel',
+      'create PaintViewModel',
+      'initSetting',
+    ]);
+    steps.settings.resolve();
+    await flush();
+    expect(calls.at(-1)).toBe('fetchPlayers');
+    steps.players.resolve();
+    await flush();
+    expect(calls.at(-1)).toBe('fetchBallInfo');
+    steps.ball.resolve();
+    await flush();
+    expect(calls.slice(-3)).toEqual(['changeThickness 9', 'changeColor ff123456', 'wait 2000']);
+    expect(result).toBeUndefined();
+    steps.pause.resolve();
+    await flush();
+    expect(result).toBe(true);
+  });
+
+  it('ends at a failed step, skipping the rest and the pause, and lets the board show', async () => {
+    const { calls, steps, container, wait, platform } = recordingBoard();
+    let settled = false;
+    void loadBoardOnce(container, wait).then(() => (settled = true));
+    steps.settings.resolve();
+    await flush();
+    steps.players.reject(new Error('no database'));
+    await flush();
+    expect(settled).toBe(true);
+    expect(calls).not.toContain('fetchBallInfo');
+    expect(calls.some((c) => c.startsWith('changeThickness') || c.startsWith('wait'))).toBe(false);
+    expect(platform.recordingLog.lines.some((l) => l.includes('no database'))).toBe(true);
+  });
+
+  it('runs once however often the board asks for it', async () => {
+    const { calls, steps, container, wait } = recordingBoard();
+    const first = loadBoardOnce(container, wait);
+    const second = loadBoardOnce(container, wait);
+    expect(second).toBe(first);
+    steps.settings.resolve();
+    steps.players.resolve();
+    steps.ball.resolve();
+    steps.pause.resolve();
+    await first;
+    expect(calls.filter((c) => c === 'initSetting')).toHaveLength(1);
+  });
+});

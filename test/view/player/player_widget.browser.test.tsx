@@ -1,0 +1,172 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Player } from '../../../src/data_models/player';
+import { SettingViewModel } from '../../../src/view_models/setting_view_model';
+import type { Rendered } from '../../support/render_with_app';
+import { boardContainer, frames, player, testPlayers } from './board_fixture';
+import { byTestId, one, renderBoard } from './render_board';
+
+let rendered: Rendered | undefined;
+afterEach(() => {
+  rendered?.unmount();
+  rendered = undefined;
+});
+
+/** A tiny JPEG (1 x 1 pixel, grey). */
+const JPEG = Uint8Array.from(
+  atob(
+    '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
+  ),
+  (c) => c.charCodeAt(0),
+);
+
+async function boardWith(
+  team1: Player[],
+  team2: Player[] = [],
+  setup?: (s: SettingViewModel) => void,
+) {
+  const container = boardContainer();
+  setup?.(container.read(SettingViewModel));
+  const board = await renderBoard({ container, team1, team2 });
+  rendered = board;
+  return board;
+}
+
+const circleOf = (token: HTMLElement) => token.firstElementChild as HTMLElement;
+const rect = (el: Element) => el.getBoundingClientRect();
+
+describe('player token', () => {
+  it('fills the circle in the team colour with a white ring and white text, black on Yellow', async () => {
+    const board = await boardWith(
+      [player({ number: 7, positionX: 10, positionY: 10 })],
+      [player({ team: 1, number: 9, positionX: 100, positionY: 10 })],
+      (s) => s.saveColor(1, 3),
+    );
+    const [red, yellow] = byTestId(board.host, 'player-token').map(circleOf);
+    const style = (el: HTMLElement | undefined) => getComputedStyle(el ?? document.body);
+    expect(style(red).backgroundColor).toBe('rgb(244, 67, 54)');
+    expect(style(red).color).toBe('rgb(255, 255, 255)');
+    expect(style(red).borderTopWidth).toBe('2px');
+    expect(style(red).borderTopColor).toBe('rgb(255, 255, 255)');
+    expect(style(yellow).backgroundColor).toBe('rgb(255, 235, 59)');
+    expect(style(yellow).color).toBe('rgb(0, 0, 0)');
+    expect(red?.textContent).toBe('7');
+  });
+
+  it.each([
+    [0, 25, '12px'],
+    [1, 35, '14px'],
+    [2, 50, '16px'],
+    [3, 65, '20px'],
+    [4, 80, '22px'],
+  ])('size %i: circle %i, name label %s, the box at the stored top-left', async (size, d, text) => {
+    const board = await boardWith([player({ name: 'A', positionX: 40, positionY: 60 })], [], (s) =>
+      s.savePlayerSize(size),
+    );
+    const token = one(board.host, 'player-token');
+    expect(rect(circleOf(token)).width).toBe(d);
+    expect(rect(circleOf(token)).height).toBe(d);
+    const label = token.lastElementChild as HTMLElement;
+    expect(getComputedStyle(label).fontSize).toBe(text);
+    expect(getComputedStyle(label).fontWeight).toBe('700');
+    expect(rect(token).left).toBe(40);
+    expect(rect(token).top).toBe(97 + 60);
+  });
+
+  it('shrinks a long label down to 12 and cuts the rest at the circle', async () => {
+    const board = await boardWith([
+      player({ number: 7, positionX: 0 }),
+      player({ number: 12345678, positionX: 100 }),
+    ]);
+    const [short, long] = byTestId(board.host, 'player-token').map(circleOf);
+    expect(getComputedStyle(short ?? document.body).fontSize).toBe('14px');
+    expect(getComputedStyle(long ?? document.body).fontSize).toBe('12px');
+    const text = long?.firstElementChild;
+    expect(rect(text ?? document.body).width).toBeGreaterThan(35);
+    expect(getComputedStyle(long ?? document.body).overflow).toBe('hidden');
+  });
+
+  it('shifts the circle right under a name wider than it', async () => {
+    const board = await boardWith([player({ name: 'Maximilian Longname', positionX: 20 })]);
+    const token = one(board.host, 'player-token');
+    const width = rect(token).width;
+    expect(width).toBeGreaterThan(100);
+    expect(rect(token).left).toBe(20);
+    expect(rect(circleOf(token)).left - 20).toBeCloseTo((width - 35) / 2, 5);
+  });
+
+  it('hides every name label while names are switched off', async () => {
+    const board = await boardWith([player({ name: 'Anna' })], [], (s) =>
+      s.updateSwitch('isShowPlayer', false),
+    );
+    const token = one(board.host, 'player-token');
+    expect(token.textContent).not.toContain('Anna');
+    expect(rect(token).height).toBe(35 + 5);
+  });
+
+  it('shows the position, or an empty circle without one, for show-item type 1', async () => {
+    const board = await boardWith(
+      [player({ number: 4, position: 'GK', positionX: 0 }), player({ number: 5, positionX: 100 })],
+      [],
+      (s) => s.saveShowItemType(1),
+    );
+    const circles = byTestId(board.host, 'player-token').map(circleOf);
+    expect(circles.map((c) => c.textContent)).toEqual(['GK', '']);
+  });
+
+  it('shows a photo in a white ring instead of the number, and revokes its URL when gone', async () => {
+    const board = await boardWith([player({ number: 4, picture: JPEG, name: 'P' })]);
+    const token = one(board.host, 'player-token');
+    const ring = circleOf(token);
+    const img = ring.querySelector('img');
+    expect(rect(ring).width).toBe(39);
+    expect(rect(ring).height).toBe(39);
+    expect(rect(img ?? ring).width).toBe(35);
+    expect(getComputedStyle(ring).backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(token.textContent).toBe('P');
+    const url = img?.src ?? '';
+    expect(url.startsWith('blob:')).toBe(true);
+    await expect(fetch(url).then((r) => r.ok)).resolves.toBe(true);
+
+    testPlayers(board.container).setTeams([]);
+    await frames(1);
+    await expect
+      .poll(
+        () =>
+          fetch(url).then(
+            () => 'alive',
+            () => 'revoked',
+          ),
+        { timeout: 3000 },
+      )
+      .toBe('revoked');
+  });
+
+  it('redraws when its record is edited in place', async () => {
+    const anna = player({ name: 'Anna', number: 3 });
+    const board = await boardWith([anna]);
+    anna.name = 'Bea';
+    anna.number = 8;
+    testPlayers(board.container).changed();
+    await frames(1);
+    expect(one(board.host, 'player-token').textContent).toBe('8Bea');
+  });
+
+  it('is named by the texts it shows, or by the player name when it shows none', async () => {
+    const board = await boardWith(
+      [player({ name: 'Anna', number: 3, positionX: 0 }), player({ name: 'Bea', positionX: 100 })],
+      [],
+      (s) => {
+        s.updateSwitch('isShowPlayer', false);
+        s.saveShowItemType(1);
+      },
+    );
+    const [shown, blank] = byTestId(board.host, 'player-token');
+    expect(shown?.getAttribute('aria-label')).toBe('Anna');
+    expect(blank?.getAttribute('aria-label')).toBe('Bea');
+    testPlayers(board.container).team1Players.forEach((p) => (p.position = 'CB'));
+    testPlayers(board.container).changed();
+    await frames(1);
+    expect(shown?.hasAttribute('aria-label')).toBe(false);
+    expect(shown?.getAttribute('role')).toBe('button');
+  });
+});
