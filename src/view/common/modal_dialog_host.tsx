@@ -12,6 +12,8 @@ interface ModalDialogHostProps {
   readonly barrierDismissible: boolean;
   readonly ariaLabel: string | undefined;
   readonly onDismiss: () => void;
+  /** The browser closed the dialog without asking (it may after a refused cancel). */
+  readonly onClosedByPlatform: () => void;
   readonly children: ReactNode;
 }
 
@@ -20,15 +22,21 @@ export function ModalDialogHost({
   barrierDismissible,
   ariaLabel,
   onDismiss,
+  onClosedByPlatform,
   children,
 }: ModalDialogHostProps) {
   const ref = useRef<HTMLDialogElement>(null);
+  const closingRef = useRef(false);
   const titleId = useId();
 
   useEffect(() => {
     const dialog = ref.current;
+    closingRef.current = false;
     if (dialog && !dialog.open) dialog.showModal();
-    return () => dialog?.close();
+    return () => {
+      closingRef.current = true;
+      dialog?.close();
+    };
   }, []);
 
   return (
@@ -40,6 +48,10 @@ export function ModalDialogHost({
       onCancel={(event) => {
         event.preventDefault();
         if (barrierDismissible) onDismiss();
+      }}
+      onClose={(event) => {
+        // The close event comes a task later: by then a remount may have shown it again.
+        if (!closingRef.current && !event.currentTarget.open) onClosedByPlatform();
       }}
       onClick={(event) => {
         // A click whose target is the dialog itself landed on the backdrop, outside the content.

@@ -1,9 +1,108 @@
-// Placeholder: the details screen lands with the player pages.
+import { type CSSProperties, useEffect, useState } from 'react';
+import { argbToCss } from '../../data_models/argb';
 import type { Player } from '../../data_models/player';
+import { useRead } from '../../di/hooks';
+import { useS } from '../../l10n/use_s';
+import { PlayerViewModel } from '../../view_models/player_view_model';
+import { useNavigator } from '../common/navigator';
 import { PageScaffold } from '../common/page_scaffold';
+import { useScreenSize } from '../common/use_screen_size';
+import { DeletePlayerButton } from './components/delete_player_button';
+import { ImageSizeMessage } from './components/image_size_message';
+import { NameInputField } from './components/name_input_field';
+import { PhotoArea } from './components/photo_area';
+import { PositionInputField } from './components/position_input_field';
+import { UniformNumberInputField } from './components/uniform_number_input_field';
+import {
+  PlayerSettingColors,
+  PlayerSettingLayout,
+  type PlayerSettingTextSizes,
+  playerSettingTextSizes,
+} from './player_setting_sizes';
+import styles from './player_setting_screen.module.css';
 
-/** Shows and edits one player. */
+function lookVariables(sizes: PlayerSettingTextSizes): CSSProperties {
+  const L = PlayerSettingLayout;
+  return {
+    '--photo-size': `${L.photoSize}px`,
+    '--body-margin': `${L.bodyMargin}px`,
+    '--row-gap': `${L.rowGap}px`,
+    '--gap-above-numbers': `${L.gapAboveNumbers}px`,
+    '--number-row-height': `${L.numberRowHeight}px`,
+    '--save-band-height': `${L.saveBandHeight}px`,
+    '--gap-above-save': `${L.gapAboveSave}px`,
+    '--gap-below-save': `${L.gapBelowSave}px`,
+    '--field-radius': `${L.fieldRadius}px`,
+    '--error-outline': `${L.errorOutlineWidth}px`,
+    '--error-text-size': `${L.errorTextSize}px`,
+    '--label-size': `${sizes.label}px`,
+    '--hint-size': `${sizes.hint}px`,
+    '--save-size': `${sizes.save}px`,
+    '--field-fill': argbToCss(PlayerSettingColors.fieldFill),
+    '--hint-color': argbToCss(PlayerSettingColors.hint),
+    '--error-color': argbToCss(PlayerSettingColors.error),
+    '--readable-blue': argbToCss(PlayerSettingColors.readableBlue),
+  } as CSSProperties;
+}
+
+/** Shows and edits one player: the record it was opened with is the one a save changes. */
 export function PlayerSettingScreen({ player }: { readonly player: Player }) {
-  void player;
-  return <PageScaffold testId="player-setting-screen">{null}</PageScaffold>;
+  const s = useS();
+  const vm = useRead(PlayerViewModel);
+  const navigator = useNavigator();
+  const sizes = playerSettingTextSizes(useScreenSize().width);
+  const [name, setName] = useState(player.name ?? '');
+  const [numberText, setNumberText] = useState(
+    player.number === undefined ? '' : String(player.number),
+  );
+  const [position, setPosition] = useState(player.position ?? '');
+  const [nameBlank, setNameBlank] = useState(false);
+
+  useEffect(() => {
+    // A task of its own after the setup: it drops a photo left from an earlier editing and
+    // makes this player's stored photo the current one.
+    const task = setTimeout(() => vm.initImage(player.picture), 0);
+    return () => clearTimeout(task);
+  }, [vm, player]);
+
+  const updateInfo = () => {
+    // Only an empty name is refused; a name of blanks is a name.
+    if (name.length === 0) {
+      setNameBlank(true);
+      return;
+    }
+    vm.updatePlayerInfo(player, name, numberText, position, vm.imageFile, vm.currentPicture);
+    navigator.pop();
+  };
+
+  return (
+    <PageScaffold
+      testId="player-setting-screen"
+      actions={<DeletePlayerButton player={player} textSize={sizes.delete} />}
+    >
+      <div className={styles.body} style={lookVariables(sizes)}>
+        <div className={styles.photoRow}>
+          <PhotoArea />
+          <NameInputField
+            value={name}
+            onChange={(text) => {
+              setName(text);
+              if (text.length > 0) setNameBlank(false);
+            }}
+            showBlankError={nameBlank}
+          />
+        </div>
+        <ImageSizeMessage />
+        <div className={styles.numberRow}>
+          <UniformNumberInputField value={numberText} onChange={setNumberText} />
+          <PositionInputField value={position} onChange={setPosition} />
+        </div>
+        <div className={styles.saveBand}>
+          <button type="button" className={styles.save} onClick={updateInfo}>
+            {s.save}
+          </button>
+        </div>
+      </div>
+    </PageScaffold>
+  );
 }

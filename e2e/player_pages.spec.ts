@@ -1,0 +1,257 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+/** Emulated devices have no safe-area insets, so the board starts right under the 50-high header. */
+const BOARD_TOP = 50;
+
+async function openBoard(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('ball')).toBeVisible();
+}
+
+async function addFromToolbar(page: Page, team: 'Team1' | 'Team2'): Promise<void> {
+  const before = await page.getByTestId('player-token').count();
+  await page.getByTestId('add-player-button').click();
+  await page
+    .getByRole('dialog', { name: 'Add new player' })
+    .getByRole('button', { name: team, exact: true })
+    .click();
+  await expect(page.getByTestId('player-token')).toHaveCount(before + 1);
+}
+
+const token = (page: Page, team: 0 | 1, index = 0) =>
+  page.locator(`[data-testid="player-token"][data-team="${team}"]`).nth(index);
+
+async function openPlayerList(page: Page): Promise<Locator> {
+  await page.getByTestId('settings-button').click();
+  await page.getByTestId('setting-page').getByRole('button', { name: 'Player list' }).click();
+  const list = page.getByTestId('player-list-page');
+  await expect(list).toBeVisible();
+  return list;
+}
+
+const details = (page: Page) => page.getByTestId('player-setting-screen');
+const field = (page: Page, label: string) => details(page).getByLabel(label, { exact: true });
+
+/** A small JPEG, drawn and encoded by the browser for this test. */
+async function makeJpeg(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('No 2D context');
+    ctx.fillStyle = '#1565c0';
+    ctx.fillRect(0, 0, 64, 48);
+    ctx.fillStyle = '#ffca28';
+    ctx.fillRect(16, 8, 32, 32);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1] ?? '';
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+async function pickFromGallery(page: Page, jpeg: Buffer): Promise<void> {
+  await details(page).getByTestId('photo-area').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .getByRole('dialog', { name: 'Player photo' })
+    .getByRole('button', { name: 'Gallery' })
+    .click();
+  await (await chooser).setFiles({ name: 'cap.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+}
+
+const photoSrc = (page: Page) =>
+  details(page).getByTestId('photo-area').locator('img').getAttribute('src');
+
+test.describe('player pages', () => {
+  test('edit a player from the board: texts, filtered number and photo, kept after a reload', async ({
+    page,
+  }) => {
+    await openBoard(page);
+    await addFromToolbar(page, 'Team1');
+    await token(page, 0).tap();
+    await expect(details(page)).toBeVisible();
+    await expect(field(page, 'Name')).toHaveValue('Player1');
+    await expect(field(page, 'Uniform number')).toHaveValue('1');
+    await expect(photoSrc(page)).resolves.toMatch(/no-image\.webp$/);
+
+    await field(page, 'Name').fill('山田 <b>Mio</b> 🤽');
+    await field(page, 'Uniform number').fill('1a23');
+    await expect(field(page, 'Uniform number')).toHaveValue('123');
+    await field(page, 'Position').fill('CB');
+    await pickFromGallery(page, await makeJpeg(page));
+    await expect.poll(() => photoSrc(page)).toMatch(/^blob:/);
+    await details(page).getByRole('button', { name: 'Save' }).click();
+
+    await expect(details(page)).toHaveCount(0);
+    await expect(token(page, 0)).toContainText('山田 <b>Mio</b> 🤽');
+    await expect(token(page, 0).locator('img')).toHaveCount(1);
+
+    await page.reload();
+    await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
+    await expect(token(page, 0)).toContainText('山田 <b>Mio</b> 🤽');
+    await expect(token(page, 0).locator('img')).toHaveCount(1);
+    await token(page, 0).tap();
+    await expect(field(page, 'Name')).toHaveValue('山田 <b>Mio</b> 🤽');
+    await expect(field(page, 'Uniform number')).toHaveValue('123');
+    await expect(field(page, 'Position')).toHaveValue('CB');
+    await expect.poll(() => photoSrc(page)).toMatch(/^blob:/);
+  });
+
+  test('an empty name is refused; the back control and the browser back save nothing', async ({
+    page,
+  }) => {
+    await openBoard(page);
+    await addFromToolbar(page, 'Team2');
+    await token(page, 1).tap();
+    await field(page, 'Name').fill('');
+    await details(page).getByRole('button', { name: 'Save' }).click();
+    await expect(details(page).getByText("Input the player's name")).toBeVisible();
+    await expect(field(page, 'Name')).toHaveAttribute('aria-invalid', 'true');
+
+    await field(page, 'Name').fill('Not kept');
+    await details(page).getByTestId('back-button').click();
+    await expect(details(page)).toHaveCount(0);
+    await token(page, 1).tap();
+    await field(page, 'Name').fill('Not kept either');
+    await page.goBack();
+    await expect(details(page)).toHaveCount(0);
+    await expect(page.getByTestId('board')).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
+    await expect(token(page, 1)).toContainText('Player1');
+  });
+
+  test('delete from the board with confirmation: Cancel keeps the texts, Delete removes it for good', async ({
+    page,
+  }) => {
+    await openBoard(page);
+    await addFromToolbar(page, 'Team1');
+    await addFromToolbar(page, 'Team1');
+    await token(page, 0, 1).tap();
+    await field(page, 'Name').fill('Typed');
+    await details(page).getByTestId('delete-player-button').click();
+    const question = page.getByRole('dialog', {
+      name: 'Are you sure you want to delete this player data?',
+    });
+    await expect(question).toBeVisible();
+    // A tap outside the question leaves it open.
+    await page.mouse.click(5, 5);
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(field(page, 'Name')).toHaveValue('Typed');
+
+    await details(page).getByTestId('delete-player-button').click();
+    await question.getByRole('button', { name: 'Delete' }).click();
+    await expect(details(page)).toHaveCount(0);
+    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.getByTestId('player-token')).toHaveCount(1);
+    await expect(token(page, 0)).toContainText('Player1');
+
+    await page.reload();
+    await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('player-token')).toHaveCount(1);
+  });
+
+  test('the list: add on both tabs, hide and show, open a player, all kept after a reload', async ({
+    page,
+  }) => {
+    await openBoard(page);
+    await addFromToolbar(page, 'Team1');
+    const list = await openPlayerList(page);
+    await expect(list.getByRole('heading', { name: 'Player list' })).toBeVisible();
+    const rows = list.getByTestId('player-row');
+    await expect(rows).toHaveCount(1);
+
+    await list.getByTestId('add-player-fab').click();
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(1)).toContainText('Player2');
+
+    await list.getByTestId('team-selector').getByRole('radio', { name: 'Team2' }).click();
+    await expect(rows).toHaveCount(0);
+    await list.getByTestId('add-player-fab').click();
+    await expect(rows).toHaveCount(1);
+    await expect(rows.nth(0)).toContainText('Player1');
+
+    await list.getByTestId('team-selector').getByRole('radio', { name: 'Team1' }).click();
+    const hide = list.getByRole('switch', { name: 'Player1', exact: true });
+    await expect(hide).toBeChecked();
+    await hide.click();
+    await expect(hide).not.toBeChecked();
+    await expect(rows.nth(0)).toContainText('Hide');
+
+    // A tap on the row opens that player; the number field keeps to its digits.
+    await rows
+      .nth(1)
+      .getByRole('button', { name: /Player2/ })
+      .tap();
+    await field(page, 'Uniform number').fill('1a2');
+    await expect(field(page, 'Uniform number')).toHaveValue('12');
+    await details(page).getByRole('button', { name: 'Save' }).click();
+    await expect(details(page)).toHaveCount(0);
+    await expect(rows.nth(1).locator('button span').first()).toHaveText('12');
+
+    await list.getByTestId('back-button').click();
+    await page.getByTestId('setting-page').getByTestId('back-button').click();
+    await expect(page.getByTestId('player-token')).toHaveCount(2);
+    await expect(token(page, 0)).toContainText('Player2');
+    // Added on the Team2 tab: 200 above the list's start height of 844 - (50 + 50).
+    const team2 = await token(page, 1).boundingBox();
+    expect(team2?.x).toBe(0);
+    expect(team2?.y).toBe(BOARD_TOP + 844 - (50 + 50) - 200);
+
+    await page.reload();
+    await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('player-token')).toHaveCount(2);
+    const again = await openPlayerList(page);
+    await expect(again.getByRole('switch', { name: 'Player1', exact: true })).not.toBeChecked();
+    await expect(again.getByTestId('player-row').nth(1).locator('button span').first()).toHaveText(
+      '12',
+    );
+    await again.getByRole('switch', { name: 'Player1', exact: true }).click();
+    await again.getByTestId('back-button').click();
+    await page.getByTestId('setting-page').getByTestId('back-button').click();
+    await expect(page.getByTestId('player-token')).toHaveCount(3);
+  });
+
+  test('delete from the list goes back to the list, never further @tablet', async ({ page }) => {
+    await openBoard(page);
+    await addFromToolbar(page, 'Team1');
+    await addFromToolbar(page, 'Team1');
+    const list = await openPlayerList(page);
+    await list
+      .getByTestId('player-row')
+      .nth(0)
+      .getByRole('button', { name: /Player1/ })
+      .tap();
+    await details(page).getByTestId('delete-player-button').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await expect(details(page)).toHaveCount(0);
+    await expect(list).toBeVisible();
+    await expect(list.getByTestId('player-row')).toHaveCount(1);
+    await expect(list.getByTestId('player-row')).toContainText('Player2');
+    await list.getByTestId('back-button').click();
+    await page.getByTestId('setting-page').getByTestId('back-button').click();
+    await expect(page.getByTestId('player-token')).toHaveCount(1);
+  });
+
+  test('the details screen uses the larger texts on a wide screen @tablet', async ({
+    page,
+  }, testInfo) => {
+    await openBoard(page);
+    await addFromToolbar(page, 'Team1');
+    await token(page, 0).tap();
+    const wide = testInfo.project.name === 'tablet';
+    const size = (locator: Locator) => locator.evaluate((e) => getComputedStyle(e).fontSize);
+    await expect
+      .poll(() => size(details(page).locator('label').first()))
+      .toBe(wide ? '20px' : '16px');
+    await expect
+      .poll(() => size(details(page).getByRole('button', { name: 'Save' })))
+      .toBe(wide ? '24px' : '18px');
+    const photo = await details(page).getByTestId('photo-area').boundingBox();
+    expect([photo?.width, photo?.height]).toEqual([120, 120]);
+  });
+});
