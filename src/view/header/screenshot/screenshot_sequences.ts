@@ -1,0 +1,67 @@
+import type { DocumentsDirectory } from '../../../platform/documents_directory';
+import type { GallerySaver } from '../../../platform/gallery_saver';
+import type { PermissionService } from '../../../platform/permissions';
+import type { ShareSheet } from '../../../platform/share_sheet';
+import type { ScreenSize } from '../../common/use_screen_size';
+import type { GalleryNames } from './gallery_name';
+
+/** The pause before a capture, so a tap's ripple or a closing menu is settled. */
+export const CAPTURE_DELAY_MS = 10;
+/** Encoding quality handed to the gallery. */
+export const GALLERY_QUALITY = 80;
+/** The one shared file, replaced by every share. */
+export const SHARED_FILE_NAME = 'screenshot.png';
+
+/** What the save and share sequences use; the dialog wires the real services. */
+export interface ScreenshotServices {
+  /** PNG bytes of the board after the delay, or nothing while no board is shown. */
+  readonly capture: (delayMs: number) => Promise<Uint8Array | undefined>;
+  readonly permissions: PermissionService;
+  readonly gallery: GallerySaver;
+  readonly documents: DocumentsDirectory;
+  readonly share: ShareSheet;
+  readonly galleryNames: GalleryNames;
+  readonly screenSize: () => ScreenSize;
+  readonly closeDialog: () => void;
+  readonly showSavedMessage: () => void;
+  /** Where a failed step is told; the user is shown nothing. */
+  readonly reportError: (error: unknown) => void;
+}
+
+/** Saves the board to the gallery, closes the dialog and shows "Image Saved.". Never fails. */
+export async function saveScreenshot(services: ScreenshotServices): Promise<void> {
+  try {
+    const png = await services.capture(CAPTURE_DELAY_MS);
+    if (!png) {
+      services.closeDialog();
+      return;
+    }
+    // The answer does not matter: the saver is called all the same.
+    await services.permissions.request('storage');
+    const name = services.galleryNames.next();
+    await services.gallery.saveImage(png, { quality: GALLERY_QUALITY, name });
+    services.closeDialog();
+    services.showSavedMessage();
+  } catch (error) {
+    services.reportError(error);
+  }
+}
+
+/** Writes the board to the shared file and hands it to the share sheet; the dialog stays open. */
+export async function shareScreenshot(services: ScreenshotServices): Promise<void> {
+  try {
+    const png = await services.capture(CAPTURE_DELAY_MS);
+    if (!png) {
+      services.closeDialog();
+      return;
+    }
+    const screen = services.screenSize();
+    const path = `${await services.documents.path()}/${SHARED_FILE_NAME}`;
+    await services.documents.writeFile(path, png);
+    await services.share.shareFiles([path], {
+      anchor: { x: 0, y: 0, width: screen.width, height: screen.height / 2 },
+    });
+  } catch (error) {
+    services.reportError(error);
+  }
+}
