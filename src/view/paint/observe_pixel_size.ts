@@ -4,17 +4,17 @@ const hasDevicePixelBox =
   typeof ResizeObserverEntry !== 'undefined' &&
   'devicePixelContentBoxSize' in ResizeObserverEntry.prototype;
 
-function geometryOf(
-  cssWidth: number,
-  cssHeight: number,
-  device?: ResizeObserverSize,
-): LayerGeometry {
+/**
+ * The backing size follows the device pixel ratio, as the court's does, so ink and court line up;
+ * emulated and some real devices report a device-pixel box that ignores their ratio.
+ */
+function geometryOf(cssWidth: number, cssHeight: number): LayerGeometry {
   const ratio = window.devicePixelRatio || 1;
   return {
     cssWidth,
     cssHeight,
-    pixelWidth: device?.inlineSize ?? Math.round(cssWidth * ratio),
-    pixelHeight: device?.blockSize ?? Math.round(cssHeight * ratio),
+    pixelWidth: Math.round(cssWidth * ratio),
+    pixelHeight: Math.round(cssHeight * ratio),
   };
 }
 
@@ -30,7 +30,7 @@ export function observePixelSize(
     const entry = entries.at(-1);
     if (!entry) return;
     const { width, height } = entry.contentRect;
-    onChange(geometryOf(width, height, entry.devicePixelContentBoxSize?.[0]));
+    onChange(geometryOf(width, height));
   });
   if (hasDevicePixelBox) {
     observer.observe(element, { box: 'device-pixel-content-box' });
