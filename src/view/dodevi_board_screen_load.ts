@@ -38,11 +38,23 @@ const started = new WeakMap<Container, Promise<void>>();
 export function loadBoardOnce(container: Container, wait: Wait = pause): Promise<void> {
   let loading = started.get(container);
   if (!loading) {
-    loading = initSetting(container, wait).then(
-      () => undefined,
-      (error: unknown) => container.platform.log.log(`initSetting stopped: ${String(error)}`),
-    );
+    loading = initSetting(container, wait)
+      .then(
+        () => undefined,
+        (error: unknown) => container.platform.log.log(`initSetting stopped: ${String(error)}`),
+      )
+      .then(() => applyStoredSleepLock(container));
     started.set(container, loading);
   }
   return loading;
+}
+
+/**
+ * A stored "Prevent sleep" keeps the screen awake from the start, so the switch never shows on
+ * while the screen may sleep.
+ */
+function applyStoredSleepLock(container: Container): void {
+  if (container.read(SettingViewModel).setting.isSleepLock) {
+    void container.platform.wakeLock.toggle(true);
+  }
 }

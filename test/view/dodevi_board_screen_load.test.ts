@@ -7,6 +7,7 @@ import { BallViewModel } from '../../src/view_models/ball_view_model';
 import { PaintViewModel } from '../../src/view_models/paint_view_model';
 import { PlayerViewModel } from '../../src/view_models/player_view_model';
 import { SettingViewModel } from '../../src/view_models/setting_view_model';
+import type { WakeLockService } from '../../src/platform/wake_lock';
 import { fakePlatform } from '../support/fake_platform';
 
 interface Deferred {
@@ -28,7 +29,7 @@ function deferred(): Deferred {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A container whose view models record what the load sequence does with them. */
-function recordingBoard() {
+function recordingBoard(wakeLock?: WakeLockService) {
   const calls: string[] = [];
   const steps = { settings: deferred(), players: deferred(), ball: deferred(), pause: deferred() };
   const setting = new Setting();
@@ -50,7 +51,7 @@ function recordingBoard() {
     token,
     create: () => (calls.push(`create ${name}`), fake),
   });
-  const platform = fakePlatform();
+  const platform = fakePlatform(wakeLock ? { wakeLock } : {});
   const container = new Container(
     [
       entry(PaintViewModel, 'PaintViewModel', fakes.paint),
@@ -61,7 +62,7 @@ function recordingBoard() {
     platform,
   );
   const wait = (ms: number) => (calls.push(`wait ${ms}`), steps.pause.promise);
-  return { calls, steps, container, wait, platform };
+  return { calls, steps, container, wait, platform, setting };
 }
 
 describe('load sequence', () => {
@@ -118,4 +119,20 @@ describe('load sequence', () => {
     await first;
     expect(calls.filter((c) => c === 'initSetting')).toHaveLength(1);
   });
+
+  it.each([true, false])(
+    'turns the wake lock on after loading only when prevent sleep is stored on (%s)',
+    async (stored) => {
+      const wakeLock: boolean[] = [];
+      const board = recordingBoard({
+        toggle: (on: boolean) => (wakeLock.push(on), Promise.resolve()),
+      });
+      board.setting.isSleepLock = stored;
+      const loaded = loadBoardOnce(board.container, board.wait);
+      expect(wakeLock).toEqual([]);
+      Object.values(board.steps).forEach((step) => step.resolve());
+      await loaded;
+      expect(wakeLock).toEqual(stored ? [true] : []);
+    },
+  );
 });
