@@ -13,7 +13,7 @@ import type { PlatformServices } from './platform_services';
 import { browserPreferredLanguages } from './preferred_languages';
 import { browserPurchase } from './purchase';
 import { browserShareSheet } from './share_sheet';
-import { browserSqlite } from './sqlite';
+import { createBrowserSqlite } from './sqlite_worker_client';
 import { StorageFailures } from './storage_failures';
 import { browserStoreReview } from './store_review';
 import { browserTracking } from './tracking';
@@ -42,7 +42,7 @@ export function browserPlatform(): PlatformServices {
     languages: browserPreferredLanguages,
     log: consoleDebugLog,
     storageFailures,
-    sqlite: browserSqlite,
+    sqlite: createBrowserSqlite(),
     files: browserFileSystem,
     imagePicker: browserImagePicker,
     imageCompressor: browserImageCompressor,

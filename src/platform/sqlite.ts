@@ -1,6 +1,95 @@
-// Placeholder until its owner lands the real service; nothing calls it yet.
-/** SQLite connections on the origin-private file system. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by its owner
-export interface SqliteService {}
+/** A value SQLite stores or gives back; `undefined` is never bound (absent values go as NULL). */
+export type SqlValue = number | bigint | string | Uint8Array | null;
 
-export const browserSqlite: SqliteService = {};
+/** One row of a result: column name to value. */
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+/**
+ * The one shared connection to a database file. Statements run one at a time, in the order
+ * in which they were issued; each call issues its statement before it returns, so a caller
+ * that does not wait still has its statement ahead of every later one.
+ */
+export interface SqliteConnection {
+  /** Runs a statement and gives the rows it produced. */
+  select(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs a statement; settles once it has run. */
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+}
+
+export interface OpenDatabaseOptions {
+  /** The schema version; a new file (stored version 0) gets it after `onCreate`. */
+  readonly version: number;
+  /** Builds the schema of a new file, before the open completes. */
+  readonly onCreate: (db: SqliteConnection) => Promise<void>;
+  /**
+   * Whether an existing file has the shape the app expects. One that has not is kept
+   * aside under another name and a new file is started in its place.
+   */
+  readonly isSound: (db: SqliteConnection, storedVersion: number) => Promise<boolean>;
+}
+
+/** Who may use the database in this tab, as the coach is told about it. */
+export type DatabaseAccess =
+  /** Not opened yet. */
+  | 'opening'
+  /** This tab holds the database file. */
+  | 'owned'
+  /** The browser refused storage: players live in memory for this session. */
+  | 'memoryOnly'
+  /** Another tab holds the file; nothing can be read or written here. */
+  | 'inUseElsewhere'
+  /** This tab has asked the other one to hand the file over. */
+  | 'takingOver';
+
+export interface DatabaseStatus {
+  readonly access: DatabaseAccess;
+  /** Set when a damaged file was found at open and kept aside under this name. */
+  readonly damagedFileKeptAs?: string;
+}
+
+/** SQLite databases, opened by path with a schema version; one connection per path. */
+export interface SqliteService {
+  /** The directory for application databases. */
+  getDatabasesPath(): Promise<string>;
+  /** Opens the file (creating it when missing) or gives the connection already open for it. */
+  openDatabase(path: string, options: OpenDatabaseOptions): Promise<SqliteConnection>;
+  status(): DatabaseStatus;
+  /** Tells the listener after every status change; gives the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  /** Asks the tab that holds the database to hand it over to this one. */
+  takeOver(): void;
+}
+
+/** Result codes the app tells apart (the primary code, low byte of an extended one). */
+export const SqliteResultCode = { corrupt: 11, notADatabase: 26 } as const;
+
+/** A failure reported by SQLite, with its result code. */
+export class SqliteError extends Error {
+  readonly code: number;
+
+  constructor(message: string, code: number) {
+    super(message);
+    this.name = 'SqliteError';
+    this.code = code;
+  }
+}
+
+/** Raised by every statement while another tab holds the database. */
+export class DatabaseInUseError extends Error {
+  constructor() {
+    super('The database is open in another tab');
+    this.name = 'DatabaseInUseError';
+  }
+}
+
+/** Whether the error says the file's content is not a sound database. */
+export function isDamageError(error: unknown): boolean {
+  if (!(error instanceof SqliteError)) return false;
+  const primary = error.code & 0xff;
+  return primary === SqliteResultCode.corrupt || primary === SqliteResultCode.notADatabase;
+}
+
+/** Joins a directory and a file name with the one separator this platform uses. */
+export function joinPath(directory: string, name: string): string {
+  return directory.endsWith('/') ? `${directory}${name}` : `${directory}/${name}`;
+}

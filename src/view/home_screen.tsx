@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import type { TrackingService } from '../platform/tracking';
 import { useContainer } from '../di/hooks';
 import { DodeviBoardScreen } from './dodevi_board_screen';
+import { DatabaseNotice } from './common/database_notice';
 import { StorageFailureNotice } from './common/storage_failure_notice';
 import { useSafeAreaInsets } from './common/use_safe_area_insets';
 import styles from './home_screen.module.css';
@@ -37,6 +38,7 @@ export function HomeScreen() {
     <div className={styles.column} style={{ paddingBottom: insets.bottom }}>
       <DodeviBoardScreen topInset={insets.top} bottomInset={insets.bottom} />
       <StorageFailureNotice />
+      <DatabaseNotice />
     </div>
   );
 }

@@ -1,26 +1,108 @@
-// Placeholder: the bodies land with the player database; the signatures are the ones screens use.
-import type { Player } from '../data_models/player';
-import type { PlayerRepository } from '../models/repositories/player_repository';
+import { type Player, playerFromRow } from '../data_models/player';
+import {
+  type PlayerRepository,
+  reportLostStatement,
+} from '../models/repositories/player_repository';
+import type { PhotoFile } from '../platform/file_system';
+import type { CompressOptions } from '../platform/image_compressor';
+import type { ImagePicker, ImageSource } from '../platform/image_picker';
 import type { PlatformServices } from '../platform/platform_services';
+import type { SqlRow } from '../platform/sqlite';
 import { ChangeNotifier } from './change_notifier';
 
-/** A photo file: its bytes and name. */
-export type PhotoFile = File;
+export type { PhotoFile } from '../platform/file_system';
+
+/** A compressed photo larger than this is refused (not 2 MiB, which is 2,097,152). */
+export const PICTURE_SIZE_LIMIT = 2_095_000;
+
+export const PLAYER_NAME_PREFIX = 'Player';
+
+/** What is asked of the compressor for every photo. */
+export const PHOTO_COMPRESSION: CompressOptions = {
+  quality: 25,
+  minWidth: 1920,
+  minHeight: 1080,
+  rotate: 0,
+  autoCorrectionAngle: true,
+  keepExif: false,
+  inSampleSize: 1,
+  numberOfRetries: 5,
+};
+
+/** A wall-clock reading: the local time to the millisecond and the microseconds within it. */
+export interface ClockReading {
+  readonly date: Date;
+  /** 0 to 999. */
+  readonly micros: number;
+}
+
+/** Microsecond time; every reading is later than the one before, so two photo names never clash. */
+export function microsecondClock(): () => ClockReading {
+  let last = 0;
+  return () => {
+    const now = Math.floor((performance.timeOrigin + performance.now()) * 1000);
+    last = Math.max(now, last + 1);
+    return { date: new Date(Math.floor(last / 1000)), micros: last % 1000 };
+  };
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/**
+ * The local time in ISO 8601 extended form without zone, milliseconds and (when not 0)
+ * microseconds, with "." turned into "_" and ":" into "-": 2024-05-01T13-45-30_123456.
+ */
+export function photoTimeStamp({ date, micros }: ClockReading): string {
+  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  const time = `${pad(date.getHours())}-${pad(date.getMinutes())}-${pad(date.getSeconds())}`;
+  const fraction = pad(date.getMilliseconds(), 3) + (micros === 0 ? '' : pad(micros, 3));
+  return `${day}T${time}_${fraction}`;
+}
+
+/** A value as the log shows it; photo bytes by their length only. */
+function logText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (value instanceof Uint8Array) return `[${value.length} bytes]`;
+  return String(value);
+}
+
+function rowsText(rows: readonly SqlRow[]): string {
+  const row = (r: SqlRow) =>
+    `{${Object.entries(r)
+      .map(([column, value]) => `${column}: ${logText(value)}`)
+      .join(', ')}}`;
+  return `[${rows.map(row).join(', ')}]`;
+}
+
+/** "" gives no number; otherwise the decimal digits the details screen admits. */
+function numberFrom(numberText: string): number | undefined {
+  if (numberText === '') return undefined;
+  const number = Number.parseInt(numberText, 10);
+  return Number.isNaN(number) ? undefined : number;
+}
 
 /** The players of both teams in memory, and the photo being edited. */
 export class PlayerViewModel extends ChangeNotifier {
   readonly repository: PlayerRepository;
   readonly platform: PlatformServices;
+  readonly imagePicker: ImagePicker;
+  readonly #clock: () => ClockReading;
   team1Players: Player[] = [];
   team2Players: Player[] = [];
   imageFile: PhotoFile | undefined;
   imageSize = 0;
   currentPicture: Uint8Array | undefined;
 
-  constructor(repository: PlayerRepository, platform: PlatformServices) {
+  constructor(
+    repository: PlayerRepository,
+    platform: PlatformServices,
+    clock: () => ClockReading = microsecondClock(),
+  ) {
     super();
     this.repository = repository;
     this.platform = platform;
+    this.imagePicker = platform.imagePicker;
+    this.#clock = clock;
   }
 
   get team1PlayerCount(): number {
@@ -31,32 +113,100 @@ export class PlayerViewModel extends ChangeNotifier {
     return this.team2Players.length;
   }
 
-  fetchPlayers(): Promise<void> {
-    return Promise.reject(new Error('not built yet'));
+  /** Reloads both teams; the lists are replaced together, once both have arrived. */
+  async fetchPlayers(): Promise<void> {
+    this.#log('====選手一覧を取得====');
+    const team1Rows = await this.repository.fetchPlayers(0);
+    const team2Rows = await this.repository.fetchPlayers(1);
+    this.#log(rowsText(team1Rows));
+    this.#log(rowsText(team2Rows));
+    this.team1Players = team1Rows.map(playerFromRow);
+    this.team2Players = team2Rows.map(playerFromRow);
+    for (const player of this.team1Players) {
+      for (const value of [
+        player.name,
+        player.number,
+        player.position,
+        player.note,
+        player.picture,
+        player.positionX,
+        player.positionY,
+      ]) {
+        this.#log(logText(value));
+      }
+    }
+    for (const player of this.team2Players) {
+      for (const value of [
+        player.name,
+        player.number,
+        player.position,
+        player.note,
+        player.positionX,
+        player.positionY,
+      ]) {
+        this.#log(logText(value));
+      }
+    }
+    this.notifyListeners();
   }
 
-  addPlayer(team: number, startY: number): Promise<void> {
-    void team;
-    void startY;
-    return Promise.reject(new Error('not built yet'));
+  /** Stores a new player named after the team's count and reloads; it comes last in its list. */
+  async addPlayer(team: number, startY: number): Promise<void> {
+    this.#log('=====選手の登録処理======');
+    this.#log(String(team));
+    this.#log(String(startY));
+    const isTeam1 = team === 0;
+    const count = (isTeam1 ? this.team1Players : this.team2Players).length;
+    const player: Player = {
+      team: isTeam1 ? 0 : 1,
+      name: `${PLAYER_NAME_PREFIX}${count + 1}`,
+      number: count + 1,
+      position: '',
+      note: '',
+      positionX: 0,
+      positionY: isTeam1 ? 0 : startY,
+      isShowPlayer: true,
+    };
+    await this.repository.addPlayer(player);
+    await this.fetchPlayers();
+    this.notifyListeners();
   }
 
+  /** The caller has clamped the place to the board. */
   updatePosition(player: Player, x: number, y: number): Promise<void> {
-    void player;
-    void x;
-    void y;
-    return Promise.reject(new Error('not built yet'));
+    player.positionX = x;
+    player.positionY = y;
+    this.#storePosition(player, x, y);
+    this.notifyListeners();
+    return Promise.resolve();
   }
 
   updateSwitch(player: Player): void {
-    void player;
+    player.isShowPlayer = !player.isShowPlayer;
+    void this.repository.updatePlayerShowSetting(player).catch(reportLostStatement);
+    this.notifyListeners();
   }
 
+  /** Team 1 to the top-left corner, team 2 to the left edge at startY; one notification. */
   resetPosition(startY: number): Promise<void> {
-    void startY;
-    return Promise.reject(new Error('not built yet'));
+    for (const player of this.team1Players) {
+      player.positionX = 0;
+      player.positionY = 0;
+      this.#storePosition(player, 0, 0);
+    }
+    for (const player of this.team2Players) {
+      player.positionX = 0;
+      player.positionY = startY;
+      this.#storePosition(player, 0, startY);
+    }
+    this.notifyListeners();
+    return Promise.resolve();
   }
 
+  /**
+   * Saves the details screen's fields. A stored photo that was not touched stays as it is;
+   * otherwise the picked photo replaces it, or no photo clears it.
+   */
   updatePlayerInfo(
     player: Player,
     name: string,
@@ -65,24 +215,133 @@ export class PlayerViewModel extends ChangeNotifier {
     pickedFile: PhotoFile | undefined,
     currentPicture: Uint8Array | undefined,
   ): void {
-    void [player, name, numberText, position, pickedFile, currentPicture];
+    const number = numberFrom(numberText);
+    const id = player.id;
+    if (currentPicture !== undefined && pickedFile === undefined) {
+      this.#log('画像の編集がないため、画像の更新は除外する');
+      player.name = name;
+      player.number = number;
+      player.position = position;
+      if (id !== undefined) {
+        void this.repository
+          .updatePlayerInfoWithoutImage(name, number, position, id)
+          .catch(reportLostStatement);
+      }
+    } else {
+      let bytes: Uint8Array | undefined;
+      if (pickedFile !== undefined) {
+        this.#log('画像あり');
+        bytes = this.platform.files.readAsBytesSync(pickedFile);
+      }
+      player.name = name;
+      player.number = number;
+      player.position = position;
+      player.picture = bytes;
+      if (id !== undefined) {
+        void this.repository
+          .updatePlayerInfo(name, number, position, bytes, id)
+          .catch(reportLostStatement);
+      }
+      this.#log('DB更新完了');
+    }
+    this.notifyListeners();
   }
 
+  /** Looks the record up by identity: one a reload has replaced is no longer in the lists. */
   deletePlayer(player: Player): void {
-    void player;
+    if (this.team1Players.includes(player)) {
+      this.team1Players = this.team1Players.filter((p) => p !== player);
+    } else if (this.team2Players.includes(player)) {
+      this.team2Players = this.team2Players.filter((p) => p !== player);
+    }
+    void this.repository.deletePlayer(player).catch(reportLostStatement);
+    this.notifyListeners();
   }
 
   getImageFromCamera(): Promise<void> {
-    return Promise.reject(new Error('not built yet'));
+    return this.#takePhoto('camera');
   }
 
   getImageFromGallery(): Promise<void> {
-    return Promise.reject(new Error('not built yet'));
+    return this.#takePhoto('gallery');
   }
 
-  deleteImage(): void {}
+  /** Compresses a photo into a new temporary JPEG; gives nothing when that fails. */
+  async compressFile(file: File): Promise<PhotoFile | undefined> {
+    // In the browser the picked file itself is the source: it has no path of its own.
+    const directory = await this.platform.files.getTemporaryDirectory();
+    const target = `${directory}/temp_${photoTimeStamp(this.#clock())}.jpg`;
+    this.#log(target);
+    let compressed: PhotoFile | undefined;
+    try {
+      compressed = await this.platform.imageCompressor.compressAndGetFile(
+        file,
+        target,
+        PHOTO_COMPRESSION,
+      );
+    } catch (error) {
+      console.warn('The photo could not be compressed', error);
+    }
+    if (!compressed) this.#log('画像の圧縮に失敗');
+    return compressed;
+  }
 
+  /** The size message stays: `imageSize` keeps its value. */
+  deleteImage(): void {
+    this.imageFile = undefined;
+    this.currentPicture = undefined;
+    this.notifyListeners();
+  }
+
+  /** Called by the details screen, with the player's stored photo, each time it opens. */
   initImage(picture: Uint8Array | undefined): void {
-    void picture;
+    this.imageFile = undefined;
+    this.imageSize = 0;
+    this.currentPicture = picture;
+    this.notifyListeners();
+  }
+
+  async #takePhoto(source: ImageSource): Promise<void> {
+    const fromGallery = source === 'gallery';
+    this.#log(
+      fromGallery
+        ? '======ライブラリから画像を読み込み開始======'
+        : '======カメラで画像を撮影======',
+    );
+    // Asked before any wait, while the tap that started it still lets a chooser open.
+    const picked = await this.imagePicker.pickImage(source);
+    if (!picked) {
+      this.#log('画像がセットされていない');
+      this.notifyListeners();
+      if (fromGallery) this.#log('======ライブラリから画像を読み込み完了======');
+      return;
+    }
+    this.#log(`オリジナルの画像サイズ：${this.platform.files.lengthSync(picked)}`);
+    const compressed = await this.compressFile(picked);
+    if (!compressed) {
+      this.#log('圧縮失敗');
+      return;
+    }
+    const size = this.platform.files.lengthSync(compressed);
+    this.#log(`圧縮後の画像サイズ：${size}`);
+    this.imageSize = size;
+    if (size > PICTURE_SIZE_LIMIT) {
+      this.#log('容量オーバーです');
+      this.notifyListeners();
+      return;
+    }
+    if (fromGallery) this.#log('圧縮した画像をセット');
+    this.imageFile = compressed;
+    this.notifyListeners();
+    if (fromGallery) this.#log('======ライブラリから画像を読み込み完了======');
+  }
+
+  #storePosition(player: Player, x: number, y: number): void {
+    if (player.id === undefined) return;
+    void this.repository.updatePlayerPosition(x, y, player.id).catch(reportLostStatement);
+  }
+
+  #log(line: string): void {
+    this.platform.log.log(line);
   }
 }

@@ -1,8 +1,76 @@
-// Placeholder: the player database lands with its own change.
 import type { DebugLog } from '../../platform/debug_log';
-import type { SqliteService } from '../../platform/sqlite';
+import {
+  joinPath,
+  type SqliteConnection,
+  type SqliteService,
+  type SqlRow,
+  type SqlValue,
+} from '../../platform/sqlite';
 
-/** The only class that speaks to the player database. */
+export const DATABASE_FILE_NAME = 'corvane.db';
+export const DATABASE_VERSION = 1;
+
+export const CREATE_PLAYERS_TABLE =
+  'CREATE TABLE players (\n' +
+  '     id INTEGER PRIMARY KEY AUTOINCREMENT,\n' +
+  '     team INTEGER,\n' +
+  '     name TEXT,\n' +
+  '     number INTEGER,\n' +
+  '     position TEXT,\n' +
+  '     note TEXT,\n' +
+  '     picture BLOB,\n' +
+  '     positionX REAL,\n' +
+  '     positionY REAL,\n' +
+  '     isShowPlayer isShowPlayer\n' +
+  '     )';
+
+export const UPDATE_PLAYER_INFO_WITHOUT_IMAGE =
+  '    UPDATE players \n    SET name = ?, number = ?, position = ?\n    WHERE id = ?\n    ';
+
+export const UPDATE_PLAYER_INFO =
+  '    UPDATE players\n    SET name = ?, number = ?, position = ?, picture = ?\n    WHERE id = ?\n    ';
+
+/** The columns of `players` and their declared types, in table order. */
+const PLAYER_TABLE_SHAPE = [
+  ['id', 'INTEGER'],
+  ['team', 'INTEGER'],
+  ['name', 'TEXT'],
+  ['number', 'INTEGER'],
+  ['position', 'TEXT'],
+  ['note', 'TEXT'],
+  ['picture', 'BLOB'],
+  ['positionX', 'REAL'],
+  ['positionY', 'REAL'],
+  ['isShowPlayer', 'isShowPlayer'],
+] as const;
+
+export type PlayerColumn = (typeof PLAYER_TABLE_SHAPE)[number][0];
+
+const PLAYER_COLUMN_NAMES: ReadonlySet<string> = new Set(PLAYER_TABLE_SHAPE.map(([name]) => name));
+
+/** Column values of a row, in the order they are to be written. */
+export type ColumnValues = Readonly<Partial<Record<PlayerColumn, SqlValue>>>;
+
+/** The column names of the values: only names of our own table ever reach the statement text. */
+function columnsOf(values: ColumnValues): { names: string[]; args: SqlValue[] } {
+  const names = Object.keys(values);
+  if (names.length === 0) throw new Error('No column values to write');
+  for (const name of names) {
+    if (!PLAYER_COLUMN_NAMES.has(name)) throw new Error(`Not a column of players: ${name}`);
+  }
+  return { names, args: Object.values(values).map((value) => value ?? null) };
+}
+
+/** A statement nobody waits for: its failure goes to the console, never to a caller. */
+function issue(db: SqliteConnection, sql: string, args: readonly SqlValue[]): void {
+  void db.execute(sql, args).catch(reportLostStatement);
+}
+
+export function reportLostStatement(error: unknown): void {
+  console.error('A player database write failed', error);
+}
+
+/** The only class that speaks to the player database. It holds no state. */
 export class DatabaseManager {
   readonly sqlite: SqliteService;
   readonly log: DebugLog;
@@ -11,4 +79,90 @@ export class DatabaseManager {
     this.sqlite = sqlite;
     this.log = log;
   }
+
+  /** The shared connection, obtained afresh by every operation. */
+  async database(): Promise<SqliteConnection> {
+    this.log.log('DB接続');
+    const path = joinPath(await this.sqlite.getDatabasesPath(), DATABASE_FILE_NAME);
+    return this.sqlite.openDatabase(path, {
+      version: DATABASE_VERSION,
+      onCreate: (db) => this.#onCreate(db),
+      isSound: isSoundPlayersFile,
+    });
+  }
+
+  async fetchPlayers(team: number): Promise<SqlRow[]> {
+    const db = await this.database();
+    return db.select('SELECT * FROM players WHERE team = ?', [team]);
+  }
+
+  /** Completes once the insert is issued. */
+  async addPlayer(values: ColumnValues): Promise<void> {
+    const { names, args } = columnsOf(values);
+    const sql = `INSERT OR REPLACE INTO players (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
+    issue(await this.database(), sql, args);
+  }
+
+  /** Completes once the update is issued. */
+  updatePlayerPosition(values: ColumnValues, id: number): Promise<void> {
+    return this.#updateOrFail(values, id);
+  }
+
+  /** Completes once the update is issued. */
+  updatePlayerShowSetting(values: ColumnValues, id: number): Promise<void> {
+    return this.#updateOrFail(values, id);
+  }
+
+  /** Completes once the update has run. */
+  async updatePlayerInfoWithoutImage(
+    name: string,
+    number: number | undefined,
+    position: string,
+    id: number,
+  ): Promise<void> {
+    this.log.log('======DB更新実施=====');
+    const db = await this.database();
+    await db.execute(UPDATE_PLAYER_INFO_WITHOUT_IMAGE, [name, number ?? null, position, id]);
+  }
+
+  /** Completes once the update has run; an absent picture clears the stored one. */
+  async updatePlayerInfo(
+    name: string,
+    number: number | undefined,
+    position: string,
+    picture: Uint8Array | undefined,
+    id: number,
+  ): Promise<void> {
+    const db = await this.database();
+    await db.execute(UPDATE_PLAYER_INFO, [name, number ?? null, position, picture ?? null, id]);
+  }
+
+  /** Completes once the delete is issued. */
+  async deletePlayer(id: number): Promise<void> {
+    issue(await this.database(), 'DELETE FROM players WHERE id = ?', [id]);
+  }
+
+  async #updateOrFail(values: ColumnValues, id: number): Promise<void> {
+    const { names, args } = columnsOf(values);
+    const sql = `UPDATE OR FAIL players SET ${names.map((name) => `${name} = ?`).join(', ')} WHERE id = ?`;
+    issue(await this.database(), sql, [...args, id]);
+  }
+
+  async #onCreate(db: SqliteConnection): Promise<void> {
+    this.log.log('onCreate実行');
+    await db.execute(CREATE_PLAYERS_TABLE);
+  }
+}
+
+/** A new file has no `players` table yet; an existing one has exactly ours. */
+async function isSoundPlayersFile(db: SqliteConnection, storedVersion: number): Promise<boolean> {
+  const columns = await db.select('PRAGMA table_info(players)');
+  if (storedVersion === 0) return columns.length === 0;
+  return (
+    columns.length === PLAYER_TABLE_SHAPE.length &&
+    PLAYER_TABLE_SHAPE.every(
+      ([name, type], index) =>
+        columns[index]?.['name'] === name && columns[index]?.['type'] === type,
+    )
+  );
 }

@@ -1,11 +1,94 @@
-// Placeholder: the player database lands with its own change.
-import type { DatabaseManager } from '../db/database_manager';
+import type { Player } from '../../data_models/player';
+import type { SqlRow } from '../../platform/sqlite';
+import type { ColumnValues, DatabaseManager } from '../db/database_manager';
 
-/** Turns `Player` records into column values and back. */
+export { reportLostStatement } from '../db/database_manager';
+
+/** Raised, before anything reaches the database, for a record that lacks a field the write needs. */
+export class MissingFieldError extends Error {
+  constructor(field: keyof Player) {
+    super(`The player record has no ${field}`);
+    this.name = 'MissingFieldError';
+  }
+}
+
+function required<K extends keyof Player>(player: Player, field: K): NonNullable<Player[K]> {
+  const value = player[field];
+  if (value === undefined || value === null) throw new MissingFieldError(field);
+  return value;
+}
+
+/** Runs a write after checking its record, so a bad record fails the result and touches nothing. */
+function checked(write: () => Promise<void>): Promise<void> {
+  try {
+    return write();
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+/** Turns `Player` records into column values and back; the only caller of `DatabaseManager`. */
 export class PlayerRepository {
   readonly databaseManager: DatabaseManager;
 
   constructor(databaseManager: DatabaseManager) {
     this.databaseManager = databaseManager;
+  }
+
+  fetchPlayers(team: number): Promise<SqlRow[]> {
+    return this.databaseManager.fetchPlayers(team);
+  }
+
+  /** A new row: the id and the picture are left to the database (a fresh id, no photo). */
+  addPlayer(player: Player): Promise<void> {
+    return checked(() => {
+      const values: ColumnValues = {
+        team: required(player, 'team'),
+        name: required(player, 'name'),
+        number: required(player, 'number'),
+        position: required(player, 'position'),
+        note: required(player, 'note'),
+        positionX: required(player, 'positionX'),
+        positionY: required(player, 'positionY'),
+        isShowPlayer: player.isShowPlayer ? 1 : 0,
+      };
+      return this.databaseManager.addPlayer(values);
+    });
+  }
+
+  updatePlayerPosition(positionX: number, positionY: number, id: number): Promise<void> {
+    return this.databaseManager.updatePlayerPosition({ positionX, positionY }, id);
+  }
+
+  updatePlayerShowSetting(player: Player): Promise<void> {
+    return checked(() =>
+      this.databaseManager.updatePlayerShowSetting(
+        { isShowPlayer: player.isShowPlayer ? 1 : 0 },
+        required(player, 'id'),
+      ),
+    );
+  }
+
+  updatePlayerInfoWithoutImage(
+    name: string,
+    number: number | undefined,
+    position: string,
+    id: number,
+  ): Promise<void> {
+    return this.databaseManager.updatePlayerInfoWithoutImage(name, number, position, id);
+  }
+
+  updatePlayerInfo(
+    name: string,
+    number: number | undefined,
+    position: string,
+    picture: Uint8Array | undefined,
+    id: number,
+  ): Promise<void> {
+    return this.databaseManager.updatePlayerInfo(name, number, position, picture, id);
+  }
+
+  deletePlayer(player: Player): Promise<void> {
+    return checked(() => this.databaseManager.deletePlayer(required(player, 'id')));
   }
 }

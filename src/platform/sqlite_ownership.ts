@@ -1,0 +1,185 @@
+/** Which tab may use the database file: only one can hold it at a time. */
+export interface Ownership {
+  /**
+   * Whether this tab holds the database. The first call starts waiting for it and settles
+   * once it is granted or, after a short wait, another tab still holds it; later calls
+   * answer at once.
+   */
+  acquire(): Promise<boolean>;
+  readonly isOwner: boolean;
+  /** Asks the tab that holds the database to hand it over to this one. */
+  requestHandOver(): void;
+  /** Stops taking part: this tab keeps its players elsewhere and needs no file. */
+  relinquish(): void;
+  /** Told when this tab gains (true) or loses (false) the database. */
+  onChange(listener: (owner: boolean) => void): void;
+  /** Runs before the database goes to another tab, which waits until it has finished. */
+  setReleaseHandler(handler: () => Promise<void>): void;
+}
+
+/** For browsers without Web Locks: nothing to share with, so this tab always holds it. */
+export class SoleOwnership implements Ownership {
+  readonly isOwner = true;
+
+  acquire(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  requestHandOver(): void {}
+  relinquish(): void {}
+  onChange(): void {}
+  setReleaseHandler(): void {}
+}
+
+/** How long a starting tab waits for one that is closing (a reload) before it says "in use". */
+export const START_GRACE_MS = 1500;
+
+interface HandOverMessage {
+  readonly kind: 'handOver';
+  readonly from: string;
+}
+
+function isHandOver(data: unknown): data is HandOverMessage {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as HandOverMessage).kind === 'handOver' &&
+    typeof (data as HandOverMessage).from === 'string'
+  );
+}
+
+let tabCount = 0;
+
+/**
+ * Ownership through an exclusive Web Lock, held for as long as this tab uses the file. A tab
+ * that wants the file asks on a broadcast channel; the holder finishes its statements, lets
+ * go of the file and then of the lock, and queues again behind the one that asked.
+ */
+export class LockOwnership implements Ownership {
+  readonly #locks: LockManager;
+  readonly #name: string;
+  readonly #graceMs: number;
+  readonly #tab = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${++tabCount}`;
+  readonly #listeners = new Set<(owner: boolean) => void>();
+  #releaseHandler: () => Promise<void> = () => Promise.resolve();
+  #channel: BroadcastChannel | undefined;
+  #decided: Promise<void> | undefined;
+  #onFirstGrant: (() => void) | undefined;
+  #owner = false;
+  #queued: AbortController | undefined;
+  #letGo: (() => void) | undefined;
+  #handingOver = false;
+  #relinquished = false;
+
+  constructor(locks: LockManager, name: string, graceMs = START_GRACE_MS) {
+    this.#locks = locks;
+    this.#name = name;
+    this.#graceMs = graceMs;
+  }
+
+  get isOwner(): boolean {
+    return this.#owner;
+  }
+
+  acquire(): Promise<boolean> {
+    this.#decided ??= this.#start();
+    return this.#decided.then(() => this.#owner);
+  }
+
+  requestHandOver(): void {
+    const message: HandOverMessage = { kind: 'handOver', from: this.#tab };
+    this.#channel?.postMessage(message);
+  }
+
+  relinquish(): void {
+    this.#relinquished = true;
+    this.#queued?.abort();
+    this.#queued = undefined;
+    this.#letGo?.();
+    this.#letGo = undefined;
+    this.#channel?.close();
+    this.#channel = undefined;
+  }
+
+  onChange(listener: (owner: boolean) => void): void {
+    this.#listeners.add(listener);
+  }
+
+  setReleaseHandler(handler: () => Promise<void>): void {
+    this.#releaseHandler = handler;
+  }
+
+  #start(): Promise<void> {
+    this.#channel = new BroadcastChannel(this.#name);
+    this.#channel.addEventListener('message', (event: MessageEvent<unknown>) => {
+      if (isHandOver(event.data) && event.data.from !== this.#tab) this.#onHandOverAsked();
+    });
+    const granted = new Promise<void>((resolve) => (this.#onFirstGrant = resolve));
+    const grace = new Promise<void>((resolve) => setTimeout(resolve, this.#graceMs));
+    this.#queue();
+    return Promise.race([granted, grace]);
+  }
+
+  #queue(): void {
+    if (this.#relinquished) return;
+    const controller = new AbortController();
+    this.#queued = controller;
+    this.#locks
+      .request(this.#name, { signal: controller.signal }, () => this.#hold())
+      .catch((error: unknown) => {
+        if (error instanceof DOMException && error.name === 'AbortError') return;
+        // Locks refused outright (a sandboxed page): the file pool's own exclusive
+        // handles still keep a second tab out, so go ahead as the only tab.
+        console.warn('Web Locks unavailable', error);
+        this.#owner = true;
+        this.#grantFirst();
+      });
+  }
+
+  #hold(): Promise<void> | undefined {
+    this.#queued = undefined;
+    if (this.#relinquished) return undefined;
+    this.#owner = true;
+    this.#grantFirst();
+    this.#tell(true);
+    return new Promise<void>((resolve) => (this.#letGo = resolve));
+  }
+
+  #grantFirst(): void {
+    this.#onFirstGrant?.();
+    this.#onFirstGrant = undefined;
+  }
+
+  #onHandOverAsked(): void {
+    if (this.#relinquished) return;
+    if (this.#owner) {
+      void this.#handOver();
+    } else if (this.#queued) {
+      // Step back behind the tab that asked, so the file goes to it and not to us.
+      this.#queued.abort();
+      this.#queue();
+    }
+  }
+
+  async #handOver(): Promise<void> {
+    if (this.#handingOver || !this.#letGo) return;
+    this.#handingOver = true;
+    try {
+      await this.#releaseHandler();
+    } catch (error) {
+      console.warn('Handing the database over did not finish cleanly', error);
+    } finally {
+      this.#owner = false;
+      const letGo = this.#letGo;
+      this.#letGo = undefined;
+      this.#handingOver = false;
+      this.#tell(false);
+      letGo?.();
+      this.#queue();
+    }
+  }
+
+  #tell(owner: boolean): void {
+    for (const listener of [...this.#listeners]) listener(owner);
+  }
+}

@@ -1,0 +1,67 @@
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { MemoryDatabaseStorage, SqliteEngine } from '../../src/platform/sqlite_engine';
+import { PortHost } from '../../src/platform/sqlite_host';
+import { SoleOwnership } from '../../src/platform/sqlite_ownership';
+import type { PortReply, PortRequest } from '../../src/platform/sqlite_port';
+import { PortSqliteService } from '../../src/platform/sqlite_service';
+import { type PortWorker, WorkerPort } from '../../src/platform/sqlite_worker_client';
+
+let loading: Promise<Sqlite3Static> | undefined;
+
+/** The SQLite engine, loaded once per test file. */
+export function loadSqlite(): Promise<Sqlite3Static> {
+  loading ??= sqlite3InitModule();
+  return loading;
+}
+
+/**
+ * The SQLite worker run in this thread: messages are copied and arrive as later tasks, as
+ * they do between a page and its worker.
+ */
+class InProcessWorker {
+  readonly #listeners = new Set<(event: { data: PortReply }) => void>();
+  readonly #host: PortHost;
+
+  constructor(engine: SqliteEngine) {
+    this.#host = new PortHost(
+      () => Promise.resolve(engine),
+      (reply) => {
+        const data = structuredClone(reply);
+        setTimeout(() => {
+          for (const listener of this.#listeners) listener({ data });
+        }, 0);
+      },
+    );
+  }
+
+  postMessage(burst: readonly PortRequest[]): void {
+    const copy = structuredClone(burst);
+    setTimeout(() => this.#host.receive(copy), 0);
+  }
+
+  addEventListener(type: string, listener: (event: { data: PortReply }) => void): void {
+    if (type === 'message') this.#listeners.add(listener);
+  }
+
+  terminate(): void {
+    this.#listeners.clear();
+  }
+}
+
+export interface InProcessSqlite {
+  readonly service: PortSqliteService;
+  /** The files, which outlive the service: a new service over them is a restart of the app. */
+  readonly storage: MemoryDatabaseStorage;
+}
+
+/** An in-memory SQLite service; pass the storage of an earlier one to restart over its files. */
+export async function inProcessSqlite(storage?: MemoryDatabaseStorage): Promise<InProcessSqlite> {
+  const sqlite3 = await loadSqlite();
+  const files = storage ?? new MemoryDatabaseStorage(sqlite3);
+  const engine = new SqliteEngine(sqlite3, files);
+  const port = new WorkerPort(
+    { vfsName: 'memory', directory: 'memory' },
+    () => new InProcessWorker(engine) as unknown as PortWorker,
+  );
+  return { service: new PortSqliteService(port, new SoleOwnership()), storage: files };
+}

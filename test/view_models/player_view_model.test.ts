@@ -1,0 +1,492 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Player } from '../../src/data_models/player';
+import { DatabaseManager } from '../../src/models/db/database_manager';
+import { PlayerRepository } from '../../src/models/repositories/player_repository';
+import { browserFileSystem, PhotoFile } from '../../src/platform/file_system';
+import type { CompressOptions, ImageCompressor } from '../../src/platform/image_compressor';
+import type { ImagePicker, ImageSource } from '../../src/platform/image_picker';
+import type { SqlRow } from '../../src/platform/sqlite';
+import {
+  type ClockReading,
+  microsecondClock,
+  PICTURE_SIZE_LIMIT,
+  photoTimeStamp,
+  PlayerViewModel,
+} from '../../src/view_models/player_view_model';
+import { fakePlatform } from '../support/fake_platform';
+import { inProcessSqlite } from '../support/in_process_sqlite';
+
+/** A picker that hands out what the test queues, or a cancel. */
+class QueuedPicker implements ImagePicker {
+  readonly asked: ImageSource[] = [];
+  readonly queue: (File | undefined)[] = [];
+  pickImage(source: ImageSource): Promise<File | undefined> {
+    this.asked.push(source);
+    return Promise.resolve(this.queue.shift());
+  }
+}
+
+/** A compressor whose result has the size the test asks for. */
+class SizedCompressor implements ImageCompressor {
+  readonly calls: { source: Blob; target: string; options: CompressOptions }[] = [];
+  sizes: (number | undefined)[] = [];
+  compressAndGetFile(source: Blob, target: string, options: CompressOptions) {
+    this.calls.push({ source, target, options });
+    const size = this.sizes.shift();
+    return Promise.resolve(
+      size === undefined ? undefined : new PhotoFile(target, new Uint8Array(size), 'image/jpeg'),
+    );
+  }
+}
+
+const MAY_1_2024 = new Date(2024, 4, 1, 13, 45, 30, 123);
+
+async function setup(storage?: Awaited<ReturnType<typeof inProcessSqlite>>['storage']) {
+  const sqlite = await inProcessSqlite(storage);
+  const picker = new QueuedPicker();
+  const compressor = new SizedCompressor();
+  const platform = fakePlatform({
+    sqlite: sqlite.service,
+    files: browserFileSystem,
+    imagePicker: picker,
+    imageCompressor: compressor,
+  });
+  const repository = new PlayerRepository(new DatabaseManager(sqlite.service, platform.log));
+  const clock = (): ClockReading => ({ date: MAY_1_2024, micros: 456 });
+  const vm = new PlayerViewModel(repository, platform, clock);
+  const notified = vi.fn();
+  vm.addListener(notified);
+  const log = platform.recordingLog.lines;
+  /** The stored rows, read by a second app over the same file. */
+  const stored = async (team: number) => {
+    const again = await inProcessSqlite(sqlite.storage);
+    return new DatabaseManager(again.service, { log: () => undefined }).fetchPlayers(team);
+  };
+  return { vm, picker, compressor, notified, log, stored, repository, storage: sqlite.storage };
+}
+
+const photo = (size: number, name = 'IMG_0001.JPG') => new File([new Uint8Array(size)], name);
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('loading', () => {
+  it('reads both teams in load order, as new records, logs them and notifies once', async () => {
+    const { vm, notified, log, repository } = await setup();
+    await repository.addPlayer({
+      team: 1,
+      name: 'B',
+      number: 4,
+      position: 'CB',
+      note: '',
+      positionX: 1,
+      positionY: 2,
+      isShowPlayer: false,
+    });
+    await repository.addPlayer({
+      team: 0,
+      name: 'A',
+      number: 7,
+      position: 'GK',
+      note: '',
+      positionX: 3,
+      positionY: 4,
+      isShowPlayer: true,
+    });
+    log.length = 0;
+    await vm.fetchPlayers();
+    const before = vm.team1Players;
+    expect(vm.team1Players).toEqual([
+      {
+        id: 2,
+        team: 0,
+        name: 'A',
+        number: 7,
+        position: 'GK',
+        note: '',
+        picture: undefined,
+        positionX: 3,
+        positionY: 4,
+        isShowPlayer: true,
+      },
+    ]);
+    expect(vm.team2Players).toMatchObject([{ id: 1, name: 'B', isShowPlayer: false }]);
+    expect([vm.team1PlayerCount, vm.team2PlayerCount]).toEqual([1, 1]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(log[0]).toBe('====選手一覧を取得====');
+    expect(log).toContain(
+      '[{id: 2, team: 0, name: A, number: 7, position: GK, note: , picture: null, positionX: 3, positionY: 4, isShowPlayer: 1}]',
+    );
+    // Team 1 lines carry the picture, team 2 lines do not.
+    expect(log.slice(-13)).toEqual([
+      'A',
+      '7',
+      'GK',
+      '',
+      'null',
+      '3',
+      '4',
+      'B',
+      '4',
+      'CB',
+      '',
+      '1',
+      '2',
+    ]);
+
+    await vm.fetchPlayers();
+    expect(vm.team1Players[0]).not.toBe(before[0]);
+  });
+
+  it('reads a stored 0 as hidden and anything else, NULL included, as shown', async () => {
+    const { vm, storage, repository } = await setup();
+    await repository.fetchPlayers(0);
+    const file = storage.open('/corvane.db');
+    for (const shown of ['0', 'NULL', '1', '2']) {
+      file.exec(`INSERT INTO players (team, name, isShowPlayer) VALUES (0, 'p${shown}', ${shown})`);
+    }
+    await vm.fetchPlayers();
+    expect(vm.team1Players.map((p) => [p.name, p.isShowPlayer])).toEqual([
+      ['p0', false],
+      ['pNULL', true],
+      ['p1', true],
+      ['p2', true],
+    ]);
+    expect(vm.team1Players[1]).toMatchObject({ number: undefined, picture: undefined });
+  });
+
+  it('replaces the lists only once both teams have arrived', async () => {
+    const { vm, repository } = await setup();
+    await repository.addPlayer({
+      team: 0,
+      name: 'A',
+      number: 1,
+      position: '',
+      note: '',
+      positionX: 0,
+      positionY: 0,
+      isShowPlayer: true,
+    });
+    let releaseTeam2: (() => void) | undefined;
+    const fetch = repository.fetchPlayers.bind(repository);
+    vi.spyOn(repository, 'fetchPlayers').mockImplementation(async (team) => {
+      const rows: SqlRow[] = await fetch(team);
+      if (team === 1) await new Promise<void>((resolve) => (releaseTeam2 = resolve));
+      return rows;
+    });
+    const loading = vm.fetchPlayers();
+    await vi.waitFor(() => expect(releaseTeam2).toBeDefined());
+    expect(vm.team1Players).toEqual([]);
+    releaseTeam2?.();
+    await loading;
+    expect(vm.team1Players).toHaveLength(1);
+  });
+
+  it('fails when the database does', async () => {
+    const { vm, repository } = await setup();
+    vi.spyOn(repository, 'fetchPlayers').mockRejectedValue(new Error('gone'));
+    await expect(vm.fetchPlayers()).rejects.toThrow('gone');
+  });
+});
+
+describe('adding', () => {
+  it('names and numbers from the team count, at the starting places, and notifies twice', async () => {
+    const { vm, notified, log, stored } = await setup();
+    await vm.addPlayer(0, 500);
+    await vm.addPlayer(0, 500);
+    await vm.addPlayer(1, 500);
+    expect(vm.team1Players).toMatchObject([
+      {
+        name: 'Player1',
+        number: 1,
+        positionX: 0,
+        positionY: 0,
+        isShowPlayer: true,
+        position: '',
+        note: '',
+      },
+      { name: 'Player2', number: 2, positionX: 0, positionY: 0 },
+    ]);
+    expect(vm.team2Players).toMatchObject([
+      { team: 1, name: 'Player1', positionX: 0, positionY: 500 },
+    ]);
+    expect(await stored(1)).toMatchObject([{ positionX: 0, positionY: 500, picture: null }]);
+    expect(notified).toHaveBeenCalledTimes(6);
+    expect(log.slice(0, 3)).toEqual(['=====選手の登録処理======', '0', '500']);
+  });
+
+  it('counts the players there are now: after deleting Player2 of three, the next is a second Player3', async () => {
+    const { vm } = await setup();
+    for (let i = 0; i < 3; i += 1) await vm.addPlayer(7, 100);
+    const second = vm.team2Players[1];
+    if (second) vm.deletePlayer(second);
+    await vm.addPlayer(1, 100);
+    expect(vm.team2Players.map((p) => [p.name, p.number])).toEqual([
+      ['Player1', 1],
+      ['Player3', 3],
+      ['Player3', 3],
+    ]);
+  });
+});
+
+describe('changing players in place', () => {
+  async function withPlayers() {
+    const context = await setup();
+    await context.vm.addPlayer(0, 0);
+    await context.vm.addPlayer(0, 0);
+    await context.vm.addPlayer(1, 600);
+    context.notified.mockClear();
+    return context;
+  }
+
+  it('moves the very record, stores the place and notifies once', async () => {
+    const { vm, notified, stored } = await withPlayers();
+    const player = vm.team2Players[0] as Player;
+    await expect(vm.updatePosition(player, 42.5, 300)).resolves.toBeUndefined();
+    expect(vm.team2Players[0]).toBe(player);
+    expect(player).toMatchObject({ positionX: 42.5, positionY: 300 });
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(await stored(1)).toMatchObject([{ positionX: 42.5, positionY: 300 }]);
+  });
+
+  it('switching twice restores the shown state and stores it each time', async () => {
+    const { vm, stored } = await withPlayers();
+    const player = vm.team1Players[1] as Player;
+    vm.updateSwitch(player);
+    expect(player.isShowPlayer).toBe(false);
+    expect((await stored(0))[1]).toMatchObject({ isShowPlayer: 0 });
+    vm.updateSwitch(player);
+    expect(player.isShowPlayer).toBe(true);
+    expect((await stored(0))[1]).toMatchObject({ isShowPlayer: 1 });
+  });
+
+  it('resets every team 1 token to the corner and every team 2 token to startY, with one notification', async () => {
+    const { vm, notified, stored } = await withPlayers();
+    for (const player of [...vm.team1Players, ...vm.team2Players]) {
+      await vm.updatePosition(player, 80, 90);
+    }
+    notified.mockClear();
+    await vm.resetPosition(500);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(vm.team1Players.map((p) => [p.positionX, p.positionY])).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
+    expect(vm.team2Players.map((p) => [p.positionX, p.positionY])).toEqual([[0, 500]]);
+    expect((await stored(0)).map((r) => [r['positionX'], r['positionY']])).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
+    expect((await stored(1)).map((r) => [r['positionX'], r['positionY']])).toEqual([[0, 500]]);
+  });
+
+  it('deletes a listed record at once and its row without waiting', async () => {
+    const { vm, notified, stored } = await withPlayers();
+    const first = vm.team1Players[0] as Player;
+    vm.deletePlayer(first);
+    expect(vm.team1Players.map((p) => p.name)).toEqual(['Player2']);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect((await stored(0)).map((r) => r['name'])).toEqual(['Player2']);
+  });
+
+  it('deletes the row of a record a reload has replaced, which stays on screen until the next reload', async () => {
+    const { vm, stored } = await withPlayers();
+    const old = vm.team1Players[0] as Player;
+    await vm.fetchPlayers();
+    vm.deletePlayer(old);
+    expect(vm.team1Players).toHaveLength(2);
+    expect(await stored(0)).toHaveLength(1);
+    await vm.fetchPlayers();
+    expect(vm.team1Players.map((p) => p.name)).toEqual(['Player2']);
+  });
+});
+
+describe('saving the details', () => {
+  const storedPhoto = new Uint8Array([9, 9, 9]);
+
+  async function editing() {
+    const context = await setup();
+    await context.vm.addPlayer(0, 0);
+    const player = context.vm.team1Players[0] as Player;
+    // The player already has a photo.
+    context.vm.updatePlayerInfo(
+      player,
+      'Kim',
+      '5',
+      'GK',
+      new PhotoFile('/tmp/a.jpg', storedPhoto, 'image/jpeg'),
+      undefined,
+    );
+    await flush();
+    context.log.length = 0;
+    context.notified.mockClear();
+    return { ...context, player };
+  }
+
+  it('keeps the stored photo when it was not touched', async () => {
+    const { vm, player, log, stored, notified } = await editing();
+    vm.updatePlayerInfo(player, 'Lee', '12', 'CB', undefined, storedPhoto);
+    expect(player).toMatchObject({ name: 'Lee', number: 12, position: 'CB', picture: storedPhoto });
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(log).toContain('画像の編集がないため、画像の更新は除外する');
+    await flush();
+    expect((await stored(0))[0]).toMatchObject({ name: 'Lee', number: 12, picture: storedPhoto });
+  });
+
+  it('removes the photo after "Delete" in the photo dialog', async () => {
+    const { vm, player, log, stored } = await editing();
+    vm.updatePlayerInfo(player, 'Kim', '5', 'GK', undefined, undefined);
+    expect(player.picture).toBeUndefined();
+    expect(log).toEqual(['DB接続', 'DB更新完了']);
+    await flush();
+    expect((await stored(0))[0]).toMatchObject({ picture: null });
+  });
+
+  it('stores the bytes of a new photo and no number for an empty number text', async () => {
+    const { vm, player, log, stored } = await editing();
+    const jpeg = new Uint8Array([0xff, 0xd8, 1, 2, 0xff, 0xd9]);
+    vm.updatePlayerInfo(
+      player,
+      'Kim',
+      '',
+      'GK',
+      new PhotoFile('/tmp/b.jpg', jpeg, 'image/jpeg'),
+      storedPhoto,
+    );
+    expect(player).toMatchObject({ number: undefined, picture: jpeg });
+    expect(log).toContain('画像あり');
+    await flush();
+    expect((await stored(0))[0]).toMatchObject({ number: null, picture: jpeg });
+  });
+
+  it('is seen by a reload issued right after it (the list page reloads on return)', async () => {
+    const { vm, player } = await editing();
+    vm.updatePlayerInfo(player, 'Renamed', '3', 'D', undefined, storedPhoto);
+    await vm.fetchPlayers();
+    expect(vm.team1Players[0]).toMatchObject({ name: 'Renamed', number: 3, picture: storedPhoto });
+  });
+});
+
+describe('photos', () => {
+  it.each([
+    [
+      'camera',
+      (vm: PlayerViewModel) => vm.getImageFromCamera(),
+      ['======カメラで画像を撮影======', '画像がセットされていない'],
+    ],
+    [
+      'gallery',
+      (vm: PlayerViewModel) => vm.getImageFromGallery(),
+      [
+        '======ライブラリから画像を読み込み開始======',
+        '画像がセットされていない',
+        '======ライブラリから画像を読み込み完了======',
+      ],
+    ],
+  ] as const)('a cancelled %s pick notifies and changes nothing', async (source, take, lines) => {
+    const { vm, picker, notified, log } = await setup();
+    vm.imageSize = 77;
+    await take(vm);
+    expect(picker.asked).toEqual([source]);
+    expect(log).toEqual(lines);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect([vm.imageFile, vm.imageSize]).toEqual([undefined, 77]);
+  });
+
+  it.each([
+    { size: PICTURE_SIZE_LIMIT, accepted: true },
+    { size: PICTURE_SIZE_LIMIT + 1, accepted: false },
+  ])('a compressed photo of $size bytes: accepted $accepted', async ({ size, accepted }) => {
+    const { vm, picker, compressor, notified, log } = await setup();
+    const earlier = new PhotoFile('/tmp/earlier.jpg', new Uint8Array(10), 'image/jpeg');
+    vm.imageFile = earlier;
+    picker.queue.push(photo(5_000_000));
+    compressor.sizes.push(size);
+    await vm.getImageFromGallery();
+    expect(vm.imageSize).toBe(size);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(log).toContain('オリジナルの画像サイズ：5000000');
+    expect(log).toContain(`圧縮後の画像サイズ：${size}`);
+    if (accepted) {
+      expect(vm.imageFile?.size).toBe(size);
+      expect(log.slice(-2)).toEqual([
+        '圧縮した画像をセット',
+        '======ライブラリから画像を読み込み完了======',
+      ]);
+    } else {
+      expect(vm.imageFile).toBe(earlier);
+      expect(log.at(-1)).toBe('容量オーバーです');
+    }
+  });
+
+  it('a failed compression changes nothing and notifies nobody', async () => {
+    const { vm, picker, compressor, notified, log } = await setup();
+    picker.queue.push(photo(0, 'empty.jpg'));
+    compressor.sizes.push(undefined);
+    await vm.getImageFromCamera();
+    expect(log.slice(-2)).toEqual(['画像の圧縮に失敗', '圧縮失敗']);
+    expect(notified).not.toHaveBeenCalled();
+    expect([vm.imageFile, vm.imageSize]).toEqual([undefined, 0]);
+  });
+
+  it('a compressor that throws counts as a failed compression', async () => {
+    const { vm, picker, compressor, log } = await setup();
+    picker.queue.push(photo(10));
+    vi.spyOn(compressor, 'compressAndGetFile').mockRejectedValue(new Error('decode'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(vm.getImageFromCamera()).resolves.toBeUndefined();
+    expect(log.at(-1)).toBe('圧縮失敗');
+  });
+
+  it('after a refused photo, "Delete" keeps the size (and its message) until a details screen opens', async () => {
+    const { vm, picker, compressor } = await setup();
+    vm.initImage(new Uint8Array([1]));
+    picker.queue.push(photo(10));
+    compressor.sizes.push(PICTURE_SIZE_LIMIT + 1);
+    await vm.getImageFromCamera();
+    vm.deleteImage();
+    expect([vm.imageFile, vm.currentPicture, vm.imageSize]).toEqual([
+      undefined,
+      undefined,
+      PICTURE_SIZE_LIMIT + 1,
+    ]);
+    vm.initImage(undefined);
+    expect(vm.imageSize).toBe(0);
+  });
+
+  it('compresses into a temporary JPEG named after the time, with the fixed options', async () => {
+    const { vm, compressor, log } = await setup();
+    compressor.sizes.push(100);
+    const source = photo(10);
+    const file = await vm.compressFile(source);
+    expect(file?.path).toBe('/tmp/temp_2024-05-01T13-45-30_123456.jpg');
+    expect(log).toEqual(['/tmp/temp_2024-05-01T13-45-30_123456.jpg']);
+    expect(compressor.calls[0]).toMatchObject({
+      source,
+      options: {
+        quality: 25,
+        minWidth: 1920,
+        minHeight: 1080,
+        rotate: 0,
+        autoCorrectionAngle: true,
+        keepExif: false,
+        inSampleSize: 1,
+        numberOfRetries: 5,
+      },
+    });
+  });
+});
+
+describe('photo time stamps', () => {
+  it.each([
+    [456, '2024-05-01T13-45-30_123456'],
+    [0, '2024-05-01T13-45-30_123'],
+    [7, '2024-05-01T13-45-30_123007'],
+  ])('with %i microseconds: %s', (micros, stamp) => {
+    expect(photoTimeStamp({ date: MAY_1_2024, micros })).toBe(stamp);
+  });
+
+  it('never repeats, however fast the readings come', () => {
+    const clock = microsecondClock();
+    const stamps = Array.from({ length: 2000 }, () => photoTimeStamp(clock()));
+    expect(new Set(stamps).size).toBe(stamps.length);
+  });
+});
