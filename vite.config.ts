@@ -71,6 +71,9 @@ export default defineConfig({
         // next start (no skipWaiting), so a running board is never switched under the coach.
         clientsClaim: true,
         globPatterns: ['**/*.{js,css,html,wasm,webp,png,svg,ico,webmanifest}'],
+        // Helpers the SQLite package ships for set-ups we do not use (its own worker, the
+        // threaded OPFS back end): emitted by the bundler, never loaded.
+        globIgnores: ['**/sqlite3-opfs-async-proxy-*.js', '**/sqlite3-worker1-*.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),

@@ -1,10 +1,10 @@
 import { X } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { type Argb, argbToCss } from '../../data_models/argb';
 import { useS } from '../../l10n/use_s';
 import styles from './app_dialog.module.css';
 import { useDialogTitleId } from './modal_dialog_host';
-import { useNavigator } from './navigator';
+import { PopButton } from './pop_button';
 
 /** The shared dialog look: a blue title bar with a white bold title and a close cross. */
 export function AppDialog({
@@ -14,23 +14,15 @@ export function AppDialog({
   readonly title: string;
   readonly children: ReactNode;
 }) {
-  const navigator = useNavigator();
   const s = useS();
   const titleId = useDialogTitleId();
   return (
     <div className={styles.dialog}>
       <DialogTitleBar title={title} id={titleId}>
-        <button
-          type="button"
-          className={styles.close}
-          data-testid="dialog-close"
-          aria-label={s.close}
-          onClick={() => navigator.pop()}
-        >
-          <X size={24} color="#fff" aria-hidden="true" />
-        </button>
+        <PopButton icon={X} label={s.close} testId="dialog-close" />
       </DialogTitleBar>
-      {children}
+      {/* The title bar shows at once while a body loaded on first use arrives. */}
+      <Suspense fallback={null}>{children}</Suspense>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -221,9 +222,10 @@ export function NavigatorProvider({ children }: { readonly children: ReactNode }
       </div>
       {routes.map((route, index) => (
         <RouteIdContext.Provider key={route.id} value={route.id}>
+          {/* A screen loaded on first use shows once its code has arrived. */}
           {route.kind === 'page' ? (
             <div className={styles.page} inert={index < topPage}>
-              {route.element}
+              <Suspense fallback={null}>{route.element}</Suspense>
             </div>
           ) : (
             <ModalDialogHost
@@ -238,7 +240,7 @@ export function NavigatorProvider({ children }: { readonly children: ReactNode }
                 if (routesRef.current.at(-1)?.id === route.id) popFrom(route.id, 1, undefined);
               }}
             >
-              {route.element}
+              <Suspense fallback={null}>{route.element}</Suspense>
             </ModalDialogHost>
           )}
         </RouteIdContext.Provider>

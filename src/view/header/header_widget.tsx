@@ -7,14 +7,13 @@ import { SettingViewModel } from '../../view_models/setting_view_model';
 import type { CaptureController } from '../common/capture_controller';
 import { useNavigator } from '../common/navigator';
 import { useScreenSize } from '../common/use_screen_size';
-import { SettingPage } from '../setting/setting_page';
+import { ScreenshotDialog, SettingPage } from '../lazy_screens';
 import { AddPlayerDialog } from './components/add_player_dialog';
 import { ColorSettingButton } from './components/color_setting_button';
 import { HeaderIconButton } from './components/header_icon_button';
 import { LineThicknessSettingButton } from './components/line_thickness_setting_button';
 import { HeaderColors, isWideHeader, WideGaps } from './header_metrics';
 import styles from './header_widget.module.css';
-import { ScreenshotDialog } from './screenshot/screenshot_dialog';
 
 interface HeaderWidgetProps {
   readonly boardHeight: number;

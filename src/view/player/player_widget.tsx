@@ -4,7 +4,7 @@ import { useContainer, useObserve, useRead } from '../../di/hooks';
 import { PlayerViewModel } from '../../view_models/player_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { useNavigator } from '../common/navigator';
-import { PlayerSettingScreen } from '../player_setting/player_setting_screen';
+import { PlayerSettingScreen } from '../lazy_screens';
 import { tokenDropPosition } from './drop_position';
 import { measureTextWidth } from './text_measure';
 import { TokenCircle } from './token_circle';

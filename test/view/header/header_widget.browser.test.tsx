@@ -208,14 +208,13 @@ describe('HeaderWidget commands', () => {
 
   it('opens the settings page', async () => {
     get('settings-button').click();
-    await frames();
-    expect(q('setting-page')).not.toBeNull();
+    // The page's code loads on first use.
+    await expect.poll(() => q('setting-page')).not.toBeNull();
   });
 
   it('opens the screenshot dialog', async () => {
     get('screenshot-button').click();
-    await frames();
-    expect(dialog()?.querySelector('h2')?.textContent).toBe('Screenshot');
+    await expect.poll(() => dialog()?.querySelector('h2')?.textContent).toBe('Screenshot');
   });
 });
 

@@ -148,8 +148,8 @@ describe('tapping a token', () => {
     pointer(token, 'pointerup', 1, r.left + 12, r.top + 11);
     expect(byTestId(document, 'player-setting-screen')).toHaveLength(0);
     token.click();
-    await frames(1);
-    expect(byTestId(document, 'player-setting-screen')).toHaveLength(1);
+    // The details screen's code loads on its first opening.
+    await expect.poll(() => byTestId(document, 'player-setting-screen')).toHaveLength(1);
     history.back();
     await expect.poll(() => byTestId(document, 'player-setting-screen').length).toBe(0);
 

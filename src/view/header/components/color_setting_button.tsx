@@ -4,7 +4,7 @@ import { useS } from '../../../l10n/use_s';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { AppDialog } from '../../common/app_dialog';
 import { useNavigator } from '../../common/navigator';
-import { ColorPickerWidget } from './color_picker_widget';
+import { ColorPickerWidget } from '../../lazy_screens';
 import { SettingButtonFace } from './setting_button_face';
 
 /** The toolbar button filled with the pen colour; opens the palette. */

@@ -6,7 +6,7 @@ import { AppDialog } from '../../common/app_dialog';
 import { useNavigator } from '../../common/navigator';
 import { PickerColors } from './picker_style';
 import { FaceLine, SettingButtonFace } from './setting_button_face';
-import { ThicknessSettingWidget } from './thickness_setting_widget';
+import { ThicknessSettingWidget } from '../../lazy_screens';
 
 /** The toolbar button showing the pen width as a line; opens the thickness dialog. */
 export function LineThicknessSettingButton() {

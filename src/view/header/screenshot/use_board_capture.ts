@@ -5,9 +5,8 @@ import { BallViewModel } from '../../../view_models/ball_view_model';
 import { PaintViewModel } from '../../../view_models/paint_view_model';
 import { PlayerViewModel } from '../../../view_models/player_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
-import type { CaptureController } from '../../common/capture_controller';
+import type { BoardRenderer, CaptureController } from '../../common/capture_controller';
 import type { Size } from './board_scene';
-import { createBoardRenderer } from './board_renderer';
 import { PictureCache } from './picture_cache';
 
 /**
@@ -28,17 +27,19 @@ export function useBoardCapture(controller: CaptureController, screen: Size, boa
     const players = container.read(PlayerViewModel);
     const ball = container.read(BallViewModel);
     const paint = container.read(PaintViewModel);
-    const renderer = createBoardRenderer(
-      () => ({
-        ...latest.current,
-        setting: settings.setting,
-        team1Players: players.team1Players,
-        team2Players: players.team2Players,
-        ball: ball.ball,
-        paint: paint.history,
-      }),
-      { pictures },
-    );
-    return controller.attach(renderer);
+    const scene = () => ({
+      ...latest.current,
+      setting: settings.setting,
+      team1Players: players.team1Players,
+      team2Players: players.team2Players,
+      ball: ball.ball,
+      paint: paint.history,
+    });
+    // The painters load with the first capture, not with the board.
+    let renderer: BoardRenderer | undefined;
+    return controller.attach(async (pixelRatio) => {
+      renderer ??= (await import('./board_renderer')).createBoardRenderer(scene, { pictures });
+      return renderer(pixelRatio);
+    });
   }, [controller, container, pictures]);
 }

@@ -84,6 +84,8 @@ describe('ColorPickerWidget', () => {
     get('color-button').click();
     await frames();
     expect(dialog()?.querySelector('h2')?.textContent).toBe('Colors');
+    // The palette's code loads on first use.
+    await expect.poll(() => all('color-tile').length).toBeGreaterThan(0);
   }
   const tile = (hex: string) => {
     const el = all('color-tile').find((t) => t.dataset.color === hex);
@@ -169,6 +171,8 @@ describe('ThicknessSettingWidget', () => {
     get('thickness-button').click();
     await frames();
     expect(dialog()?.querySelector('h2')?.textContent).toBe('Thickness');
+    // The picker's code loads on first use.
+    await expect.poll(() => all('thickness-preset').length).toBeGreaterThan(0);
   }
   const radio = (name: string) =>
     [...(dialog()?.querySelectorAll<HTMLInputElement>('input[type=radio]') ?? [])].find(
