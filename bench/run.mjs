@@ -33,10 +33,14 @@ for (const file of readdirSync(assets)) {
 }
 const html = readFileSync(join('dist', 'index.html'), 'utf8');
 const entry = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-const firstLoad = entry.reduce((sum, f) => sum + gzipSync(readFileSync(join('dist', f))).length, 0);
+const gz = (files) =>
+  files.reduce((sum, f) => sum + gzipSync(readFileSync(join('dist', f))).length, 0);
+const entryJs = gz(entry.filter((f) => f.endsWith('.js')));
+const firstLoad = gz(entry);
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(`BENCH built JavaScript, all chunks (gzip): ${kb(js)}`);
 console.log(`BENCH built CSS (gzip): ${kb(css)}`);
 console.log(
-  `BENCH first load, entry JavaScript and CSS (gzip): ${kb(firstLoad)}   (target: JavaScript at most 100 KB)`,
+  `BENCH JavaScript the board needs before it shows (gzip): ${kb(entryJs)}   (target: at most 100 KB)`,
 );
+console.log(`BENCH first load, entry JavaScript and CSS (gzip): ${kb(firstLoad)}`);
