@@ -1,11 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
-/** Collects uncaught errors of the page, which must stay empty. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
+import { expect, test } from '@playwright/test';
+import { watchErrors } from './support/board_actions';
 
 test.describe('start-up', () => {
   test('shows the toolbar band and the board below it, in English', async ({ page }) => {

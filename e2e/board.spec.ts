@@ -1,39 +1,16 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-
-/** Emulated devices have no safe-area insets, so the board starts right under the 50-high header. */
-const BOARD_TOP = 50;
-
-async function openBoard(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
-  await expect(page.getByTestId('ball')).toBeVisible();
-}
-
-async function addPlayer(page: Page, team: 'Team1' | 'Team2'): Promise<void> {
-  const before = await page.getByTestId('player-token').count();
-  await page.getByTestId('add-player-button').click();
-  await page
-    .getByRole('dialog', { name: 'Add new player' })
-    .getByRole('button', { name: team })
-    .click();
-  await expect(page.getByTestId('player-token')).toHaveCount(before + 1);
-}
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not on screen');
-  return b;
-}
-
-/** Drags with the mouse so that the item's top-left ends at the display point. */
-async function mouseDrag(page: Page, item: Locator, x: number, y: number): Promise<void> {
-  const b = await box(item);
-  await page.mouse.move(b.x + 8, b.y + 8);
-  await page.mouse.down();
-  await page.mouse.move(b.x + 20, b.y + 20, { steps: 3 });
-  await page.mouse.move(x + 8, y + 8, { steps: 8 });
-  await page.mouse.up();
-}
+import {
+  addPlayer,
+  BOARD_TOP,
+  box,
+  canvasPixels,
+  mouseDrag,
+  openBoard,
+  openSettings,
+  type Point,
+  reloadBoard,
+  teamTokens,
+} from './support/board_actions';
 
 /** Drags with real touch input, finger by finger; each path runs from its item's top-left + 8. */
 async function touchDrag(
@@ -57,23 +34,9 @@ async function touchDrag(
 }
 
 /** ARGB colours of the court canvas at board points. */
-async function courtColors(
-  page: Page,
-  points: ReadonlyArray<readonly [number, number]>,
-): Promise<number[]> {
-  return page
-    .getByTestId('court')
-    .locator('canvas')
-    .evaluate((canvas, pts) => {
-      const c = canvas as HTMLCanvasElement;
-      const ratio = c.width / c.getBoundingClientRect().width;
-      const ctx = c.getContext('2d');
-      return pts.map(([x, y]) => {
-        const [r = 0, g = 0, b = 0, a = 0] =
-          ctx?.getImageData(Math.floor(x * ratio), Math.floor(y * ratio), 1, 1).data ?? [];
-        return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
-      });
-    }, points);
+async function courtColors(page: Page, points: readonly Point[]): Promise<number[]> {
+  const pixels = await canvasPixels(page.getByTestId('court').locator('canvas'), points);
+  return pixels.map(([r = 0, g = 0, b = 0, a = 0]) => ((a << 24) | (r << 16) | (g << 8) | b) >>> 0);
 }
 
 test.describe('board', () => {
@@ -105,11 +68,11 @@ test.describe('board', () => {
     const top = (board.height - courtHeight) / 2;
     const middle = board.height / 2;
     const [side, water, halfUp, halfDown, outside] = await courtColors(page, [
-      [marking / 2, middle + 20],
-      [marking + 20, middle + 20],
-      [board.width / 2, middle - 1.2],
-      [board.width / 2, middle + 1.2],
-      [board.width / 2, top - 2],
+      { x: marking / 2, y: middle + 20 },
+      { x: marking + 20, y: middle + 20 },
+      { x: board.width / 2, y: middle - 1.2 },
+      { x: board.width / 2, y: middle + 1.2 },
+      { x: board.width / 2, y: top - 2 },
     ]);
     expect([side, water, outside]).toEqual([0xff4caf50, 0xff037fc3, 0]);
     // The half-distance line, 0xDD000000 over the water, covers 1.5 on either side of the middle.
@@ -131,7 +94,7 @@ test.describe('board', () => {
 
   test('switches the court type at once from the settings page', async ({ page }) => {
     await openBoard(page);
-    await page.getByTestId('settings-button').click();
+    await openSettings(page);
     await page.getByTestId('court-type-selector').getByRole('radio', { name: 'Type2' }).check();
     await page.getByTestId('setting-page').getByTestId('back-button').click();
     await expect(page.getByTestId('court')).toHaveAttribute('data-court-type', 'horizontal');
@@ -158,8 +121,7 @@ test.describe('board', () => {
     await mouseDrag(page, token, 150, 10);
     await expect.poll(async () => box(token)).toMatchObject({ x: 150, y: BOARD_TOP });
 
-    await page.reload();
-    await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
+    await reloadBoard(page);
     await expect
       .poll(async () => box(page.getByTestId('player-token')))
       .toMatchObject({
@@ -172,8 +134,8 @@ test.describe('board', () => {
     await openBoard(page);
     await addPlayer(page, 'Team1');
     await addPlayer(page, 'Team2');
-    const team1 = page.locator('[data-testid="player-token"][data-team="0"]');
-    const team2 = page.locator('[data-testid="player-token"][data-team="1"]');
+    const team1 = teamTokens(page, 0);
+    const team2 = teamTokens(page, 1);
     await touchDrag(page, [
       { item: team1, x: 60, y: 200 },
       { item: team2, x: 250, y: 400 },
@@ -198,8 +160,7 @@ test.describe('board', () => {
       .poll(async () => box(ball))
       .toMatchObject({ x: board.width - 39, y: BOARD_TOP + board.height - 39 });
 
-    await page.reload();
-    await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
+    await reloadBoard(page);
     expect(await box(page.getByTestId('ball'))).toMatchObject({
       x: board.width - 39,
       y: BOARD_TOP + board.height - 39,

@@ -1,10 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-
-async function openBoard(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
-}
+import {
+  openBoard,
+  openSettings,
+  reloadBoard,
+  seriousViolations,
+  teamTokens,
+} from './support/board_actions';
 
 const headerIds = (page: Page) =>
   page
@@ -76,7 +77,7 @@ test.describe('header toolbar', () => {
     await page.getByTestId('add-player-button').click();
     await dialog.getByRole('button', { name: 'Team2' }).click();
     await expect(page.getByTestId('player-token')).toHaveCount(2);
-    await expect(page.locator('[data-testid="player-token"][data-team="1"]')).toHaveCount(1);
+    await expect(teamTokens(page, 1)).toHaveCount(1);
 
     await page.getByTestId('add-player-button').click();
     await expect(dialog.getByText('Reset', { exact: true })).toBeVisible();
@@ -95,9 +96,8 @@ test.describe('header toolbar', () => {
 
   test('opens the settings page and the screenshot dialog', async ({ page }) => {
     await openBoard(page);
-    await page.getByTestId('settings-button').click();
-    await expect(page.getByTestId('setting-page')).toBeVisible();
-    await page.getByTestId('setting-page').getByTestId('back-button').click();
+    const settings = await openSettings(page);
+    await settings.getByTestId('back-button').click();
     await expect(page.getByTestId('setting-page')).toHaveCount(0);
     await page.getByTestId('screenshot-button').click();
     await expect(page.getByRole('dialog', { name: 'Screenshot' })).toBeVisible();
@@ -119,8 +119,7 @@ test.describe('header toolbar', () => {
     await expect(thickness.getByTestId('thickness-value')).toHaveText('3.7');
     await thickness.getByTestId('dialog-close').click();
 
-    await page.reload();
-    await openBoard(page);
+    await reloadBoard(page);
     await page.getByTestId('pen-toggle').click();
     await expect(page.getByTestId('color-button')).toHaveCSS(
       'background-color',
@@ -140,13 +139,9 @@ test.describe('header toolbar', () => {
   });
 
   test('has no serious accessibility findings in the toolbar and its dialogs', async ({ page }) => {
-    const serious = async () =>
-      (await new AxeBuilder({ page }).analyze()).violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
     await openBoard(page);
     await page.getByTestId('pen-toggle').click();
-    expect(await serious()).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     for (const [button, title] of [
       ['color-button', 'Colors'],
       ['thickness-button', 'Thickness'],
@@ -154,7 +149,7 @@ test.describe('header toolbar', () => {
     ] as const) {
       await page.getByTestId(button).click();
       await expect(page.getByRole('dialog', { name: title })).toBeVisible();
-      expect(await serious()).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
       await page.getByTestId('dialog-close').click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
     }

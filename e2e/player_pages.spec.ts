@@ -1,64 +1,28 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import {
+  addPlayer,
+  BOARD_TOP,
+  makeJpeg,
+  openBoard,
+  openPlayerList,
+  pickFromGallery,
+  reloadBoard,
+  teamTokens,
+} from './support/board_actions';
 
-/** Emulated devices have no safe-area insets, so the board starts right under the 50-high header. */
-const BOARD_TOP = 50;
-
-async function openBoard(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
-  await expect(page.getByTestId('ball')).toBeVisible();
-}
-
-async function addFromToolbar(page: Page, team: 'Team1' | 'Team2'): Promise<void> {
-  const before = await page.getByTestId('player-token').count();
-  await page.getByTestId('add-player-button').click();
-  await page
-    .getByRole('dialog', { name: 'Add new player' })
-    .getByRole('button', { name: team, exact: true })
-    .click();
-  await expect(page.getByTestId('player-token')).toHaveCount(before + 1);
-}
-
-const token = (page: Page, team: 0 | 1, index = 0) =>
-  page.locator(`[data-testid="player-token"][data-team="${team}"]`).nth(index);
-
-async function openPlayerList(page: Page): Promise<Locator> {
-  await page.getByTestId('settings-button').click();
-  await page.getByTestId('setting-page').getByRole('button', { name: 'Player list' }).click();
-  const list = page.getByTestId('player-list-page');
-  await expect(list).toBeVisible();
-  return list;
-}
+const token = (page: Page, team: 0 | 1, index = 0) => teamTokens(page, team).nth(index);
 
 const details = (page: Page) => page.getByTestId('player-setting-screen');
 const field = (page: Page, label: string) => details(page).getByLabel(label, { exact: true });
 
 /** A small JPEG, drawn and encoded by the browser for this test. */
-async function makeJpeg(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('No 2D context');
-    ctx.fillStyle = '#1565c0';
-    ctx.fillRect(0, 0, 64, 48);
-    ctx.fillStyle = '#ffca28';
-    ctx.fillRect(16, 8, 32, 32);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1] ?? '';
+const makePhoto = (page: Page) =>
+  makeJpeg(page, {
+    width: 64,
+    height: 48,
+    background: '#1565c0',
+    block: { color: '#ffca28', x: 16, y: 8, width: 32, height: 32 },
   });
-  return Buffer.from(base64, 'base64');
-}
-
-async function pickFromGallery(page: Page, jpeg: Buffer): Promise<void> {
-  await details(page).getByTestId('photo-area').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page
-    .getByRole('dialog', { name: 'Player photo' })
-    .getByRole('button', { name: 'Gallery' })
-    .click();
-  await (await chooser).setFiles({ name: 'cap.jpg', mimeType: 'image/jpeg', buffer: jpeg });
-}
 
 const photoSrc = (page: Page) =>
   details(page).getByTestId('photo-area').locator('img').getAttribute('src');
@@ -68,7 +32,7 @@ test.describe('player pages', () => {
     page,
   }) => {
     await openBoard(page);
-    await addFromToolbar(page, 'Team1');
+    await addPlayer(page, 'Team1');
     await token(page, 0).tap();
     await expect(details(page)).toBeVisible();
     await expect(field(page, 'Name')).toHaveValue('Player1');
@@ -79,7 +43,7 @@ test.describe('player pages', () => {
     await field(page, 'Uniform number').fill('1a23');
     await expect(field(page, 'Uniform number')).toHaveValue('123');
     await field(page, 'Position').fill('CB');
-    await pickFromGallery(page, await makeJpeg(page));
+    await pickFromGallery(page, await makePhoto(page));
     await expect.poll(() => photoSrc(page)).toMatch(/^blob:/);
     await details(page).getByRole('button', { name: 'Save' }).click();
 
@@ -87,8 +51,7 @@ test.describe('player pages', () => {
     await expect(token(page, 0)).toContainText('山田 <b>Mio</b> 🤽');
     await expect(token(page, 0).locator('img')).toHaveCount(1);
 
-    await page.reload();
-    await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
+    await reloadBoard(page);
     await expect(token(page, 0)).toContainText('山田 <b>Mio</b> 🤽');
     await expect(token(page, 0).locator('img')).toHaveCount(1);
     await token(page, 0).tap();
@@ -102,7 +65,7 @@ test.describe('player pages', () => {
     page,
   }) => {
     await openBoard(page);
-    await addFromToolbar(page, 'Team2');
+    await addPlayer(page, 'Team2');
     await token(page, 1).tap();
     await field(page, 'Name').fill('');
     await details(page).getByRole('button', { name: 'Save' }).click();
@@ -118,8 +81,7 @@ test.describe('player pages', () => {
     await expect(details(page)).toHaveCount(0);
     await expect(page.getByTestId('board')).toBeVisible();
 
-    await page.reload();
-    await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
+    await reloadBoard(page);
     await expect(token(page, 1)).toContainText('Player1');
   });
 
@@ -127,8 +89,8 @@ test.describe('player pages', () => {
     page,
   }) => {
     await openBoard(page);
-    await addFromToolbar(page, 'Team1');
-    await addFromToolbar(page, 'Team1');
+    await addPlayer(page, 'Team1');
+    await addPlayer(page, 'Team1');
     await token(page, 0, 1).tap();
     await field(page, 'Name').fill('Typed');
     await details(page).getByTestId('delete-player-button').click();
@@ -150,8 +112,7 @@ test.describe('player pages', () => {
     await expect(page.getByTestId('player-token')).toHaveCount(1);
     await expect(token(page, 0)).toContainText('Player1');
 
-    await page.reload();
-    await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
+    await reloadBoard(page);
     await expect(page.getByTestId('player-token')).toHaveCount(1);
   });
 
@@ -159,7 +120,7 @@ test.describe('player pages', () => {
     page,
   }) => {
     await openBoard(page);
-    await addFromToolbar(page, 'Team1');
+    await addPlayer(page, 'Team1');
     const list = await openPlayerList(page);
     await expect(list.getByRole('heading', { name: 'Player list' })).toBeVisible();
     const rows = list.getByTestId('player-row');
@@ -202,8 +163,7 @@ test.describe('player pages', () => {
     expect(team2?.x).toBe(0);
     expect(team2?.y).toBe(BOARD_TOP + 844 - (50 + 50) - 200);
 
-    await page.reload();
-    await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
+    await reloadBoard(page);
     await expect(page.getByTestId('player-token')).toHaveCount(2);
     const again = await openPlayerList(page);
     await expect(again.getByRole('switch', { name: 'Player1', exact: true })).not.toBeChecked();
@@ -218,8 +178,8 @@ test.describe('player pages', () => {
 
   test('delete from the list goes back to the list, never further @tablet', async ({ page }) => {
     await openBoard(page);
-    await addFromToolbar(page, 'Team1');
-    await addFromToolbar(page, 'Team1');
+    await addPlayer(page, 'Team1');
+    await addPlayer(page, 'Team1');
     const list = await openPlayerList(page);
     await list
       .getByTestId('player-row')
@@ -241,7 +201,7 @@ test.describe('player pages', () => {
     page,
   }, testInfo) => {
     await openBoard(page);
-    await addFromToolbar(page, 'Team1');
+    await addPlayer(page, 'Team1');
     await token(page, 0).tap();
     const wide = testInfo.project.name === 'tablet';
     const size = (locator: Locator) => locator.evaluate((e) => getComputedStyle(e).fontSize);

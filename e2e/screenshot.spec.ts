@@ -1,85 +1,49 @@
 import { readFile } from 'node:fs/promises';
-import { type CDPSession, expect, type Page, test, type TestInfo } from '@playwright/test';
-import { addPlayer, openBoard } from './support/board_actions';
-
-interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+import { expect, type JSHandle, type Page, test, type TestInfo } from '@playwright/test';
+import {
+  addPlayer,
+  makeJpeg,
+  openBoard,
+  pickFromGallery,
+  type Point,
+  teamTokens,
+  touchStroke,
+} from './support/board_actions';
 
 const GALLERY_NAME =
   /^screenshot_(\d{4})-(\d{2})-(\d{2})T(\d{2})-(\d{2})-(\d{2})_(\d{3})(\d{3})?\.png$/;
 
 /** Gives the first token of the team a photo through its details screen. */
 async function givePhoto(page: Page, team: 0 | 1): Promise<void> {
-  await page.locator(`[data-testid="player-token"][data-team="${team}"]`).first().tap();
+  await teamTokens(page, team).first().tap();
   const details = page.getByTestId('player-setting-screen');
-  await details.getByTestId('photo-area').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page
-    .getByRole('dialog', { name: 'Player photo' })
-    .getByRole('button', { name: 'Gallery' })
-    .click();
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 80;
-    canvas.height = 80;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('No 2D context');
-    ctx.fillStyle = '#6a1b9a';
-    ctx.fillRect(0, 0, 80, 80);
-    ctx.fillStyle = '#ffca28';
-    ctx.fillRect(10, 20, 30, 50);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1] ?? '';
+  const jpeg = await makeJpeg(page, {
+    width: 80,
+    height: 80,
+    background: '#6a1b9a',
+    block: { color: '#ffca28', x: 10, y: 20, width: 30, height: 50 },
   });
-  await (
-    await chooser
-  ).setFiles({ name: 'cap.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
+  await pickFromGallery(page, jpeg);
   await expect(details.getByTestId('photo-area').locator('img')).toHaveAttribute('src', /^blob:/);
   await details.getByRole('button', { name: 'Save' }).click();
   await expect(details).toHaveCount(0);
-  await expect(
-    page.locator(`[data-testid="player-token"][data-team="${team}"]`).first().locator('img'),
-  ).toHaveCount(1);
-}
-
-/** A one-finger stroke through the board points, as real touch input. */
-async function stroke(page: Page, cdp: CDPSession, points: readonly Point[]): Promise<void> {
-  const board = await page.getByTestId('board').boundingBox();
-  if (!board) throw new Error('no board');
-  const path = points.map((p) => ({ x: board.x + p.x, y: board.y + p.y }));
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [p] : [] });
-  const [first, ...rest] = path;
-  if (!first) return;
-  await touch('touchStart', first);
-  let last = first;
-  for (const p of rest) {
-    for (let i = 1; i <= 8; i++) {
-      await touch('touchMove', {
-        x: last.x + ((p.x - last.x) * i) / 8,
-        y: last.y + ((p.y - last.y) * i) / 8,
-      });
-    }
-    last = p;
-  }
-  await touch('touchEnd');
+  await expect(teamTokens(page, team).first().locator('img')).toHaveCount(1);
 }
 
 async function drawAndErase(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await page.getByTestId('pen-toggle').click();
-  await stroke(page, cdp, [
+  await touchStroke(page, cdp, [
     { x: 30, y: 150 },
     { x: 360, y: 260 },
     { x: 120, y: 560 },
   ]);
-  await stroke(page, cdp, [
+  await touchStroke(page, cdp, [
     { x: 60, y: 700 },
     { x: 330, y: 420 },
   ]);
   await page.getByTestId('eraser-toggle').click();
-  await stroke(page, cdp, [
+  await touchStroke(page, cdp, [
     { x: 200, y: 120 },
     { x: 200, y: 400 },
   ]);
@@ -110,49 +74,63 @@ function expectedSize(testInfo: TestInfo): [number, number] {
   return [viewport.width * deviceScaleFactor, (viewport.height - 50) * deviceScaleFactor];
 }
 
+type PngDecoder = (base64: string) => Promise<OffscreenCanvasRenderingContext2D>;
+
+/** A function in the page that draws a base64 PNG on a canvas of its size, to read its pixels. */
+function pngDecoder(page: Page): Promise<JSHandle<PngDecoder>> {
+  return page.evaluateHandle(() => async (base64: string) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('No 2D context');
+    ctx.drawImage(bitmap, 0, 0);
+    return ctx;
+  });
+}
+
 /** Share of pixels of the two PNGs that agree within the tolerance on every channel. */
 async function agreement(page: Page, a: Buffer, b: Buffer, tolerance = 24): Promise<number> {
-  return page.evaluate(
-    async ([first, second, tol]) => {
-      const decode = async (base64: string) => {
-        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const ctx = canvas.getContext('2d');
-        if (!ctx) throw new Error('No 2D context');
-        ctx.drawImage(bitmap, 0, 0);
-        return ctx.getImageData(0, 0, bitmap.width, bitmap.height);
-      };
-      const [x, y] = await Promise.all([decode(first), decode(second)]);
-      if (x.width !== y.width || x.height !== y.height) return 0;
-      let same = 0;
-      for (let i = 0; i < x.data.length; i += 4) {
-        let close = true;
-        for (let c = 0; c < 4; c++) {
-          if (Math.abs((x.data[i + c] ?? 0) - (y.data[i + c] ?? 0)) > tol) close = false;
+  const decoder = await pngDecoder(page);
+  try {
+    return await page.evaluate(
+      async ([decode, first, second, tol]) => {
+        const whole = (ctx: OffscreenCanvasRenderingContext2D) =>
+          ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height);
+        const [one, two] = await Promise.all([decode(first), decode(second)]);
+        const [x, y] = [whole(one), whole(two)];
+        if (x.width !== y.width || x.height !== y.height) return 0;
+        let same = 0;
+        for (let i = 0; i < x.data.length; i += 4) {
+          let close = true;
+          for (let c = 0; c < 4; c++) {
+            if (Math.abs((x.data[i + c] ?? 0) - (y.data[i + c] ?? 0)) > tol) close = false;
+          }
+          if (close) same++;
         }
-        if (close) same++;
-      }
-      return same / (x.width * x.height);
-    },
-    [a.toString('base64'), b.toString('base64'), tolerance] as const,
-  );
+        return same / (x.width * x.height);
+      },
+      [decoder, a.toString('base64'), b.toString('base64'), tolerance] as const,
+    );
+  } finally {
+    await decoder.dispose();
+  }
 }
 
 /** The RGB of a board point in a PNG of the board. */
 async function pixelAt(page: Page, png: Buffer, p: Point, ratio: number): Promise<number[]> {
-  return page.evaluate(
-    async ([base64, x, y]) => {
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const ctx = canvas.getContext('2d');
-      if (!ctx) throw new Error('No 2D context');
-      ctx.drawImage(bitmap, 0, 0);
-      return [...ctx.getImageData(x, y, 1, 1).data].slice(0, 3);
-    },
-    [png.toString('base64'), Math.floor(p.x * ratio), Math.floor(p.y * ratio)] as const,
-  );
+  const decoder = await pngDecoder(page);
+  try {
+    return await page.evaluate(
+      async ([decode, base64, x, y]) => {
+        const ctx = await decode(base64);
+        return [...ctx.getImageData(x, y, 1, 1).data].slice(0, 3);
+      },
+      [decoder, png.toString('base64'), Math.floor(p.x * ratio), Math.floor(p.y * ratio)] as const,
+    );
+  } finally {
+    await decoder.dispose();
+  }
 }
 
 /** Records what the page hands to the Web Share API. */

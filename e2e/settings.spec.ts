@@ -1,4 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
+import {
+  addPlayer,
+  box,
+  openBoard,
+  openSettings,
+  reloadBoard,
+  watchErrors,
+} from './support/board_actions';
 
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
@@ -11,13 +19,6 @@ declare global {
     corvaneWakeLocks?: string[];
     corvaneLanguages?: string[];
   }
-}
-
-/** Collects uncaught errors of the page, which must stay empty. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
 }
 
 /** Records what the app asks the browser to open in a new tab, and lets it open nothing. */
@@ -40,32 +41,8 @@ async function recordNavigations(page: Page): Promise<string[]> {
   return urls;
 }
 
-async function openBoard(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
-}
-
-async function openSettings(page: Page) {
-  await page.getByTestId('settings-button').click();
-  const settings = page.getByTestId('setting-page');
-  await expect(settings).toBeVisible();
-  return settings;
-}
-
-async function addPlayer(page: Page, team: string): Promise<void> {
-  await page.getByTestId('add-player-button').click();
-  await page.getByRole('dialog').getByRole('button', { name: team }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
 const radio = (page: Page, group: string, name: string) =>
   page.getByTestId(group).getByRole('radio', { name, exact: true });
-
-async function boxOf(page: Page, testId: string) {
-  const box = await page.getByTestId(testId).first().boundingBox();
-  if (!box) throw new Error(`${testId} is not shown`);
-  return box;
-}
 
 /** The fill of the first token's circle. */
 const tokenFill = (page: Page) =>
@@ -108,14 +85,13 @@ test.describe('settings page', () => {
     await expect(page.getByTestId('setting-page')).toHaveCount(0);
     const expectBoard = async () => {
       await expect(page.getByTestId('court')).toHaveAttribute('data-court-type', 'horizontal');
-      expect(await boxOf(page, 'ball')).toMatchObject({ width: 65, height: 65 });
+      expect(await box(page.getByTestId('ball'))).toMatchObject({ width: 65, height: 65 });
       expect(await tokenFill(page)).toBe('rgb(255, 235, 59)');
       await expect(page.getByTestId('player-token').first()).not.toContainText('Player1');
     };
     await expectBoard();
 
-    await page.reload();
-    await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
+    await reloadBoard(page);
     await expectBoard();
     settings = await openSettings(page);
     await expect(radio(page, 'court-type-selector', 'Type2')).toBeChecked();
@@ -172,8 +148,7 @@ test.describe('settings page', () => {
       .poll(() => page.evaluate(() => window.corvaneWakeLocks))
       .toEqual(['request screen', 'release']);
     await prevent.click();
-    await page.reload();
-    await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
+    await reloadBoard(page);
     await openSettings(page);
     await expect(page.getByRole('switch', { name: 'Prevent sleep' })).toBeChecked();
   });
@@ -242,7 +217,7 @@ test.describe('settings page', () => {
 
     test('choosing 黄色 for Team2 turns the team 2 tokens yellow', async ({ page }) => {
       await openBoard(page);
-      await addPlayer(page, 'チーム２');
+      await addPlayer(page, 'チーム２', '選手を追加');
       const settings = await openSettings(page);
       await settings.getByTestId('team2-color-select').selectOption({ label: '黄色' });
       await settings.getByTestId('back-button').click();

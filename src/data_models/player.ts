@@ -20,6 +20,12 @@ export interface Player {
   isShowPlayer: boolean;
 }
 
+/**
+ * Team 2 players start, and a reset puts them back, this far above the bottom of the space the
+ * screen gives the board; team 1 starts at the top.
+ */
+export const TEAM2_START_ABOVE_BOTTOM = 200;
+
 /** A row of the players table, as the database gives it: column name to value. */
 export type PlayerRow = Readonly<Record<string, unknown>>;
 

@@ -1,8 +1,8 @@
 import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useS } from '../../l10n/use_s';
-import { useNavigator } from './navigator';
 import styles from './page_scaffold.module.css';
+import { PopButton } from './pop_button';
 
 interface PageScaffoldProps {
   readonly testId: string;
@@ -14,20 +14,11 @@ interface PageScaffoldProps {
 
 /** A pushed page: a dark title bar with the back control, then the body on the page background. */
 export function PageScaffold({ testId, title, actions, children }: PageScaffoldProps) {
-  const navigator = useNavigator();
   const s = useS();
   return (
     <div className={styles.page} data-testid={testId}>
       <header className={styles.titleBar}>
-        <button
-          type="button"
-          className={styles.back}
-          data-testid="back-button"
-          aria-label={s.back}
-          onClick={() => navigator.pop()}
-        >
-          <ArrowLeft size={24} color="#fff" aria-hidden="true" />
-        </button>
+        <PopButton icon={ArrowLeft} label={s.back} testId="back-button" />
         <h1 className={styles.title}>{title}</h1>
         {actions}
       </header>

@@ -1,12 +1,11 @@
 import type { Argb } from '../../data_models/argb';
+import { TEAM2_START_ABOVE_BOTTOM } from '../../data_models/player';
 import { Theme } from '../theme';
 
 /** Screens taller than this reserve the larger foot. */
 export const TALL_SCREEN_HEIGHT = 850;
 export const FOOT_RESERVE_TALL = 60;
 export const FOOT_RESERVE = 50;
-/** A new team 2 player starts this far above the bottom of the space the page computes. */
-export const TEAM2_START_ABOVE_BOTTOM = 200;
 
 export interface PlayerListMetrics {
   readonly footReserve: number;

@@ -1,23 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { Player } from '../../../src/data_models/player';
 import { PlayerListPage } from '../../../src/view/player_list/player_list_page';
+import { TEAM_TEXT_COLORS } from '../../support/team_text_colors';
 import {
   byTestId,
   exists,
   frame,
   open,
   type PlayerPages,
+  playerPagesPerTest,
   type SeedPlayer,
-  startPlayerPages,
 } from './player_pages_harness';
 
-let pages: PlayerPages | undefined;
-afterEach(async () => {
-  pages?.rendered.unmount();
-  pages = undefined;
-  await page.viewport(390, 844);
-});
+const startPlayerPages = playerPagesPerTest();
 
 const TEAMS: readonly SeedPlayer[] = [
   { team: 0, name: 'Alice', number: 4 },
@@ -28,7 +24,6 @@ const TEAMS: readonly SeedPlayer[] = [
 
 async function openList(seeds: readonly SeedPlayer[] = TEAMS): Promise<PlayerPages> {
   const p = await startPlayerPages(seeds);
-  pages = p;
   await open(p, <PlayerListPage />);
   return p;
 }
@@ -91,14 +86,7 @@ describe('player list page', () => {
     expect(getComputedStyle(badgeOf(rowNamed('Xena'))).backgroundColor).toBe('rgb(33, 150, 243)');
   });
 
-  it.each([
-    [0, 'rgb(255, 255, 255)'],
-    [1, 'rgb(255, 255, 255)'],
-    [2, 'rgb(255, 255, 255)'],
-    [3, 'rgb(0, 0, 0)'],
-    [4, 'rgb(255, 255, 255)'],
-    [5, 'rgb(255, 255, 255)'],
-  ])('draws the number on team colour %d in %s', async (colour, text) => {
+  it.each(TEAM_TEXT_COLORS)('draws the number on team colour %d in %s', async (colour, text) => {
     const p = await openList();
     p.settings.saveColor(0, colour);
     await frame();
@@ -162,7 +150,6 @@ describe('player list page', () => {
   describe('reloads', () => {
     it('once on showing, then only on a layout: a reload does not start another', async () => {
       const p = await startPlayerPages(TEAMS);
-      pages = p;
       const beforeShowing = p.repository.fetches;
       await open(p, <PlayerListPage />);
       await frame();
@@ -186,7 +173,8 @@ describe('player list page', () => {
       expect(p.repository.fetches).toBe(covered + 2);
     });
 
-    it('when back from a details screen, so a save made after a reload is shown', async () => {
+    /** Alice's details over the list, once the keyboard opening over them reloaded the lists. */
+    async function openAliceUnderKeyboard(): Promise<PlayerPages> {
       const p = await openList();
       await frame();
       await page.getByRole('button', { name: /Alice/ }).click();
@@ -194,6 +182,11 @@ describe('player list page', () => {
       // The keyboard opening over the details screen reloads the lists with new records.
       await page.viewport(390, 500);
       await frame();
+      return p;
+    }
+
+    it('when back from a details screen, so a save made after a reload is shown', async () => {
+      const p = await openAliceUnderKeyboard();
       await page.getByLabelText('Name', { exact: true }).fill('Alicia');
       await page.getByRole('button', { name: 'Save' }).click();
       await frame();
@@ -202,12 +195,7 @@ describe('player list page', () => {
     });
 
     it('when back after a deletion, so the deleted player is gone from the lists', async () => {
-      const p = await openList();
-      await frame();
-      await page.getByRole('button', { name: /Alice/ }).click();
-      await frame();
-      await page.viewport(390, 500);
-      await frame();
+      const p = await openAliceUnderKeyboard();
       await page.getByTestId('delete-player-button').click();
       await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
       await frame();
@@ -255,7 +243,6 @@ describe('player list page', () => {
 describe('in Japanese', () => {
   it('shows the list and the details screen in the texts of the language', async () => {
     const p = await startPlayerPages([{ team: 0, name: '山田', isShowPlayer: false }], 'ja');
-    pages = p;
     await open(p, <PlayerListPage />);
     const list = byTestId('player-list-page');
     expect(list.querySelector('h1')?.textContent).toBe('選手一覧');

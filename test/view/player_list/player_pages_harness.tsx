@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
+import { afterEach } from 'vitest';
+import { page } from 'vitest/browser';
 import type { Player } from '../../../src/data_models/player';
 import { Container, type Registration } from '../../../src/di/container';
 import { globalProviders } from '../../../src/di/providers';
@@ -170,7 +172,7 @@ export interface PlayerPages {
  * The app's providers around an empty home screen, with the real view models over a players
  * table in memory, loaded once as the board's start does.
  */
-export async function startPlayerPages(
+async function startPlayerPages(
   seeds: readonly SeedPlayer[] = [],
   language: 'en' | 'ja' = 'en',
 ): Promise<PlayerPages> {
@@ -214,6 +216,23 @@ export async function startPlayerPages(
       if (!navigator) throw new Error('The home screen did not draw');
       return navigator;
     },
+  };
+}
+
+/**
+ * For the tests of a file: the returned function starts the pages, and after each test the
+ * pages it started are taken down and the viewport is the phone's again.
+ */
+export function playerPagesPerTest(): typeof startPlayerPages {
+  let current: PlayerPages | undefined;
+  afterEach(async () => {
+    current?.rendered.unmount();
+    current = undefined;
+    await page.viewport(390, 844);
+  });
+  return async (seeds, language) => {
+    current = await startPlayerPages(seeds, language);
+    return current;
   };
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { Player } from '../../../src/data_models/player';
 import { PlayerListPage } from '../../../src/view/player_list/player_list_page';
@@ -9,24 +9,18 @@ import {
   frame,
   open,
   type PlayerPages,
+  playerPagesPerTest,
   type SeedPlayer,
-  startPlayerPages,
   tinyJpeg,
 } from '../player_list/player_pages_harness';
 
-let pages: PlayerPages | undefined;
-afterEach(async () => {
-  pages?.rendered.unmount();
-  pages = undefined;
-  await page.viewport(390, 844);
-});
+const startPlayerPages = playerPagesPerTest();
 
 /** The details screen of the first team 1 player, opened from the board. */
 async function openDetails(
   seeds: readonly SeedPlayer[],
 ): Promise<{ p: PlayerPages; player: Player }> {
   const p = await startPlayerPages(seeds);
-  pages = p;
   const player = p.vm.team1Players[0];
   if (!player) throw new Error('No team 1 player');
   await open(p, <PlayerSettingScreen player={player} />);
@@ -66,7 +60,6 @@ describe('player details screen', () => {
   it('resets the photo state left by an earlier editing once it has opened', async () => {
     const stored = await tinyJpeg();
     const p = await startPlayerPages([{ team: 0, name: 'Alice', picture: stored }]);
-    pages = p;
     p.compressor.size = 3_000_000;
     p.picker.next = new File([await tinyJpeg('#00c')], 'big.jpg', { type: 'image/jpeg' });
     await p.vm.getImageFromGallery();
@@ -231,7 +224,6 @@ describe('player details screen', () => {
         { team: 0, name: 'Alice' },
         { team: 0, name: 'Bea' },
       ]);
-      pages = p;
       await open(p, <PlayerListPage />);
       await page.getByRole('button', { name: /Alice/ }).click();
       await frame();

@@ -11,6 +11,7 @@ import { SettingPage } from '../../../src/view/setting/setting_page';
 import { SettingViewModel } from '../../../src/view_models/setting_view_model';
 import { fakePlatform } from '../../support/fake_platform';
 import { type Rendered, renderWithApp } from '../../support/render_with_app';
+import { TEAM_TEXT_COLORS } from '../../support/team_text_colors';
 
 let rendered: Rendered | undefined;
 
@@ -142,22 +143,18 @@ describe('court', () => {
 });
 
 describe('teams', () => {
-  it.each([
-    [0, 'rgb(255, 255, 255)'],
-    [1, 'rgb(255, 255, 255)'],
-    [2, 'rgb(255, 255, 255)'],
-    [3, 'rgb(0, 0, 0)'],
-    [4, 'rgb(255, 255, 255)'],
-    [5, 'rgb(255, 255, 255)'],
-  ])('with colour %i the team badge digit is %s', async (index, textColor) => {
-    const { viewModel } = await openPage();
-    viewModel.saveColor(0, index);
-    await frame();
-    const badge = byTestId('team1-badge');
-    expect(badge.textContent).toBe('1');
-    expect(getComputedStyle(badge).color).toBe(textColor);
-    expect(getComputedStyle(badge).fontSize).toBe('18px');
-  });
+  it.each(TEAM_TEXT_COLORS)(
+    'with colour %i the team badge digit is %s',
+    async (index, textColor) => {
+      const { viewModel } = await openPage();
+      viewModel.saveColor(0, index);
+      await frame();
+      const badge = byTestId('team1-badge');
+      expect(badge.textContent).toBe('1');
+      expect(getComputedStyle(badge).color).toBe(textColor);
+      expect(getComputedStyle(badge).fontSize).toBe('18px');
+    },
+  );
 
   it('in Japanese, choosing 黄色 for Team2 stores colour 3 for team 2', async () => {
     const { viewModel, platform } = await openPage({ language: 'ja' });

@@ -1,11 +1,9 @@
+import { TEAM2_START_ABOVE_BOTTOM } from '../../../data_models/player';
 import { useRead } from '../../../di/hooks';
 import { useS } from '../../../l10n/use_s';
 import { PlayerViewModel } from '../../../view_models/player_view_model';
 import { AppDialog, DialogOption, DialogTitleBar } from '../../common/app_dialog';
 import { useNavigator } from '../../common/navigator';
-
-/** Where team 2 players start and where a reset puts the players, above the board's bottom. */
-const TEAM2_START_ABOVE_BOTTOM = 200;
 
 function reportUnshown(error: unknown): void {
   // Nobody waits for the operation and the dialog is gone; the console is the one trace.
