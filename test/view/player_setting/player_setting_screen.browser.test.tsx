@@ -67,7 +67,8 @@ describe('player details screen', () => {
 
     const player = p.vm.team1Players[0] as Player;
     await open(p, <PlayerSettingScreen player={player} />);
-    expect(p.vm.imageSize).toBe(0);
+    // The reset runs as its own task after the screen has been set up.
+    await expect.poll(() => p.vm.imageSize).toBe(0);
     expect(p.vm.imageFile).toBeUndefined();
     expect(p.vm.currentPicture).toBe(player.picture);
     expect(document.body.textContent).not.toContain('Image file is too large');
