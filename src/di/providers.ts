@@ -16,7 +16,8 @@ function register<T>(registration: Registration<T>): Registration {
 export const independentModels: readonly Registration[] = [
   register({
     token: DatabaseManager,
-    create: (c) => new DatabaseManager(c.platform.sqlite, c.platform.log),
+    create: (c) =>
+      new DatabaseManager(c.platform.sqlite, c.platform.log, c.platform.storageFailures),
   }),
   register({
     token: SharedPrefsRepository,

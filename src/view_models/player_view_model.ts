@@ -1,8 +1,5 @@
 import { type Player, playerFromRow } from '../data_models/player';
-import {
-  type PlayerRepository,
-  reportLostStatement,
-} from '../models/repositories/player_repository';
+import type { PlayerRepository } from '../models/repositories/player_repository';
 import type { PhotoFile } from '../platform/file_system';
 import type { CompressOptions } from '../platform/image_compressor';
 import type { ImagePicker, ImageSource } from '../platform/image_picker';
@@ -105,6 +102,11 @@ export class PlayerViewModel extends ChangeNotifier {
     this.#clock = clock;
   }
 
+  /** A write nobody waits for failed: the change stays in memory, and the coach is told. */
+  readonly #lostWrite = (error: unknown): void => {
+    this.platform.storageFailures.report(error);
+  };
+
   get team1PlayerCount(): number {
     return this.team1Players.length;
   }
@@ -183,7 +185,7 @@ export class PlayerViewModel extends ChangeNotifier {
 
   updateSwitch(player: Player): void {
     player.isShowPlayer = !player.isShowPlayer;
-    void this.repository.updatePlayerShowSetting(player).catch(reportLostStatement);
+    void this.repository.updatePlayerShowSetting(player).catch(this.#lostWrite);
     this.notifyListeners();
   }
 
@@ -225,7 +227,7 @@ export class PlayerViewModel extends ChangeNotifier {
       if (id !== undefined) {
         void this.repository
           .updatePlayerInfoWithoutImage(name, number, position, id)
-          .catch(reportLostStatement);
+          .catch(this.#lostWrite);
       }
     } else {
       let bytes: Uint8Array | undefined;
@@ -240,7 +242,7 @@ export class PlayerViewModel extends ChangeNotifier {
       if (id !== undefined) {
         void this.repository
           .updatePlayerInfo(name, number, position, bytes, id)
-          .catch(reportLostStatement);
+          .catch(this.#lostWrite);
       }
       this.#log('DB更新完了');
     }
@@ -254,7 +256,7 @@ export class PlayerViewModel extends ChangeNotifier {
     } else if (this.team2Players.includes(player)) {
       this.team2Players = this.team2Players.filter((p) => p !== player);
     }
-    void this.repository.deletePlayer(player).catch(reportLostStatement);
+    void this.repository.deletePlayer(player).catch(this.#lostWrite);
     this.notifyListeners();
   }
 
@@ -338,7 +340,7 @@ export class PlayerViewModel extends ChangeNotifier {
 
   #storePosition(player: Player, x: number, y: number): void {
     if (player.id === undefined) return;
-    void this.repository.updatePlayerPosition(x, y, player.id).catch(reportLostStatement);
+    void this.repository.updatePlayerPosition(x, y, player.id).catch(this.#lostWrite);
   }
 
   #log(line: string): void {

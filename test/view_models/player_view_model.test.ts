@@ -62,7 +62,17 @@ async function setup(storage?: Awaited<ReturnType<typeof inProcessSqlite>>['stor
     const again = await inProcessSqlite(sqlite.storage);
     return new DatabaseManager(again.service, { log: () => undefined }).fetchPlayers(team);
   };
-  return { vm, picker, compressor, notified, log, stored, repository, storage: sqlite.storage };
+  return {
+    vm,
+    picker,
+    compressor,
+    notified,
+    log,
+    stored,
+    repository,
+    platform,
+    storage: sqlite.storage,
+  };
 }
 
 const photo = (size: number, name = 'IMG_0001.JPG') => new File([new Uint8Array(size)], name);
@@ -245,6 +255,17 @@ describe('changing players in place', () => {
     expect(player).toMatchObject({ positionX: 42.5, positionY: 300 });
     expect(notified).toHaveBeenCalledTimes(1);
     expect(await stored(1)).toMatchObject([{ positionX: 42.5, positionY: 300 }]);
+  });
+
+  it('keeps a change whose write fails and tells the coach through the storage failures', async () => {
+    const { vm, repository, platform } = await withPlayers();
+    const player = vm.team1Players[0] as Player;
+    vi.spyOn(repository, 'updatePlayerShowSetting').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vm.updateSwitch(player);
+    await flush();
+    expect(player.isShowPlayer).toBe(false);
+    expect(platform.storageFailures.count).toBe(1);
   });
 
   it('switching twice restores the shown state and stores it each time', async () => {

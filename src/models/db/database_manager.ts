@@ -61,23 +61,27 @@ function columnsOf(values: ColumnValues): { names: string[]; args: SqlValue[] } 
   return { names, args: Object.values(values).map((value) => value ?? null) };
 }
 
-/** A statement nobody waits for: its failure goes to the console, never to a caller. */
-function issue(db: SqliteConnection, sql: string, args: readonly SqlValue[]): void {
-  void db.execute(sql, args).catch(reportLostStatement);
-}
-
-export function reportLostStatement(error: unknown): void {
-  console.error('A player database write failed', error);
+/** Where a statement nobody waits for reports its failure, since no caller will see it. */
+export interface LostWriteReporter {
+  report(error: unknown): void;
 }
 
 /** The only class that speaks to the player database. It holds no state. */
 export class DatabaseManager {
   readonly sqlite: SqliteService;
   readonly log: DebugLog;
+  readonly #lostWrites: LostWriteReporter;
 
-  constructor(sqlite: SqliteService, log: DebugLog) {
+  constructor(
+    sqlite: SqliteService,
+    log: DebugLog,
+    lostWrites: LostWriteReporter = {
+      report: (error) => console.error('A player database write failed', error),
+    },
+  ) {
     this.sqlite = sqlite;
     this.log = log;
+    this.#lostWrites = lostWrites;
   }
 
   /** The shared connection, obtained afresh by every operation. */
@@ -100,7 +104,7 @@ export class DatabaseManager {
   async addPlayer(values: ColumnValues): Promise<void> {
     const { names, args } = columnsOf(values);
     const sql = `INSERT OR REPLACE INTO players (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
-    issue(await this.database(), sql, args);
+    this.#issue(await this.database(), sql, args);
   }
 
   /** Completes once the update is issued. */
@@ -139,13 +143,18 @@ export class DatabaseManager {
 
   /** Completes once the delete is issued. */
   async deletePlayer(id: number): Promise<void> {
-    issue(await this.database(), 'DELETE FROM players WHERE id = ?', [id]);
+    this.#issue(await this.database(), 'DELETE FROM players WHERE id = ?', [id]);
   }
 
   async #updateOrFail(values: ColumnValues, id: number): Promise<void> {
     const { names, args } = columnsOf(values);
     const sql = `UPDATE OR FAIL players SET ${names.map((name) => `${name} = ?`).join(', ')} WHERE id = ?`;
-    issue(await this.database(), sql, [...args, id]);
+    this.#issue(await this.database(), sql, [...args, id]);
+  }
+
+  /** A statement nobody waits for: its failure is reported, never handed to a caller. */
+  #issue(db: SqliteConnection, sql: string, args: readonly SqlValue[]): void {
+    void db.execute(sql, args).catch((error: unknown) => this.#lostWrites.report(error));
   }
 
   async #onCreate(db: SqliteConnection): Promise<void> {

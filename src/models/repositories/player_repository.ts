@@ -2,8 +2,6 @@ import type { Player } from '../../data_models/player';
 import type { SqlRow } from '../../platform/sqlite';
 import type { ColumnValues, DatabaseManager } from '../db/database_manager';
 
-export { reportLostStatement } from '../db/database_manager';
-
 /** Raised, before anything reaches the database, for a record that lacks a field the write needs. */
 export class MissingFieldError extends Error {
   constructor(field: keyof Player) {

@@ -88,6 +88,30 @@ describe('opening the database', () => {
     await expect(manager.fetchPlayers(0)).rejects.toBe(failure);
     await expect(manager.addPlayer(newPlayer())).rejects.toBe(failure);
   });
+
+  it('completes a write nobody waits for and reports its later failure instead', async () => {
+    const refused = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const connection: SqliteConnection = {
+      select: () => Promise.resolve([]),
+      execute: () => Promise.reject(refused),
+    };
+    const sqlite: SqliteService = {
+      getDatabasesPath: () => Promise.resolve('/'),
+      openDatabase: () => Promise.resolve(connection),
+      status: () => ({ access: 'opening' }),
+      subscribe: () => () => undefined,
+      takeOver: () => undefined,
+    };
+    const lost: unknown[] = [];
+    const manager = new DatabaseManager(sqlite, new RecordingLog(), {
+      report: (error) => lost.push(error),
+    });
+    await expect(manager.updatePlayerPosition({ positionX: 1, positionY: 2 }, 1)).resolves.toBe(
+      undefined,
+    );
+    await expect(manager.deletePlayer(1)).resolves.toBe(undefined);
+    await vi.waitFor(() => expect(lost).toEqual([refused, refused]));
+  });
 });
 
 describe('rows', () => {
