@@ -1,4 +1,4 @@
-import type { AssetSpec } from './asset_spec';
+import type { AssetSpec } from './asset_definition';
 
 const POOL_BLUE = '#037fc3';
 const LANE_WHITE = '#ffffff';

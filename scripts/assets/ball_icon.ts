@@ -1,4 +1,4 @@
-import type { AssetSpec } from './asset_spec';
+import type { AssetSpec } from './asset_definition';
 
 // Three times the largest ball (80), so the ball is sharp at every size on phone screens.
 const SIDE = 240;

@@ -2,7 +2,7 @@ import type { CourtGeometry, Rect, Size } from '../../src/view/court/court_geome
 import { paintCourt } from '../../src/view/court/court_painter';
 import { horizontalCourtGeometry } from '../../src/view/court/horizontal_court';
 import { VERTICAL_COURT_SIZES, verticalCourtGeometry } from '../../src/view/court/vertical_court';
-import type { AssetSpec } from './asset_spec';
+import type { AssetSpec } from './asset_definition';
 
 /** The settings page shows the pictures 250 wide; three times that keeps them sharp on phones. */
 const PIXEL_WIDTH = 750;

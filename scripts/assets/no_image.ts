@@ -1,5 +1,5 @@
 import { NO_IMAGE_ASSET } from '../../src/view/player_setting/components/no_image_asset';
-import type { AssetSpec } from './asset_spec';
+import type { AssetSpec } from './asset_definition';
 
 // Three times the 120-unit photo area, so it stays sharp on phone screens.
 const SIDE = 360;

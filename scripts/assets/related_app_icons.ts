@@ -1,5 +1,5 @@
 import { RELATED_APPS, type RelatedAppKey } from '../../src/view/setting/related_apps_catalog';
-import type { AssetSpec } from './asset_spec';
+import type { AssetSpec } from './asset_definition';
 
 // Drawn at three times the 45-unit display size so they stay sharp on phone screens.
 const SIDE = 135;
