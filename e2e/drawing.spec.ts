@@ -1,6 +1,9 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import {
+  addPlayer,
+  BOARD_TOP,
   boardToPage,
+  box,
   canvasPixels,
   openBoard,
   type Point,
@@ -142,5 +145,40 @@ test.describe('drawing layer', () => {
     expect((await inkAt(page, { x: 100, y: 205 }))[3]).toBe(0);
     await touchStroke(page, cdp, across(300));
     expect(await inkAt(page, { x: 100, y: 306 })).toEqual(GREEN);
+  });
+
+  for (const toggle of ['pen-toggle', 'eraser-toggle']) {
+    test(`with ${toggle} on, a drag from a token moves it and draws nothing`, async ({ page }) => {
+      const cdp = await openDrawingBoard(page);
+      await addPlayer(page, 'Team1');
+      await page.getByTestId(toggle).click();
+      const token = page.getByTestId('player-token');
+      const start = await box(token);
+      const from = { x: start.x + 10, y: start.y + 10 - BOARD_TOP };
+      await touchStroke(page, cdp, [from, { x: 200, y: 400 }]);
+      await expect.poll(async () => box(token)).toMatchObject({ x: 190, y: 390 + BOARD_TOP });
+      const path = [0.25, 0.5, 0.75].map((t) => ({
+        x: from.x + (200 - from.x) * t,
+        y: from.y + (400 - from.y) * t,
+      }));
+      for (const p of path) expect((await inkAt(page, p))[3]).toBe(0);
+    });
+  }
+
+  test('passes a stroke under a token', async ({ page }) => {
+    const cdp = await openDrawingBoard(page);
+    await addPlayer(page, 'Team1');
+    await page.getByTestId('pen-toggle').click();
+    await chooseColor(page, '0xFFF44336');
+    const token = await box(page.getByTestId('player-token'));
+    // The middle of the token's circle (35 across at the default size).
+    const under = { x: token.x + 17, y: token.y - BOARD_TOP + 17 };
+    // From the right of the token, through it, to the board's left edge.
+    await touchStroke(page, cdp, [
+      { x: token.x + token.width + 40, y: under.y },
+      { x: 1, y: under.y },
+    ]);
+    expect(await inkAt(page, under)).toEqual(RED);
+    expect(await box(page.getByTestId('player-token'))).toEqual(token);
   });
 });

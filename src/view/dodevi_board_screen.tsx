@@ -24,16 +24,19 @@ interface DodeviBoardScreenProps {
 /** Whether the load sequence has ended, successfully or not; it starts with the first mount. */
 function useBoardLoaded(): boolean {
   const container = useContainer();
+  // Started while the screen is first set up, before the toolbar below it is drawn, so the load
+  // sequence makes the run's first lookups and creates the view models in its order.
+  const [loading] = useState(() => loadBoardOnce(container));
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let mounted = true;
-    void loadBoardOnce(container).then(() => {
+    void loading.then(() => {
       if (mounted) setLoaded(true);
     });
     return () => {
       mounted = false;
     };
-  }, [container]);
+  }, [loading]);
   return loaded;
 }
 
