@@ -92,6 +92,22 @@ test.describe('board', () => {
     await expect(page.getByTestId('hint-banner')).toHaveCount(0);
   });
 
+  test('gives the status bar the board background', async ({ page }) => {
+    await openBoard(page);
+    const [statusBar, board] = await page.evaluate(() => {
+      const meta = document.querySelector('meta[name="theme-color"]')?.getAttribute('content');
+      const probe = document.createElement('div');
+      probe.style.color = meta ?? '';
+      document.body.append(probe);
+      const color = getComputedStyle(probe).color;
+      probe.remove();
+      const screen = document.querySelector('[data-testid="board"]')?.parentElement;
+      return [color, screen ? getComputedStyle(screen).backgroundColor : ''];
+    });
+    expect(board).toBe('rgb(228, 238, 244)');
+    expect(statusBar).toBe(board);
+  });
+
   test('switches the court type at once from the settings page', async ({ page }) => {
     await openBoard(page);
     await openSettings(page);
