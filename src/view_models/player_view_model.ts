@@ -84,6 +84,8 @@ export class PlayerViewModel extends ChangeNotifier {
   readonly platform: PlatformServices;
   readonly imagePicker: ImagePicker;
   readonly #clock: () => ClockReading;
+  /** Counts the openings of a details screen, so a late photo never lands on the next player. */
+  #editing = 0;
   team1Players: Player[] = [];
   team2Players: Player[] = [];
   imageFile: PhotoFile | undefined;
@@ -297,6 +299,7 @@ export class PlayerViewModel extends ChangeNotifier {
 
   /** Called by the details screen, with the player's stored photo, each time it opens. */
   initImage(picture: Uint8Array | undefined): void {
+    this.#editing += 1;
     this.imageFile = undefined;
     this.imageSize = 0;
     this.currentPicture = picture;
@@ -310,6 +313,7 @@ export class PlayerViewModel extends ChangeNotifier {
         ? '======ライブラリから画像を読み込み開始======'
         : '======カメラで画像を撮影======',
     );
+    const editing = this.#editing;
     // Asked before any wait, while the tap that started it still lets a chooser open.
     const picked = await this.imagePicker.pickImage(source);
     if (!picked) {
@@ -324,6 +328,8 @@ export class PlayerViewModel extends ChangeNotifier {
       this.#log('圧縮失敗');
       return;
     }
+    // Another details screen opened meanwhile: this photo belongs to a player no longer edited.
+    if (editing !== this.#editing) return;
     const size = this.platform.files.lengthSync(compressed);
     this.#log(`圧縮後の画像サイズ：${size}`);
     this.imageSize = size;

@@ -387,6 +387,24 @@ describe('saving the details', () => {
 });
 
 describe('photos', () => {
+  it('drops a photo that arrives after another details screen has opened', async () => {
+    const { vm, picker, compressor } = await setup();
+    vm.initImage(undefined);
+    picker.queue.push(photo(5000));
+    compressor.sizes.push(1000);
+    const late = vm.getImageFromGallery();
+    // The coach left and opened the next player before the photo was ready.
+    vm.initImage(undefined);
+    await late;
+    expect([vm.imageFile, vm.imageSize]).toEqual([undefined, 0]);
+
+    picker.queue.push(photo(5000));
+    compressor.sizes.push(1000);
+    await vm.getImageFromGallery();
+    expect(vm.imageSize).toBe(1000);
+    expect(vm.imageFile).toBeDefined();
+  });
+
   it.each([
     [
       'camera',
