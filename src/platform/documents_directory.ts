@@ -1,3 +1,5 @@
+import { onWorkerFailure, PendingReplies } from './worker_replies';
+
 /** The app's documents directory, where shared files are written whole. */
 export interface DocumentsDirectory {
   /** The directory's path; files in it are named path + "/" + file name. */
@@ -46,17 +48,14 @@ interface WorkerReply {
 /** Writes through a worker, for browsers whose file handles lack createWritable on the page. */
 class WorkerWriter {
   #worker: Worker | undefined;
-  #nextId = 1;
-  readonly #pending = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
+  readonly #pending = new PendingReplies<undefined>();
 
   write(folder: string, name: string, bytes: Uint8Array): Promise<void> {
     const worker = this.#ensureWorker();
-    const id = this.#nextId++;
+    const { id, reply } = this.#pending.expect();
     const copy = bytes.slice();
-    return new Promise<void>((resolve, reject) => {
-      this.#pending.set(id, { resolve, reject });
-      worker.postMessage({ id, folder, name, bytes: copy.buffer }, [copy.buffer]);
-    });
+    worker.postMessage({ id, folder, name, bytes: copy.buffer }, [copy.buffer]);
+    return reply;
   }
 
   #ensureWorker(): Worker {
@@ -66,17 +65,14 @@ class WorkerWriter {
     });
     worker.addEventListener('message', (event: MessageEvent<WorkerReply>) => {
       const { id, error } = event.data;
-      const pending = this.#pending.get(id);
-      this.#pending.delete(id);
-      if (error === undefined) pending?.resolve();
-      else pending?.reject(new Error(error));
+      this.#pending.settle(
+        id,
+        error === undefined
+          ? { ok: true, value: undefined }
+          : { ok: false, error: new Error(error) },
+      );
     });
-    worker.addEventListener('error', (event) => {
-      // A worker that cannot start fails every write waiting on it, and the next write tries anew.
-      const failure = new Error(event.message || 'The file writer could not start');
-      for (const pending of this.#pending.values()) pending.reject(failure);
-      this.#pending.clear();
-      worker.terminate();
+    onWorkerFailure(worker, 'The file writer', this.#pending, () => {
       if (this.#worker === worker) this.#worker = undefined;
     });
     this.#worker = worker;

@@ -10,14 +10,10 @@ import type {
   WorkerSettings,
 } from './sqlite_port';
 import { PortSqliteService } from './sqlite_service';
+import { onWorkerFailure, PendingReplies } from './worker_replies';
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 type RequestBody = WithoutId<PortRequest>;
-
-interface Pending {
-  resolve(value: PortValue): void;
-  reject(error: Error): void;
-}
 
 function errorOf(failure: PortFailure): Error {
   if (failure.name === 'DatabaseInUseError') return new DatabaseInUseError();
@@ -41,10 +37,9 @@ function startSqliteWorker(): PortWorker {
 export class WorkerPort implements SqlitePort {
   readonly #settings: WorkerSettings;
   readonly #startWorker: () => PortWorker;
-  readonly #pending = new Map<number, Pending>();
+  readonly #pending = new PendingReplies<PortValue>();
   #worker: PortWorker | undefined;
   #outbox: PortRequest[] = [];
-  #nextId = 1;
 
   constructor(settings: WorkerSettings, startWorker: () => PortWorker = startSqliteWorker) {
     this.#settings = settings;
@@ -68,12 +63,12 @@ export class WorkerPort implements SqlitePort {
   }
 
   #request(body: RequestBody): Promise<PortValue> {
-    const id = this.#nextId++;
+    const { id, reply } = this.#pending.expect();
     const request = { ...body, id } as PortRequest;
     if (this.#outbox.length === 0) queueMicrotask(() => this.#post());
     // Arguments are copied now, as a post would, so later changes by the caller do not count.
     this.#outbox.push(structuredClone(request));
-    return new Promise((resolve, reject) => this.#pending.set(id, { resolve, reject }));
+    return reply;
   }
 
   #post(): void {
@@ -87,18 +82,12 @@ export class WorkerPort implements SqlitePort {
     const worker = this.#startWorker();
     worker.addEventListener('message', (event: MessageEvent<PortReply>) => {
       const reply = event.data;
-      const pending = this.#pending.get(reply.id);
-      this.#pending.delete(reply.id);
-      if (reply.ok) pending?.resolve(reply.value);
-      else pending?.reject(errorOf(reply.failure));
+      this.#pending.settle(
+        reply.id,
+        reply.ok ? { ok: true, value: reply.value } : { ok: false, error: errorOf(reply.failure) },
+      );
     });
-    worker.addEventListener('error', (event) => {
-      // A worker that cannot start fails what waits on it; the next statement starts a new one.
-      event.preventDefault();
-      const failure = new Error(event.message || 'The database worker could not start');
-      for (const pending of this.#pending.values()) pending.reject(failure);
-      this.#pending.clear();
-      worker.terminate();
+    onWorkerFailure(worker, 'The database worker', this.#pending, () => {
       if (this.#worker === worker) this.#worker = undefined;
     });
     this.#worker = worker;
