@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { useS } from '../../l10n/use_s';
 import styles from './page_scaffold.module.css';
 import { PopButton } from './pop_button';
+import { useStatusBarColor } from './use_status_bar_color';
+import { Theme } from '../theme';
 
 interface PageScaffoldProps {
   readonly testId: string;
@@ -15,6 +17,8 @@ interface PageScaffoldProps {
 /** A pushed page: a dark title bar with the back control, then the body on the page background. */
 export function PageScaffold({ testId, title, actions, children }: PageScaffoldProps) {
   const s = useS();
+  // The title bar reaches up behind the status bar, so the bar takes its colour.
+  useStatusBarColor(Theme.titleBarBackground);
   return (
     <div className={styles.page} data-testid={testId}>
       <header className={styles.titleBar}>
