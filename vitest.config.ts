@@ -34,6 +34,10 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['test/**/*.browser.test.{ts,tsx}'],
+          // Pixel and canvas work is heavy: fewer files at once, and room for slow moments.
+          maxWorkers: 4,
+          testTimeout: 30_000,
+          expect: { poll: { timeout: 5000 } },
           browser: browser(),
         },
       },

@@ -1,3 +1,4 @@
+import { waitFor } from '../support/patience';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type ColumnValues, DatabaseManager } from '../../src/models/db/database_manager';
 import { DatabaseInUseError } from '../../src/platform/sqlite';
@@ -65,7 +66,7 @@ function page(name: string) {
   return { service, log, manager: new DatabaseManager(service, log) };
 }
 
-const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
+const until = (check: () => void) => waitFor(check, { timeout: 8000, interval: 20 });
 
 describe('the database in the origin-private file system', () => {
   it('keeps every write nobody waited for, and a fresh worker finds the rows again', async () => {

@@ -1,3 +1,4 @@
+import { waitFor } from '../../support/patience';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showToast, TOAST } from '../../../src/view/common/toast';
 
@@ -34,7 +35,7 @@ describe('brief message box', () => {
     const box = toast.getBoundingClientRect();
     expect(box.left + box.width / 2).toBeCloseTo(innerWidth / 2, 0);
     expect(box.top + box.height / 2).toBeCloseTo(innerHeight / 2, 0);
-    await vi.waitFor(() => expect(getComputedStyle(toast).opacity).not.toBe('0'));
+    await waitFor(() => expect(getComputedStyle(toast).opacity).not.toBe('0'));
   });
 
   it('fades in, stays 2 seconds, fades out and is gone', async () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '../../../support/patience';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Ball } from '../../../../src/data_models/ball';
 import { PaintHistory } from '../../../../src/data_models/paint';
@@ -126,14 +127,14 @@ function boardScreen(players: { team1: Player[]; team2: Player[] }, language = '
 }
 
 async function boardShown(): Promise<void> {
-  await vi.waitFor(
+  await waitFor(
     () => expect(document.querySelector('[data-testid="paint-layer"]')).not.toBeNull(),
     {
       timeout: 5000,
     },
   );
   // Photos and the ball decoded, the court and strokes painted.
-  await vi.waitFor(() => {
+  await waitFor(() => {
     const images = [...board().querySelectorAll('img')];
     expect(images.every((img) => img.complete && img.naturalWidth > 0)).toBe(true);
   });
@@ -143,7 +144,7 @@ async function boardShown(): Promise<void> {
 /** Saves through the toolbar's dialog and gives the PNG the gallery received. */
 async function saveThroughDialog(setup: Setup): Promise<Blob> {
   document.querySelector<HTMLButtonElement>('[data-testid="screenshot-button"]')?.click();
-  const option = await vi.waitFor(() => {
+  const option = await waitFor(() => {
     const found = [...document.querySelectorAll('dialog button')].find(
       (b) => b.textContent === 'Save a screenshot',
     );
@@ -151,7 +152,7 @@ async function saveThroughDialog(setup: Setup): Promise<Blob> {
     return found as HTMLButtonElement;
   });
   option.click();
-  await vi.waitFor(() => expect(setup.saved).toHaveLength(1), { timeout: 5000 });
+  await waitFor(() => expect(setup.saved).toHaveLength(1), { timeout: 5000 });
   return new Blob([setup.saved[0] as Uint8Array<ArrayBuffer>], { type: 'image/png' });
 }
 

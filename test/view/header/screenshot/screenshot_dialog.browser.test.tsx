@@ -1,3 +1,4 @@
+import { waitFor } from '../../../support/patience';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createContainer } from '../../../../src/di/providers';
@@ -74,7 +75,7 @@ describe('screenshot dialog', () => {
 
   it('offers save and share under the "Screenshot" title', async () => {
     ({ rendered } = setUp());
-    await vi.waitFor(() => expect(dialog()).not.toBeNull());
+    await waitFor(() => expect(dialog()).not.toBeNull());
     expect(dialog()?.getAttribute('aria-labelledby')).toBeTruthy();
     const title = document.getElementById(dialog()?.getAttribute('aria-labelledby') ?? '');
     expect(title?.textContent).toBe('Screenshot');
@@ -85,9 +86,9 @@ describe('screenshot dialog', () => {
   it('saves even when storage is denied, closes and shows "Image Saved."', async () => {
     let saved: string[];
     ({ rendered, saved } = setUp());
-    await vi.waitFor(() => expect(button('Save a screenshot')).toBeDefined());
+    await waitFor(() => expect(button('Save a screenshot')).toBeDefined());
     button('Save a screenshot')?.click();
-    await vi.waitFor(() => expect(toast()?.textContent).toBe('Image Saved.'));
+    await waitFor(() => expect(toast()?.textContent).toBe('Image Saved.'));
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatch(/^screenshot_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d_\d{3}(\d{3})?$/);
     expect(dialog()).toBeNull();
@@ -98,9 +99,9 @@ describe('screenshot dialog', () => {
     let shared: string[][];
     let written: Map<string, Uint8Array>;
     ({ rendered, shared, written } = setUp());
-    await vi.waitFor(() => expect(button('Share a screenshot')).toBeDefined());
+    await waitFor(() => expect(button('Share a screenshot')).toBeDefined());
     button('Share a screenshot')?.click();
-    await vi.waitFor(() => expect(shared).toEqual([['/documents/screenshot.png']]));
+    await waitFor(() => expect(shared).toEqual([['/documents/screenshot.png']]));
     expect(written.get('/documents/screenshot.png')).toBe(PNG);
     expect(dialog()).not.toBeNull();
     expect(toast()).toBeNull();
@@ -110,9 +111,9 @@ describe('screenshot dialog', () => {
     'closes without a message when no board is shown (%s)',
     async (option) => {
       ({ rendered } = setUp({ attached: false }));
-      await vi.waitFor(() => expect(button(option)).toBeDefined());
+      await waitFor(() => expect(button(option)).toBeDefined());
       button(option)?.click();
-      await vi.waitFor(() => expect(dialog()).toBeNull());
+      await waitFor(() => expect(dialog()).toBeNull());
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(toast()).toBeNull();
     },
@@ -127,15 +128,15 @@ describe('screenshot dialog', () => {
         }),
     };
     ({ rendered } = setUp({ gallery }));
-    await vi.waitFor(() => expect(button('Save a screenshot')).toBeDefined());
+    await waitFor(() => expect(button('Save a screenshot')).toBeDefined());
     button('Save a screenshot')?.click();
-    await vi.waitFor(() => expect(finish).toBeDefined());
+    await waitFor(() => expect(finish).toBeDefined());
     document.querySelector<HTMLButtonElement>('[data-testid="dialog-close"]')?.click();
-    await vi.waitFor(() => expect(navigatorApi?.depth).toBe(0));
+    await waitFor(() => expect(navigatorApi?.depth).toBe(0));
     void navigatorApi?.push(<p>a page opened meanwhile</p>);
-    await vi.waitFor(() => expect(navigatorApi?.depth).toBe(1));
+    await waitFor(() => expect(navigatorApi?.depth).toBe(1));
     finish?.();
-    await vi.waitFor(() => expect(toast()?.textContent).toBe('Image Saved.'));
+    await waitFor(() => expect(toast()?.textContent).toBe('Image Saved.'));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(navigatorApi?.depth).toBe(1);
     expect(document.body.textContent).toContain('a page opened meanwhile');
@@ -146,9 +147,9 @@ describe('screenshot dialog', () => {
     ({ rendered } = setUp({
       gallery: { saveImage: () => Promise.reject(new Error('disk full')) },
     }));
-    await vi.waitFor(() => expect(button('Save a screenshot')).toBeDefined());
+    await waitFor(() => expect(button('Save a screenshot')).toBeDefined());
     button('Save a screenshot')?.click();
-    await vi.waitFor(() => expect(error).toHaveBeenCalled());
+    await waitFor(() => expect(error).toHaveBeenCalled());
     expect(dialog()).not.toBeNull();
     expect(toast()).toBeNull();
     error.mockRestore();
