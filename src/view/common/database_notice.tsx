@@ -1,11 +1,10 @@
-import { X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useContainer, useRead } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
 import type { MessageKey } from '../../l10n/messages_en';
 import type { DatabaseAccess, DatabaseStatus } from '../../platform/sqlite';
 import { PlayerViewModel } from '../../view_models/player_view_model';
-import styles from './database_notice.module.css';
+import { NoticeBar, noticeActionClass } from './notice_bar';
 
 /** The message for a status, if the coach needs one. */
 function messageOf(status: DatabaseStatus): MessageKey | undefined {
@@ -51,26 +50,24 @@ export function DatabaseNotice() {
   if (message === undefined || dismissed === status) return null;
   const inUse = waitingForOtherTab.includes(status.access);
   return (
-    <div className={styles.notice} role="status" data-testid="database-notice">
-      <span className={styles.text}>{s[message]}</span>
-      {inUse && (
-        <button
-          type="button"
-          className={styles.action}
-          disabled={status.access === 'takingOver'}
-          onClick={() => sqlite.takeOver()}
-        >
-          {s.dbTakeOver}
-        </button>
-      )}
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={s.close}
-        onClick={() => setDismissed(status)}
-      >
-        <X size={20} aria-hidden="true" />
-      </button>
-    </div>
+    <NoticeBar
+      text={s[message]}
+      placement="top"
+      role="status"
+      testId="database-notice"
+      onDismiss={() => setDismissed(status)}
+      actions={
+        inUse && (
+          <button
+            type="button"
+            className={noticeActionClass}
+            disabled={status.access === 'takingOver'}
+            onClick={() => sqlite.takeOver()}
+          >
+            {s.dbTakeOver}
+          </button>
+        )
+      }
+    />
   );
 }

@@ -1,8 +1,7 @@
-import { X } from 'lucide-react';
 import { useState, useSyncExternalStore } from 'react';
 import { useContainer } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
-import styles from './storage_failure_notice.module.css';
+import { NoticeBar } from './notice_bar';
 
 /** Tells the coach, once per run, that the device refused to store a change. */
 export function StorageFailureNotice() {
@@ -16,16 +15,11 @@ export function StorageFailureNotice() {
   const [dismissed, setDismissed] = useState(false);
   if (count === 0 || dismissed) return null;
   return (
-    <div className={styles.notice} role="alert">
-      <span className={styles.text}>{s.storageWriteFailed}</span>
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={s.close}
-        onClick={() => setDismissed(true)}
-      >
-        <X size={20} aria-hidden="true" />
-      </button>
-    </div>
+    <NoticeBar
+      text={s.storageWriteFailed}
+      placement="bottom"
+      role="alert"
+      onDismiss={() => setDismissed(true)}
+    />
   );
 }
