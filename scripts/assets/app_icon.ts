@@ -1,4 +1,4 @@
-import type { AssetSpec } from './asset_definition';
+import type { AssetDefinition } from './asset_definition';
 
 const POOL_BLUE = '#037fc3';
 const LANE_WHITE = '#ffffff';
@@ -58,7 +58,7 @@ function drawIcon(ctx: CanvasRenderingContext2D, size: number, inset: number): v
   ctx.restore();
 }
 
-export const appIcons: AssetSpec[] = [
+export const appIcons: AssetDefinition[] = [
   { size: 192, inset: 0.08, name: 'app-192.png' },
   { size: 512, inset: 0.08, name: 'app-512.png' },
   { size: 512, inset: 0.2, name: 'app-maskable-512.png' },

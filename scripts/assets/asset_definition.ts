@@ -1,5 +1,5 @@
 /** A picture resource that the app ships, drawn by our own code on a canvas. */
-export interface AssetSpec {
+export interface AssetDefinition {
   /** Path under public/. */
   readonly path: string;
   readonly width: number;

@@ -9,14 +9,14 @@ declare global {
 }
 
 window.corvaneRenderAsset = async (path: string) => {
-  const spec = assets.find((a) => a.path === path);
-  if (!spec) throw new Error(`Unknown asset ${path}`);
+  const asset = assets.find((a) => a.path === path);
+  if (!asset) throw new Error(`Unknown asset ${path}`);
   const canvas = document.createElement('canvas');
-  canvas.width = spec.width;
-  canvas.height = spec.height;
+  canvas.width = asset.width;
+  canvas.height = asset.height;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('No 2D context');
-  await spec.draw(ctx, spec.width, spec.height);
-  return canvas.toDataURL(spec.type, 0.9);
+  await asset.draw(ctx, asset.width, asset.height);
+  return canvas.toDataURL(asset.type, 0.9);
 };
 window.corvaneAssetPaths = assets.map((a) => a.path);

@@ -1,10 +1,10 @@
-import type { AssetSpec } from './asset_definition';
+import type { AssetDefinition } from './asset_definition';
 
 // Three times the largest ball (80), so the ball is sharp at every size on phone screens.
 const SIDE = 240;
 
 /** A water polo ball: a yellow sphere with blue grip bands, shaded and lit from the top left. */
-export const ballIconAsset: AssetSpec = {
+export const ballIconAsset: AssetDefinition = {
   path: 'assets/icons/ball-icon.webp',
   width: SIDE,
   height: SIDE,

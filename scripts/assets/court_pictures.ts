@@ -2,7 +2,7 @@ import type { CourtGeometry, Rect, Size } from '../../src/view/court/court_geome
 import { paintCourt } from '../../src/view/court/court_painter';
 import { horizontalCourtGeometry } from '../../src/view/court/horizontal_court';
 import { VERTICAL_COURT_SIZES, verticalCourtGeometry } from '../../src/view/court/vertical_court';
-import type { AssetSpec } from './asset_definition';
+import type { AssetDefinition } from './asset_definition';
 
 /** The settings page shows the pictures 250 wide; three times that keeps them sharp on phones. */
 const PIXEL_WIDTH = 750;
@@ -10,7 +10,7 @@ const PIXEL_WIDTH = 750;
 const PHONE: Size = { width: 390, height: 844 };
 
 /** A court painted onto a picture, cropped to what it draws. */
-function courtPicture(path: string, geometry: CourtGeometry, crop: Rect): AssetSpec {
+function courtPicture(path: string, geometry: CourtGeometry, crop: Rect): AssetDefinition {
   return {
     path,
     width: PIXEL_WIDTH,
@@ -29,7 +29,7 @@ const vertical = verticalCourtGeometry(PHONE, { width: PHONE.width, height: PHON
 const verticalBand = VERTICAL_COURT_SIZES[vertical.screenClass].band;
 const horizontal = horizontalCourtGeometry(PHONE, { width: PHONE.width, height: PHONE.height });
 
-export const courtPictures: AssetSpec[] = [
+export const courtPictures: AssetDefinition[] = [
   courtPicture('assets/images/court_vertical.webp', vertical, {
     ...vertical.box,
     y: vertical.box.y + verticalBand,

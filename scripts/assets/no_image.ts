@@ -1,11 +1,11 @@
 import { NO_IMAGE_ASSET } from '../../src/view/player_setting/components/no_image_asset';
-import type { AssetSpec } from './asset_definition';
+import type { AssetDefinition } from './asset_definition';
 
 // Three times the 120-unit photo area, so it stays sharp on phone screens.
 const SIDE = 360;
 
 /** A grey head-and-shoulders outline on a light square, clipped to a circle where it is shown. */
-export const noImageAsset: AssetSpec = {
+export const noImageAsset: AssetDefinition = {
   path: NO_IMAGE_ASSET,
   width: SIDE,
   height: SIDE,

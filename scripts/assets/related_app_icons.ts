@@ -1,5 +1,5 @@
 import { RELATED_APPS, type RelatedAppKey } from '../../src/view/setting/related_apps_catalog';
-import type { AssetSpec } from './asset_definition';
+import type { AssetDefinition } from './asset_definition';
 
 // Drawn at three times the 45-unit display size so they stay sharp on phone screens.
 const SIDE = 135;
@@ -140,7 +140,7 @@ const painters: Readonly<Record<RelatedAppKey, Painter>> = {
 };
 
 /** The icons of the related apps on the settings page. */
-export const relatedAppIcons: AssetSpec[] = RELATED_APPS.map((app) => ({
+export const relatedAppIcons: AssetDefinition[] = RELATED_APPS.map((app) => ({
   path: app.icon,
   width: SIDE,
   height: SIDE,
