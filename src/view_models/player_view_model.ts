@@ -5,6 +5,7 @@ import type { CompressOptions } from '../platform/image_compressor';
 import type { ImagePicker, ImageSource } from '../platform/image_picker';
 import type { PlatformServices } from '../platform/platform_services';
 import type { SqlRow } from '../platform/sqlite';
+import { fileTimeStamp, RisingClock } from '../platform/clock';
 import { ChangeNotifier } from './change_notifier';
 
 export type { PhotoFile } from '../platform/file_system';
@@ -25,36 +26,6 @@ export const PHOTO_COMPRESSION: CompressOptions = {
   inSampleSize: 1,
   numberOfRetries: 5,
 };
-
-/** A wall-clock reading: the local time to the millisecond and the microseconds within it. */
-export interface ClockReading {
-  readonly date: Date;
-  /** 0 to 999. */
-  readonly micros: number;
-}
-
-/** Microsecond time; every reading is later than the one before, so two photo names never clash. */
-export function microsecondClock(): () => ClockReading {
-  let last = 0;
-  return () => {
-    const now = Math.floor((performance.timeOrigin + performance.now()) * 1000);
-    last = Math.max(now, last + 1);
-    return { date: new Date(Math.floor(last / 1000)), micros: last % 1000 };
-  };
-}
-
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/**
- * The local time in ISO 8601 extended form without zone, milliseconds and (when not 0)
- * microseconds, with "." turned into "_" and ":" into "-": 2024-05-01T13-45-30_123456.
- */
-export function photoTimeStamp({ date, micros }: ClockReading): string {
-  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  const time = `${pad(date.getHours())}-${pad(date.getMinutes())}-${pad(date.getSeconds())}`;
-  const fraction = pad(date.getMilliseconds(), 3) + (micros === 0 ? '' : pad(micros, 3));
-  return `${day}T${time}_${fraction}`;
-}
 
 /** A value as the log shows it; photo bytes by their length only. */
 function logText(value: unknown): string {
@@ -83,7 +54,8 @@ export class PlayerViewModel extends ChangeNotifier {
   readonly repository: PlayerRepository;
   readonly platform: PlatformServices;
   readonly imagePicker: ImagePicker;
-  readonly #clock: () => ClockReading;
+  /** Microseconds since the epoch, always rising, so two photo names never clash. */
+  readonly #clock: () => number;
   /** Counts the openings of a details screen, so a late photo never lands on the next player. */
   #editing = 0;
   team1Players: Player[] = [];
@@ -95,7 +67,7 @@ export class PlayerViewModel extends ChangeNotifier {
   constructor(
     repository: PlayerRepository,
     platform: PlatformServices,
-    clock: () => ClockReading = microsecondClock(),
+    clock: () => number = new RisingClock().next,
   ) {
     super();
     this.repository = repository;
@@ -274,7 +246,7 @@ export class PlayerViewModel extends ChangeNotifier {
   async compressFile(file: File): Promise<PhotoFile | undefined> {
     // In the browser the picked file itself is the source: it has no path of its own.
     const directory = await this.platform.files.getTemporaryDirectory();
-    const target = `${directory}/temp_${photoTimeStamp(this.#clock())}.jpg`;
+    const target = `${directory}/temp_${fileTimeStamp(this.#clock())}.jpg`;
     this.#log(target);
     let compressed: PhotoFile | undefined;
     try {

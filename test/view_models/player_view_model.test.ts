@@ -6,13 +6,8 @@ import { browserFileSystem, PhotoFile } from '../../src/platform/file_system';
 import type { CompressOptions, ImageCompressor } from '../../src/platform/image_compressor';
 import type { ImagePicker, ImageSource } from '../../src/platform/image_picker';
 import type { SqlRow } from '../../src/platform/sqlite';
-import {
-  type ClockReading,
-  microsecondClock,
-  PICTURE_SIZE_LIMIT,
-  photoTimeStamp,
-  PlayerViewModel,
-} from '../../src/view_models/player_view_model';
+import { PICTURE_SIZE_LIMIT, PlayerViewModel } from '../../src/view_models/player_view_model';
+import { fileTimeStamp, RisingClock } from '../../src/platform/clock';
 import { fakePlatform } from '../support/fake_platform';
 import { inProcessSqlite } from '../support/in_process_sqlite';
 
@@ -52,7 +47,7 @@ async function setup(storage?: Awaited<ReturnType<typeof inProcessSqlite>>['stor
     imageCompressor: compressor,
   });
   const repository = new PlayerRepository(new DatabaseManager(sqlite.service, platform.log));
-  const clock = (): ClockReading => ({ date: MAY_1_2024, micros: 456 });
+  const clock = () => MAY_1_2024.getTime() * 1000 + 456;
   const vm = new PlayerViewModel(repository, platform, clock);
   const notified = vi.fn();
   vm.addListener(notified);
@@ -520,12 +515,12 @@ describe('photo time stamps', () => {
     [0, '2024-05-01T13-45-30_123'],
     [7, '2024-05-01T13-45-30_123007'],
   ])('with %i microseconds: %s', (micros, stamp) => {
-    expect(photoTimeStamp({ date: MAY_1_2024, micros })).toBe(stamp);
+    expect(fileTimeStamp(MAY_1_2024.getTime() * 1000 + micros)).toBe(stamp);
   });
 
   it('never repeats, however fast the readings come', () => {
-    const clock = microsecondClock();
-    const stamps = Array.from({ length: 2000 }, () => photoTimeStamp(clock()));
+    const clock = new RisingClock();
+    const stamps = Array.from({ length: 2000 }, () => fileTimeStamp(clock.next()));
     expect(new Set(stamps).size).toBe(stamps.length);
   });
 });

@@ -1,50 +1,19 @@
-const pad = (value: number, width: number) => String(value).padStart(width, '0');
-
-/**
- * Local date and time in the ISO 8601 extended form, milliseconds always and microseconds only
- * when not zero, without a zone suffix: 2024-03-03T14:05:09.123456 or 2024-03-03T14:05:09.120.
- */
-export function localIsoTime(epochMicros: number): string {
-  const micros = Math.floor(epochMicros);
-  const date = new Date(Math.floor(micros / 1000));
-  const subMillis = micros - date.getTime() * 1000;
-  const year = date.getFullYear();
-  const yearText =
-    year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
-  return (
-    `${yearText}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
-    `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +
-    `.${pad(date.getMilliseconds(), 3)}${subMillis === 0 ? '' : pad(subMillis, 3)}`
-  );
-}
+import { fileTimeStamp, RisingClock } from '../../../platform/clock';
 
 /** The gallery name of a save at that instant: "screenshot_" and the local time, "." as "_", ":" as "-". */
 export function galleryName(epochMicros: number): string {
-  return `screenshot_${localIsoTime(epochMicros).replaceAll('.', '_').replaceAll(':', '-')}`;
-}
-
-/**
- * Microseconds since the epoch: the wall clock for the date, the high-resolution clock for the
- * digits below the millisecond. The high-resolution clock alone can lag the wall clock by hours
- * after the device slept, so it never decides more than the microseconds.
- */
-export function nowMicros(): number {
-  const precise = (performance.timeOrigin + performance.now()) * 1000;
-  return Date.now() * 1000 + (Math.floor(precise) % 1000);
+  return `screenshot_${fileTimeStamp(epochMicros)}`;
 }
 
 /** Hands out gallery names that never repeat, even when the clock gives the same instant twice. */
 export class GalleryNames {
-  #last = -Infinity;
-  readonly #clock: () => number;
+  readonly #clock: RisingClock;
 
-  constructor(clock: () => number = nowMicros) {
-    this.#clock = clock;
+  constructor(clock?: () => number) {
+    this.#clock = new RisingClock(clock);
   }
 
   next(): string {
-    const micros = Math.max(Math.floor(this.#clock()), this.#last + 1);
-    this.#last = micros;
-    return galleryName(micros);
+    return galleryName(this.#clock.next());
   }
 }

@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  GalleryNames,
-  galleryName,
-  localIsoTime,
-  nowMicros,
-} from '../../../../src/view/header/screenshot/gallery_name';
+import { localIsoTime, nowMicros } from '../../../../src/platform/clock';
+import { GalleryNames, galleryName } from '../../../../src/view/header/screenshot/gallery_name';
 
 /** Microseconds since the epoch of a local date and time. */
 type LocalTime = readonly [number, number, number, number, number, number, number];
