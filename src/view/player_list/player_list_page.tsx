@@ -9,7 +9,7 @@ import { PageScaffold } from '../common/page_scaffold';
 import { useSafeAreaInsets } from '../common/use_safe_area_insets';
 import { useScreenSize } from '../common/use_screen_size';
 import { PlayerSettingScreen } from '../player_setting/player_setting_screen';
-import { SegmentedControl } from '../setting/components/segmented_control';
+import { SegmentedControl } from '../common/segmented_control';
 import { AddPlayerFab } from './components/add_player_fab';
 import { PlayerListView } from './components/player_list_view';
 import { newPlayerPlacement, PlayerListLook, playerListMetrics } from './player_list_layout';

@@ -4,7 +4,7 @@ import type { Player } from '../../../data_models/player';
 import { teamFill, teamTextColor } from '../../../data_models/value_sets';
 import { useContainer } from '../../../di/hooks';
 import { useS } from '../../../l10n/use_s';
-import { SwitchControl } from '../../setting/components/switch_control';
+import { SwitchControl } from '../../common/switch_control';
 import styles from './player_list_row.module.css';
 
 interface PlayerListRowProps {

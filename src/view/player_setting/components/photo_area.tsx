@@ -3,7 +3,7 @@ import { useContainer, useObserve } from '../../../di/hooks';
 import { useS } from '../../../l10n/use_s';
 import { PlayerViewModel } from '../../../view_models/player_view_model';
 import { useNavigator } from '../../common/navigator';
-import { assetUrl } from '../../setting/asset_url';
+import { assetUrl } from '../../common/asset_url';
 import { blurFocusedField } from './blur_focused_field';
 import { NO_IMAGE_ASSET } from './no_image_asset';
 import { PhotoDialog } from './photo_dialog';

@@ -5,7 +5,7 @@ import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { BALL_ICON_URL } from '../../ball/ball_icon';
 import { SIZE_SEGMENTS } from '../setting_choices';
 import styles from './ball_setting.module.css';
-import { SegmentedControl } from './segmented_control';
+import { SegmentedControl } from '../../common/segmented_control';
 import { SettingSection } from './setting_section';
 
 /** "Ball": the ball size and the ball at that size. */

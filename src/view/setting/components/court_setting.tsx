@@ -7,11 +7,11 @@ import {
 } from '../../../data_models/value_sets';
 import { useS } from '../../../l10n/use_s';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
-import { assetUrl } from '../asset_url';
+import { assetUrl } from '../../common/asset_url';
 import { courtPicture } from '../setting_choices';
 import { SettingLook } from '../setting_look';
 import styles from './court_setting.module.css';
-import { SegmentedControl } from './segmented_control';
+import { SegmentedControl } from '../../common/segmented_control';
 import { SettingSection } from './setting_section';
 
 const SEGMENTS = [

@@ -5,7 +5,7 @@ import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { SettingLook } from '../setting_look';
 import { SettingSection } from './setting_section';
 import { IconBadge, SettingRow } from './setting_row';
-import { SwitchControl } from './switch_control';
+import { SwitchControl } from '../../common/switch_control';
 
 /** "General": whether the screen may sleep. */
 export function GeneralSetting() {

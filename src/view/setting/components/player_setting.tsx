@@ -16,10 +16,10 @@ import {
 import { SAMPLE_PLAYER_NAME, SettingLook } from '../setting_look';
 import { DropDown } from './drop_down';
 import styles from './player_setting.module.css';
-import { SegmentedControl } from './segmented_control';
+import { SegmentedControl } from '../../common/segmented_control';
 import { SettingSection } from './setting_section';
 import { IconBadge, SettingRow, TapRow, TextBadge } from './setting_row';
-import { SwitchControl } from './switch_control';
+import { SwitchControl } from '../../common/switch_control';
 
 interface PreviewTokenProps {
   readonly sizeIndex: number;

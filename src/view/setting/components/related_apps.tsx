@@ -1,7 +1,7 @@
 import type { RelatedAppAddresses } from '../../../build_settings';
 import { useContainer } from '../../../di/hooks';
 import { useLanguageCode, useS } from '../../../l10n/use_s';
-import { assetUrl } from '../asset_url';
+import { assetUrl } from '../../common/asset_url';
 import { describeFailure } from '../describe_failure';
 import { openAppPage, RELATED_APPS } from '../related_apps_catalog';
 import { SettingLook } from '../setting_look';
