@@ -1,3 +1,4 @@
+import { waitFor } from '../../support/patience';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
@@ -34,6 +35,11 @@ function Route({ name }: { readonly name: string }) {
 }
 
 const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** Waits until the browser history has caught up with the stack, as it does between two taps. */
+const historyAt = (depth: number) =>
+  waitFor(() =>
+    expect((history.state as { corvaneDepth?: number } | null)?.corvaneDepth ?? 0).toBe(depth),
+  );
 const shown = (testId: string) => document.querySelector(`[data-testid="${testId}"]`) !== null;
 const nativeDialog = () => document.querySelector('dialog');
 
@@ -96,6 +102,7 @@ describe('navigator', () => {
     expect(shown('second')).toBe(true);
     expect(api?.depth).toBe(1);
 
+    await historyAt(1);
     history.back();
     await expect(second).resolves.toBeUndefined();
     await nextFrame();
@@ -114,12 +121,12 @@ describe('navigator', () => {
     await nextFrame();
     expect(['a', 'b', 'c', 'd'].map(shown)).toEqual([false, false, true, true]);
 
+    await historyAt(2);
     history.back();
-    await nextFrame();
-    expect(['c', 'd'].map(shown)).toEqual([true, false]);
+    await waitFor(() => expect(['c', 'd'].map(shown)).toEqual([true, false]));
+    await historyAt(1);
     history.back();
-    await nextFrame();
-    expect(shown('c')).toBe(false);
+    await waitFor(() => expect(shown('c')).toBe(false));
     expect(api?.depth).toBe(0);
   });
 
