@@ -1,6 +1,7 @@
+import { newPlayerColumns } from '../support/player_columns';
 import { waitFor } from '../support/patience';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type ColumnValues, DatabaseManager } from '../../src/models/db/database_manager';
+import { DatabaseManager } from '../../src/models/db/database_manager';
 import { DatabaseInUseError } from '../../src/platform/sqlite';
 import { SoleOwnership } from '../../src/platform/sqlite_ownership';
 import { PortSqliteService } from '../../src/platform/sqlite_service';
@@ -42,20 +43,6 @@ function settingsOf(name: string) {
   return { vfsName: `opfs-sahpool-${name}`, directory: `.opfs-sahpool-${name}` };
 }
 
-function newPlayer(overrides: ColumnValues = {}): ColumnValues {
-  return {
-    team: 0,
-    name: 'P',
-    number: 1,
-    position: '',
-    note: '',
-    positionX: 0,
-    positionY: 0,
-    isShowPlayer: 1,
-    ...overrides,
-  };
-}
-
 /** One page's database: a service over a worker of its own. */
 function page(name: string) {
   const service = new PortSqliteService(
@@ -73,8 +60,8 @@ describe('the database in the origin-private file system', () => {
     const name = uniqueName();
     const first = page(name);
     const photo = new Uint8Array(200_000).map((_, i) => i % 251);
-    void first.manager.addPlayer(newPlayer({ name: 'a' }));
-    void first.manager.addPlayer(newPlayer({ name: 'b', team: 1 }));
+    void first.manager.addPlayer(newPlayerColumns({ name: 'a' }));
+    void first.manager.addPlayer(newPlayerColumns({ name: 'b', team: 1 }));
     void first.manager.updatePlayerPosition({ positionX: 12.5, positionY: 99 }, 1);
     void first.manager.updatePlayerShowSetting({ isShowPlayer: 0 }, 2);
     void first.manager.updatePlayerInfo('a2', 7, 'GK', photo, 1);
@@ -110,7 +97,7 @@ describe('the database in the origin-private file system', () => {
     expect(await written).toBe('done');
 
     const app = page(name);
-    await app.manager.addPlayer(newPlayer({ name: 'fresh' }));
+    await app.manager.addPlayer(newPlayerColumns({ name: 'fresh' }));
     expect(await app.manager.fetchPlayers(0)).toMatchObject([{ id: 1, name: 'fresh' }]);
     const keptAs = app.service.status().damagedFileKeptAs ?? '';
     expect(keptAs).toMatch(/^corvane\.db\.damaged-/);
@@ -130,7 +117,7 @@ describe('the database in the origin-private file system', () => {
     const first = createBrowserSqlite({ name, startWorker: noOpfsWorker });
     const manager = new DatabaseManager(first, new RecordingLog());
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await manager.addPlayer(newPlayer({ name: 'only here' }));
+    await manager.addPlayer(newPlayerColumns({ name: 'only here' }));
     expect(await manager.fetchPlayers(0)).toMatchObject([{ name: 'only here' }]);
     expect(first.status().access).toBe('memoryOnly');
 
@@ -150,7 +137,7 @@ describe('two tabs', () => {
   it('lets one tab hold the file; the other is told, and can take it over without losing a write', async () => {
     const name = uniqueName();
     const a = tab(name);
-    await a.manager.addPlayer(newPlayer({ name: 'from a' }));
+    await a.manager.addPlayer(newPlayerColumns({ name: 'from a' }));
     expect(await a.manager.fetchPlayers(0)).toHaveLength(1);
     expect(a.service.status().access).toBe('owned');
 
@@ -159,7 +146,7 @@ describe('two tabs', () => {
     expect(b.service.status().access).toBe('inUseElsewhere');
 
     // Writes a issues just before it hands over still land in the file.
-    void a.manager.addPlayer(newPlayer({ name: 'late from a' }));
+    void a.manager.addPlayer(newPlayerColumns({ name: 'late from a' }));
     void a.manager.updatePlayerPosition({ positionX: 5, positionY: 6 }, 1);
     b.service.takeOver();
     expect(b.service.status().access).toBe('takingOver');

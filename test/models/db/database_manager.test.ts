@@ -1,3 +1,4 @@
+import { newPlayerColumns } from '../../support/player_columns';
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -20,20 +21,6 @@ async function start(storage?: MemoryDatabaseStorage) {
   const manager = new DatabaseManager(sqlite.service, log);
   const file = (): Database => sqlite.storage.open(PATH);
   return { manager, log, service: sqlite.service, storage: sqlite.storage, file };
-}
-
-function newPlayer(overrides: ColumnValues = {}): ColumnValues {
-  return {
-    team: 0,
-    name: 'Player1',
-    number: 1,
-    position: '',
-    note: '',
-    positionX: 0,
-    positionY: 0,
-    isShowPlayer: 1,
-    ...overrides,
-  };
 }
 
 function rows(file: Database, sql: string): Record<string, SqlValue>[] {
@@ -67,7 +54,7 @@ describe('opening the database', () => {
 
   it('opens an existing file unchanged on the next start, without creating the table again', async () => {
     const first = await start();
-    await first.manager.addPlayer(newPlayer());
+    await first.manager.addPlayer(newPlayerColumns());
     expect(await first.manager.fetchPlayers(0)).toHaveLength(1);
 
     const second = await start(first.storage);
@@ -86,7 +73,7 @@ describe('opening the database', () => {
     };
     const manager = new DatabaseManager(sqlite, new RecordingLog());
     await expect(manager.fetchPlayers(0)).rejects.toBe(failure);
-    await expect(manager.addPlayer(newPlayer())).rejects.toBe(failure);
+    await expect(manager.addPlayer(newPlayerColumns())).rejects.toBe(failure);
   });
 
   it('completes a write nobody waits for and reports its later failure instead', async () => {
@@ -117,7 +104,7 @@ describe('opening the database', () => {
 describe('rows', () => {
   it('adds a row with a fresh id, the given values, no picture, and reads it back', async () => {
     const { manager } = await start();
-    await manager.addPlayer(newPlayer({ positionY: 12.5, number: 7 }));
+    await manager.addPlayer(newPlayerColumns({ positionY: 12.5, number: 7 }));
     const [row] = await manager.fetchPlayers(0);
     expect(row).toMatchObject({
       id: 1,
@@ -142,7 +129,7 @@ describe('rows', () => {
       [0, 'a2'],
       [1, 'b3'],
     ] as const) {
-      await manager.addPlayer(newPlayer({ team, name }));
+      await manager.addPlayer(newPlayerColumns({ team, name }));
     }
     const team2 = await manager.fetchPlayers(1);
     expect(team2.map((r) => r['name'])).toEqual(['b1', 'b2', 'b3']);
@@ -152,17 +139,17 @@ describe('rows', () => {
 
   it('never reuses an id: after deleting the highest, the next row gets a higher one', async () => {
     const { manager } = await start();
-    await manager.addPlayer(newPlayer());
-    await manager.addPlayer(newPlayer());
+    await manager.addPlayer(newPlayerColumns());
+    await manager.addPlayer(newPlayerColumns());
     await manager.deletePlayer(2);
-    await manager.addPlayer(newPlayer());
+    await manager.addPlayer(newPlayerColumns());
     expect((await manager.fetchPlayers(0)).map((r) => r['id'])).toEqual([1, 3]);
   });
 
   it('updates position and shown state of one row only', async () => {
     const { manager } = await start();
-    await manager.addPlayer(newPlayer());
-    await manager.addPlayer(newPlayer());
+    await manager.addPlayer(newPlayerColumns());
+    await manager.addPlayer(newPlayerColumns());
     await manager.updatePlayerPosition({ positionX: 30.25, positionY: 400 }, 2);
     await manager.updatePlayerShowSetting({ isShowPlayer: 0 }, 2);
     const [first, second] = await manager.fetchPlayers(0);
@@ -172,7 +159,7 @@ describe('rows', () => {
 
   it('changes nothing and reports nothing for an id that has no row', async () => {
     const { manager } = await start();
-    await manager.addPlayer(newPlayer());
+    await manager.addPlayer(newPlayerColumns());
     const failures = vi.spyOn(console, 'error');
     await manager.deletePlayer(99);
     await manager.updatePlayerPosition({ positionX: 5, positionY: 5 }, 99);
@@ -184,14 +171,14 @@ describe('rows', () => {
   it('stores names and positions as given, never as statement text', async () => {
     const { manager } = await start();
     const name = "Robert'); DROP TABLE players;--";
-    await manager.addPlayer(newPlayer({ name }));
+    await manager.addPlayer(newPlayerColumns({ name }));
     await manager.updatePlayerInfoWithoutImage(name, 3, '" OR 1=1 --', 1);
     expect(await manager.fetchPlayers(0)).toMatchObject([{ name, position: '" OR 1=1 --' }]);
   });
 
   it('refuses column names that are not columns of players, before anything reaches the file', async () => {
     const { manager, file } = await start();
-    await manager.addPlayer(newPlayer());
+    await manager.addPlayer(newPlayerColumns());
     const hostile = { 'name) VALUES (1); DROP TABLE players; --': 1 } as unknown as ColumnValues;
     await expect(manager.addPlayer(hostile)).rejects.toThrow('Not a column of players');
     await expect(manager.updatePlayerPosition(hostile, 1)).rejects.toThrow('Not a column');
@@ -231,7 +218,7 @@ describe('player details', () => {
     },
   ])('saving $what', async ({ save, expected }) => {
     const { manager } = await start();
-    await manager.addPlayer(newPlayer());
+    await manager.addPlayer(newPlayerColumns());
     await manager.updatePlayerInfo('Old', 9, 'D', new Uint8Array([1, 2, 3]), 1);
     await save(manager);
     expect((await manager.fetchPlayers(0))[0]).toMatchObject(expected);
@@ -269,12 +256,12 @@ describe('writes nobody waits for', () => {
   it('are seen by a reload issued right after them, even on the very first open', async () => {
     const { manager } = await start();
     // None of these is awaited; the first of them also opens and creates the file.
-    void manager.addPlayer(newPlayer({ name: 'a' }));
-    void manager.addPlayer(newPlayer({ name: 'b' }));
+    void manager.addPlayer(newPlayerColumns({ name: 'a' }));
+    void manager.addPlayer(newPlayerColumns({ name: 'b' }));
     void manager.updatePlayerPosition({ positionX: 10, positionY: 20 }, 1);
     void manager.updatePlayerShowSetting({ isShowPlayer: 0 }, 2);
     void manager.deletePlayer(1);
-    void manager.addPlayer(newPlayer({ name: 'c', team: 1 }));
+    void manager.addPlayer(newPlayerColumns({ name: 'c', team: 1 }));
     const [team1, team2] = await Promise.all([manager.fetchPlayers(0), manager.fetchPlayers(1)]);
     expect(team1).toMatchObject([{ id: 2, name: 'b', isShowPlayer: 0 }]);
     expect(team2).toMatchObject([{ id: 3, name: 'c' }]);
@@ -282,7 +269,7 @@ describe('writes nobody waits for', () => {
 
   it('complete normally when their statement fails, which goes to the console only', async () => {
     const { manager, file } = await start();
-    await manager.addPlayer(newPlayer());
+    await manager.addPlayer(newPlayerColumns());
     file().exec(
       "CREATE TRIGGER no_moves BEFORE UPDATE OF positionX ON players BEGIN SELECT RAISE(FAIL, 'refused'); END",
     );
@@ -335,7 +322,7 @@ describe('a damaged file', () => {
   ])('with $what is kept aside and a new file started', async ({ prepare, kept }) => {
     const { manager, storage, service, log, file } = await start();
     prepare(file());
-    await manager.addPlayer(newPlayer({ name: 'fresh' }));
+    await manager.addPlayer(newPlayerColumns({ name: 'fresh' }));
 
     expect(await manager.fetchPlayers(0)).toMatchObject([{ id: 1, name: 'fresh' }]);
     expect(log.lines).toContain('onCreate実行');
@@ -348,7 +335,7 @@ describe('a damaged file', () => {
 
   it('leaves a sound file with extra tables where it is', async () => {
     const first = await start();
-    await first.manager.addPlayer(newPlayer());
+    await first.manager.addPlayer(newPlayerColumns());
     first.file().exec('CREATE TABLE notes (text TEXT)');
     const second = await start(first.storage);
     expect(await second.manager.fetchPlayers(0)).toHaveLength(1);
