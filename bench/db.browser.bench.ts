@@ -3,7 +3,7 @@ import { DatabaseManager } from '../src/models/db/database_manager';
 import { PlayerRepository } from '../src/models/repositories/player_repository';
 import { browserFileSystem } from '../src/platform/file_system';
 import { browserImageCompressor } from '../src/platform/image_compressor';
-import { createBrowserSqlite } from '../src/platform/sqlite_worker_client';
+import { createBrowserSqlite } from '../src/platform/sqlite/page/sqlite_worker_client';
 import { PHOTO_COMPRESSION, PlayerViewModel } from '../src/view_models/player_view_model';
 import { fakePlatform } from '../test/support/fake_platform';
 import { median, report } from './report';

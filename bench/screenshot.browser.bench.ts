@@ -3,7 +3,7 @@ import { Ball } from '../src/data_models/ball';
 import { PaintHistory } from '../src/data_models/paint';
 import type { Player } from '../src/data_models/player';
 import { Setting } from '../src/data_models/setting';
-import { createBoardRenderer } from '../src/view/header/screenshot/board_renderer';
+import { createBoardRenderer } from '../src/view/board/capture/board_renderer';
 import { median, report } from './report';
 
 const PIXEL_RATIO = 3;

@@ -1,7 +1,11 @@
-import type { CourtGeometry, Rect, Size } from '../../src/view/court/court_geometry';
+import type { CourtGeometry } from '../../src/view/court/court_parts';
+import type { Rect, Size } from '../../src/data_models/geometry';
 import { paintCourt } from '../../src/view/court/court_painter';
+
 import { horizontalCourtGeometry } from '../../src/view/court/horizontal_court';
+
 import { VERTICAL_COURT_SIZES, verticalCourtGeometry } from '../../src/view/court/vertical_court';
+
 import type { AssetDefinition } from './asset_definition';
 
 /** The settings page shows the pictures 250 wide; three times that keeps them sharp on phones. */

@@ -87,6 +87,20 @@ export const messages_en = {
   amber: 'Amber',
   deepOrange: 'Deep orange',
   brown: 'Brown',
+
+  // Storage and migrations: new keys go below this line.
+
+  // Plays: new keys go below this line.
+
+  // Video: new keys go below this line.
+
+  // Line styles: new keys go below this line.
+
+  // Sets and exclusions: new keys go below this line.
+
+  // At the pool: new keys go below this line.
+
+  // Board items: new keys go below this line.
 } as const;
 
 export type MessageKey = keyof typeof messages_en;

@@ -87,4 +87,18 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   amber: 'アンバー',
   deepOrange: '濃いオレンジ',
   brown: '茶色',
+
+  // Storage and migrations: new keys go below this line.
+
+  // Plays: new keys go below this line.
+
+  // Video: new keys go below this line.
+
+  // Line styles: new keys go below this line.
+
+  // Sets and exclusions: new keys go below this line.
+
+  // At the pool: new keys go below this line.
+
+  // Board items: new keys go below this line.
 };

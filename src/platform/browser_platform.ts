@@ -13,7 +13,7 @@ import type { PlatformServices } from './platform_services';
 import { browserPreferredLanguages } from './preferred_languages';
 import { browserPurchase } from './purchase';
 import { browserShareSheet } from './share_sheet';
-import { createBrowserSqlite } from './sqlite_worker_client';
+import { createBrowserSqlite } from './sqlite/page/sqlite_worker_client';
 import { StorageFailures } from './storage_failures';
 import { browserStoreReview } from './store_review';
 import { browserTracking } from './tracking';

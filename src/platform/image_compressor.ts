@@ -1,4 +1,5 @@
 import { PhotoFile } from './file_system';
+import type { Size } from '../data_models/geometry';
 
 export interface CompressOptions {
   /** JPEG quality, 0 to 100. */
@@ -25,11 +26,6 @@ export interface ImageCompressor {
     targetPath: string,
     options: CompressOptions,
   ): Promise<PhotoFile | undefined>;
-}
-
-export interface Size {
-  readonly width: number;
-  readonly height: number;
 }
 
 /** The largest canvas every supported browser draws (iOS Safari caps the area at 4096 x 4096). */

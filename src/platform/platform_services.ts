@@ -12,7 +12,7 @@ import type { PlatformIdentity } from './platform_identity';
 import type { PreferredLanguages } from './preferred_languages';
 import type { PurchaseService } from './purchase';
 import type { ShareSheet } from './share_sheet';
-import type { SqliteService } from './sqlite';
+import type { SqliteService } from './sqlite/sqlite';
 import type { StorageFailures } from './storage_failures';
 import type { StoreReview } from './store_review';
 import type { TrackingService } from './tracking';

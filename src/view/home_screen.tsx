@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import type { TrackingService } from '../platform/tracking';
 import { useContainer } from '../di/hooks';
 import { DodeviBoardScreen } from './dodevi_board_screen';
-import { DatabaseNotice } from './common/database_notice';
-import { StorageFailureNotice } from './common/storage_failure_notice';
+import { DatabaseNotice } from './notices/database_notice';
+import { StorageFailureNotice } from './notices/storage_failure_notice';
 import { useSafeAreaInsets } from './common/use_safe_area_insets';
 import styles from './home_screen.module.css';
 

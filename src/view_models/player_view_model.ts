@@ -4,7 +4,7 @@ import type { PhotoFile } from '../platform/file_system';
 import type { CompressOptions } from '../platform/image_compressor';
 import type { ImagePicker, ImageSource } from '../platform/image_picker';
 import type { PlatformServices } from '../platform/platform_services';
-import type { SqlRow } from '../platform/sqlite';
+import type { SqlRow } from '../platform/sqlite/sqlite';
 import { fileTimeStamp, RisingClock } from '../platform/clock';
 import { ChangeNotifier } from './change_notifier';
 

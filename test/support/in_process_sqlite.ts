@@ -1,10 +1,13 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { MemoryDatabaseStorage, SqliteEngine } from '../../src/platform/sqlite_engine';
-import { PortHost } from '../../src/platform/sqlite_host';
-import { SoleOwnership } from '../../src/platform/sqlite_ownership';
-import type { PortReply, PortRequest } from '../../src/platform/sqlite_port';
-import { PortSqliteService } from '../../src/platform/sqlite_service';
-import { type PortWorker, WorkerPort } from '../../src/platform/sqlite_worker_client';
+import {
+  MemoryDatabaseStorage,
+  SqliteEngine,
+} from '../../src/platform/sqlite/worker/sqlite_engine';
+import { PortHost } from '../../src/platform/sqlite/worker/sqlite_host';
+import { SoleOwnership } from '../../src/platform/sqlite/page/sqlite_ownership';
+import type { PortReply, PortRequest } from '../../src/platform/sqlite/sqlite_port';
+import { PortSqliteService } from '../../src/platform/sqlite/page/sqlite_service';
+import { type PortWorker, WorkerPort } from '../../src/platform/sqlite/page/sqlite_worker_client';
 
 let loading: Promise<Sqlite3Static> | undefined;
 

@@ -5,7 +5,7 @@ import { PlayerRepository } from '../../src/models/repositories/player_repositor
 import { browserFileSystem, PhotoFile } from '../../src/platform/file_system';
 import type { CompressOptions, ImageCompressor } from '../../src/platform/image_compressor';
 import type { ImagePicker, ImageSource } from '../../src/platform/image_picker';
-import type { SqlRow } from '../../src/platform/sqlite';
+import type { SqlRow } from '../../src/platform/sqlite/sqlite';
 import { PICTURE_SIZE_LIMIT, PlayerViewModel } from '../../src/view_models/player_view_model';
 import { fileTimeStamp, RisingClock } from '../../src/platform/clock';
 import { fakePlatform } from '../support/fake_platform';

@@ -5,7 +5,7 @@ import {
   type SqliteService,
   type SqlRow,
   type SqlValue,
-} from '../../platform/sqlite';
+} from '../../platform/sqlite/sqlite';
 
 export const DATABASE_FILE_NAME = 'corvane.db';
 export const DATABASE_VERSION = 1;

@@ -1,5 +1,5 @@
 import type { Player } from '../../data_models/player';
-import type { SqlRow } from '../../platform/sqlite';
+import type { SqlRow } from '../../platform/sqlite/sqlite';
 import type { ColumnValues, DatabaseManager } from '../db/database_manager';
 
 /** Raised, before anything reaches the database, for a record that lacks a field the write needs. */

@@ -3,8 +3,8 @@ import { useContainer, useObserve } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
 import { BallViewModel } from '../../view_models/ball_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
-import { ballDropPosition } from '../player/drop_position';
-import { useBoardItemDrag } from '../player/use_board_item_drag';
+import { ballDropPosition } from '../board/drag/drop_position';
+import { useBoardItemDrag } from '../board/drag/use_board_item_drag';
 import { BALL_ICON_URL } from './ball_icon';
 import styles from './ball_widget.module.css';
 

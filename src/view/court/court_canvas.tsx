@@ -1,6 +1,9 @@
+import type { CourtGeometry } from './court_parts';
+import type { Size } from '../../data_models/geometry';
 import { useLayoutEffect, useRef } from 'react';
-import type { CourtGeometry, Size } from './court_geometry';
+
 import { paintCourt } from './court_painter';
+
 import styles from './court_canvas.module.css';
 
 export type CourtLayout = (screen: Size, board: Size) => CourtGeometry;

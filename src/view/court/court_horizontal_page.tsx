@@ -1,5 +1,6 @@
-import type { Size } from './court_geometry';
+import type { Size } from '../../data_models/geometry';
 import { CourtCanvas } from './court_canvas';
+
 import { horizontalCourtGeometry } from './horizontal_court';
 
 /** One half of the pool on its side, the goal at the right. */

@@ -1,5 +1,5 @@
+import type { CourtGeometry } from './court_parts';
 import { argbToCss } from '../../data_models/argb';
-import type { CourtGeometry } from './court_geometry';
 
 /** The part of a 2D context the painter needs; on-screen and offscreen contexts both have it. */
 export type RectPainter = Pick<CanvasRenderingContext2D, 'fillStyle' | 'fillRect' | 'getTransform'>;

@@ -1,5 +1,6 @@
+import type { PaintedRect } from './court_parts';
+import type { Rect } from '../../data_models/geometry';
 import type { Argb } from '../../data_models/argb';
-import type { PaintedRect, Rect } from './court_geometry';
 
 /** Width of every solid and dashed line. */
 export const LINE_WIDTH = 3;

@@ -1,5 +1,6 @@
-import type { Size } from './court_geometry';
+import type { Size } from '../../data_models/geometry';
 import { CourtCanvas } from './court_canvas';
+
 import { verticalCourtGeometry } from './vertical_court';
 
 /** The whole pool upright. */

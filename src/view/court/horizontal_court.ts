@@ -1,14 +1,11 @@
+import type { CourtGeometry, CourtPart, CourtPartKind, PaintedRect } from './court_parts';
+import type { Rect, Size } from '../../data_models/geometry';
 import type { Argb } from '../../data_models/argb';
+
 import { CourtColors } from './court_colors';
-import type {
-  CourtGeometry,
-  CourtPart,
-  CourtPartKind,
-  PaintedRect,
-  Rect,
-  Size,
-} from './court_geometry';
+
 import { LINE_WIDTH, outlineOpenOn, painted, verticalDashes } from './court_shapes';
+
 import { type ScreenClass, screenClassOf } from './screen_class';
 
 export interface HorizontalCourtSizes {

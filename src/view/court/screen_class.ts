@@ -1,4 +1,4 @@
-import type { Size } from './court_geometry';
+import type { Size } from '../../data_models/geometry';
 
 /** Size class of the display, which picks every fixed size of the courts. */
 export type ScreenClass = 'small' | 'medium' | 'large';

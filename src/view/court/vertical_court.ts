@@ -1,10 +1,17 @@
+import type { CourtGeometry, CourtPart } from './court_parts';
+import type { Rect, Size } from '../../data_models/geometry';
 import { CourtPosition } from '../../data_models/court_position';
+
 import { GoalWidget } from './components/goal_widget';
+
 import { HalfLine } from './components/half_line';
+
 import { OffsideLine } from './components/offside_line';
+
 import { PenaltyLine } from './components/penalty_line';
+
 import { ReEntryArea } from './components/re_entry_area';
-import type { CourtGeometry, CourtPart, Rect, Size } from './court_geometry';
+
 import { type ScreenClass, screenClassOf } from './screen_class';
 
 export interface VerticalCourtSizes {

@@ -4,7 +4,7 @@ import { useRead, useSelect } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
 import { PaintViewModel } from '../../view_models/paint_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
-import type { CaptureController } from '../common/capture_controller';
+import type { CaptureController } from '../board/capture/capture_controller';
 import { useNavigator } from '../common/navigator';
 import { useScreenSize } from '../common/use_screen_size';
 import { ScreenshotDialog, SettingPage } from '../lazy_screens';

@@ -5,11 +5,11 @@ import { PlayerViewModel } from '../../view_models/player_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { useNavigator } from '../common/navigator';
 import { PlayerSettingScreen } from '../lazy_screens';
-import { tokenDropPosition } from './drop_position';
+import { tokenDropPosition } from '../board/drag/drop_position';
 import { measureTextWidth } from './text_measure';
 import { TokenCircle } from './token_circle';
 import { TOKEN_GAP_BELOW, labelAllowance, tokenLabel, tokenLayout } from './token_layout';
-import { useBoardItemDrag } from './use_board_item_drag';
+import { useBoardItemDrag } from '../board/drag/use_board_item_drag';
 import { usePhotoUrl } from './use_photo_url';
 import styles from './player_widget.module.css';
 

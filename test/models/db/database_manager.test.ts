@@ -8,8 +8,12 @@ import {
   UPDATE_PLAYER_INFO,
   UPDATE_PLAYER_INFO_WITHOUT_IMAGE,
 } from '../../../src/models/db/database_manager';
-import type { SqliteConnection, SqliteService, SqlValue } from '../../../src/platform/sqlite';
-import type { MemoryDatabaseStorage } from '../../../src/platform/sqlite_engine';
+import type {
+  SqliteConnection,
+  SqliteService,
+  SqlValue,
+} from '../../../src/platform/sqlite/sqlite';
+import type { MemoryDatabaseStorage } from '../../../src/platform/sqlite/worker/sqlite_engine';
 import { RecordingLog } from '../../support/fake_platform';
 import { inProcessSqlite } from '../../support/in_process_sqlite';
 

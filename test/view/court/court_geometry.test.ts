@@ -1,13 +1,13 @@
+import type {
+  CourtGeometry,
+  CourtPart,
+  CourtPartKind,
+  PaintedRect,
+} from '../../../src/view/court/court_parts';
 import { describe, expect, it } from 'vitest';
 import { CourtPosition } from '../../../src/data_models/court_position';
 import { CourtColors } from '../../../src/view/court/court_colors';
-import {
-  type CourtGeometry,
-  type CourtPart,
-  type CourtPartKind,
-  type PaintedRect,
-  courtGeometry,
-} from '../../../src/view/court/court_geometry';
+import { courtGeometry } from '../../../src/view/court/court_geometry';
 import { dashRuns } from '../../../src/view/court/court_shapes';
 import { horizontalCourtGeometry } from '../../../src/view/court/horizontal_court';
 import { screenClassOf } from '../../../src/view/court/screen_class';

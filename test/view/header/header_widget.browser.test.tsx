@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { Container } from '../../../src/di/container';
 import { createContainer } from '../../../src/di/providers';
-import { CaptureController } from '../../../src/view/common/capture_controller';
+import { CaptureController } from '../../../src/view/board/capture/capture_controller';
 import { HeaderWidget } from '../../../src/view/header/header_widget';
 import { PaintViewModel } from '../../../src/view_models/paint_view_model';
 import { PlayerViewModel } from '../../../src/view_models/player_view_model';

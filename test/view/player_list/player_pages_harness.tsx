@@ -10,7 +10,7 @@ import { PlayerRepository } from '../../../src/models/repositories/player_reposi
 import { browserFileSystem, PhotoFile } from '../../../src/platform/file_system';
 import type { ImageCompressor } from '../../../src/platform/image_compressor';
 import type { ImagePicker } from '../../../src/platform/image_picker';
-import type { SqlRow, SqlValue } from '../../../src/platform/sqlite';
+import type { SqlRow, SqlValue } from '../../../src/platform/sqlite/sqlite';
 import { type NavigatorApi, useNavigator } from '../../../src/view/common/navigator';
 import { PlayerViewModel } from '../../../src/view_models/player_view_model';
 import { SettingViewModel } from '../../../src/view_models/setting_view_model';

@@ -1,7 +1,11 @@
+import type { CourtPart } from '../court_parts';
+import type { Rect } from '../../../data_models/geometry';
 import { CourtPosition } from '../../../data_models/court_position';
+
 import { CourtColors } from '../court_colors';
-import type { CourtPart, Rect } from '../court_geometry';
+
 import { HALF_DISTANCE_LINE_WIDTH, horizontalDashes } from '../court_shapes';
+
 import { acrossWater, goalSideEdge, verticalZoneRow } from './zone_row';
 
 /**

@@ -1,7 +1,11 @@
+import type { CourtPart } from '../court_parts';
+import type { Rect } from '../../../data_models/geometry';
 import { CourtPosition } from '../../../data_models/court_position';
+
 import { CourtColors } from '../court_colors';
-import type { CourtPart, Rect } from '../court_geometry';
+
 import { LINE_WIDTH, horizontalDashes } from '../court_shapes';
+
 import { acrossWater, middleSideEdge, verticalZoneRow } from './zone_row';
 
 /** The 2 m zone: red markings, the goal line, the dashed 2 m line toward the middle. */

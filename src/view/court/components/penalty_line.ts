@@ -1,7 +1,11 @@
+import type { CourtPart } from '../court_parts';
+import type { Rect } from '../../../data_models/geometry';
 import type { CourtPosition } from '../../../data_models/court_position';
+
 import { CourtColors } from '../court_colors';
-import type { CourtPart, Rect } from '../court_geometry';
+
 import { horizontalDashes } from '../court_shapes';
+
 import { goalSideEdge, middleSideEdge, verticalZoneRow } from './zone_row';
 
 /** The 5 m zone: yellow markings, the dashed 2 m line toward the goal, the 5 m line toward the middle. */

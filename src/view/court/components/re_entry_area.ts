@@ -1,6 +1,9 @@
+import type { CourtPart } from '../court_parts';
+import type { Rect } from '../../../data_models/geometry';
 import { CourtPosition } from '../../../data_models/court_position';
+
 import { CourtColors } from '../court_colors';
-import type { CourtPart, Rect } from '../court_geometry';
+
 import { outlineOpenOn, painted } from '../court_shapes';
 
 /** A re-entry box in a goal band, open toward the water. */

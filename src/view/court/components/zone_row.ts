@@ -1,7 +1,11 @@
+import type { PaintedRect } from '../court_parts';
+import type { Rect } from '../../../data_models/geometry';
 import type { Argb } from '../../../data_models/argb';
+
 import { CourtPosition } from '../../../data_models/court_position';
+
 import { CourtColors } from '../court_colors';
-import type { PaintedRect, Rect } from '../court_geometry';
+
 import { LINE_WIDTH, painted } from '../court_shapes';
 
 /** A zone of the vertical court: side markings, the water between them and its pool edges. */

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useContainer } from '../../../di/hooks';
 import { useS } from '../../../l10n/use_s';
 import { AppDialog, DialogOption } from '../../common/app_dialog';
-import type { CaptureController } from '../../common/capture_controller';
+import type { CaptureController } from '../../board/capture/capture_controller';
 import { useNavigator } from '../../common/navigator';
 import { showToast } from '../../common/toast';
 import { useScreenSize } from '../../common/use_screen_size';

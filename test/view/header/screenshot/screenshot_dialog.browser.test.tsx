@@ -5,7 +5,7 @@ import { createContainer } from '../../../../src/di/providers';
 import type { DocumentsDirectory } from '../../../../src/platform/documents_directory';
 import type { GallerySaver } from '../../../../src/platform/gallery_saver';
 import type { ShareSheet } from '../../../../src/platform/share_sheet';
-import { CaptureController } from '../../../../src/view/common/capture_controller';
+import { CaptureController } from '../../../../src/view/board/capture/capture_controller';
 import { type NavigatorApi, useNavigator } from '../../../../src/view/common/navigator';
 import { ScreenshotDialog } from '../../../../src/view/header/screenshot/screenshot_dialog';
 import { fakePlatform } from '../../../support/fake_platform';

@@ -1,0 +1,158 @@
+import {
+  DatabaseInUseError,
+  type DatabaseAccess,
+  type DatabaseStatus,
+  type OpenDatabaseOptions,
+  type SqliteConnection,
+  type SqliteService,
+  type SqlRow,
+  type SqlValue,
+} from '../sqlite';
+import { prepareDatabase } from './sqlite_open';
+import type { Ownership } from './sqlite_ownership';
+import type { SqlitePort } from '../sqlite_port';
+
+/** How long "Use here" waits for the other tab before it can be tried again. */
+export const TAKE_OVER_TIMEOUT_MS = 5000;
+
+/** Where application databases live; files are named inside it. */
+export const DATABASES_PATH = '/';
+
+/** A connection of one holding of the file: once the file has gone to another tab it refuses. */
+class PortConnection implements SqliteConnection {
+  readonly #service: PortSqliteService;
+  readonly #port: SqlitePort;
+  readonly #holding: number;
+
+  constructor(service: PortSqliteService, port: SqlitePort, holding: number) {
+    this.#service = service;
+    this.#port = port;
+    this.#holding = holding;
+  }
+
+  select(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    if (!this.#service.mayRun(this.#holding)) return Promise.reject(new DatabaseInUseError());
+    return this.#port.run(sql, args, true);
+  }
+
+  async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
+    if (!this.#service.mayRun(this.#holding)) throw new DatabaseInUseError();
+    await this.#port.run(sql, args, false);
+  }
+}
+
+/** The SQLite service over a port, shared with other tabs through an ownership. */
+export class PortSqliteService implements SqliteService {
+  readonly #port: SqlitePort;
+  readonly #ownership: Ownership;
+  readonly #now: () => Date;
+  readonly #listeners = new Set<() => void>();
+  readonly #open = new Map<string, Promise<SqliteConnection>>();
+  #status: DatabaseStatus = { access: 'opening' };
+  /** Grows each time the file goes to another tab, so connections of before refuse. */
+  #holding = 0;
+  #takeOverTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(port: SqlitePort, ownership: Ownership, now: () => Date = () => new Date()) {
+    this.#port = port;
+    this.#ownership = ownership;
+    this.#now = now;
+    ownership.setReleaseHandler(() => this.#release());
+    ownership.onChange((owner) => this.#ownerChanged(owner));
+  }
+
+  getDatabasesPath(): Promise<string> {
+    return Promise.resolve(DATABASES_PATH);
+  }
+
+  openDatabase(path: string, options: OpenDatabaseOptions): Promise<SqliteConnection> {
+    let opened = this.#open.get(path);
+    if (!opened) {
+      const attempt = this.#prepare(path, options);
+      opened = attempt;
+      this.#open.set(path, attempt);
+      // A failed open is tried afresh by the next operation.
+      attempt.catch(() => {
+        if (this.#open.get(path) === attempt) this.#open.delete(path);
+      });
+    }
+    return opened;
+  }
+
+  status(): DatabaseStatus {
+    return this.#status;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  takeOver(): void {
+    if (this.#status.access !== 'inUseElsewhere') return;
+    this.#setAccess('takingOver');
+    this.#ownership.requestHandOver();
+    clearTimeout(this.#takeOverTimer);
+    this.#takeOverTimer = setTimeout(() => {
+      if (this.#status.access === 'takingOver') this.#setAccess('inUseElsewhere');
+    }, TAKE_OVER_TIMEOUT_MS);
+  }
+
+  /** Whether a connection of the given holding may still issue statements. */
+  mayRun(holding: number): boolean {
+    if (holding !== this.#holding) return false;
+    return this.#status.access === 'memoryOnly' || this.#ownership.isOwner;
+  }
+
+  async #prepare(path: string, options: OpenDatabaseOptions): Promise<SqliteConnection> {
+    const holding = this.#holding;
+    if (!(await this.#ownership.acquire())) {
+      this.#setAccess('inUseElsewhere');
+      throw new DatabaseInUseError();
+    }
+    let storage;
+    try {
+      storage = await this.#port.open(path);
+    } catch (error) {
+      if (error instanceof DatabaseInUseError) this.#setAccess('inUseElsewhere');
+      throw error;
+    }
+    if (storage === 'memory') {
+      // Each tab has its own memory: there is nothing to share or hand over.
+      this.#ownership.relinquish();
+      this.#setAccess('memoryOnly');
+    } else {
+      this.#setAccess('owned');
+    }
+    const connection = new PortConnection(this, this.#port, holding);
+    const keptAs = await prepareDatabase(connection, this.#port, path, options, this.#now);
+    if (keptAs !== undefined) this.#setStatus({ ...this.#status, damagedFileKeptAs: keptAs });
+    return connection;
+  }
+
+  /** Before the file goes to another tab: refuse new statements, then let the issued ones finish. */
+  async #release(): Promise<void> {
+    this.#holding += 1;
+    this.#open.clear();
+    this.#setAccess('inUseElsewhere');
+    await this.#port.close();
+  }
+
+  #ownerChanged(owner: boolean): void {
+    if (!owner) {
+      this.#setAccess('inUseElsewhere');
+      return;
+    }
+    clearTimeout(this.#takeOverTimer);
+    if (this.#status.access !== 'memoryOnly') this.#setAccess('owned');
+  }
+
+  #setAccess(access: DatabaseAccess): void {
+    if (this.#status.access !== access) this.#setStatus({ ...this.#status, access });
+  }
+
+  #setStatus(status: DatabaseStatus): void {
+    this.#status = status;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}

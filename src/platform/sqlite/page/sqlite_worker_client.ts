@@ -1,0 +1,122 @@
+import { DatabaseInUseError, SqliteError, type SqlRow, type SqlValue } from '../sqlite';
+import type { StorageKind } from '../worker/sqlite_engine';
+import { LockOwnership, SoleOwnership, type Ownership } from './sqlite_ownership';
+import type {
+  PortFailure,
+  PortReply,
+  PortRequest,
+  PortValue,
+  SqlitePort,
+  WorkerSettings,
+} from '../sqlite_port';
+import { PortSqliteService } from './sqlite_service';
+import { onWorkerFailure, PendingReplies } from '../../worker_replies';
+
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+type RequestBody = WithoutId<PortRequest>;
+
+function errorOf(failure: PortFailure): Error {
+  if (failure.name === 'DatabaseInUseError') return new DatabaseInUseError();
+  if (failure.code !== undefined) return new SqliteError(failure.message, failure.code);
+  const error = new Error(failure.message);
+  error.name = failure.name;
+  return error;
+}
+
+/** What the port needs of a worker. */
+export type PortWorker = Pick<Worker, 'postMessage' | 'addEventListener' | 'terminate'>;
+
+function startSqliteWorker(): PortWorker {
+  return new Worker(new URL('../worker/sqlite_worker.ts', import.meta.url), { type: 'module' });
+}
+
+/**
+ * Statements posted to the SQLite worker, which runs them in the order they were posted.
+ * What is issued in one turn of the page goes as one burst, so its writes share a commit.
+ */
+export class WorkerPort implements SqlitePort {
+  readonly #settings: WorkerSettings;
+  readonly #startWorker: () => PortWorker;
+  readonly #pending = new PendingReplies<PortValue>();
+  #worker: PortWorker | undefined;
+  #outbox: PortRequest[] = [];
+
+  constructor(settings: WorkerSettings, startWorker: () => PortWorker = startSqliteWorker) {
+    this.#settings = settings;
+    this.#startWorker = startWorker;
+  }
+
+  open(path: string): Promise<StorageKind> {
+    return this.#request({ kind: 'open', path, settings: this.#settings }) as Promise<StorageKind>;
+  }
+
+  run(sql: string, args: readonly SqlValue[], wantRows: boolean): Promise<SqlRow[]> {
+    return this.#request({ kind: 'run', sql, args, wantRows }) as Promise<SqlRow[]>;
+  }
+
+  async setAside(path: string, asideName: string): Promise<void> {
+    await this.#request({ kind: 'setAside', path, asideName });
+  }
+
+  async close(): Promise<void> {
+    if (this.#worker || this.#outbox.length > 0) await this.#request({ kind: 'close' });
+  }
+
+  #request(body: RequestBody): Promise<PortValue> {
+    const { id, reply } = this.#pending.expect();
+    const request = { ...body, id } as PortRequest;
+    if (this.#outbox.length === 0) queueMicrotask(() => this.#post());
+    // Arguments are copied now, as a post would, so later changes by the caller do not count.
+    this.#outbox.push(structuredClone(request));
+    return reply;
+  }
+
+  #post(): void {
+    const burst = this.#outbox;
+    this.#outbox = [];
+    this.#ensureWorker().postMessage(burst);
+  }
+
+  #ensureWorker(): PortWorker {
+    if (this.#worker) return this.#worker;
+    const worker = this.#startWorker();
+    worker.addEventListener('message', (event: MessageEvent<PortReply>) => {
+      const reply = event.data;
+      this.#pending.settle(
+        reply.id,
+        reply.ok ? { ok: true, value: reply.value } : { ok: false, error: errorOf(reply.failure) },
+      );
+    });
+    onWorkerFailure(worker, 'The database worker', this.#pending, () => {
+      if (this.#worker === worker) this.#worker = undefined;
+    });
+    this.#worker = worker;
+    return worker;
+  }
+}
+
+export interface BrowserSqliteOptions {
+  /** Names the lock, the file pool and its folder; tests give each run its own. */
+  readonly name?: string;
+  readonly startWorker?: () => PortWorker;
+}
+
+/** The app's pool, in SQLite's usual folder for it. */
+const APP_POOL: WorkerSettings = { vfsName: 'opfs-sahpool', directory: '.opfs-sahpool' };
+
+function ownershipFor(lockName: string): Ownership {
+  const locks = (navigator as { locks?: LockManager }).locks;
+  return locks ? new LockOwnership(locks, lockName) : new SoleOwnership();
+}
+
+/** SQLite in a worker, its files in the origin-private file system; one tab at a time. */
+export function createBrowserSqlite(options: BrowserSqliteOptions = {}): PortSqliteService {
+  const settings: WorkerSettings = options.name
+    ? { vfsName: `opfs-sahpool-${options.name}`, directory: `.opfs-sahpool-${options.name}` }
+    : APP_POOL;
+  const lockName = options.name ? `corvane-db-${options.name}` : 'corvane-db';
+  return new PortSqliteService(
+    new WorkerPort(settings, options.startWorker),
+    ownershipFor(lockName),
+  );
+}

@@ -1,0 +1,62 @@
+import type { SqlRow, SqlValue } from './sqlite';
+import type { StorageKind } from './worker/sqlite_engine';
+
+/**
+ * Where the statements of one database run: a worker in the app, the same engine in process
+ * in tests. Every call is issued before it returns, and calls run in the order issued.
+ */
+export interface SqlitePort {
+  /** Opens the file, or keeps it when it is already open; tells where it is kept. */
+  open(path: string): Promise<StorageKind>;
+  /** Settles with a read's rows, or once a write has been committed. */
+  run(sql: string, args: readonly SqlValue[], wantRows: boolean): Promise<SqlRow[]>;
+  /** Keeps the open file's content under another name and opens a new, empty file at its path. */
+  setAside(path: string, asideName: string): Promise<void>;
+  /** Closes the file and lets go of its storage, once every statement issued before has run. */
+  close(): Promise<void>;
+}
+
+/** A request to the worker. */
+export type PortRequest =
+  | {
+      readonly id: number;
+      readonly kind: 'open';
+      readonly path: string;
+      readonly settings: WorkerSettings;
+    }
+  | {
+      readonly id: number;
+      readonly kind: 'run';
+      readonly sql: string;
+      readonly args: readonly SqlValue[];
+      readonly wantRows: boolean;
+    }
+  | {
+      readonly id: number;
+      readonly kind: 'setAside';
+      readonly path: string;
+      readonly asideName: string;
+    }
+  | { readonly id: number; readonly kind: 'close' };
+
+/** What a failure looks like once it has crossed to the page. */
+export interface PortFailure {
+  readonly name: string;
+  readonly message: string;
+  readonly code?: number;
+}
+
+/** What a request gives: where the file is kept, the rows of a read, or nothing. */
+export type PortValue = StorageKind | SqlRow[] | null;
+
+/** The worker's answer to one request. */
+export type PortReply =
+  | { readonly id: number; readonly ok: true; readonly value: PortValue }
+  | { readonly id: number; readonly ok: false; readonly failure: PortFailure };
+
+/** Where the worker keeps its files; fixed for the life of the worker. */
+export interface WorkerSettings {
+  /** The name the file pool registers under, and its directory in the file system. */
+  readonly vfsName: string;
+  readonly directory: string;
+}

@@ -1,0 +1,218 @@
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { SqliteError, type SqlRow, type SqlValue } from '../sqlite';
+
+/** Where the engine keeps its files: persisted in the origin-private file system, or in memory. */
+export type StorageKind = 'opfs' | 'memory';
+
+/** The files of one engine. */
+export interface DatabaseStorage {
+  readonly kind: StorageKind;
+  /** Opens the file at the path, creating it when missing. */
+  open(path: string): Database;
+  /** Closes a database this storage opened. */
+  close(db: Database): void;
+  /** Keeps a closed file's content under another name and frees its path for a new file. */
+  setAside(path: string, asideName: string): Promise<void>;
+  /** Lets go of every file handle, so another tab can take the files. */
+  suspend(): void;
+  /** Takes the file handles back after `suspend`. */
+  resume(): Promise<void>;
+}
+
+/**
+ * Enough page cache to hold a whole team's photos, so a reload does not go back to the file;
+ * and, as this connection is the only one, locks kept between transactions, so the cache
+ * need not be checked against the file before each of them.
+ */
+const TUNING = [
+  'PRAGMA page_size = 65536',
+  'PRAGMA cache_size = -32768',
+  'PRAGMA locking_mode = EXCLUSIVE',
+];
+
+/** Statements that begin or end a caller's own transaction. */
+const TRANSACTION_CONTROL = /^\s*(BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE)\b/i;
+
+interface EngineFailure {
+  readonly resultCode?: unknown;
+}
+
+/** SQLite's own errors become `SqliteError`s with their result code; others pass unchanged. */
+export function toSqliteError(error: unknown): unknown {
+  if (!(error instanceof Error)) return error;
+  const code = (error as EngineFailure).resultCode;
+  return typeof code === 'number' ? new SqliteError(error.message, code) : error;
+}
+
+/** Writes that share one transaction; each of them has run when it commits. */
+interface Batch {
+  readonly committed: Promise<SqlRow[]>;
+  resolve(rows: SqlRow[]): void;
+  reject(error: unknown): void;
+}
+
+function newBatch(): Batch {
+  let resolve: (rows: SqlRow[]) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const committed = new Promise<SqlRow[]>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { committed, resolve, reject };
+}
+
+/**
+ * Runs statements on the one open database, each to the end before the call returns, so
+ * they run in the order of the calls. Writes outside a transaction of the caller's own are
+ * gathered into one transaction until `commit`: every commit costs a flush of the file, which
+ * would hold writes to a few dozen a second. A write counts as done once it is committed.
+ */
+export class SqliteEngine {
+  readonly storage: DatabaseStorage;
+  readonly #sqlite3: Sqlite3Static;
+  #db: Database | undefined;
+  #path: string | undefined;
+  #batch: Batch | undefined;
+
+  constructor(sqlite3: Sqlite3Static, storage: DatabaseStorage) {
+    this.#sqlite3 = sqlite3;
+    this.storage = storage;
+  }
+
+  /** Opens the file, or keeps it when it is the one already open. */
+  async open(path: string): Promise<StorageKind> {
+    if (this.#db && this.#path === path) return this.storage.kind;
+    this.close();
+    await this.storage.resume();
+    const db = this.storage.open(path);
+    this.#db = db;
+    this.#path = path;
+    try {
+      for (const pragma of TUNING) db.exec(pragma);
+    } catch {
+      // A damaged file fails here too; the opener finds that out with its own checks.
+    }
+    return this.storage.kind;
+  }
+
+  /**
+   * Runs the statement now. The result settles with its rows at once for a read, and for a
+   * write once the write is committed.
+   */
+  run(sql: string, args: readonly SqlValue[], wantRows: boolean): Promise<SqlRow[]> {
+    const db = this.#db;
+    if (!db) return Promise.reject(new Error('No database is open'));
+    const bind = args.length > 0 ? args : undefined;
+    let rows: SqlRow[] = [];
+    try {
+      if (TRANSACTION_CONTROL.test(sql)) this.commit();
+      else if (!wantRows && !this.#batch && this.#autocommit(db)) this.#begin(db);
+      if (wantRows) {
+        rows = db.exec({ sql, bind, rowMode: 'object', returnValue: 'resultRows' }) as SqlRow[];
+      } else {
+        db.exec({ sql, bind });
+      }
+    } catch (error) {
+      const failure = toSqliteError(error);
+      // Some failures (a full disk) roll back the whole transaction, with earlier writes.
+      if (this.#batch && this.#autocommit(db)) this.#fail(failure);
+      return Promise.reject(failure);
+    }
+    if (this.#batch && !wantRows) return this.#batch.committed;
+    return Promise.resolve(rows);
+  }
+
+  /** Closes the open file, keeps its content aside and opens a new, empty file at its path. */
+  async setAside(path: string, asideName: string): Promise<void> {
+    this.#closeDb();
+    await this.storage.setAside(path, asideName);
+    await this.open(path);
+  }
+
+  /** Commits, closes the file and lets go of the storage's handles. */
+  close(): void {
+    this.#closeDb();
+    this.storage.suspend();
+  }
+
+  #autocommit(db: Database): boolean {
+    return this.#sqlite3.capi.sqlite3_get_autocommit(db.pointer ?? 0) !== 0;
+  }
+
+  #begin(db: Database): void {
+    db.exec('BEGIN');
+    this.#batch = newBatch();
+  }
+
+  /** Commits the writes gathered so far; a failed commit fails each of them. */
+  commit(): void {
+    const batch = this.#batch;
+    const db = this.#db;
+    if (!batch || !db) return;
+    this.#batch = undefined;
+    try {
+      db.exec('COMMIT');
+      batch.resolve([]);
+    } catch (error) {
+      try {
+        db.exec('ROLLBACK');
+      } catch {
+        // Nothing left to roll back.
+      }
+      batch.reject(toSqliteError(error));
+    }
+  }
+
+  #fail(error: unknown): void {
+    this.#batch?.reject(error);
+    this.#batch = undefined;
+  }
+
+  #closeDb(): void {
+    this.commit();
+    if (this.#db) this.storage.close(this.#db);
+    this.#db = undefined;
+    this.#path = undefined;
+  }
+}
+
+/** Files in memory, for browsers that refuse storage and for tests; they last as long as the object. */
+export class MemoryDatabaseStorage implements DatabaseStorage {
+  readonly kind = 'memory';
+  readonly #sqlite3: Sqlite3Static;
+  readonly #files = new Map<string, Database>();
+
+  constructor(sqlite3: Sqlite3Static) {
+    this.#sqlite3 = sqlite3;
+  }
+
+  open(path: string): Database {
+    let db = this.#files.get(path);
+    if (!db) {
+      db = new this.#sqlite3.oo1.DB(':memory:', 'c');
+      this.#files.set(path, db);
+    }
+    return db;
+  }
+
+  /** A memory file is the content itself: closing it would lose it. */
+  close(): void {}
+
+  setAside(path: string, asideName: string): Promise<void> {
+    const db = this.#files.get(path);
+    if (db) this.#files.set(asideName, db);
+    this.#files.delete(path);
+    return Promise.resolve();
+  }
+
+  /** The names of every file, those kept aside included. */
+  fileNames(): string[] {
+    return [...this.#files.keys()];
+  }
+
+  suspend(): void {}
+
+  resume(): Promise<void> {
+    return Promise.resolve();
+  }
+}

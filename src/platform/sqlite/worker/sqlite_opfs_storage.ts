@@ -1,0 +1,159 @@
+import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DatabaseInUseError } from '../sqlite';
+import type { DatabaseStorage } from './sqlite_engine';
+import type { WorkerSettings } from '../sqlite_port';
+
+// The parts of the origin-private file system used here; the worker-only ones are not in the page's types.
+interface SyncAccessHandle {
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  flush(): void;
+  close(): void;
+}
+
+interface WorkerFileHandle {
+  readonly kind: 'file';
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+}
+
+interface WorkerDirectoryHandle {
+  readonly kind: 'directory';
+  getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<WorkerDirectoryHandle>;
+  getFileHandle(name: string, options?: { create?: boolean }): Promise<WorkerFileHandle>;
+  values(): AsyncIterable<WorkerFileHandle | WorkerDirectoryHandle>;
+}
+
+/** Where the pool keeps its files inside its directory (fixed by the engine). */
+const POOL_FILES_FOLDER = '.opaque';
+/** How long to wait for a tab that is closing to let go of the files. */
+const BUSY_RETRY_MS = 100;
+const BUSY_RETRIES = 50;
+
+/** Whether this browser offers the synchronous file handles the pool is built on. */
+function hasSyncFileHandles(): boolean {
+  const handle = (globalThis as { FileSystemFileHandle?: { prototype: object } })
+    .FileSystemFileHandle;
+  return (
+    typeof navigator.storage?.getDirectory === 'function' &&
+    handle !== undefined &&
+    'createSyncAccessHandle' in handle.prototype
+  );
+}
+
+function isBusy(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NoModificationAllowedError';
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function root(): Promise<WorkerDirectoryHandle> {
+  return (await navigator.storage.getDirectory()) as unknown as WorkerDirectoryHandle;
+}
+
+/** The pool's folder, when it exists. */
+async function poolFolder(directory: string): Promise<WorkerDirectoryHandle | undefined> {
+  try {
+    let folder = await root();
+    for (const part of [...directory.split('/').filter(Boolean), POOL_FILES_FOLDER]) {
+      folder = await folder.getDirectoryHandle(part);
+    }
+    return folder;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether every file of the pool can be opened now, that is no other context holds one. */
+async function poolIsFree(directory: string): Promise<boolean> {
+  const folder = await poolFolder(directory);
+  if (!folder) return true;
+  for await (const entry of folder.values()) {
+    if (entry.kind !== 'file') continue;
+    try {
+      (await entry.createSyncAccessHandle()).close();
+    } catch (error) {
+      if (isBusy(error)) return false;
+      throw error;
+    }
+  }
+  return true;
+}
+
+/**
+ * Waits until no other context holds the pool's files. The pool's own start-up removes
+ * the whole pool when it cannot take a file, so it must never start while one is held
+ * (as happens for a moment while a reloaded tab's old worker shuts down).
+ */
+async function waitUntilFree(directory: string): Promise<void> {
+  for (let attempt = 0; attempt < BUSY_RETRIES; attempt += 1) {
+    if (await poolIsFree(directory)) return;
+    await pause(BUSY_RETRY_MS);
+  }
+  throw new DatabaseInUseError();
+}
+
+/** Files in the origin-private file system, through SQLite's pool of synchronous handles. */
+export class OpfsDatabaseStorage implements DatabaseStorage {
+  readonly kind = 'opfs';
+  readonly #pool: SAHPoolUtil;
+  readonly #directory: string;
+
+  private constructor(pool: SAHPoolUtil, directory: string) {
+    this.#pool = pool;
+    this.#directory = directory;
+  }
+
+  /**
+   * The pool in the settings' directory, or undefined when the browser refuses this kind of
+   * storage. Fails with `DatabaseInUseError` when another context keeps the files.
+   */
+  static async install(
+    sqlite3: Sqlite3Static,
+    { vfsName, directory }: WorkerSettings,
+  ): Promise<OpfsDatabaseStorage | undefined> {
+    if (!hasSyncFileHandles()) return undefined;
+    try {
+      await waitUntilFree(directory);
+      const pool = await sqlite3.installOpfsSAHPoolVfs({ directory, name: vfsName });
+      return new OpfsDatabaseStorage(pool, directory);
+    } catch (error) {
+      if (error instanceof DatabaseInUseError) throw error;
+      // Storage denied (private modes, policies) or an engine too old: run in memory instead.
+      console.warn('The origin-private file system is not usable', error);
+      return undefined;
+    }
+  }
+
+  open(path: string): Database {
+    return new this.#pool.OpfsSAHPoolDb(path);
+  }
+
+  close(db: Database): void {
+    db.close();
+  }
+
+  async setAside(path: string, asideName: string): Promise<void> {
+    const bytes = await this.#pool.exportFile(path);
+    const file = await (await root()).getFileHandle(asideName, { create: true });
+    const access = await file.createSyncAccessHandle();
+    try {
+      access.truncate(0);
+      access.write(bytes, { at: 0 });
+      access.flush();
+    } finally {
+      access.close();
+    }
+    // Only once the copy is safely written does the path become free for a new file.
+    this.#pool.unlink(path);
+  }
+
+  suspend(): void {
+    if (!this.#pool.isPaused()) this.#pool.pauseVfs();
+  }
+
+  async resume(): Promise<void> {
+    if (!this.#pool.isPaused()) return;
+    await waitUntilFree(this.#directory);
+    await this.#pool.unpauseVfs();
+  }
+}

@@ -1,0 +1,20 @@
+import type { Ball } from '../../../data_models/ball';
+import type { PaintHistory } from '../../../data_models/paint';
+import type { Player } from '../../../data_models/player';
+import type { Setting } from '../../../data_models/setting';
+import type { Size } from '../../../data_models/geometry';
+
+/** What the board shows at the moment of a capture, read from the live view models. */
+export interface BoardScene {
+  /** The whole display, which the court and banner sizes depend on. */
+  readonly screen: Size;
+  /** The board area below the toolbar. */
+  readonly board: Size;
+  /** Language code of the current locale; the banner's wording depends on it. */
+  readonly languageCode: string;
+  readonly setting: Setting;
+  readonly team1Players: readonly Player[];
+  readonly team2Players: readonly Player[];
+  readonly ball: Ball;
+  readonly paint: PaintHistory;
+}

@@ -1,0 +1,84 @@
+import type { Point } from '../../../data_models/geometry';
+import { type KeyboardEvent, type PointerEvent, useEffect, useRef } from 'react';
+
+import { DragSession } from './drag_session';
+
+export interface BoardItemDragOptions {
+  /** A touch that ended without moving. */
+  readonly onTap?: () => void;
+  /** A drag that ended, with the copy's top-left on the display. */
+  readonly onDrop: (display: Point) => void;
+}
+
+/**
+ * Pointer handlers that make an element a draggable board item, for mouse, pen and touch alike.
+ * Each item follows one pointer, so several items can be dragged at once with several fingers.
+ */
+export function useBoardItemDrag({ onTap, onDrop }: BoardItemDragOptions) {
+  const session = useRef<DragSession | undefined>(undefined);
+  /** Set when a drag ends, so the click a mouse sends after it is not taken for a tap. */
+  const dragEnded = useRef(false);
+
+  // An item removed mid-drag takes its copy with it.
+  useEffect(
+    () => () => {
+      session.current?.cancel();
+      session.current = undefined;
+    },
+    [],
+  );
+
+  const ownSession = (event: PointerEvent<HTMLElement>): DragSession | undefined =>
+    session.current?.pointerId === event.pointerId ? session.current : undefined;
+
+  const cancel = (event: PointerEvent<HTMLElement>) => {
+    const current = ownSession(event);
+    if (!current) return;
+    session.current = undefined;
+    current.cancel();
+  };
+
+  return {
+    onPointerDown: (event: PointerEvent<HTMLElement>) => {
+      if (session.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+      const item = event.currentTarget;
+      dragEnded.current = false;
+      session.current = new DragSession(item, event.pointerId, event.clientX, event.clientY);
+      try {
+        item.setPointerCapture(event.pointerId);
+      } catch {
+        // A pointer released before its down event is handled cannot be captured; the
+        // gesture then still ends with its own up or cancel on the item.
+      }
+    },
+    onPointerMove: (event: PointerEvent<HTMLElement>) => {
+      ownSession(event)?.move(event.clientX, event.clientY);
+    },
+    onPointerUp: (event: PointerEvent<HTMLElement>) => {
+      const current = ownSession(event);
+      if (!current) return;
+      session.current = undefined;
+      const dropped = current.finish(event.clientX, event.clientY);
+      if (!dropped) return;
+      dragEnded.current = true;
+      onDrop(dropped);
+    },
+    onPointerCancel: cancel,
+    onLostPointerCapture: cancel,
+    // A tap acts on the click that follows it, which lands on the item itself; acting on the
+    // pointer's release instead would let that click fall through to whatever the tap opened.
+    onClick: () => {
+      if (dragEnded.current) {
+        dragEnded.current = false;
+        return;
+      }
+      onTap?.();
+    },
+    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+      if (onTap && (event.key === 'Enter' || event.key === ' ')) {
+        event.preventDefault();
+        onTap();
+      }
+    },
+  };
+}

@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContainer, useRead } from '../../di/hooks';
+import { useS } from '../../l10n/use_s';
+import type { MessageKey } from '../../l10n/messages_en';
+import type { DatabaseAccess, DatabaseStatus } from '../../platform/sqlite/sqlite';
+import { PlayerViewModel } from '../../view_models/player_view_model';
+import { NoticeBar, noticeActionClass } from './notice_bar';
+
+/** The message for a status, if the coach needs one. */
+function messageOf(status: DatabaseStatus): MessageKey | undefined {
+  switch (status.access) {
+    case 'inUseElsewhere':
+    case 'takingOver':
+      return 'dbInUseElsewhere';
+    case 'memoryOnly':
+      return 'dbStorageUnavailable';
+    default:
+      return status.damagedFileKeptAs === undefined ? undefined : 'dbDamaged';
+  }
+}
+
+const waitingForOtherTab: readonly DatabaseAccess[] = ['inUseElsewhere', 'takingOver'];
+
+/**
+ * A small banner over the top of the board about the player database: open in another tab
+ * (with a way to take it over), not storable in this browser, or found damaged and replaced.
+ */
+export function DatabaseNotice() {
+  const s = useS();
+  const sqlite = useContainer().platform.sqlite;
+  const players = useRead(PlayerViewModel);
+  const subscribe = useCallback((listener: () => void) => sqlite.subscribe(listener), [sqlite]);
+  const snapshot = useCallback(() => sqlite.status(), [sqlite]);
+  const status = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const [dismissed, setDismissed] = useState<DatabaseStatus | undefined>();
+  const previous = useRef(status.access);
+
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = status.access;
+    // The lists were loaded (or failed to load) while another tab held the players.
+    if (status.access === 'owned' && waitingForOtherTab.includes(before)) {
+      players.fetchPlayers().catch((error: unknown) => {
+        console.warn('Reloading the players failed', error);
+      });
+    }
+  }, [status.access, players]);
+
+  const message = messageOf(status);
+  if (message === undefined || dismissed === status) return null;
+  const inUse = waitingForOtherTab.includes(status.access);
+  return (
+    <NoticeBar
+      text={s[message]}
+      placement="top"
+      role="status"
+      testId="database-notice"
+      onDismiss={() => setDismissed(status)}
+      actions={
+        inUse && (
+          <button
+            type="button"
+            className={noticeActionClass}
+            disabled={status.access === 'takingOver'}
+            onClick={() => sqlite.takeOver()}
+          >
+            {s.dbTakeOver}
+          </button>
+        )
+      }
+    />
+  );
+}
