@@ -6,6 +6,7 @@ import type { ImagePicker, ImageSource } from '../platform/image_picker';
 import type { PlatformServices } from '../platform/platform_services';
 import type { SqlRow } from '../platform/sqlite/sqlite';
 import { fileTimeStamp, RisingClock } from '../platform/clock';
+import { lowestFreeCapNumber } from './cap_numbers';
 import { ChangeNotifier } from './change_notifier';
 
 export type { PhotoFile } from '../platform/file_system';
@@ -126,17 +127,20 @@ export class PlayerViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Stores a new player named after the team's count and reloads; it comes last in its list. */
+  /**
+   * Stores a new player wearing the team's lowest free cap number, named after it, and reloads;
+   * it comes last in its list.
+   */
   async addPlayer(team: number, startY: number): Promise<void> {
     this.#log('=====選手の登録処理======');
     this.#log(String(team));
     this.#log(String(startY));
     const isTeam1 = team === 0;
-    const count = (isTeam1 ? this.team1Players : this.team2Players).length;
+    const number = lowestFreeCapNumber(isTeam1 ? this.team1Players : this.team2Players);
     const player: Player = {
       team: isTeam1 ? 0 : 1,
-      name: `${PLAYER_NAME_PREFIX}${count + 1}`,
-      number: count + 1,
+      name: `${PLAYER_NAME_PREFIX}${number}`,
+      number,
       position: '',
       note: '',
       positionX: 0,

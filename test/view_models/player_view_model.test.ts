@@ -218,8 +218,8 @@ describe('adding', () => {
     expect(log.slice(0, 3)).toEqual(['=====選手の登録処理======', '0', '500']);
   });
 
-  it('counts the players there are now: after deleting Player2 of three, the next is a second Player3', async () => {
-    const { vm } = await setup();
+  it('gives a deleted cap number to the next new player, named after it', async () => {
+    const { vm, stored } = await setup();
     for (let i = 0; i < 3; i += 1) await vm.addPlayer(7, 100);
     const second = vm.team2Players[1];
     if (second) vm.deletePlayer(second);
@@ -227,8 +227,29 @@ describe('adding', () => {
     expect(vm.team2Players.map((p) => [p.name, p.number])).toEqual([
       ['Player1', 1],
       ['Player3', 3],
-      ['Player3', 3],
+      ['Player2', 2],
     ]);
+    expect((await stored(1)).map((row) => row['number'])).toEqual([1, 3, 2]);
+  });
+
+  it('a team wearing every number up to 99 still adds, as number 100', async () => {
+    const { vm, repository } = await setup();
+    for (let number = 1; number <= 99; number += 1) {
+      await repository.addPlayer({
+        team: 0,
+        name: `Cap ${number}`,
+        number,
+        position: '',
+        note: '',
+        positionX: 0,
+        positionY: 0,
+        isShowPlayer: true,
+      });
+    }
+    await vm.fetchPlayers();
+    await vm.addPlayer(0, 0);
+    expect(vm.team1Players).toHaveLength(100);
+    expect(vm.team1Players.at(-1)).toMatchObject({ name: 'Player100', number: 100 });
   });
 });
 
