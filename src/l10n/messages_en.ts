@@ -99,6 +99,7 @@ export const messages_en = {
   // Sets and exclusions: new keys go below this line.
 
   // At the pool: new keys go below this line.
+  teamColorsAlike: 'Both teams have the same color: their caps will look alike on the board.',
 
   // Board items: new keys go below this line.
 } as const;
