@@ -63,6 +63,8 @@ export class PlayerViewModel extends ChangeNotifier {
   team2Players: Player[] = [];
   imageFile: PhotoFile | undefined;
   imageSize = 0;
+  /** The last picked file could not be read as a photo (no image, damaged, empty). */
+  imageUnreadable = false;
   currentPicture: Uint8Array | undefined;
 
   constructor(
@@ -278,6 +280,7 @@ export class PlayerViewModel extends ChangeNotifier {
     this.#editing += 1;
     this.imageFile = undefined;
     this.imageSize = 0;
+    this.imageUnreadable = false;
     this.currentPicture = picture;
     this.notifyListeners();
   }
@@ -300,15 +303,19 @@ export class PlayerViewModel extends ChangeNotifier {
     }
     this.#log(`オリジナルの画像サイズ：${this.platform.files.lengthSync(picked)}`);
     const compressed = await this.compressFile(picked);
-    if (!compressed) {
-      this.#log('圧縮失敗');
-      return;
-    }
     // Another details screen opened meanwhile: this photo belongs to a player no longer edited.
     if (editing !== this.#editing) return;
+    if (!compressed) {
+      this.#log('圧縮失敗');
+      // The photo stays as it was, and the details screen says the file was no photo.
+      this.imageUnreadable = true;
+      this.notifyListeners();
+      return;
+    }
     const size = this.platform.files.lengthSync(compressed);
     this.#log(`圧縮後の画像サイズ：${size}`);
     this.imageSize = size;
+    this.imageUnreadable = false;
     if (size > PICTURE_SIZE_LIMIT) {
       this.#log('容量オーバーです');
       this.notifyListeners();

@@ -472,14 +472,36 @@ describe('photos', () => {
     }
   });
 
-  it('a failed compression changes nothing and notifies nobody', async () => {
+  it('a file that is no readable photo keeps the photo, is marked unreadable and notifies', async () => {
     const { vm, picker, compressor, notified, log } = await setup();
+    const stored = new Uint8Array([1, 2]);
+    vm.initImage(stored);
+    notified.mockClear();
     picker.queue.push(photo(0, 'empty.jpg'));
     compressor.sizes.push(undefined);
     await vm.getImageFromCamera();
     expect(log.slice(-2)).toEqual(['画像の圧縮に失敗', '圧縮失敗']);
-    expect(notified).not.toHaveBeenCalled();
-    expect([vm.imageFile, vm.imageSize]).toEqual([undefined, 0]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect([vm.imageFile, vm.imageSize, vm.currentPicture, vm.imageUnreadable]).toEqual([
+      undefined,
+      0,
+      stored,
+      true,
+    ]);
+  });
+
+  it('the unreadable mark lasts until a photo is judged or a details screen opens', async () => {
+    const { vm, picker, compressor } = await setup();
+    picker.queue.push(photo(5), photo(5), photo(5));
+    compressor.sizes.push(undefined, PICTURE_SIZE_LIMIT + 1, undefined);
+    await vm.getImageFromGallery();
+    expect(vm.imageUnreadable).toBe(true);
+    await vm.getImageFromGallery();
+    expect([vm.imageUnreadable, vm.imageSize]).toEqual([false, PICTURE_SIZE_LIMIT + 1]);
+    await vm.getImageFromGallery();
+    expect(vm.imageUnreadable).toBe(true);
+    vm.initImage(undefined);
+    expect(vm.imageUnreadable).toBe(false);
   });
 
   it('a compressor that throws counts as a failed compression', async () => {
@@ -489,6 +511,7 @@ describe('photos', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(vm.getImageFromCamera()).resolves.toBeUndefined();
     expect(log.at(-1)).toBe('圧縮失敗');
+    expect(vm.imageUnreadable).toBe(true);
   });
 
   it('after a refused photo, "Delete" keeps the size (and its message) until a details screen opens', async () => {
