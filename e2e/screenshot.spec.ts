@@ -256,7 +256,7 @@ test.describe('screenshot export', () => {
     test.describe(`in ${locale}`, () => {
       test.use({ locale });
 
-      test('without file sharing in the browser, the shared file downloads as a save, and says so', async ({
+      test('without file sharing in the browser, the shared file downloads as a save and says so', async ({
         page,
       }) => {
         await page.addInitScript(() => {
@@ -268,8 +268,9 @@ test.describe('screenshot export', () => {
         const dialog = page.getByRole('dialog', { name: dialogTitle });
         await dialog.getByRole('button', { name: shareTitle }).click();
         expect((await download).suggestedFilename()).toMatch(GALLERY_NAME);
+        await expect(dialog).toHaveCount(0);
         await expect(page.getByTestId('toast')).toHaveText(saved);
-        await expect(dialog).toBeVisible();
+        await expect(page.getByTestId('toast')).toBeVisible();
       });
     });
   }

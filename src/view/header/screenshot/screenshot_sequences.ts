@@ -49,7 +49,9 @@ export async function saveScreenshot(services: ScreenshotServices): Promise<void
 
 /**
  * Writes the board to the shared file and hands it to the share sheet under a gallery name, as
- * a save would name it; the dialog stays open. A sheet that downloads instead says so as a save.
+ * a save would name it; the dialog stays open. A sheet that downloads the file instead has made
+ * a save: the dialog closes and "Image Saved." shows, as after a save (over an open dialog the
+ * message would sit under its shade).
  */
 export async function shareScreenshot(services: ScreenshotServices): Promise<void> {
   try {
@@ -65,7 +67,10 @@ export async function shareScreenshot(services: ScreenshotServices): Promise<voi
       anchor: { x: 0, y: 0, width: screen.width, height: screen.height / 2 },
       fileNames: [`${services.galleryNames.next()}.png`],
     });
-    if (outcome === 'downloaded') services.showSavedMessage();
+    if (outcome === 'downloaded') {
+      services.closeDialog();
+      services.showSavedMessage();
+    }
   } catch (error) {
     services.reportError(error);
   }

@@ -135,10 +135,10 @@ describe('share sequence', () => {
   });
 
   it.each<[ShareOutcome, string[]]>([
-    ['downloaded', ['toast']],
+    ['downloaded', ['close', 'toast']],
     ['shared', []],
     ['dismissed', []],
-  ])('a share that ends %s shows the saved message %j', async (shareOutcome, shown) => {
+  ])('a share that ends %s: %j', async (shareOutcome, shown) => {
     const { services, calls } = recorder({ shareOutcome });
     await shareScreenshot(services);
     expect(calls.filter((c) => c === 'toast' || c === 'close')).toEqual(shown);
