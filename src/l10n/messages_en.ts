@@ -64,7 +64,8 @@ export const messages_en = {
   close: 'Close',
   playerPhoto: 'Player photo',
   loading: 'Loading',
-  dbInUseElsewhere: 'Corvane is open in another tab. Players can be changed in one tab at a time.',
+  dbInUseElsewhere:
+    'Corvane is open in another tab. Your players are there: tap "Use here" to work on them in this tab.',
   dbTakeOver: 'Use here',
   dbStorageUnavailable:
     'This browser does not let Corvane store players. Player changes last only until the app is closed.',

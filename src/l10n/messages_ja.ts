@@ -66,7 +66,7 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   playerPhoto: '選手の写真',
   loading: '読み込み中',
   dbInUseElsewhere:
-    'Corvaneは別のタブで開かれています。選手データは一度に1つのタブでのみ変更できます。',
+    'Corvaneは別のタブで開かれています。選手データはそちらにあります。このタブで使うには「このタブで使う」をタップしてください。',
   dbTakeOver: 'このタブで使う',
   dbStorageUnavailable:
     'このブラウザでは選手データを保存できません。選手の変更はアプリを閉じるまで保持されます。',
