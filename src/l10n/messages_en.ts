@@ -104,6 +104,9 @@ export const messages_en = {
   // Sets and exclusions: new keys go below this line.
 
   // At the pool: new keys go below this line.
+  uniformNumberCut: 'A cap number has at most 3 digits.',
+  photoUnreadable: 'This file cannot be read as a photo.',
+  teamColorsAlike: 'Both teams have the same color: their caps will look alike on the board.',
 
   // Board items: new keys go below this line.
 } as const;

@@ -103,6 +103,9 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   // Sets and exclusions: new keys go below this line.
 
   // At the pool: new keys go below this line.
+  uniformNumberCut: '背番号は3桁までです',
+  photoUnreadable: 'このファイルは写真として読み込めません',
+  teamColorsAlike: '両チームが同じ色です。ボード上でキャップの見分けがつきにくくなります。',
 
   // Board items: new keys go below this line.
 };
