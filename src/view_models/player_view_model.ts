@@ -4,7 +4,7 @@ import type { PhotoFile } from '../platform/file_system';
 import type { CompressOptions } from '../platform/image_compressor';
 import type { ImagePicker, ImageSource } from '../platform/image_picker';
 import type { PlatformServices } from '../platform/platform_services';
-import type { SqlRow } from '../platform/sqlite/sqlite';
+import type { DatabaseAccess, SqlRow } from '../platform/sqlite/sqlite';
 import { fileTimeStamp, RisingClock } from '../platform/clock';
 import { lowestFreeCapNumber } from './cap_numbers';
 import { ChangeNotifier } from './change_notifier';
@@ -43,6 +43,9 @@ function rowsText(rows: readonly SqlRow[]): string {
   return `[${rows.map(row).join(', ')}]`;
 }
 
+/** While the database is in these states, the players are in another tab. */
+const OTHER_TAB_ACCESS: readonly DatabaseAccess[] = ['inUseElsewhere', 'takingOver'];
+
 /** "" gives no number; otherwise the decimal digits the details screen admits. */
 function numberFrom(numberText: string): number | undefined {
   if (numberText === '') return undefined;
@@ -59,6 +62,9 @@ export class PlayerViewModel extends ChangeNotifier {
   readonly #clock: () => number;
   /** Counts the openings of a details screen, so a late photo never lands on the next player. */
   #editing = 0;
+  #unwatchDatabase: (() => void) | undefined;
+  /** Whether another tab holds the players, so an empty list here says nothing about them. */
+  #playersElsewhere = false;
   team1Players: Player[] = [];
   team2Players: Player[] = [];
   imageFile: PhotoFile | undefined;
@@ -92,8 +98,19 @@ export class PlayerViewModel extends ChangeNotifier {
     return this.team2Players.length;
   }
 
+  /** The board's "add a player" hint: no players here, and none kept in another tab. */
+  get showsAddHint(): boolean {
+    return !this.#playersElsewhere && this.team1Players.length + this.team2Players.length === 0;
+  }
+
+  override dispose(): void {
+    this.#unwatchDatabase?.();
+    super.dispose();
+  }
+
   /** Reloads both teams; the lists are replaced together, once both have arrived. */
   async fetchPlayers(): Promise<void> {
+    this.#watchDatabase();
     this.#log('====選手一覧を取得====');
     const team1Rows = await this.repository.fetchPlayers(0);
     const team2Rows = await this.repository.fetchPlayers(1);
@@ -325,6 +342,27 @@ export class PlayerViewModel extends ChangeNotifier {
     this.imageFile = compressed;
     this.notifyListeners();
     if (fromGallery) this.#log('======ライブラリから画像を読み込み完了======');
+  }
+
+  /**
+   * From the first load on: when the database comes back to this tab from another one, the
+   * lists loaded (or not) meanwhile are stale, so both teams are read again.
+   */
+  #watchDatabase(): void {
+    if (this.#unwatchDatabase) return;
+    const sqlite = this.platform.sqlite;
+    const elsewhere = () => OTHER_TAB_ACCESS.includes(sqlite.status().access);
+    this.#playersElsewhere = elsewhere();
+    this.#unwatchDatabase = sqlite.subscribe(() => {
+      const before = this.#playersElsewhere;
+      this.#playersElsewhere = elsewhere();
+      if (before === this.#playersElsewhere) return;
+      this.notifyListeners();
+      if (!before || sqlite.status().access !== 'owned') return;
+      this.fetchPlayers().catch((error: unknown) => {
+        console.warn('Reloading the players failed', error);
+      });
+    });
   }
 
   #storePosition(player: Player, x: number, y: number): void {

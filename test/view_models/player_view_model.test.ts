@@ -5,7 +5,8 @@ import { PlayerRepository } from '../../src/models/repositories/player_repositor
 import { browserFileSystem, PhotoFile } from '../../src/platform/file_system';
 import type { CompressOptions, ImageCompressor } from '../../src/platform/image_compressor';
 import type { ImagePicker, ImageSource } from '../../src/platform/image_picker';
-import type { SqlRow } from '../../src/platform/sqlite/sqlite';
+import type { DatabaseStatus, SqliteService, SqlRow } from '../../src/platform/sqlite/sqlite';
+import { newPlayerColumns } from '../support/player_columns';
 import { PICTURE_SIZE_LIMIT, PlayerViewModel } from '../../src/view_models/player_view_model';
 import { fileTimeStamp, RisingClock } from '../../src/platform/clock';
 import { fakePlatform } from '../support/fake_platform';
@@ -566,5 +567,60 @@ describe('photo time stamps', () => {
     const clock = new RisingClock();
     const stamps = Array.from({ length: 2000 }, () => fileTimeStamp(clock.next()));
     expect(new Set(stamps).size).toBe(stamps.length);
+  });
+});
+
+/** The in-process database, with the status another tab would give it set by the test. */
+class SwitchedSqlite implements SqliteService {
+  readonly #inner: SqliteService;
+  readonly #listeners = new Set<() => void>();
+  #status: DatabaseStatus = { access: 'owned' };
+
+  constructor(inner: SqliteService) {
+    this.#inner = inner;
+  }
+
+  set(access: DatabaseStatus['access']): void {
+    this.#status = { access };
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  status = (): DatabaseStatus => this.#status;
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+  getDatabasesPath = () => this.#inner.getDatabasesPath();
+  openDatabase: SqliteService['openDatabase'] = (path, options) =>
+    this.#inner.openDatabase(path, options);
+  takeOver = () => undefined;
+}
+
+describe('the database coming back from another tab', () => {
+  it('hides the empty hint while another tab holds the players, and reads both teams when they come back', async () => {
+    const sqlite = await inProcessSqlite();
+    const switched = new SwitchedSqlite(sqlite.service);
+    const platform = fakePlatform({ sqlite: switched });
+    const manager = new DatabaseManager(switched, platform.log);
+    const vm = new PlayerViewModel(new PlayerRepository(manager), platform);
+    await vm.fetchPlayers();
+    expect(vm.team1Players).toEqual([]);
+    expect(vm.showsAddHint).toBe(true);
+
+    // The other tab added a player while it held the file; this board shows no empty hint.
+    switched.set('inUseElsewhere');
+    expect(vm.showsAddHint).toBe(false);
+    await manager.addPlayer(newPlayerColumns({ name: 'from the other tab' }));
+    switched.set('takingOver');
+    switched.set('owned');
+    await vi.waitFor(() => expect(vm.team1Players).toMatchObject([{ name: 'from the other tab' }]));
+
+    const reload = vi.spyOn(vm, 'fetchPlayers');
+    switched.set('memoryOnly');
+    switched.set('owned');
+    vm.dispose();
+    switched.set('inUseElsewhere');
+    switched.set('owned');
+    expect(reload).not.toHaveBeenCalled();
   });
 });
