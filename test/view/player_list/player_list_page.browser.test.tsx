@@ -213,7 +213,8 @@ describe('player list page', () => {
     // A change of colour draws the rows again without a reload.
     p.settings.saveColor(0, 4);
     await frame();
-    expect(lines).toEqual(['Alice', 'Bea']);
+    // The colour is also committed to the database, whose connection logs a line of its own.
+    expect(lines.filter((line) => line !== 'DB接続')).toEqual(['Alice', 'Bea']);
   });
 
   it('shows names of any length and script as text on one line, the row keeping its height', async () => {
