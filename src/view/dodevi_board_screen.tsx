@@ -126,7 +126,12 @@ function BoardView({
       <DropArea />
       <CourtWidget />
       <PaintPage />
-      {team1Count === 0 && team2Count === 0 && <HintBanner screen={screen} />}
+      {team1Count === 0 && team2Count === 0 && (
+        <HintBanner
+          screen={screen}
+          board={{ width: boardWidth, height: Math.max(0, boardHeight) }}
+        />
+      )}
       {indices(team1Count).map((i) => (
         <TokenEntry key={`team1-${i}`} team={0} index={i} {...board} />
       ))}
