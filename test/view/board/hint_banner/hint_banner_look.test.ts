@@ -24,8 +24,8 @@ describe('hint banner look', () => {
 
   it('puts the icon first in Japanese and lets a row wider than the bar overflow both sides', () => {
     const look = hintBannerLook(
-      { width: 200, height: 844 },
-      { width: 200, height: 700 },
+      { width: 150, height: 844 },
+      { width: 150, height: 700 },
       'ja',
       measure,
     );
