@@ -121,8 +121,11 @@ describe('dragging a token', () => {
       </Profiler>,
       container,
     );
+    // The ball is placed once its picture has loaded; that render is not the drag's.
+    const host = rendered.host;
+    await expect.poll(() => one(host, 'ball').querySelector('img')?.style.width).toBeTruthy();
     await frames();
-    const token = one(rendered.host, 'player-token');
+    const token = one(host, 'player-token');
     const r = token.getBoundingClientRect();
     pointer(token, 'pointerdown', 1, r.left + 5, r.top + 5);
     pointer(token, 'pointermove', 1, r.left + 20, r.top + 20);
@@ -218,5 +221,34 @@ describe('the ball', () => {
     });
     const img = one(board.host, 'ball').querySelector('img');
     expect(img?.getAttribute('src')).toMatch(/assets\/icons\/ball-icon\.webp$/);
+  });
+
+  it('is brought onto the board from a stored place off it, and back home by "Reset position"', async () => {
+    const platform = fakePlatform();
+    platform.storage.setItem('ballPositionX', 'd:743');
+    platform.storage.setItem('ballPositionY', 'd:1e308');
+    const board = await renderBoard({ container: boardContainer(platform) });
+    rendered = board;
+    const ball = one(board.host, 'ball');
+    // W - E = 390 - 39 and H - E = 713 - 39, as a drop would keep it.
+    await expect
+      .poll(() => ball.getBoundingClientRect())
+      .toMatchObject({ left: 351, top: 97 + 674 });
+    expect(platform.storage.getItem('ballPositionX')).toBe('d:351');
+
+    // A larger ball is kept inside too.
+    board.container.read(SettingViewModel).saveBallSize(4);
+    await expect
+      .poll(() => ball.getBoundingClientRect())
+      .toMatchObject({ left: 306, top: 97 + 629 });
+
+    one(board.host, 'add-player-button').click();
+    const resetOption = () =>
+      [...document.querySelectorAll<HTMLButtonElement>('dialog button')].find(
+        (b) => b.textContent === 'Reset position',
+      );
+    await expect.poll(resetOption).toBeDefined();
+    resetOption()?.click();
+    await expect.poll(() => ball.getBoundingClientRect()).toMatchObject({ left: 100, top: 297 });
   });
 });
