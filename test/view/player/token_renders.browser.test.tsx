@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type * as PlayerWidgetModule from '../../../src/view/player/player_widget';
 import { SettingViewModel } from '../../../src/view_models/setting_view_model';
 import type { Rendered } from '../../support/render_with_app';
 import { frames, player, pointer, testPlayers } from './board_fixture';
@@ -8,7 +9,7 @@ import { byTestId, renderBoard } from './render_board';
 const renders: number[] = [];
 
 vi.mock('../../../src/view/player/player_widget', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../../src/view/player/player_widget')>();
+  const original = await importOriginal<typeof PlayerWidgetModule>();
   return {
     PlayerWidget: (props: Parameters<typeof original.PlayerWidget>[0]) => {
       renders.push(props.player.id ?? -1);
