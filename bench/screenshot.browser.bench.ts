@@ -5,6 +5,9 @@ import type { Player } from '../src/data_models/player';
 import { Setting } from '../src/data_models/setting';
 import { createBoardRenderer } from '../src/view/board/capture/board_renderer';
 import type { BoardScene } from '../src/view/board/capture/board_scene';
+import { PictureCache } from '../src/view/board/capture/picture_cache';
+import { BALL_ICON_URL } from '../src/view/ball/ball_icon';
+import { StrokeLayerRenderer } from '../src/view/paint/stroke_layer_renderer';
 import { median, report } from './report';
 
 const PIXEL_RATIO = 3;
@@ -84,10 +87,37 @@ async function minimalExport(picture: ImageBitmap): Promise<void> {
   await canvas.convertToBlob({ type: 'image/png' });
 }
 
+/** The drawing layer as the board shows it, whose finished-ink picture the export copies. */
+function inkLayer(paint: PaintHistory): StrokeLayerRenderer {
+  const canvas = document.createElement('canvas');
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2-D context');
+  const layer = new StrokeLayerRenderer(ctx);
+  layer.resize({
+    cssWidth: BOARD.width,
+    cssHeight: BOARD.height,
+    pixelWidth: BOARD.width * PIXEL_RATIO,
+    pixelHeight: BOARD.height * PIXEL_RATIO,
+  });
+  layer.render(paint);
+  return layer;
+}
+
 it('captures and encodes the board, against a minimal export', async () => {
   for (const count of STROKE_COUNTS) {
-    const board = await scene(strokes(count));
-    const render = createBoardRenderer(() => board);
+    const paint = strokes(count);
+    const board = { ...(await scene(paint)), ink: inkLayer(paint) };
+    const pictures = new PictureCache();
+    // As the board does while idle, before any tap.
+    const decoding = await timed(() =>
+      Promise.all([
+        pictures.resource(BALL_ICON_URL),
+        ...[...board.team1Players, ...board.team2Players].flatMap((p) =>
+          p.picture ? [pictures.photo(p.picture)] : [],
+        ),
+      ]),
+    );
+    const render = createBoardRenderer(() => board, { pictures });
     let png: Uint8Array = new Uint8Array();
     const first = await timed(async () => (png = await render(PIXEL_RATIO)));
     const picture = await createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>]));
@@ -98,6 +128,7 @@ it('captures and encodes the board, against a minimal export', async () => {
       minimal.push(await timed(() => minimalExport(picture)));
     }
     const name = `export 1170x2382, 30 tokens, ${count} strokes`;
+    report(`${name}, photos decoded ahead, while idle`, decoding, 'ms');
     report(`${name}, first capture`, first, 'ms', '< 300 ms');
     report(`${name} (median)`, median(exports), 'ms');
     report(`${name}, minimal export (median)`, median(minimal), 'ms');

@@ -1,5 +1,5 @@
 import { type Argb, BLACK } from '../data_models/argb';
-import { PaintHistory, type Stroke, strokeStyle } from '../data_models/paint';
+import { type InkPicture, PaintHistory, type Stroke, strokeStyle } from '../data_models/paint';
 import { ChangeNotifier } from './change_notifier';
 
 const TRANSPARENT: Argb = 0x00000000;
@@ -14,6 +14,8 @@ export class PaintViewModel extends ChangeNotifier {
   penWidth = 5;
   readonly backgroundColor: Argb = TRANSPARENT;
   readonly #strokesListeners = new Set<StrokesListener>();
+  /** The drawing layer on screen, whose picture of the finished strokes a capture may copy. */
+  inkPicture: InkPicture | undefined;
 
   constructor() {
     super();

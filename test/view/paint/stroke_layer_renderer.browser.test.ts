@@ -299,3 +299,60 @@ describe('PaintHistory.draw over a court', () => {
     expect(ctx.getImageData(150, 60, 1, 1).data[3]).toBe(0);
   });
 });
+
+describe('PaintHistory.draw with the layer’s picture of the finished strokes', () => {
+  /** The history over a court, drawn as a capture does, with or without the layer's picture. */
+  function capture(history: PaintHistory, ink?: StrokeLayerRenderer, ratio = RATIO) {
+    const canvas = document.createElement('canvas');
+    canvas.width = SIZE.width * ratio;
+    canvas.height = SIZE.height * ratio;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no 2-D context');
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.fillStyle = 'rgb(0 90 200)';
+    ctx.fillRect(0, 0, SIZE.width, SIZE.height);
+    history.draw(ctx, SIZE, ink);
+    return ctx.getImageData(0, 0, canvas.width, canvas.height);
+  }
+
+  function mixedHistory() {
+    const history = new PaintHistory();
+    const kinds = [undefined, 'swim', 'pass', 'dribble', 'shot'] as const;
+    kinds.forEach((kind, i) => {
+      const [start, ...rest] = wave(20 + i * 18, i);
+      history.addPaint(start ?? { x: 0, y: 0 }, false, 0xff000000 + i * 0x3300, 5, kind);
+      for (const p of rest) history.updatePaint(p);
+      history.endPaint();
+    });
+    const [start, ...rest] = wave(60, 3);
+    history.addPaint(start ?? { x: 0, y: 0 }, true, 0xff000000, 9);
+    for (const p of rest) history.updatePaint(p);
+    history.endPaint();
+    return history;
+  }
+
+  it('gives the pixels of stroking every stroke again, finished or with a stroke being drawn', () => {
+    const history = mixedHistory();
+    const { renderer } = screenLayer();
+    renderer.render(history);
+    const copied = capture(history, renderer);
+    expect(difference(copied, capture(history)).count).toBe(0);
+    expect(inkedPixels(copied)).toBeGreaterThan(0);
+
+    // Strokes added since the layer last painted are taken in, and the live one is drawn on top.
+    history.addPaint({ x: 5, y: 5 }, false, 0xfff44336, 7, 'pass');
+    history.updatePaint({ x: 150, y: 100 });
+    history.endPaint();
+    history.addPaint({ x: 150, y: 5 }, true, 0xff000000, 12);
+    history.updatePaint({ x: 5, y: 110 });
+    expect(difference(capture(history, renderer), capture(history)).count).toBe(0);
+  });
+
+  it('strokes again at a pixel ratio the layer does not have', () => {
+    const history = mixedHistory();
+    const { renderer } = screenLayer();
+    renderer.render(history);
+    expect(renderer.finishedInk(history, SIZE, SIZE.width * 2, SIZE.height * 2)).toBeUndefined();
+    expect(difference(capture(history, renderer, 2), capture(history, undefined, 2)).count).toBe(0);
+  });
+});
