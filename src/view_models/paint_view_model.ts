@@ -14,8 +14,7 @@ export class PaintViewModel extends ChangeNotifier {
   penWidth = 5;
   readonly backgroundColor: Argb = TRANSPARENT;
   readonly #strokesListeners = new Set<StrokesListener>();
-  /** The drawing layer on screen, whose picture of the finished strokes a capture may copy. */
-  inkPicture: InkPicture | undefined;
+  #inkPicture: InkPicture | undefined;
 
   constructor() {
     super();
@@ -33,6 +32,19 @@ export class PaintViewModel extends ChangeNotifier {
     this.penWidth = width;
     this.history.currentPaint = strokeStyle(this.penColor, width);
     this.notifyListeners();
+  }
+
+  /** The drawing layer on screen, whose picture of the finished strokes a capture may copy. */
+  get inkPicture(): InkPicture | undefined {
+    return this.#inkPicture;
+  }
+
+  /** The drawing layer shows itself; the returned function takes it away again. */
+  attachInkPicture(picture: InkPicture): () => void {
+    this.#inkPicture = picture;
+    return () => {
+      if (this.#inkPicture === picture) this.#inkPicture = undefined;
+    };
   }
 
   /** The finished strokes shown now, oldest first; a copy the caller may keep. */
