@@ -11,7 +11,7 @@ const RESAMPLE_STEP = 3;
 /** Passes of the 1-2-1 filter that turn a shaky finger into a clean curve. */
 const SMOOTHING_PASSES = 4;
 /** A shot is drawn this much thicker than the pen. */
-const SHOT_WIDTH_FACTOR = 1.8;
+export const SHOT_WIDTH_FACTOR = 1.8;
 
 /** Arrowhead length for a drawn line width: it grows with the width. */
 const headLength = (lineWidth: number) => 2.5 * lineWidth + 8;
