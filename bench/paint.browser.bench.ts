@@ -8,7 +8,9 @@ import { median, report } from './report';
 const SIZE = { width: 390, height: 744 };
 const RATIO = 3;
 /** Moves per measured stretch of a stroke; the full redraw is slow enough that fewer moves do. */
-const MEASURED_MOVES = 60;
+const MEASURED_MOVES = 200;
+/** Rounds of every compared case in turn; each figure is the median of its rounds. */
+const ROUNDS = 5;
 const FULL_REDRAW_MOVES = 40;
 /** Where in a stroke the measured moves begin: a fresh stroke and a long one. */
 const STROKE_LENGTHS = [20, 500] as const;
@@ -146,9 +148,16 @@ function perMove(c: MoveCase): number {
   return elapsed / c.moves;
 }
 
-/** The median of three runs, which steadies the figure on a busy machine. */
-function medianMove(c: MoveCase): number {
-  return median([perMove(c), perMove(c), perMove(c)]);
+/**
+ * Medians of several rounds, the cases measured in turn within each round, so a busy moment of
+ * the machine falls on all of them alike.
+ */
+function medians(cases: readonly MoveCase[]): number[] {
+  const samples = cases.map((): number[] => []);
+  for (let round = 0; round < ROUNDS; round++) {
+    cases.forEach((c, i) => samples[i]?.push(perMove(c)));
+  }
+  return samples.map(median);
 }
 
 it('paint: time per pointer move, the layer against the one-segment reference', () => {
@@ -160,26 +169,19 @@ it('paint: time per pointer move, the layer against the one-segment reference', 
   for (const eraser of [false, true]) {
     const tool = eraser ? 'eraser' : 'pen';
     for (const strokeLength of STROKE_LENGTHS) {
-      const reference = medianMove({
-        existing: 0,
-        makePainter: referencePainter,
-        strokeLength,
-        moves,
-        eraser,
-      });
+      const base = { strokeLength, moves, eraser };
+      const [reference = 0, ...layers] = medians([
+        { ...base, existing: 0, makePainter: referencePainter },
+        { ...base, existing: 10, makePainter: cachedPainter },
+        { ...base, existing: 1000, makePainter: cachedPainter },
+      ]);
       report(`${tool} move at stroke length ${strokeLength}, reference`, reference, 'ms');
-      for (const existing of [10, 1000]) {
-        const layer = medianMove({
-          existing,
-          makePainter: cachedPainter,
-          strokeLength,
-          moves,
-          eraser,
-        });
+      [10, 1000].forEach((existing, i) => {
+        const layer = layers[i] ?? 0;
         const name = `${tool} move at stroke length ${strokeLength}, ${existing} strokes`;
         report(name, layer, 'ms');
         report(`${name}, layer / reference`, layer / reference, 'x', 'at most 1.1');
-      }
+      });
     }
   }
 });
@@ -187,20 +189,11 @@ it('paint: time per pointer move, the layer against the one-segment reference', 
 it('paint: every line style, 10 against 1,000 strokes, and the full redraw', () => {
   const moves = MEASURED_MOVES;
   for (const kind of KINDS) {
-    const at10 = medianMove({
-      existing: 10,
-      makePainter: cachedPainter,
-      strokeLength: 20,
-      moves,
-      kind,
-    });
-    const at1000 = medianMove({
-      existing: 1000,
-      makePainter: cachedPainter,
-      strokeLength: 20,
-      moves,
-      kind,
-    });
+    const base = { makePainter: cachedPainter, strokeLength: 20, moves, kind };
+    const [at10 = 0, at1000 = 0] = medians([
+      { ...base, existing: 10 },
+      { ...base, existing: 1000 },
+    ]);
     report(`${kind} move, 10 strokes`, at10, 'ms');
     report(`${kind} move, 1000 strokes`, at1000, 'ms');
     report(`${kind} move, ratio 1000 / 10 strokes`, at1000 / at10, 'x', 'at most 1.2');
@@ -234,9 +227,21 @@ it('paint: undo, redo and clear at 5,000 strokes, at full speed and at 4x CPU th
     try {
       const undos = Array.from({ length: 10 }, () => timed(() => history.undo()));
       const redos = Array.from({ length: 10 }, () => timed(() => history.redo()));
+      const memory = renderer.cachedPictureBytes;
+      // Far back, past the checkpoints near the newest stroke.
+      const deep = Array.from({ length: 200 }, () => timed(() => history.undo()));
       const clear = timed(() => history.clear());
       const speed = rate === 1 ? 'full speed' : `${rate}x throttling`;
-      report(`undo at 5000 strokes, ${speed} (median of 10, worst)`, median(undos), 'ms');
+      const mb = (bytes: number) => bytes / 1024 / 1024;
+      report(`undo at 5000 strokes, ${speed}, median of 10`, median(undos), 'ms');
+      report(`undo 200 more in a row, ${speed}, median`, median(deep), 'ms');
+      report(`undo 200 more in a row, ${speed}, worst`, Math.max(...deep), 'ms');
+      report(`cached pictures at 5000 strokes, 1170x2232`, mb(memory), 'MiB');
+      report(
+        `cached pictures, bound at any number of strokes`,
+        mb(renderer.cachedPictureLimit),
+        'MiB',
+      );
       report(`undo at 5000 strokes, ${speed}, worst of 10`, Math.max(...undos), 'ms', '< 50 ms');
       report(`redo at 5000 strokes, ${speed}, worst of 10`, Math.max(...redos), 'ms', '< 50 ms');
       report(`clear at 5000 strokes, ${speed}`, clear, 'ms', '< 50 ms');

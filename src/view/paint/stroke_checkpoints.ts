@@ -9,7 +9,7 @@ interface Checkpoint {
 }
 
 /** Near the newest stroke a checkpoint every few strokes, so an undo redraws only a handful. */
-const FINE_EVERY = 16;
+const FINE_EVERY = 8;
 const FINE_KEPT = 3;
 /** Further back a sparse few, so undoing far does not go back to the first stroke. */
 const COARSE_EVERY = 128;

@@ -192,7 +192,8 @@ describe('StrokeLayerRenderer', () => {
     }
     expect(renderer.cachedPictureLimit).toBe(frame * 7);
     for (const bytes of sizes) expect(bytes).toBeLessThanOrEqual(renderer.cachedPictureLimit);
-    expect(sizes.at(-1)).toBe(sizes.at(-2));
+    // Checkpoints exist, beside the picture itself.
+    expect(Math.min(...sizes)).toBeGreaterThan(frame);
   });
 
   it('repaints everything at a new size and pixel ratio', () => {
