@@ -42,13 +42,18 @@ export function shapeMargin(kind: TypedLineKind, width: number): number {
   return Math.max(lineWidth / 2 + wave, headLength(lineWidth) * 1.2);
 }
 
-export function pathLength(path: readonly PaintPoint[]): number {
-  let total = 0;
+/** Each straight piece of the path with its length, in order. */
+function* segments(path: readonly PaintPoint[]): Generator<[PaintPoint, PaintPoint, number]> {
   for (let i = 1; i < path.length; i++) {
     const a = path[i - 1];
     const b = path[i];
-    if (a && b) total += Math.hypot(b.x - a.x, b.y - a.y);
+    if (a && b) yield [a, b, Math.hypot(b.x - a.x, b.y - a.y)];
   }
+}
+
+export function pathLength(path: readonly PaintPoint[]): number {
+  let total = 0;
+  for (const [, , length] of segments(path)) total += length;
   return total;
 }
 
@@ -58,11 +63,7 @@ export function resample(path: readonly PaintPoint[], step: number): PaintPoint[
   if (!first) return [];
   const out: PaintPoint[] = [first];
   let carried = 0;
-  for (let i = 1; i < path.length; i++) {
-    const a = path[i - 1];
-    const b = path[i];
-    if (!a || !b) continue;
-    const length = Math.hypot(b.x - a.x, b.y - a.y);
+  for (const [a, b, length] of segments(path)) {
     let at = step - carried;
     while (at <= length) {
       const t = at / length;
@@ -94,11 +95,7 @@ export function smooth(points: readonly PaintPoint[], passes: number): PaintPoin
 /** The point at arc length `at` along the line, from the start. */
 function pointAt(line: readonly PaintPoint[], at: number): PaintPoint | undefined {
   let walked = 0;
-  for (let i = 1; i < line.length; i++) {
-    const a = line[i - 1];
-    const b = line[i];
-    if (!a || !b) continue;
-    const length = Math.hypot(b.x - a.x, b.y - a.y);
+  for (const [a, b, length] of segments(line)) {
     if (walked + length >= at && length > 0) {
       const t = (at - walked) / length;
       return { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t };
