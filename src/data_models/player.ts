@@ -1,3 +1,5 @@
+import { exclusionCount } from './exclusion';
+
 /**
  * One player. Held by reference and changed in place: two records stand for the same
  * player only when they are the same object.
@@ -18,6 +20,10 @@ export interface Player {
   positionY?: number;
   /** Whether the token is shown on the board. */
   isShowPlayer: boolean;
+  /** Exclusions in the current game, 0 to 3; absent reads as 0. */
+  exclusions?: number;
+  /** Wall-clock milliseconds at which the running exclusion began; absent when none runs. */
+  excludedSince?: number;
 }
 
 /**
@@ -64,5 +70,7 @@ export function playerFromRow(row: PlayerRow): Player {
     positionX: realOrAbsent(row['positionX']),
     positionY: realOrAbsent(row['positionY']),
     isShowPlayer: !(shown === 0 || shown === 0n),
+    exclusions: exclusionCount(intOrAbsent(row['exclusions']) ?? 0),
+    excludedSince: realOrAbsent(row['excludedSince']),
   };
 }
