@@ -56,6 +56,10 @@ function bytesOrAbsent(value: unknown): Uint8Array | undefined {
   return value instanceof Uint8Array ? value : undefined;
 }
 
+function mapDefined<T, R>(value: T | undefined, f: (value: T) => R): R | undefined {
+  return value === undefined ? undefined : f(value);
+}
+
 /** Reads a row into a new record: NULL gives an absent field; `isShowPlayer` is false only for 0. */
 export function playerFromRow(row: PlayerRow): Player {
   const shown = row['isShowPlayer'];
@@ -70,7 +74,7 @@ export function playerFromRow(row: PlayerRow): Player {
     positionX: realOrAbsent(row['positionX']),
     positionY: realOrAbsent(row['positionY']),
     isShowPlayer: !(shown === 0 || shown === 0n),
-    exclusions: exclusionCount(intOrAbsent(row['exclusions']) ?? 0),
+    exclusions: mapDefined(intOrAbsent(row['exclusions']), exclusionCount),
     excludedSince: realOrAbsent(row['excludedSince']),
   };
 }

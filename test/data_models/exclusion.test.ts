@@ -33,8 +33,9 @@ describe('exclusion counts', () => {
   });
 
   it('reads the columns of a row; rows from before the columns read as no exclusions', () => {
-    expect(playerFromRow({ id: 1, isShowPlayer: 1 })).toMatchObject({ exclusions: 0 });
-    expect(playerFromRow({ id: 1, isShowPlayer: 1 }).excludedSince).toBeUndefined();
+    const old = playerFromRow({ id: 1, isShowPlayer: 1 });
+    expect([old.exclusions, old.excludedSince]).toEqual([undefined, undefined]);
+    expect(playerFromRow({ id: 1, exclusions: -2 }).exclusions).toBe(0);
     expect(playerFromRow({ id: 1, exclusions: 7, excludedSince: 1234.5 })).toMatchObject({
       exclusions: 3,
       excludedSince: 1234.5,
