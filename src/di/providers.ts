@@ -1,8 +1,10 @@
 import { DatabaseManager } from '../models/db/database_manager';
 import { PlayerRepository } from '../models/repositories/player_repository';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import { GamePrefsRepository } from '../models/repositories/game_prefs_repository';
 import type { PlatformServices } from '../platform/platform_services';
 import { BallViewModel } from '../view_models/ball_view_model';
+import { GameSettingViewModel } from '../view_models/game_setting_view_model';
 import { PaintViewModel } from '../view_models/paint_view_model';
 import { PlayerViewModel } from '../view_models/player_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
@@ -22,6 +24,10 @@ export const independentModels: readonly Registration[] = [
   register({
     token: SharedPrefsRepository,
     create: (c) => new SharedPrefsRepository(c.platform.keyValueStore),
+  }),
+  register({
+    token: GamePrefsRepository,
+    create: (c) => new GamePrefsRepository(c.platform.keyValueStore),
   }),
 ];
 
@@ -51,6 +57,11 @@ export const viewModels: readonly Registration[] = [
     create: (c) => new SettingViewModel(c.read(SharedPrefsRepository)),
   }),
   register({ token: PaintViewModel, disposable: true, create: () => new PaintViewModel() }),
+  register({
+    token: GameSettingViewModel,
+    disposable: true,
+    create: (c) => new GameSettingViewModel(c.read(GamePrefsRepository)),
+  }),
 ];
 
 export const globalProviders: readonly Registration[] = [
