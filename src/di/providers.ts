@@ -8,6 +8,7 @@ import { GameSettingViewModel } from '../view_models/game_setting_view_model';
 import { PaintViewModel } from '../view_models/paint_view_model';
 import { PlayerViewModel } from '../view_models/player_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
+import { SetsViewModel } from '../view_models/sets_view_model';
 import { Container, type Registration } from './container';
 
 function register<T>(registration: Registration<T>): Registration {
@@ -61,6 +62,11 @@ export const viewModels: readonly Registration[] = [
     token: GameSettingViewModel,
     disposable: true,
     create: (c) => new GameSettingViewModel(c.read(GamePrefsRepository)),
+  }),
+  register({
+    token: SetsViewModel,
+    disposable: true,
+    create: (c) => new SetsViewModel(c.read(PlayerViewModel)),
   }),
 ];
 

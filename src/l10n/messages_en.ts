@@ -101,6 +101,31 @@ export const messages_en = {
   // Line styles: new keys go below this line.
 
   // Sets and exclusions: new keys go below this line.
+  sets: 'Sets',
+  setFor: 'Set for',
+  set6v6_3_3: '6 on 6: 3-3',
+  set6v6_4_2: '6 on 6: 4-2',
+  set6v5_4_2: '6 on 5: 4-2',
+  set6v5_3_3: '6 on 5: 3-3',
+  set5v6M: '5 on 6: M-zone',
+  setCounter4v3: 'Counter-attack 4 on 3',
+  setCounter3v2: 'Counter-attack 3 on 2',
+  setSprint: 'Sprint start',
+  undoSet: 'Undo set',
+  switchEnds: 'Switch ends',
+  game: 'Game',
+  newGame: 'New game',
+  newGameConfirmationMessage: 'Start a new game? Every exclusion count goes back to zero.',
+  goalkeeperCapsRed: 'Goalkeeper caps in red',
+  exclusions: 'Exclusions',
+  startExclusion: 'Start exclusion',
+  endExclusion: 'End exclusion',
+  mayReEnter: 'May re-enter',
+  outOfGame: 'Out',
+  exclusionSecondsLeft: '{seconds} s',
+  excludedPlayers: 'Excluded: {names}',
+  manUp: '{team} {ahead} v {behind}',
+  evenStrength: '{count} v {count}',
 
   // At the pool: new keys go below this line.
 

@@ -101,6 +101,31 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   // Line styles: new keys go below this line.
 
   // Sets and exclusions: new keys go below this line.
+  sets: 'セット',
+  setFor: '対象チーム',
+  set6v6_3_3: '6対6：3-3',
+  set6v6_4_2: '6対6：4-2',
+  set6v5_4_2: '6対5：4-2',
+  set6v5_3_3: '6対5：3-3',
+  set5v6M: '5対6：Mゾーン',
+  setCounter4v3: 'カウンター 4対3',
+  setCounter3v2: 'カウンター 3対2',
+  setSprint: 'スプリントスタート',
+  undoSet: 'セットを元に戻す',
+  switchEnds: 'エンドを入れ替える',
+  game: '試合',
+  newGame: '新しい試合',
+  newGameConfirmationMessage: '新しい試合を始めますか？全選手の退水回数が0に戻ります。',
+  goalkeeperCapsRed: 'ゴールキーパーのキャップを赤にする',
+  exclusions: '退水',
+  startExclusion: '退水を開始',
+  endExclusion: '退水を終了',
+  mayReEnter: '再入水可',
+  outOfGame: '退場',
+  exclusionSecondsLeft: '{seconds}秒',
+  excludedPlayers: '退水中：{names}',
+  manUp: '{team} {ahead}対{behind}',
+  evenStrength: '{count}対{count}',
 
   // At the pool: new keys go below this line.
 

@@ -13,6 +13,7 @@ import { useBoardCapture } from './board/capture/use_board_capture';
 import { HintBanner } from './board/hint_banner/hint_banner';
 import { PaintPage } from './paint/paint_area';
 import { TokenEntry } from './player/token_entry';
+import { SetsButton } from './sets/sets_button';
 import { Theme } from './theme';
 import styles from './dodevi_board_screen.module.css';
 
@@ -127,6 +128,8 @@ function BoardView({
       <CourtWidget />
       <PaintPage />
       {team1Count === 0 && team2Count === 0 && <HintBanner screen={screen} />}
+      {/* Under the tokens, so a cap in the corner's re-entry box stays in reach. */}
+      <SetsButton board={{ width: boardWidth, height: boardHeight, topInset }} screen={screen} />
       {indices(team1Count).map((i) => (
         <TokenEntry key={`team1-${i}`} team={0} index={i} {...board} />
       ))}

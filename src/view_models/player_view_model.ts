@@ -1,3 +1,4 @@
+import { exclusionCount, isExcluded } from '../data_models/exclusion';
 import { type Player, playerFromRow } from '../data_models/player';
 import type { PlayerRepository } from '../models/repositories/player_repository';
 import type { PhotoFile } from '../platform/file_system';
@@ -223,6 +224,45 @@ export class PlayerViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Starts an exclusion at the wall-clock time `now`, counting it (three at most). One already
+   * running goes on unchanged; gives whether a new one started.
+   */
+  startExclusion(player: Player, now: number): boolean {
+    if (isExcluded(player)) return false;
+    player.excludedSince = now;
+    player.exclusions = exclusionCount((player.exclusions ?? 0) + 1);
+    this.#storeExclusion(player);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Ends the running exclusion, if any; the count stays. */
+  endExclusion(player: Player): void {
+    if (!isExcluded(player)) return;
+    player.excludedSince = undefined;
+    this.#storeExclusion(player);
+    this.notifyListeners();
+  }
+
+  /** Sets the count by hand, 0 to 3. */
+  setExclusions(player: Player, count: number): void {
+    player.exclusions = exclusionCount(count);
+    this.#storeExclusion(player);
+    this.notifyListeners();
+  }
+
+  /** A new game: every count back to zero and no exclusion running; one notification. */
+  resetExclusions(): void {
+    for (const player of [...this.team1Players, ...this.team2Players]) {
+      if ((player.exclusions ?? 0) === 0 && !isExcluded(player)) continue;
+      player.exclusions = 0;
+      player.excludedSince = undefined;
+      this.#storeExclusion(player);
+    }
+    this.notifyListeners();
+  }
+
   /** Looks the record up by identity: one a reload has replaced is no longer in the lists. */
   deletePlayer(player: Player): void {
     if (this.team1Players.includes(player)) {
@@ -319,6 +359,13 @@ export class PlayerViewModel extends ChangeNotifier {
   #storePosition(player: Player, x: number, y: number): void {
     if (player.id === undefined) return;
     void this.repository.updatePlayerPosition(x, y, player.id).catch(this.#lostWrite);
+  }
+
+  #storeExclusion(player: Player): void {
+    if (player.id === undefined) return;
+    void this.repository
+      .updatePlayerExclusion(player.exclusions ?? 0, player.excludedSince, player.id)
+      .catch(this.#lostWrite);
   }
 
   #log(line: string): void {

@@ -27,6 +27,8 @@ const PLAYER_COLUMNS = [
   'positionX',
   'positionY',
   'isShowPlayer',
+  'exclusions',
+  'excludedSince',
 ] as const;
 
 export type PlayerColumn = (typeof PLAYER_COLUMNS)[number];
@@ -98,6 +100,11 @@ export class DatabaseManager {
 
   /** Completes once the update is issued. */
   updatePlayerShowSetting(values: ColumnValues, id: number): Promise<void> {
+    return this.#updateOrFail(values, id);
+  }
+
+  /** Completes once the update is issued. */
+  updatePlayerExclusion(values: ColumnValues, id: number): Promise<void> {
     return this.#updateOrFail(values, id);
   }
 

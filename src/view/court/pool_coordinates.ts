@@ -13,7 +13,6 @@ import { CourtColors } from './court_colors';
 import { CourtPosition } from '../../data_models/court_position';
 import { courtGeometry } from './court_geometry';
 
-
 /** Metres of the lines a piecewise axis runs through, from the goal at 0 toward the one at 30. */
 const ALONG_LINES = [0, 2, 5, POOL_HALF, POOL_LENGTH - 5, POOL_LENGTH - 2, POOL_LENGTH] as const;
 
