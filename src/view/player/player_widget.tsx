@@ -11,6 +11,11 @@ import { TokenCircle } from './token_circle';
 import { TOKEN_GAP_BELOW, labelAllowance, tokenLabel, tokenLayout } from './token_layout';
 import { useBoardItemDrag } from '../board/drag/use_board_item_drag';
 import { usePhotoUrl } from './use_photo_url';
+import { useScreenSize } from '../common/use_screen_size';
+import { courtGeometry } from '../court/court_geometry';
+import { inOwnReEntryArea } from '../sets/exclusion_drop';
+import { GameSettingViewModel } from '../../view_models/game_setting_view_model';
+import { wallClockMillis } from '../../platform/clock';
 import styles from './player_widget.module.css';
 
 interface PlayerWidgetProps {
@@ -34,6 +39,8 @@ export function PlayerWidget({
 }: PlayerWidgetProps) {
   const settingViewModel = useObserve(SettingViewModel);
   const playerViewModel = useRead(PlayerViewModel);
+  const gameSettings = useRead(GameSettingViewModel);
+  const screen = useScreenSize();
   const { platform } = useContainer();
   const navigator = useNavigator();
   const setting = settingViewModel.setting;
@@ -74,6 +81,16 @@ export function PlayerWidget({
       playerViewModel.updatePosition(player, drop.x, drop.y).catch((error: unknown) => {
         platform.log.log(`updatePosition failed: ${String(error)}`);
       });
+      // Into the re-entry box at its own goal the cap is excluded; out of it, back in play.
+      const frame = { width: boardWidth, height: boardHeight };
+      const radius = layout.circleSize / 2;
+      const centre = { x: drop.x + layout.circleLeft + radius, y: drop.y + radius };
+      const geometry = courtGeometry(now.courtType, screen, frame);
+      if (inOwnReEntryArea(geometry, team, gameSettings.setting.endsSwitched, centre, radius)) {
+        playerViewModel.startExclusion(player, wallClockMillis());
+      } else {
+        playerViewModel.endExclusion(player);
+      }
     },
   });
 
