@@ -127,7 +127,12 @@ function BoardView({
       <DropArea />
       <CourtWidget />
       <PaintPage />
-      {team1Count === 0 && team2Count === 0 && <HintBanner screen={screen} />}
+      {team1Count === 0 && team2Count === 0 && (
+        <HintBanner
+          screen={screen}
+          board={{ width: boardWidth, height: Math.max(0, boardHeight) }}
+        />
+      )}
       {/* Under the tokens, so a cap in the corner's re-entry box stays in reach. */}
       <SetsButton board={{ width: boardWidth, height: boardHeight, topInset }} screen={screen} />
       {indices(team1Count).map((i) => (
