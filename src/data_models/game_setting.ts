@@ -4,8 +4,13 @@ export interface GameSetting {
   endsSwitched: boolean;
   /** A goalkeeper's cap is drawn red with a white number, whatever the team colour. */
   goalkeeperCapsRed: boolean;
+  /**
+   * A set has been placed on this board. Until then only a player whose position says
+   * goalkeeper wears the red cap, so a board that uses no sets looks as it always did.
+   */
+  setsUsed: boolean;
 }
 
 export function defaultGameSetting(): GameSetting {
-  return { endsSwitched: false, goalkeeperCapsRed: true };
+  return { endsSwitched: false, goalkeeperCapsRed: true, setsUsed: false };
 }

@@ -1,4 +1,8 @@
+import type { Argb } from './argb';
 import type { Player } from './player';
+
+/** The goalkeeper's cap in the game: red (darker than the team colour Red), with a white number. */
+export const GOALKEEPER_CAP_RED: Argb = 0xffc62828;
 
 /** Position texts that name the goalkeeper, compared after width folding, trimming and case. */
 const GOALKEEPER_WORDS: ReadonlySet<string> = new Set([

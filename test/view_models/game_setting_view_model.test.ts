@@ -8,7 +8,7 @@ describe('game settings', () => {
     const platform = fakePlatform();
     const vm = new GameSettingViewModel(new GamePrefsRepository(platform.keyValueStore));
     await vm.load();
-    expect(vm.setting).toEqual({ endsSwitched: false, goalkeeperCapsRed: true });
+    expect(vm.setting).toEqual({ endsSwitched: false, goalkeeperCapsRed: true, setsUsed: false });
     const notified = vi.fn();
     vm.addListener(notified);
     vm.set('endsSwitched', true);
@@ -18,6 +18,10 @@ describe('game settings', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const again = new GameSettingViewModel(new GamePrefsRepository(platform.keyValueStore));
     await again.load();
-    expect(again.setting).toEqual({ endsSwitched: true, goalkeeperCapsRed: false });
+    expect(again.setting).toEqual({
+      endsSwitched: true,
+      goalkeeperCapsRed: false,
+      setsUsed: false,
+    });
   });
 });

@@ -5,6 +5,7 @@ import type { KeyValueStoreProvider } from '../../platform/key_value_store';
 export const GamePrefKeys = {
   endsSwitched: 'endsSwitched',
   goalkeeperCapsRed: 'goalkeeperCapsRed',
+  setsUsed: 'setsUsed',
 } as const satisfies Record<keyof GameSetting, string>;
 
 export type GameToggle = keyof GameSetting;
@@ -21,10 +22,11 @@ export class GamePrefsRepository {
   async load(): Promise<GameSetting> {
     const store = await this.#provider.obtain();
     const defaults = defaultGameSetting();
+    const read = (field: GameToggle) => store.getBool(GamePrefKeys[field]) ?? defaults[field];
     return {
-      endsSwitched: store.getBool(GamePrefKeys.endsSwitched) ?? defaults.endsSwitched,
-      goalkeeperCapsRed:
-        store.getBool(GamePrefKeys.goalkeeperCapsRed) ?? defaults.goalkeeperCapsRed,
+      endsSwitched: read('endsSwitched'),
+      goalkeeperCapsRed: read('goalkeeperCapsRed'),
+      setsUsed: read('setsUsed'),
     };
   }
 

@@ -1,6 +1,7 @@
 import { sizeOf } from '../../data_models/value_sets';
 import type { Player } from '../../data_models/player';
 import { useContainer, useObserve, useRead } from '../../di/hooks';
+import { useS } from '../../l10n/use_s';
 import { PlayerViewModel } from '../../view_models/player_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { useNavigator } from '../common/navigator';
@@ -18,6 +19,9 @@ import { courtGeometry } from '../court/court_geometry';
 import { inOwnReEntryArea } from '../sets/exclusion_drop';
 import { GameSettingViewModel } from '../../view_models/game_setting_view_model';
 import { wallClockMillis } from '../../platform/clock';
+import { ExclusionMarks } from '../sets/exclusion_marks';
+import { tokenGameInput } from '../sets/token_game_input';
+import { useExclusionClock } from '../sets/use_exclusion_clock';
 import styles from './player_widget.module.css';
 
 interface PlayerWidgetProps {
@@ -43,12 +47,20 @@ export function PlayerWidget({
   const playerViewModel = useRead(PlayerViewModel);
   const gameSettings = useRead(GameSettingViewModel);
   const screen = useScreenSize();
+  const s = useS();
   const { platform } = useContainer();
   const navigator = useNavigator();
   const setting = settingViewModel.setting;
   const photoUrl = usePhotoUrl(tokenPhoto(player));
+  const now = useExclusionClock(player.excludedSince);
+  const gameSetting = useObserve(GameSettingViewModel).setting;
+  const teamPlayers = team === 0 ? playerViewModel.team1Players : playerViewModel.team2Players;
+  const game = tokenGameInput(player, teamPlayers, gameSetting, now, {
+    mayReEnter: s.mayReEnter,
+    out: s.outOfGame,
+  });
   const look = tokenLook(
-    { player: { ...player, name }, team, hasPhoto: photoUrl !== undefined, setting },
+    { player: { ...player, name }, team, hasPhoto: photoUrl !== undefined, setting, ...game },
     measureTextWidth,
   );
   const { layout } = look;
@@ -63,12 +75,12 @@ export function PlayerWidget({
     },
     onDrop: (display) => {
       // Sizes as they are at the moment of the drop.
-      const now = settingViewModel.setting;
+      const current = settingViewModel.setting;
       const drop = tokenDropPosition(
         display,
         { width: boardWidth, height: boardHeight, topInset },
-        sizeOf(now.playerSize).diameter,
-        labelAllowance(now.playerSize, now.isShowPlayer),
+        sizeOf(current.playerSize).diameter,
+        labelAllowance(current.playerSize, current.isShowPlayer),
       );
       platform.log.log(drop.logLine);
       playerViewModel.updatePosition(player, drop.x, drop.y).catch((error: unknown) => {
@@ -78,7 +90,7 @@ export function PlayerWidget({
       const frame = { width: boardWidth, height: boardHeight };
       const radius = layout.circleSize / 2;
       const centre = { x: drop.x + layout.circleLeft + radius, y: drop.y + radius };
-      const geometry = courtGeometry(now.courtType, screen, frame);
+      const geometry = courtGeometry(current.courtType, screen, frame);
       if (inOwnReEntryArea(geometry, team, gameSettings.setting.endsSwitched, centre, radius)) {
         playerViewModel.startExclusion(player, wallClockMillis());
       } else {
@@ -93,6 +105,10 @@ export function PlayerWidget({
       data-testid="player-token"
       data-team={team}
       data-player-id={player.id}
+      data-goalkeeper={game.goalkeeperCap || undefined}
+      data-excluded={player.excludedSince !== undefined || undefined}
+      data-exclusions={player.exclusions ?? 0}
+      data-out-of-game={look.exclusion?.out === true || undefined}
       role="button"
       tabIndex={0}
       aria-label={look.accessibleName}
@@ -107,6 +123,13 @@ export function PlayerWidget({
       <TokenCircle sizeIndex={setting.playerSize} look={look.circle} photoUrl={photoUrl} />
       {look.circle.kind === 'cap' && (
         <div className={styles.gap} style={{ height: TOKEN_GAP_BELOW }} />
+      )}
+      {look.exclusion && (
+        <ExclusionMarks
+          look={look.exclusion}
+          circleLeft={layout.circleLeft}
+          circleSize={layout.circleSize}
+        />
       )}
       {look.name && (
         <TextLine

@@ -74,6 +74,7 @@ export function SetsDialog({ board, screen }: SetsDialogProps) {
     const pool = poolCoordinates(setting.courtType, screen, board);
     const moves = setBoardMoves(plan, pool, board, tokenBox);
     glide(moves, () => sets.apply(moves));
+    game.set('setsUsed', true);
     navigator.pop();
   };
 
