@@ -14,6 +14,7 @@ import { HintBanner } from './board/hint_banner/hint_banner';
 import { PaintPage } from './paint/paint_area';
 import { TokenEntry } from './player/token_entry';
 import { SetsButton } from './sets/sets_button';
+import { ExclusionBanner } from './sets/exclusion_banner';
 import { Theme } from './theme';
 import styles from './dodevi_board_screen.module.css';
 
@@ -133,8 +134,9 @@ function BoardView({
           board={{ width: boardWidth, height: Math.max(0, boardHeight) }}
         />
       )}
-      {/* Under the tokens, so a cap in the corner's re-entry box stays in reach. */}
+      {/* Under the tokens: a cap in the corner's re-entry box stays in reach, none is hidden. */}
       <SetsButton board={{ width: boardWidth, height: boardHeight, topInset }} screen={screen} />
+      <ExclusionBanner />
       {indices(team1Count).map((i) => (
         <TokenEntry key={`team1-${i}`} team={0} index={i} {...board} />
       ))}

@@ -1,5 +1,4 @@
 import { useId } from 'react';
-import { sizeOf } from '../../data_models/value_sets';
 import type { Player } from '../../data_models/player';
 import type { Size } from '../../data_models/geometry';
 import { planSet, SET_IDS, type SetId, WATER_POLO_SETS } from '../../data_models/water_polo_sets';
@@ -15,10 +14,8 @@ import { useNavigator } from '../common/navigator';
 import { SegmentedControl } from '../common/segmented_control';
 import { SwitchControl } from '../common/switch_control';
 import { poolCoordinates } from '../court/pool_coordinates';
-import { measureTextWidth } from '../player/text_measure';
-import { labelAllowance, tokenLayout } from '../player/token_layout';
 import { NewGameConfirmation } from './new_game_confirmation';
-import { setBoardMoves, type TokenBox } from './set_board_moves';
+import { setBoardMoves, tokenBoxOf } from './set_board_moves';
 import { SET_LABEL_KEYS } from './set_labels';
 import { animateTokenMoves, placesBefore } from './token_motion';
 import styles from './sets_dialog.module.css';
@@ -49,22 +46,7 @@ export function SetsDialog({ board, screen }: SetsDialogProps) {
 
   const apply = (id: SetId) => {
     const setting = settings.setting;
-    const tokenBox = (player: Player): TokenBox => {
-      const { diameter, nameText } = sizeOf(setting.playerSize);
-      const name = player.name ?? '';
-      const layout = tokenLayout({
-        sizeIndex: setting.playerSize,
-        hasPhoto: player.picture !== undefined,
-        showName: setting.isShowPlayer,
-        nameWidth: setting.isShowPlayer ? measureTextWidth(name, nameText, 'bold') : 0,
-      });
-      return {
-        width: layout.width,
-        circleSize: layout.circleSize,
-        diameter,
-        labelAllowance: labelAllowance(setting.playerSize, setting.isShowPlayer),
-      };
-    };
+    const tokenBox = (player: Player) => tokenBoxOf(player, setting);
     const plan = planSet(
       WATER_POLO_SETS[id],
       sets.chosenTeam,
