@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { sizeOf } from '../../data_models/value_sets';
 import type { Player } from '../../data_models/player';
 import { useContainer, useObserve, useRead } from '../../di/hooks';
@@ -5,7 +6,7 @@ import { useS } from '../../l10n/use_s';
 import { PlayerViewModel } from '../../view_models/player_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { useNavigator } from '../common/navigator';
-import { PlayerSettingScreen } from '../lazy_screens';
+import { ExclusionMarks, PlayerSettingScreen } from '../lazy_screens';
 import { tokenDropPosition } from '../board/drag/drop_position';
 import { measureTextWidth } from './text_measure';
 import { TokenCircle } from './token_circle';
@@ -19,7 +20,6 @@ import { courtGeometry } from '../court/court_geometry';
 import { inOwnReEntryArea } from '../sets/exclusion_drop';
 import { GameSettingViewModel } from '../../view_models/game_setting_view_model';
 import { wallClockMillis } from '../../platform/clock';
-import { ExclusionMarks } from '../sets/exclusion_marks';
 import { tokenGameInput } from '../sets/token_game_input';
 import { useExclusionClock } from '../sets/use_exclusion_clock';
 import styles from './player_widget.module.css';
@@ -125,11 +125,13 @@ export function PlayerWidget({
         <div className={styles.gap} style={{ height: TOKEN_GAP_BELOW }} />
       )}
       {look.exclusion && (
-        <ExclusionMarks
-          look={look.exclusion}
-          circleLeft={layout.circleLeft}
-          circleSize={layout.circleSize}
-        />
+        <Suspense fallback={null}>
+          <ExclusionMarks
+            look={look.exclusion}
+            circleLeft={layout.circleLeft}
+            circleSize={layout.circleSize}
+          />
+        </Suspense>
       )}
       {look.name && (
         <TextLine
