@@ -72,7 +72,7 @@ export const messages_en = {
   dbDamaged:
     'The player database was damaged. It has been kept aside under another name and a new one was started.',
   storageWriteFailed:
-    'Changes could not be saved on this device. They are kept until the app is closed.',
+    'Changes could not be saved on this device. They are kept while the app is open and saved as soon as the device has room.',
   white: 'White',
   grey: 'Grey',
   blueGrey: 'Blue grey',
@@ -90,6 +90,8 @@ export const messages_en = {
   brown: 'Brown',
 
   // Storage and migrations: new keys go below this line.
+  storageWriteFailedOtherTab:
+    'Changes could not be saved: your players are open in another tab. They are kept here and saved when you tap "Use here".',
   dbNewerFile:
     'The player database was saved by a newer version of Corvane. It is left untouched; changes here last only until the app is closed. Update the app to use it.',
   dbMigrationFailed:
