@@ -90,6 +90,8 @@ export const messages_en = {
   brown: 'Brown',
 
   // Storage and migrations: new keys go below this line.
+  dbDamagedEmptied:
+    'A file of the player database was found emptied: the players it held could not be kept. A new database was started.',
   storageWriteFailedOtherTab:
     'Changes could not be saved: your players are open in another tab. They are kept here and saved when you tap "Use here".',
   dbNewerFile:

@@ -90,6 +90,8 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   brown: '茶色',
 
   // Storage and migrations: new keys go below this line.
+  dbDamagedEmptied:
+    '選手データベースのファイルが空になっていたため、保存されていた選手を残せませんでした。新しいデータベースを作成しました。',
   storageWriteFailedOtherTab:
     '選手データが別のタブで開かれているため、変更を保存できませんでした。変更はこのタブで保持され、「このタブで使う」をタップすると保存されます。',
   dbNewerFile:
