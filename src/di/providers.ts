@@ -23,10 +23,6 @@ export const independentModels: readonly Registration[] = [
       new DatabaseManager(c.platform.sqlite, c.platform.log, c.platform.storageFailures),
   }),
   register({
-    token: SharedPrefsRepository,
-    create: (c) => new SharedPrefsRepository(c.platform.keyValueStore),
-  }),
-  register({
     token: GamePrefsRepository,
     create: (c) => new GamePrefsRepository(c.platform.keyValueStore),
   }),
@@ -37,6 +33,10 @@ export const dependentModels: readonly Registration[] = [
   register({
     token: PlayerRepository,
     create: (c) => new PlayerRepository(c.read(DatabaseManager)),
+  }),
+  register({
+    token: SharedPrefsRepository,
+    create: (c) => new SharedPrefsRepository(c.platform.keyValueStore, c.read(DatabaseManager)),
   }),
 ];
 

@@ -64,14 +64,15 @@ export const messages_en = {
   close: 'Close',
   playerPhoto: 'Player photo',
   loading: 'Loading',
-  dbInUseElsewhere: 'Corvane is open in another tab. Players can be changed in one tab at a time.',
+  dbInUseElsewhere:
+    'Corvane is open in another tab. Your players are there: tap "Use here" to work on them in this tab.',
   dbTakeOver: 'Use here',
   dbStorageUnavailable:
     'This browser does not let Corvane store players. Player changes last only until the app is closed.',
   dbDamaged:
     'The player database was damaged. It has been kept aside under another name and a new one was started.',
   storageWriteFailed:
-    'Changes could not be saved on this device. They are kept until the app is closed.',
+    'Changes could not be saved on this device. They are kept while the app is open and saved as soon as the device has room.',
   white: 'White',
   grey: 'Grey',
   blueGrey: 'Blue grey',
@@ -89,6 +90,10 @@ export const messages_en = {
   brown: 'Brown',
 
   // Storage and migrations: new keys go below this line.
+  dbDamagedEmptied:
+    'A file of the player database was found emptied: the players it held could not be kept. A new database was started.',
+  storageWriteFailedOtherTab:
+    'Changes could not be saved: your players are open in another tab. They are kept here and saved when you tap "Use here".',
   dbNewerFile:
     'The player database was saved by a newer version of Corvane. It is left untouched; changes here last only until the app is closed. Update the app to use it.',
   dbMigrationFailed:

@@ -66,12 +66,13 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   playerPhoto: '選手の写真',
   loading: '読み込み中',
   dbInUseElsewhere:
-    'Corvaneは別のタブで開かれています。選手データは一度に1つのタブでのみ変更できます。',
+    'Corvaneは別のタブで開かれています。選手データはそちらにあります。このタブで使うには「このタブで使う」をタップしてください。',
   dbTakeOver: 'このタブで使う',
   dbStorageUnavailable:
     'このブラウザでは選手データを保存できません。選手の変更はアプリを閉じるまで保持されます。',
   dbDamaged: '選手データベースが破損していたため、別名で保管し、新しいデータベースを作成しました。',
-  storageWriteFailed: 'この端末に変更を保存できませんでした。アプリを閉じるまでは保持されます。',
+  storageWriteFailed:
+    'この端末に変更を保存できませんでした。アプリを開いている間は保持され、空き容量ができしだい保存されます。',
   white: '白',
   grey: 'グレー',
   blueGrey: 'ブルーグレー',
@@ -89,6 +90,10 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   brown: '茶色',
 
   // Storage and migrations: new keys go below this line.
+  dbDamagedEmptied:
+    '選手データベースのファイルが空になっていたため、保存されていた選手を残せませんでした。新しいデータベースを作成しました。',
+  storageWriteFailedOtherTab:
+    '選手データが別のタブで開かれているため、変更を保存できませんでした。変更はこのタブで保持され、「このタブで使う」をタップすると保存されます。',
   dbNewerFile:
     '選手データベースは新しいバージョンのCorvaneで保存されています。データベースには手を加えず、ここでの変更はアプリを閉じるまで保持されます。使うにはアプリを更新してください。',
   dbMigrationFailed:

@@ -17,9 +17,9 @@ describe('container', () => {
   it('registers the services in their lists, each after what it depends on', () => {
     expect(globalProviders.map((r) => r.token)).toEqual([
       DatabaseManager,
-      SharedPrefsRepository,
       GamePrefsRepository,
       PlayerRepository,
+      SharedPrefsRepository,
       PlayerViewModel,
       BallViewModel,
       SettingViewModel,

@@ -5,8 +5,19 @@ import { PlayerRepository } from '../../src/models/repositories/player_repositor
 import { browserFileSystem, PhotoFile } from '../../src/platform/file_system';
 import type { CompressOptions, ImageCompressor } from '../../src/platform/image_compressor';
 import type { ImagePicker, ImageSource } from '../../src/platform/image_picker';
-import type { SqlRow } from '../../src/platform/sqlite/sqlite';
-import { PICTURE_SIZE_LIMIT, PlayerViewModel } from '../../src/view_models/player_view_model';
+import {
+  DatabaseInUseError,
+  type DatabaseStatus,
+  SqliteError,
+  type SqliteService,
+  type SqlRow,
+} from '../../src/platform/sqlite/sqlite';
+import { newPlayerColumns } from '../support/player_columns';
+import {
+  PICTURE_SIZE_LIMIT,
+  PlayerViewModel,
+  UNSTORED_RETRY_MS,
+} from '../../src/view_models/player_view_model';
 import { fileTimeStamp, RisingClock } from '../../src/platform/clock';
 import { fakePlatform } from '../support/fake_platform';
 import { inProcessSqlite } from '../support/in_process_sqlite';
@@ -523,5 +534,135 @@ describe('photo time stamps', () => {
     const clock = new RisingClock();
     const stamps = Array.from({ length: 2000 }, () => fileTimeStamp(clock.next()));
     expect(new Set(stamps).size).toBe(stamps.length);
+  });
+});
+
+/**
+ * The in-process database, with the status another tab would give it set by the test, and a
+ * switch that makes every write fail as on a full device.
+ */
+class SwitchedSqlite implements SqliteService {
+  readonly #inner: SqliteService;
+  readonly #listeners = new Set<() => void>();
+  #status: DatabaseStatus = { access: 'owned' };
+  full = false;
+
+  constructor(inner: SqliteService) {
+    this.#inner = inner;
+  }
+
+  set(access: DatabaseStatus['access']): void {
+    this.#status = { access };
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  status = (): DatabaseStatus => this.#status;
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+  getDatabasesPath = () => this.#inner.getDatabasesPath();
+  openDatabase: SqliteService['openDatabase'] = async (path, options) => {
+    if (this.#status.access !== 'owned') throw new DatabaseInUseError();
+    const inner = await this.#inner.openDatabase(path, options);
+    return {
+      select: (sql, args) => inner.select(sql, args),
+      execute: (sql, args) =>
+        this.full
+          ? Promise.reject(new SqliteError('database or disk is full', 13))
+          : inner.execute(sql, args),
+    };
+  };
+  takeOver = () => undefined;
+}
+
+async function switchedSetup() {
+  const sqlite = await inProcessSqlite();
+  const switched = new SwitchedSqlite(sqlite.service);
+  const platform = fakePlatform({ sqlite: switched });
+  const manager = new DatabaseManager(switched, platform.log, platform.storageFailures);
+  const vm = new PlayerViewModel(new PlayerRepository(manager), platform);
+  /** The rows as a fresh start of the app would read them. */
+  const stored = async (team: number) =>
+    new DatabaseManager(sqlite.service, { log: () => undefined }).fetchPlayers(team);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  return { switched, manager, vm, platform, stored };
+}
+
+describe('the database coming back from another tab', () => {
+  it('hides the empty hint while another tab holds the players, and reads both teams when they come back', async () => {
+    const { switched, manager, vm } = await switchedSetup();
+    await vm.fetchPlayers();
+    expect(vm.team1Players).toEqual([]);
+    expect(vm.showsAddHint).toBe(true);
+
+    // The other tab added a player while it held the file; this board shows no empty hint.
+    switched.set('inUseElsewhere');
+    expect(vm.showsAddHint).toBe(false);
+    switched.set('owned');
+    await manager.addPlayer(newPlayerColumns({ name: 'from the other tab' }));
+    switched.set('inUseElsewhere');
+    switched.set('takingOver');
+    switched.set('owned');
+    await vi.waitFor(() => expect(vm.team1Players).toMatchObject([{ name: 'from the other tab' }]));
+
+    const reload = vi.spyOn(vm, 'fetchPlayers');
+    switched.set('memoryOnly');
+    switched.set('owned');
+    vm.dispose();
+    switched.set('inUseElsewhere');
+    switched.set('owned');
+    expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('changes the database refused', () => {
+  it('are kept over reloads while the device is full, and stored once it has room', async () => {
+    const { switched, vm, platform, stored } = await switchedSetup();
+    await vm.addPlayer(0, 0);
+    const [first] = vm.team1Players;
+    if (!first) throw new Error('no player');
+
+    switched.full = true;
+    await vm.updatePosition(first, 40, 50);
+    vm.updatePlayerInfo(first, 'Keeper', '1', 'GK', undefined, undefined);
+    await vm.addPlayer(1, 500);
+    await vi.waitFor(() => expect(platform.storageFailures.count).toBeGreaterThan(2));
+    await vm.fetchPlayers();
+    expect(vm.team1Players).toMatchObject([{ name: 'Keeper', positionX: 40, positionY: 50 }]);
+    expect(vm.team2Players).toMatchObject([{ name: 'Player1', positionY: 500 }]);
+    expect(await stored(1)).toEqual([]);
+
+    switched.full = false;
+    await vi.waitFor(
+      async () => {
+        expect(await stored(0)).toMatchObject([{ name: 'Keeper', positionX: 40, positionY: 50 }]);
+        expect(await stored(1)).toMatchObject([{ name: 'Player1', positionY: 500 }]);
+      },
+      { timeout: UNSTORED_RETRY_MS * 3, interval: 100 },
+    );
+    await vi.waitFor(() => expect(vm.team2Players[0]?.id).toBeDefined());
+    vm.dispose();
+  }, 30_000);
+
+  it('made while another tab holds the database are stored after "Use here"', async () => {
+    const { switched, vm, stored } = await switchedSetup();
+    await vm.addPlayer(0, 0);
+    const [first] = vm.team1Players;
+    if (!first) throw new Error('no player');
+
+    switched.set('inUseElsewhere');
+    vm.updateSwitch(first);
+    await vm.addPlayer(0, 0);
+    expect(vm.team1Players).toHaveLength(2);
+    await vm.fetchPlayers().catch(() => undefined);
+    expect(vm.team1Players).toHaveLength(2);
+
+    switched.set('owned');
+    await vi.waitFor(async () =>
+      expect(await stored(0)).toMatchObject([{ isShowPlayer: 0 }, { name: 'Player2' }]),
+    );
+    await vi.waitFor(() => expect(vm.team1Players.map((player) => player.id)).toEqual([1, 2]));
+    vm.dispose();
   });
 });

@@ -48,6 +48,12 @@ function columnsOf(values: ColumnValues): { names: string[]; args: SqlValue[] } 
   return { names, args: Object.values(values).map((value) => value ?? null) };
 }
 
+/** Told, if a caller wants it, how a write nobody waits for ended: committed or not. */
+export interface WriteWatcher {
+  stored(): void;
+  unstored(error: unknown): void;
+}
+
 /** Where a statement nobody waits for reports its failure, since no caller will see it. */
 export interface LostWriteReporter {
   report(error: unknown): void;
@@ -87,20 +93,20 @@ export class DatabaseManager {
   }
 
   /** Completes once the insert is issued. */
-  async addPlayer(values: ColumnValues): Promise<void> {
+  async addPlayer(values: ColumnValues, watcher?: WriteWatcher): Promise<void> {
     const { names, args } = columnsOf(values);
     const sql = `INSERT OR REPLACE INTO players (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
-    this.#issue(await this.database(), sql, args);
+    this.#issue(await this.database(), sql, args, watcher);
   }
 
   /** Completes once the update is issued. */
-  updatePlayerPosition(values: ColumnValues, id: number): Promise<void> {
-    return this.#updateOrFail(values, id);
+  updatePlayerPosition(values: ColumnValues, id: number, watcher?: WriteWatcher): Promise<void> {
+    return this.#updateOrFail(values, id, watcher);
   }
 
   /** Completes once the update is issued. */
-  updatePlayerShowSetting(values: ColumnValues, id: number): Promise<void> {
-    return this.#updateOrFail(values, id);
+  updatePlayerShowSetting(values: ColumnValues, id: number, watcher?: WriteWatcher): Promise<void> {
+    return this.#updateOrFail(values, id, watcher);
   }
 
   /** Completes once the update is issued. */
@@ -132,19 +138,43 @@ export class DatabaseManager {
     await db.execute(UPDATE_PLAYER_INFO, [name, number ?? null, position, picture ?? null, id]);
   }
 
-  /** Completes once the delete is issued. */
-  async deletePlayer(id: number): Promise<void> {
-    this.#issue(await this.database(), 'DELETE FROM players WHERE id = ?', [id]);
+  /** Every committed setting: key to encoded value. */
+  async fetchSettings(): Promise<Map<string, string>> {
+    const db = await this.database();
+    const rows = await db.select('SELECT key, value FROM settings');
+    return new Map(rows.map((row) => [String(row['key']), String(row['value'])]));
   }
 
-  async #updateOrFail(values: ColumnValues, id: number): Promise<void> {
+  /** Completes once the write is issued. */
+  async storeSetting(key: string, value: string): Promise<void> {
+    const sql = 'INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)';
+    this.#issue(await this.database(), sql, [key, value]);
+  }
+
+  /** Completes once the delete is issued. */
+  async deletePlayer(id: number, watcher?: WriteWatcher): Promise<void> {
+    this.#issue(await this.database(), 'DELETE FROM players WHERE id = ?', [id], watcher);
+  }
+
+  async #updateOrFail(values: ColumnValues, id: number, watcher?: WriteWatcher): Promise<void> {
     const { names, args } = columnsOf(values);
     const sql = `UPDATE OR FAIL players SET ${names.map((name) => `${name} = ?`).join(', ')} WHERE id = ?`;
-    this.#issue(await this.database(), sql, [...args, id]);
+    this.#issue(await this.database(), sql, [...args, id], watcher);
   }
 
   /** A statement nobody waits for: its failure is reported, never handed to a caller. */
-  #issue(db: SqliteConnection, sql: string, args: readonly SqlValue[]): void {
-    void db.execute(sql, args).catch((error: unknown) => this.#lostWrites.report(error));
+  #issue(
+    db: SqliteConnection,
+    sql: string,
+    args: readonly SqlValue[],
+    watcher?: WriteWatcher,
+  ): void {
+    db.execute(sql, args).then(
+      () => watcher?.stored(),
+      (error: unknown) => {
+        this.#lostWrites.report(error);
+        watcher?.unstored(error);
+      },
+    );
   }
 }
