@@ -503,14 +503,21 @@ export class PlayerViewModel extends ChangeNotifier {
         );
       }
       if (aspects.has('info')) this.#storeInfo(player, id, true);
+      if (aspects.has('exclusion')) this.#storeExclusion(player);
     }
   }
 
   #storeExclusion(player: Player): void {
-    if (player.id === undefined) return;
-    void this.repository
-      .updatePlayerExclusion(player.exclusions ?? 0, player.excludedSince, player.id)
-      .catch(this.#lostWrite);
+    const id = player.id;
+    if (id === undefined) return;
+    this.#track(player, 'exclusion', (watcher) =>
+      this.repository.updatePlayerExclusion(
+        player.exclusions ?? 0,
+        player.excludedSince,
+        id,
+        watcher,
+      ),
+    );
   }
 
   #log(line: string): void {

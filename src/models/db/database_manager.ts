@@ -110,8 +110,8 @@ export class DatabaseManager {
   }
 
   /** Completes once the update is issued. */
-  updatePlayerExclusion(values: ColumnValues, id: number): Promise<void> {
-    return this.#updateOrFail(values, id);
+  updatePlayerExclusion(values: ColumnValues, id: number, watcher?: WriteWatcher): Promise<void> {
+    return this.#updateOrFail(values, id, watcher);
   }
 
   /** Completes once the update has run. */

@@ -99,8 +99,9 @@ export class PlayerRepository {
     exclusions: number,
     excludedSince: number | undefined,
     id: number,
+    watcher?: WriteWatcher,
   ): Promise<void> {
-    return this.databaseManager.updatePlayerExclusion({ exclusions, excludedSince }, id);
+    return this.databaseManager.updatePlayerExclusion({ exclusions, excludedSince }, id, watcher);
   }
 
   deletePlayer(player: Player, watcher?: WriteWatcher): Promise<void> {
