@@ -28,6 +28,8 @@ interface PlayerWidgetProps {
   /** 0 for a team 1 token, 1 for a team 2 token. */
   readonly team: number;
   readonly player: Player;
+  /** The team's goalkeeper (`goalkeeperOf`), who may wear the red cap. */
+  readonly isGoalkeeper?: boolean;
   readonly name: string;
   readonly boardWidth: number;
   readonly boardHeight: number;
@@ -38,6 +40,7 @@ interface PlayerWidgetProps {
 export function PlayerWidget({
   team,
   player,
+  isGoalkeeper = false,
   name,
   boardWidth,
   boardHeight,
@@ -54,8 +57,7 @@ export function PlayerWidget({
   const photoUrl = usePhotoUrl(tokenPhoto(player));
   const now = useExclusionClock(player.excludedSince);
   const gameSetting = useObserve(GameSettingViewModel).setting;
-  const teamPlayers = team === 0 ? playerViewModel.team1Players : playerViewModel.team2Players;
-  const game = tokenGameInput(player, teamPlayers, gameSetting, now, {
+  const game = tokenGameInput(player, isGoalkeeper, gameSetting, now, {
     mayReEnter: s.mayReEnter,
     out: s.outOfGame,
   });

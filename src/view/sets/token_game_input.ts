@@ -1,6 +1,6 @@
 import { exclusionMillisecondsLeft } from '../../data_models/exclusion';
 import type { GameSetting } from '../../data_models/game_setting';
-import { goalkeeperOf, saysGoalkeeper } from '../../data_models/goalkeeper';
+import { saysGoalkeeper } from '../../data_models/goalkeeper';
 import type { Player } from '../../data_models/player';
 import type { ExclusionInput } from './exclusion_look';
 
@@ -14,19 +14,18 @@ export interface TokenGameInput {
 export type TokenGameSetting = Pick<GameSetting, 'goalkeeperCapsRed' | 'setsUsed'>;
 
 /**
- * The game part of a token's look, the same for the page and the picture: the goalkeeper cap
- * while the setting asks for it (for the first player of a team only once sets are in use), the
+ * The game part of a token's look, the same for the page and the picture: the goalkeeper cap of
+ * the team's goalkeeper (`goalkeeperOf`) while the setting asks for it (for the first player of a team only once sets are in use), the
  * count, and the running exclusion's time by the wall clock.
  */
 export function tokenGameInput(
   player: Player,
-  teamPlayers: readonly Player[],
+  isGoalkeeper: boolean,
   setting: TokenGameSetting,
   now: number,
   texts: ExclusionInput['texts'],
 ): TokenGameInput {
-  const keeper =
-    goalkeeperOf(teamPlayers) === player && (setting.setsUsed || saysGoalkeeper(player.position));
+  const keeper = isGoalkeeper && (setting.setsUsed || saysGoalkeeper(player.position));
   return {
     goalkeeperCap: setting.goalkeeperCapsRed && keeper,
     exclusion: {

@@ -14,6 +14,7 @@ import { iconPicture } from './icon_picture';
 import { PictureCache } from './picture_cache';
 import { paintToken, type TokenToPaint } from '../../player/token_painter';
 import { tokenGameInput } from '../../sets/token_game_input';
+import { goalkeeperOf } from '../../../data_models/goalkeeper';
 
 export interface BoardRendererOptions {
   /** Decodes photos and resources; shared between captures so each is decoded once. */
@@ -67,7 +68,15 @@ export function createBoardRenderer(
         .map((player) => ({
           player,
           team,
-          game: game && tokenGameInput(player, players, game.setting, game.now, game.texts),
+          game:
+            game &&
+            tokenGameInput(
+              player,
+              goalkeeperOf(players) === player,
+              game.setting,
+              game.now,
+              game.texts,
+            ),
         }));
     const shown = [...tokens(now.team1Players, 0), ...tokens(now.team2Players, 1)];
     const showBanner = now.team1Players.length === 0 && now.team2Players.length === 0;
