@@ -13,6 +13,8 @@ import type { BoardScene } from './board_scene';
 import { iconPicture } from './icon_picture';
 import { PictureCache } from './picture_cache';
 import { paintToken, type TokenToPaint } from '../../player/token_painter';
+import { tokenGameInput } from '../../sets/token_game_input';
+import { goalkeeperOf } from '../../../data_models/goalkeeper';
 
 export interface BoardRendererOptions {
   /** Decodes photos and resources; shared between captures so each is decoded once. */
@@ -59,8 +61,23 @@ export function createBoardRenderer(
   return async (pixelRatio) => {
     const now = scene();
     const { board, screen, setting } = now;
+    const { game } = now;
     const tokens = (players: BoardScene['team1Players'], team: number) =>
-      players.filter((p) => p.isShowPlayer).map((player) => ({ player, team }));
+      players
+        .filter((p) => p.isShowPlayer)
+        .map((player) => ({
+          player,
+          team,
+          game:
+            game &&
+            tokenGameInput(
+              player,
+              goalkeeperOf(players) === player,
+              game.setting,
+              game.now,
+              game.texts,
+            ),
+        }));
     const shown = [...tokens(now.team1Players, 0), ...tokens(now.team2Players, 1)];
     const showBanner = now.team1Players.length === 0 && now.team2Players.length === 0;
 
