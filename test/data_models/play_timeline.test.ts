@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { PlayStep, PoolPoint } from '../../src/data_models/play';
+import type { PlayStep } from '../../src/data_models/play';
+import { at, fixtureStep as step } from '../support/play_fixture';
 import { easeInOut, playFrameAt, PlayTimeline } from '../../src/data_models/play_timeline';
-
-const at = (along: number, across: number): PoolPoint => ({ along, across });
-
-function step(id: string, places: Record<number, PoolPoint>, ball: PoolPoint): PlayStep {
-  return {
-    id,
-    places: Object.entries(places).map(([playerId, p]) => ({ playerId: Number(playerId), at: p })),
-    ball,
-    ink: [],
-    note: '',
-  };
-}
 
 // Player 1 crosses the pool; player 2 sits out step b; player 3 first shows in step c.
 const steps = [
