@@ -20,6 +20,12 @@ export const PLAY_TABLES_SQL = [
     '     PRIMARY KEY (playId, id)\n' +
     '     )',
   'CREATE INDEX play_steps_by_play ON play_steps (playId, ord)',
+  // The play and step open in the bar, so both come back after a restart; one row at most.
+  'CREATE TABLE play_session (\n' +
+    '     id INTEGER PRIMARY KEY CHECK (id = 1),\n' +
+    '     playId TEXT NOT NULL,\n' +
+    '     stepId TEXT NOT NULL\n' +
+    '     )',
 ] as const;
 
 /** Adds the play tables; the players table and its rows are left as they are. */

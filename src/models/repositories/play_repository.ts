@@ -158,6 +158,21 @@ export class PlayRepository {
     ]);
   }
 
+  /** The play and step open in the bar, as last stored. */
+  async loadSession(): Promise<{ playId: string; stepId: string } | undefined> {
+    const db = await this.databaseManager.database();
+    const [row] = await db.select('SELECT playId, stepId FROM play_session WHERE id = 1');
+    return row ? { playId: str(row['playId']), stepId: str(row['stepId']) } : undefined;
+  }
+
+  async saveSession(playId: string, stepId: string): Promise<void> {
+    const db = await this.databaseManager.database();
+    await db.execute('INSERT OR REPLACE INTO play_session (id, playId, stepId) VALUES (1, ?, ?)', [
+      playId,
+      stepId,
+    ]);
+  }
+
   async #touch(playId: string, updatedAt: number): Promise<void> {
     const db = await this.databaseManager.database();
     await db.execute('UPDATE plays SET updatedAt = ? WHERE id = ?', [updatedAt, playId]);

@@ -63,4 +63,12 @@ describe('PlayRepository', () => {
     await plays.addPlay(fixturePlay('p1', [a], name));
     expect((await plays.loadPlay('p1'))?.name).toBe(name);
   });
+
+  it('remembers the open play and step, the last one stored', async () => {
+    const plays = await repository();
+    expect(await plays.loadSession()).toBeUndefined();
+    await plays.saveSession('p1', 'a');
+    await plays.saveSession('p2', 'c');
+    expect(await plays.loadSession()).toEqual({ playId: 'p2', stepId: 'c' });
+  });
 });
