@@ -1,20 +1,16 @@
 import type { Argb } from './argb';
+import type { StrokeKind } from './paint';
+import type { PoolPoint } from './pool_point';
 
-/**
- * A place in the pool, in metres: `along` the goal-to-goal axis (0 at the top goal line of the
- * vertical court, 30 at the bottom one) and `across` it (0 to 20, left to right). Values outside
- * those ranges lie on the deck.
- */
-export interface PoolPoint {
-  readonly along: number;
-  readonly across: number;
-}
+export type { PoolPoint } from './pool_point';
 
-/** One pen or eraser stroke of a step, its points in pool coordinates, its width in pixels. */
+/** One stroke of a step (pen, eraser or typed line), its points in pool coordinates, its width in pixels. */
 export interface StepStroke {
   readonly color: Argb;
   readonly width: number;
   readonly eraser: boolean;
+  /** Absent on freehand ink. */
+  readonly kind?: StrokeKind;
   readonly points: readonly PoolPoint[];
 }
 

@@ -1,4 +1,5 @@
 import { argb } from './argb';
+import { isStrokeKind, type StrokeKind } from './paint';
 import {
   oneLine,
   type PlayStep,
@@ -18,6 +19,8 @@ export interface StrokeJson {
   readonly c: number;
   readonly w: number;
   readonly e: boolean;
+  /** The stroke kind; absent on freehand ink. */
+  readonly k?: StrokeKind;
   /** Flat along, across pairs. */
   readonly p: number[];
 }
@@ -62,6 +65,7 @@ export function stepToJson(step: PlayStep): StepJson {
       c: s.color,
       w: s.width,
       e: s.eraser,
+      ...(s.kind === undefined ? {} : { k: s.kind }),
       p: s.points.flatMap((q) => [q.along, q.across]),
     })),
   };
@@ -103,17 +107,18 @@ function place(value: unknown): StepPlace {
 }
 
 function stroke(value: unknown): StepStroke {
-  const { c, w, e, p } = record(value, 'stroke');
+  const { c, w, e, k, p } = record(value, 'stroke');
   if (typeof c !== 'number' || !Number.isInteger(c)) fail('stroke colour');
   if (typeof w !== 'number' || !(w > 0 && w <= MAX_STROKE_WIDTH)) fail('stroke width');
-  if (typeof e !== 'boolean') fail('stroke kind');
+  if (typeof e !== 'boolean') fail('eraser');
+  if (k !== undefined && (!isStrokeKind(k) || k === 'freehand')) fail('stroke kind');
   const flat = array(p, 'stroke points');
   if (flat.length % 2 !== 0) fail('stroke points');
   const points: PoolPoint[] = [];
   for (let i = 0; i < flat.length; i += 2) {
     points.push({ along: metres(flat[i], 'stroke point'), across: metres(flat[i + 1], 'point') });
   }
-  return { color: argb(c), width: w, eraser: e, points };
+  return { color: argb(c), width: w, eraser: e, ...(k === undefined ? {} : { kind: k }), points };
 }
 
 /** Ids are ours (random UUIDs) but files come from anywhere: a short plain token only. */

@@ -40,7 +40,8 @@ export function strokesOnBoard(ink: readonly StepStroke[], places: BoardPlaces):
     if (!first) return [];
     const data = new PaintData(places.inkToBoard(first));
     for (const p of rest) data.lineTo(places.inkToBoard(p));
-    return [{ data, style: strokeStyle(s.color, s.width, s.eraser) }];
+    const style = strokeStyle(s.color, s.width, s.eraser);
+    return [s.kind === undefined ? { data, style } : { data, style, kind: s.kind }];
   });
 }
 
@@ -78,10 +79,11 @@ export class ViewModelPlayBoard implements PlayBoard {
         at: pool(places.capToPool({ x: p.positionX ?? 0, y: p.positionY ?? 0 })),
       })),
       ball: pool(places.ballToPool({ x: ball.positionX, y: ball.positionY })),
-      ink: this.#paint.history.strokes.map((s) => ({
+      ink: this.#paint.committedStrokes.map((s) => ({
         color: s.style.color,
         width: s.style.width,
         eraser: s.style.eraser,
+        ...(s.kind === undefined ? {} : { kind: s.kind }),
         points: s.data.path.map((q) => pool(places.inkToPool(q))),
       })),
     };
@@ -103,15 +105,16 @@ export class ViewModelPlayBoard implements PlayBoard {
     if (ball.x !== this.#ball.ball.positionX || ball.y !== this.#ball.ball.positionY) {
       void this.#ball.updatePosition(ball.x, ball.y);
     }
-    const history = this.#paint.history;
-    history.strokes = strokesOnBoard(step.ink, places);
-    history.undoneStrokes = [];
-    history.revision += 1;
-    this.#paint.reloadScreen();
+    this.#paint.showStrokes(strokesOnBoard(step.ink, places));
   }
 
   subscribe(listener: () => void): () => void {
-    const off = [this.#players, this.#ball, this.#paint].map((vm) => vm.subscribe(listener));
+    // Ink counts once a stroke is finished, not at every move of the pen.
+    const off = [
+      this.#players.subscribe(listener),
+      this.#ball.subscribe(listener),
+      this.#paint.subscribeStrokes(listener),
+    ];
     return () => {
       for (const unsubscribe of off) unsubscribe();
     };

@@ -19,6 +19,7 @@ function sameStroke(a: StepStroke, b: StepStroke): boolean {
     a.color === b.color &&
     a.width === b.width &&
     a.eraser === b.eraser &&
+    a.kind === b.kind &&
     a.points.length === b.points.length &&
     a.points.every((p, i) => {
       const q = b.points[i];
