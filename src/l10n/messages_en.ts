@@ -89,6 +89,10 @@ export const messages_en = {
   brown: 'Brown',
 
   // Storage and migrations: new keys go below this line.
+  dbNewerFile:
+    'The player database was saved by a newer version of Corvane. It is left untouched; changes here last only until the app is closed. Update the app to use it.',
+  dbMigrationFailed:
+    'The player database could not be updated for this version of Corvane. It is left as it was; changes here last only until the app is closed.',
 
   // Plays: new keys go below this line.
   plays: 'Plays',

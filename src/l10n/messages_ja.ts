@@ -89,6 +89,10 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   brown: '茶色',
 
   // Storage and migrations: new keys go below this line.
+  dbNewerFile:
+    '選手データベースは新しいバージョンのCorvaneで保存されています。データベースには手を加えず、ここでの変更はアプリを閉じるまで保持されます。使うにはアプリを更新してください。',
+  dbMigrationFailed:
+    '選手データベースをこのバージョンのCorvane用に更新できませんでした。データベースは元のままで、ここでの変更はアプリを閉じるまで保持されます。',
 
   // Plays: new keys go below this line.
   plays: 'プレー',
