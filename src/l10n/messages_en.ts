@@ -129,6 +129,7 @@ export const messages_en = {
   playLinkInvalid: 'This play link is damaged. Nothing was changed.',
   courtVertical: 'Vertical court',
   courtHorizontal: 'Horizontal court',
+  playCopySuffix: '(copy)',
   playsLoading: 'Loading plays',
 
   // Video: new keys go below this line.

@@ -129,6 +129,7 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   playLinkInvalid: 'プレーのリンクが壊れています。何も変更していません。',
   courtVertical: '縦のコート',
   courtHorizontal: '横のコート',
+  playCopySuffix: '（コピー）',
   playsLoading: 'プレーを読み込み中',
 
   // Video: new keys go below this line.

@@ -49,7 +49,7 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
   useEffect(() => {
     const setting = container.read(SettingViewModel).setting;
     const places = boardPlaces(setting, screen, { width: boardWidth, height: boardHeight });
-    session.board.places = places;
+    session.board.setPlaces(places);
     runnerRef.current?.stop();
     const board = rootRef.current?.closest<HTMLElement>('[data-testid="board"]');
     runnerRef.current = board
@@ -185,7 +185,11 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
         <label className={styles.loop} htmlFor={loopId}>
           {s.playLoop}
         </label>
-        <SwitchControl id={loopId} checked={viewModel.loop} onChange={(v) => viewModel.setLoop(v)} />
+        <SwitchControl
+          id={loopId}
+          checked={viewModel.loop}
+          onChange={(v) => viewModel.setLoop(v)}
+        />
         {/* The video export button of the open play goes at the end of this row. */}
       </div>
       <div className={styles.row}>

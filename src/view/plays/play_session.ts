@@ -5,6 +5,7 @@ import { PlayRepository } from '../../models/repositories/play_repository';
 import { BallViewModel } from '../../view_models/ball_view_model';
 import { PaintViewModel } from '../../view_models/paint_view_model';
 import { ViewModelPlayBoard } from '../../view_models/play_board';
+import { PlayLibraryViewModel } from '../../view_models/play_library_view_model';
 import { PlayViewModel } from '../../view_models/play_view_model';
 import { PlayerViewModel } from '../../view_models/player_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
@@ -14,6 +15,7 @@ export interface PlaySession {
   readonly repository: PlayRepository;
   readonly board: ViewModelPlayBoard;
   readonly viewModel: PlayViewModel;
+  readonly library: PlayLibraryViewModel;
 }
 
 const sessions = new WeakMap<Container, PlaySession>();
@@ -29,13 +31,17 @@ export function playSession(container: Container): PlaySession {
       container.read(PaintViewModel),
     );
     const setting = container.read(SettingViewModel).setting;
-    const viewModel = new PlayViewModel(repository, board, {
+    const common = {
       now: () => Date.now(),
       newId: randomId,
-      lostWrite: (error) => container.platform.storageFailures.report(error),
+      lostWrite: (error: unknown) => container.platform.storageFailures.report(error),
+    };
+    const viewModel = new PlayViewModel(repository, board, {
+      ...common,
       courtType: () => setting.courtType,
     });
-    session = { repository, board, viewModel };
+    const library = new PlayLibraryViewModel(repository, viewModel, common);
+    session = { repository, board, viewModel, library };
     sessions.set(container, session);
   }
   return session;

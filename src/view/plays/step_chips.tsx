@@ -27,7 +27,13 @@ export function StepChips({ viewModel }: { readonly viewModel: PlayViewModel }) 
   const onPointerDown = (index: number) => (event: PointerEvent<HTMLButtonElement>) => {
     if (locked || drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
     const chip = event.currentTarget;
-    drag.current = { pointerId: event.pointerId, from: index, startX: event.clientX, chip, dragging: false };
+    drag.current = {
+      pointerId: event.pointerId,
+      from: index,
+      startX: event.clientX,
+      chip,
+      dragging: false,
+    };
     try {
       chip.setPointerCapture(event.pointerId);
     } catch {
@@ -52,7 +58,9 @@ export function StepChips({ viewModel }: { readonly viewModel: PlayViewModel }) 
     if (!commit || !current.dragging) return;
     // The click that follows the end of a drag is not a tap on the chip.
     justDragged.current = true;
-    const chips = [...(listRef.current?.querySelectorAll<HTMLElement>('[data-testid="step-chip"]') ?? [])];
+    const chips = [
+      ...(listRef.current?.querySelectorAll<HTMLElement>('[data-testid="step-chip"]') ?? []),
+    ];
     const centres = chips.map((chip) => {
       const box = chip.getBoundingClientRect();
       return box.left + box.width / 2;
