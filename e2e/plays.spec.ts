@@ -5,6 +5,7 @@ import {
   box,
   mouseDrag,
   openBoard,
+  openSettings,
   reloadBoard,
   teamTokens,
   watchErrors,
@@ -215,4 +216,73 @@ test('bad play files are refused with a message and change nothing', async ({ pa
     buffer: Buffer.alloc(10 * 1024 * 1024, 32),
   });
   await expect(library.getByTestId('play-import-error')).toContainText('10 MB');
+});
+
+test('a link carries the play to another board, which offers to import it', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openBoard(page);
+  await buildFourSteps(page);
+  await page.getByTestId('play-link-button').click();
+  await expect(page.getByTestId('toast')).toContainText('Link copied');
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  expect(link).toContain('#play=');
+
+  await page.goto('about:blank');
+  await page.goto(link);
+  const offer = page.getByRole('dialog', { name: 'Import the play from this link?' });
+  await expect(offer).toBeVisible({ timeout: 10_000 });
+  await offer.getByTestId('play-link-import-button').click();
+  await expect(offer).toHaveCount(0);
+  expect(new URL(page.url()).hash).toBe('');
+  await openBar(page);
+  const library = await openLibrary(page);
+  await expect(library.getByTestId('play-row')).toHaveCount(2);
+  await expect(library.getByTestId('play-row').nth(0)).toContainText('4');
+});
+
+test('a damaged link is refused with a message', async ({ page }) => {
+  await openBoard(page, '/#play=AAAA');
+  const offer = page.getByTestId('play-link-offer');
+  await offer.getByTestId('play-link-import-button').click();
+  await expect(offer.getByRole('alert')).toContainText('damaged');
+});
+
+test('a play made on the vertical court stands on the same pool places on the horizontal one @tablet', async ({
+  page,
+}) => {
+  await openBoard(page);
+  await addPlayer(page, 'Team1');
+  await openBar(page);
+  const court = await box(page.getByTestId('court'));
+  // The bottom half of the vertical court is what the horizontal court shows.
+  await mouseDrag(
+    page,
+    teamTokens(page, 0).first(),
+    court.x + court.width * 0.3,
+    court.y + court.height * 0.75,
+  );
+  const vertical = await box(teamTokens(page, 0).first());
+  await page.getByTestId('plays-close-button').click();
+
+  const settings = await openSettings(page);
+  await settings.getByTestId('court-type-selector').getByRole('radio', { name: 'Type2' }).click();
+  await settings.getByTestId('back-button').click();
+  await openBar(page);
+  const horizontal = await box(teamTokens(page, 0).first());
+  const wide = await box(page.getByTestId('court'));
+  expect(horizontal.x).toBeGreaterThan(wide.x);
+  expect(horizontal.x).toBeLessThan(wide.x + wide.width);
+  expect(Math.round(horizontal.x)).not.toBe(Math.round(vertical.x));
+  await page.getByTestId('plays-close-button').click();
+
+  const again = await openSettings(page);
+  await again.getByTestId('court-type-selector').getByRole('radio', { name: 'Type1' }).click();
+  await again.getByTestId('back-button').click();
+  await openBar(page);
+  const back = await box(teamTokens(page, 0).first());
+  expect(Math.abs(back.x - vertical.x)).toBeLessThan(1.5);
+  expect(Math.abs(back.y - vertical.y)).toBeLessThan(1.5);
 });
