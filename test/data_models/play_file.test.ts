@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Player } from '../../src/data_models/player';
+import type {
+  PlayFileError} from '../../src/data_models/play_file';
 import {
   localPlays,
   matchPlayers,
-  PlayFileError,
   playFileText,
   readPlayFile,
 } from '../../src/data_models/play_file';
