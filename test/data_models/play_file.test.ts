@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Player } from '../../src/data_models/player';
-import type {
-  PlayFileError} from '../../src/data_models/play_file';
+import type { PlayFileError } from '../../src/data_models/play_file';
 import {
   localPlays,
   matchPlayers,

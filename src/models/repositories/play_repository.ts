@@ -52,9 +52,9 @@ export class PlayRepository {
       'SELECT p.id, p.name, p.courtType, p.createdAt, p.updatedAt,\n' +
         ' (SELECT COUNT(*) FROM play_steps s WHERE s.playId = p.id) AS stepCount,\n' +
         // Only what a thumbnail shows leaves the database: the places and the ball, no ink.
-        ' (SELECT json_object(\'id\', json_extract(s.content, \'$.id\'), \'note\', \'\',\n' +
-        '   \'ball\', json_extract(s.content, \'$.ball\'),\n' +
-        '   \'places\', json_extract(s.content, \'$.places\'), \'ink\', json_array())\n' +
+        " (SELECT json_object('id', json_extract(s.content, '$.id'), 'note', '',\n" +
+        "   'ball', json_extract(s.content, '$.ball'),\n" +
+        "   'places', json_extract(s.content, '$.places'), 'ink', json_array())\n" +
         '   FROM play_steps s WHERE s.playId = p.id ORDER BY s.ord LIMIT 1) AS firstStep\n' +
         ' FROM plays p ORDER BY p.updatedAt DESC, p.id',
     );

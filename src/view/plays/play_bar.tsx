@@ -152,7 +152,11 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
           className={styles.icon}
           data-testid="play-library-button"
           aria-label={s.playLibrary}
-          onClick={() => setLibraryOpen(true)}
+          onClick={() => {
+            // Another play may be opened there: this one stops on its nearest step first.
+            runnerRef.current?.stop();
+            setLibraryOpen(true);
+          }}
         >
           <Library size={20} aria-hidden="true" />
         </button>
