@@ -57,6 +57,7 @@ export function PlaysControl({ screen, boardWidth, boardHeight }: PlaysControlPr
         type="button"
         className={styles.button}
         data-testid="plays-button"
+        data-board-control
         aria-label={s.plays}
         onClick={() => setOpen(true)}
       >

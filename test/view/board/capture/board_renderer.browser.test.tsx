@@ -157,7 +157,11 @@ async function saveThroughDialog(setup: Setup): Promise<Blob> {
 }
 
 async function compareWithScreen(setup: Setup) {
+  // Controls laid over the board (plays, sets) are not part of its picture.
+  const controls = [...board().querySelectorAll<HTMLElement>('[data-board-control]')];
+  for (const control of controls) control.style.visibility = 'hidden';
   const shot = await page.screenshot({ element: board(), save: false });
+  for (const control of controls) control.style.visibility = '';
   const onScreen = await pixelsOf(base64Png(shot));
   const exported = await pixelsOf(await saveThroughDialog(setup));
   return { onScreen, exported };
