@@ -33,6 +33,20 @@ for (const width of [360, 390]) {
   });
 }
 
+test('the bar folds to its name and steps, leaving more of the court free', async ({ page }) => {
+  await openBoard(page);
+  await page.getByTestId('plays-button').click();
+  const bar = page.getByTestId('play-bar');
+  await expect(page.getByTestId('step-note')).toBeVisible();
+  const open = await box(bar);
+  await page.getByRole('button', { name: 'Fewer controls' }).click();
+  await expect(page.getByTestId('step-note')).toBeHidden();
+  await expect(page.getByTestId('play-button')).toBeHidden();
+  expect((await box(bar)).height).toBeLessThan(open.height * 0.6);
+  await page.getByRole('button', { name: 'More controls' }).click();
+  await expect(page.getByTestId('step-note')).toBeVisible();
+});
+
 test('the bar fits the tablet layout @tablet', async ({ page }) => {
   await openBoard(page);
   await page.getByTestId('plays-button').click();

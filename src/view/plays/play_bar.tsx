@@ -1,4 +1,4 @@
-import { Library, Link, Pause, Play, Plus, Trash2, X } from 'lucide-react';
+import { ChevronDown, ChevronUp, Library, Link, Pause, Play, Plus, Trash2, X } from 'lucide-react';
 import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { STEP_NOTE_MAX_LENGTH } from '../../data_models/play';
 import { PLAY_SPEEDS, type PlaySpeed } from '../../data_models/play_timeline';
@@ -39,6 +39,8 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
   const rootRef = useRef<HTMLDivElement>(null);
   const runnerRef = useRef<PlaybackRunner | undefined>(undefined);
   const [libraryOpen, setLibraryOpen] = useState(false);
+  // Folded, the bar keeps only the name and the steps, leaving more of the court free.
+  const [folded, setFolded] = useState(false);
   const noteId = useId();
   const loopId = useId();
   const [courtType, playerSize, ballSize] = useSelect(SettingViewModel, (vm) => [
@@ -160,6 +162,20 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
         >
           <Library size={20} aria-hidden="true" />
         </button>
+        <button
+          type="button"
+          className={styles.icon}
+          data-testid="play-bar-fold-button"
+          aria-label={folded ? s.morePlayControls : s.fewerPlayControls}
+          aria-expanded={!folded}
+          onClick={() => setFolded(!folded)}
+        >
+          {folded ? (
+            <ChevronUp size={20} aria-hidden="true" />
+          ) : (
+            <ChevronDown size={20} aria-hidden="true" />
+          )}
+        </button>
       </div>
       <div className={styles.row}>
         <StepChips viewModel={viewModel} />
@@ -184,7 +200,7 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
           <Trash2 size={20} aria-hidden="true" />
         </button>
       </div>
-      <div className={styles.row}>
+      <div className={styles.row} hidden={folded}>
         <button
           type="button"
           className={styles.playButton}
@@ -232,7 +248,7 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
         />
         {/* The video export button of the open play goes at the end of this row. */}
       </div>
-      <div className={styles.row}>
+      <div className={styles.row} hidden={folded}>
         <label className={styles.noteLabel} htmlFor={noteId}>
           {s.stepNote}
         </label>
