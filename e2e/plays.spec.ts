@@ -108,7 +108,7 @@ test('touching the board stops playback on a step', async ({ page }) => {
   await expect(current).toHaveCount(1);
 });
 
-test('steps are reordered by dragging a chip and the last step cannot be deleted', async ({
+test('steps are reordered by dragging a chip and the last step cannot be deleted @tablet', async ({
   page,
 }) => {
   await openBoard(page);
@@ -128,7 +128,9 @@ test('steps are reordered by dragging a chip and the last step cannot be deleted
   await expect(page.getByTestId('step-delete-button')).toBeDisabled();
 });
 
-test('a play is renamed, exported, deleted and imported back identical', async ({ page }) => {
+test('a play is renamed, exported, deleted and imported back identical @tablet', async ({
+  page,
+}) => {
   await openBoard(page);
   await buildFourSteps(page);
   let library = await openLibrary(page);
