@@ -93,6 +93,16 @@ export const messages_en = {
   // Plays: new keys go below this line.
 
   // Video: new keys go below this line.
+  videoExport: 'Video',
+  videoTitle: 'Video of the play',
+  videoLegend: 'Legend of the caps',
+  videoFollowCap: 'Follow a cap',
+  videoFollowNobody: 'Nobody',
+  videoMake: 'Make the video',
+  videoMaking: 'Making the video',
+  videoSaved: 'Video saved.',
+  videoFormatFailed: 'The {format} video could not be made. Trying the next format.',
+  videoFailed: 'No video could be made on this device.',
 
   // Line styles: new keys go below this line.
 

@@ -93,6 +93,16 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   // Plays: new keys go below this line.
 
   // Video: new keys go below this line.
+  videoExport: 'ビデオ',
+  videoTitle: 'プレーのビデオ',
+  videoLegend: 'キャップの凡例',
+  videoFollowCap: '追うキャップ',
+  videoFollowNobody: 'なし',
+  videoMake: 'ビデオを作る',
+  videoMaking: 'ビデオを作成中',
+  videoSaved: 'ビデオを保存しました。',
+  videoFormatFailed: '{format}のビデオを作れませんでした。次の形式で作ります。',
+  videoFailed: 'この端末ではビデオを作れませんでした。',
 
   // Line styles: new keys go below this line.
 
