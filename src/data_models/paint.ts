@@ -35,10 +35,24 @@ export class PaintData {
   }
 }
 
-/** A stroke as the history stores it: its geometry and its style. */
+/** How a stroke reads: freehand ink or one of the typed lines a team reads at a glance. */
+export const STROKE_KINDS = ['freehand', 'swim', 'pass', 'dribble', 'shot'] as const;
+export type StrokeKind = (typeof STROKE_KINDS)[number];
+
+export function isStrokeKind(value: unknown): value is StrokeKind {
+  return STROKE_KINDS.some((kind) => kind === value);
+}
+
+/** A stroke as the history stores it: its geometry, its style and its kind. */
 export interface Stroke {
   readonly data: PaintData;
   readonly style: StrokeStyle;
+  /** Absent on freehand ink, so records made before typed lines keep their meaning. */
+  readonly kind?: StrokeKind;
+}
+
+export function kindOf(stroke: Stroke): StrokeKind {
+  return stroke.kind ?? 'freehand';
 }
 
 /** A 2-D surface the strokes can be rendered onto, on screen or offscreen. */
@@ -103,13 +117,36 @@ export class PaintHistory {
     this.backgroundPaint = color;
   }
 
-  /** Begins a stroke, unless one is already being drawn (then only the style is taken). */
-  addPaint(start: PaintPoint, isEraser: boolean, color: Argb, width: number): void {
+  /**
+   * Begins a stroke, unless one is already being drawn (then only the style is taken).
+   * The eraser has no kind: it wipes freehand whatever line style the pen has.
+   */
+  addPaint(
+    start: PaintPoint,
+    isEraser: boolean,
+    color: Argb,
+    width: number,
+    kind: StrokeKind = 'freehand',
+  ): void {
     this.currentPaint = strokeStyle(color, width, isEraser);
     if (this.inDrag) return;
     this.inDrag = true;
     // The redo stack stays as it is: a redo after a new stroke appends the last undone one.
-    this.strokes.push({ data: new PaintData(start), style: this.currentPaint });
+    const stroke: Stroke = { data: new PaintData(start), style: this.currentPaint };
+    this.strokes.push(isEraser || kind === 'freehand' ? stroke : { ...stroke, kind });
+    this.revision += 1;
+  }
+
+  /** The strokes whose drawing has ended, oldest first; the one being drawn is left out. */
+  get finishedStrokes(): readonly Stroke[] {
+    return this.inDrag ? this.strokes.slice(0, -1) : this.strokes.slice();
+  }
+
+  /** Shows exactly these strokes, with nothing to undo or redo; a stroke being drawn ends. */
+  replaceStrokes(strokes: readonly Stroke[]): void {
+    this.inDrag = false;
+    this.strokes = [...strokes];
+    this.undoneStrokes = [];
     this.revision += 1;
   }
 

@@ -86,7 +86,13 @@ export function Painter({ viewModel }: PainterProps) {
       // The style of a stroke is fixed by the settings of the moment it begins.
       const setting = container.read(SettingViewModel).setting;
       const width = setting.isEraserMode ? setting.eraserThickness : setting.paintThickness;
-      history.addPaint(position, setting.isEraserMode, setting.paintColor, width);
+      history.addPaint(
+        position,
+        setting.isEraserMode,
+        setting.paintColor,
+        width,
+        setting.lineStyle,
+      );
       viewModel.reloadScreen();
     };
     const _onPaintUpdate = (positions: readonly PaintPoint[]) => {
@@ -94,7 +100,7 @@ export function Painter({ viewModel }: PainterProps) {
       viewModel.reloadScreen();
     };
     const _onPaintEnd = () => {
-      history.endPaint();
+      viewModel.endStroke();
     };
 
     const onDown = (event: PointerEvent) => {

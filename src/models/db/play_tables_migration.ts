@@ -1,0 +1,34 @@
+import type { SqliteConnection } from '../../platform/sqlite/sqlite';
+
+/**
+ * The plays and their steps. A step's contents (places, ball, ink, note) are one JSON text, so
+ * storing a step change is one row update; `ord` only has to sort, gaps are allowed.
+ */
+export const PLAY_TABLES_SQL = [
+  'CREATE TABLE plays (\n' +
+    '     id TEXT PRIMARY KEY NOT NULL,\n' +
+    '     name TEXT NOT NULL,\n' +
+    '     courtType INTEGER NOT NULL,\n' +
+    '     createdAt INTEGER NOT NULL,\n' +
+    '     updatedAt INTEGER NOT NULL\n' +
+    '     )',
+  'CREATE TABLE play_steps (\n' +
+    '     id TEXT NOT NULL,\n' +
+    '     playId TEXT NOT NULL,\n' +
+    '     ord INTEGER NOT NULL,\n' +
+    '     content TEXT NOT NULL,\n' +
+    '     PRIMARY KEY (playId, id)\n' +
+    '     )',
+  'CREATE INDEX play_steps_by_play ON play_steps (playId, ord)',
+  // The play and step open in the bar, so both come back after a restart; one row at most.
+  'CREATE TABLE play_session (\n' +
+    '     id INTEGER PRIMARY KEY CHECK (id = 1),\n' +
+    '     playId TEXT NOT NULL,\n' +
+    '     stepId TEXT NOT NULL\n' +
+    '     )',
+] as const;
+
+/** Adds the play tables; the players table and its rows are left as they are. */
+export async function addPlayTables(db: SqliteConnection): Promise<void> {
+  for (const sql of PLAY_TABLES_SQL) await db.execute(sql);
+}
