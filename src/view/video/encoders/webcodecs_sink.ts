@@ -5,7 +5,7 @@ import { type FrameSink, MIME_TYPES, type VideoEncoding } from './frame_sink';
 /** Frames between key frames: two seconds, so a player can seek without decoding far back. */
 const KEY_FRAME_SECONDS = 2;
 /** Bits per pixel and frame: board drawings are flat colour and compress well. */
-const BITS_PER_PIXEL = 0.12;
+const BITS_PER_PIXEL = 0.06;
 /** Frames the encoder may hold before the loop waits; each is a full picture in memory. */
 const MAX_QUEUED_FRAMES = 4;
 
