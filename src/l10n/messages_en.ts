@@ -89,8 +89,48 @@ export const messages_en = {
   brown: 'Brown',
 
   // Storage and migrations: new keys go below this line.
+  dbNewerFile:
+    'The player database was saved by a newer version of Corvane. It is left untouched; changes here last only until the app is closed. Update the app to use it.',
+  dbMigrationFailed:
+    'The player database could not be updated for this version of Corvane. It is left as it was; changes here last only until the app is closed.',
 
   // Plays: new keys go below this line.
+  plays: 'Plays',
+  closePlays: 'Close plays',
+  playSteps: 'Steps',
+  step: 'Step',
+  addStep: 'Add step',
+  deleteStep: 'Delete step',
+  stepNote: 'Step note',
+  playPlay: 'Play',
+  pausePlay: 'Pause',
+  playSpeed: 'Speed',
+  playLoop: 'Loop',
+  playLibrary: 'Play library',
+  newPlay: 'New play',
+  defaultPlayName: 'Play',
+  playName: 'Play name',
+  duplicatePlay: 'Duplicate',
+  deletePlay: 'Delete play',
+  deletePlayConfirmationMessage: 'Delete this play? This cannot be undone.',
+  playStepCount: 'steps',
+  exportPlay: 'Export',
+  exportAllPlays: 'Export all',
+  importPlays: 'Import plays',
+  sharePlayLink: 'Share link',
+  playLinkCopied: 'Link copied',
+  importPlayFromLink: 'Import the play from this link?',
+  importPlay: 'Import',
+  playsImported: 'Plays imported:',
+  playFileNotJson: 'This file is not a Corvane play file. Nothing was changed.',
+  playFileWrongVersion: 'This play file is from another version of Corvane. Nothing was changed.',
+  playFileTooLarge: 'This file is larger than 10 MB. Nothing was changed.',
+  playFileInvalid: 'This play file is damaged. Nothing was changed.',
+  playLinkInvalid: 'This play link is damaged. Nothing was changed.',
+  courtVertical: 'Vertical court',
+  courtHorizontal: 'Horizontal court',
+  playCopySuffix: '(copy)',
+  playsLoading: 'Loading plays',
 
   // Video: new keys go below this line.
   videoExport: 'Video',

@@ -89,8 +89,48 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   brown: '茶色',
 
   // Storage and migrations: new keys go below this line.
+  dbNewerFile:
+    '選手データベースは新しいバージョンのCorvaneで保存されています。データベースには手を加えず、ここでの変更はアプリを閉じるまで保持されます。使うにはアプリを更新してください。',
+  dbMigrationFailed:
+    '選手データベースをこのバージョンのCorvane用に更新できませんでした。データベースは元のままで、ここでの変更はアプリを閉じるまで保持されます。',
 
   // Plays: new keys go below this line.
+  plays: 'プレー',
+  closePlays: 'プレーを閉じる',
+  playSteps: 'ステップ',
+  step: 'ステップ',
+  addStep: 'ステップを追加',
+  deleteStep: 'ステップを削除',
+  stepNote: 'ステップのメモ',
+  playPlay: '再生',
+  pausePlay: '一時停止',
+  playSpeed: '速度',
+  playLoop: 'ループ',
+  playLibrary: 'プレー一覧',
+  newPlay: '新しいプレー',
+  defaultPlayName: 'プレー',
+  playName: 'プレー名',
+  duplicatePlay: '複製',
+  deletePlay: 'プレーを削除',
+  deletePlayConfirmationMessage: 'このプレーを削除しますか？元に戻せません。',
+  playStepCount: 'ステップ',
+  exportPlay: '書き出し',
+  exportAllPlays: 'すべて書き出し',
+  importPlays: 'プレーを読み込む',
+  sharePlayLink: 'リンクを共有',
+  playLinkCopied: 'リンクをコピーしました',
+  importPlayFromLink: 'このリンクのプレーを読み込みますか？',
+  importPlay: '読み込む',
+  playsImported: '読み込んだプレー：',
+  playFileNotJson: 'Corvaneのプレーファイルではありません。何も変更していません。',
+  playFileWrongVersion: '別のバージョンのCorvaneのプレーファイルです。何も変更していません。',
+  playFileTooLarge: 'ファイルが10MBを超えています。何も変更していません。',
+  playFileInvalid: 'プレーファイルが壊れています。何も変更していません。',
+  playLinkInvalid: 'プレーのリンクが壊れています。何も変更していません。',
+  courtVertical: '縦のコート',
+  courtHorizontal: '横のコート',
+  playCopySuffix: '（コピー）',
+  playsLoading: 'プレーを読み込み中',
 
   // Video: new keys go below this line.
   videoExport: 'ビデオ',

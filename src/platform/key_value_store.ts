@@ -68,7 +68,7 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
     const text = decode(key, this.#storage.getItem(key), 'd', 'real');
     if (text === undefined) return undefined;
     const value = Number(text);
-    if (Number.isNaN(value) || text.trim() === '') throw new StoredTypeError(key, 'real');
+    if (!Number.isFinite(value) || text.trim() === '') throw new StoredTypeError(key, 'real');
     return value;
   }
 
@@ -83,6 +83,7 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
   }
 
   setDouble(key: string, value: number): Promise<void> {
+    if (!Number.isFinite(value)) return Promise.reject(new RangeError(`${value} is no real`));
     return this.#write(key, encode('d', value));
   }
 

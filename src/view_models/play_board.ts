@@ -54,13 +54,17 @@ export class ViewModelPlayBoard implements PlayBoard {
   readonly #players: PlayerViewModel;
   readonly #ball: BallViewModel;
   readonly #paint: PaintViewModel;
-  /** Set by the board view once it is measured, and again on every resize or court change. */
-  places: BoardPlaces | undefined;
+  #places: BoardPlaces | undefined;
 
   constructor(players: PlayerViewModel, ball: BallViewModel, paint: PaintViewModel) {
     this.#players = players;
     this.#ball = ball;
     this.#paint = paint;
+  }
+
+  /** Given by the board view once it is measured, and again on every resize or court change. */
+  setPlaces(places: BoardPlaces): void {
+    this.#places = places;
   }
 
   #shownPlayers(): Player[] {
@@ -70,7 +74,7 @@ export class ViewModelPlayBoard implements PlayBoard {
   }
 
   read(): StepContents | undefined {
-    const places = this.places;
+    const places = this.#places;
     if (!places) return undefined;
     const { ball } = this.#ball;
     return {
@@ -90,7 +94,7 @@ export class ViewModelPlayBoard implements PlayBoard {
   }
 
   show(step: StepContents): void {
-    const places = this.places;
+    const places = this.#places;
     if (!places) return;
     // A player in the step but deleted or hidden since is skipped; one not in it stays put.
     for (const player of this.#shownPlayers()) {

@@ -34,6 +34,7 @@ export class PlayViewModel extends ChangeNotifier {
   #stopWatching: (() => void) | undefined;
   /** Set while a step is being shown, so its own moves are not taken for edits. */
   #showing = false;
+  #opening: Promise<void> | undefined;
   play: Play | undefined;
   currentIndex = 0;
   isBarOpen = false;
@@ -53,7 +54,15 @@ export class PlayViewModel extends ChangeNotifier {
   }
 
   /** Opens the bar on the play open last time, else a new play made of the board as it is. */
-  async openBar(newPlayName: string): Promise<void> {
+  openBar(newPlayName: string): Promise<void> {
+    // A second call while the first waits for the database joins it, so one play is made.
+    this.#opening ??= this.#openBar(newPlayName).finally(() => {
+      this.#opening = undefined;
+    });
+    return this.#opening;
+  }
+
+  async #openBar(newPlayName: string): Promise<void> {
     if (this.isBarOpen) return;
     if (!this.play) await this.#restore();
     if (!this.play) {

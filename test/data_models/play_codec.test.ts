@@ -1,3 +1,4 @@
+import type { PlayStep, StepStroke } from '../../src/data_models/play';
 import { describe, expect, it } from 'vitest';
 import {
   PlayFormatError,
@@ -14,10 +15,14 @@ const step = {
 
 describe('step JSON', () => {
   it('reads back exactly what it wrote, stroke kinds included', () => {
-    const typed = {
-      ...step,
-      ink: [...step.ink, { ...step.ink[0], kind: 'pass' as const, points: [at(0, 0)] }],
+    const pass: StepStroke = {
+      color: 0xff0000ff,
+      width: 3,
+      eraser: false,
+      kind: 'pass',
+      points: [at(0, 0)],
     };
+    const typed: PlayStep = { ...step, ink: [...step.ink, pass] };
     const text = JSON.stringify(stepToJson(typed));
     expect(stepFromJson(parseJson(text))).toEqual(typed);
   });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PoolPoint } from '../../src/data_models/play';
 import { DatabaseManager } from '../../src/models/db/database_manager';
-import { addPlayTables } from '../../src/models/db/play_tables_migration';
 import { PlayRepository } from '../../src/models/repositories/play_repository';
 import type { MemoryDatabaseStorage } from '../../src/platform/sqlite/worker/sqlite_engine';
 import type { PlayBoard, StepContents } from '../../src/view_models/play_board';
@@ -46,7 +45,6 @@ class FakeBoard implements PlayBoard {
 async function setup(storage?: MemoryDatabaseStorage) {
   const sqlite = await inProcessSqlite(storage);
   const manager = new DatabaseManager(sqlite.service, new RecordingLog());
-  if (!storage) await addPlayTables(await manager.database());
   const repository = new PlayRepository(manager);
   const board = new FakeBoard();
   const lost: unknown[] = [];

@@ -1,5 +1,9 @@
 import { type Argb, argb } from '../../data_models/argb';
-import type { KeyValueStore, KeyValueStoreProvider } from '../../platform/key_value_store';
+import {
+  type KeyValueStore,
+  type KeyValueStoreProvider,
+  StoredTypeError,
+} from '../../platform/key_value_store';
 import { STROKE_KINDS, type StrokeKind } from '../../data_models/paint';
 
 /** Stored keys, spelled like the `Setting` fields they fill. */
@@ -56,16 +60,52 @@ export class SharedPrefsRepository {
     return this.#provider.obtain();
   }
 
-  async #bool(key: string, fallback: boolean): Promise<boolean> {
-    return (await this.#store()).getBool(key) ?? fallback;
+  /**
+   * The stored value, or the default when the key is absent or holds what cannot be read as
+   * its type (the unreadable value is then replaced by the default).
+   */
+  async #read<T extends boolean | number>(
+    key: string,
+    fallback: T,
+    read: (store: KeyValueStore) => T | undefined,
+    write: (store: KeyValueStore, value: T) => Promise<void>,
+  ): Promise<T> {
+    const store = await this.#store();
+    try {
+      return read(store) ?? fallback;
+    } catch (error) {
+      if (!(error instanceof StoredTypeError)) throw error;
+      console.warn(`The stored ${key} cannot be read; its default is stored instead`, error);
+      void write(store, fallback).catch(logLostWrite);
+      return fallback;
+    }
   }
 
-  async #int(key: string, fallback: number): Promise<number> {
-    return (await this.#store()).getInt(key) ?? fallback;
+  #bool(key: string, fallback: boolean): Promise<boolean> {
+    return this.#read(
+      key,
+      fallback,
+      (store) => store.getBool(key),
+      (store, value) => store.setBool(key, value),
+    );
   }
 
-  async #double(key: string, fallback: number): Promise<number> {
-    return (await this.#store()).getDouble(key) ?? fallback;
+  #int(key: string, fallback: number): Promise<number> {
+    return this.#read(
+      key,
+      fallback,
+      (store) => store.getInt(key),
+      (store, value) => store.setInt(key, value),
+    );
+  }
+
+  #double(key: string, fallback: number): Promise<number> {
+    return this.#read(
+      key,
+      fallback,
+      (store) => store.getDouble(key),
+      (store, value) => store.setDouble(key, value),
+    );
   }
 
   getSleepLockSetting(): Promise<boolean> {

@@ -2,9 +2,15 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { useContainer, useRead } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
 import type { MessageKey } from '../../l10n/messages_en';
-import type { DatabaseAccess, DatabaseStatus } from '../../platform/sqlite/sqlite';
+import type { DatabaseAccess, DatabaseStatus, MemoryReason } from '../../platform/sqlite/sqlite';
 import { PlayerViewModel } from '../../view_models/player_view_model';
 import { NoticeBar, noticeActionClass } from './notice_bar';
+
+const memoryMessages: Readonly<Record<MemoryReason, MessageKey>> = {
+  storageRefused: 'dbStorageUnavailable',
+  newerFile: 'dbNewerFile',
+  migrationFailed: 'dbMigrationFailed',
+};
 
 /** The message for a status, if the coach needs one. */
 function messageOf(status: DatabaseStatus): MessageKey | undefined {
@@ -13,7 +19,7 @@ function messageOf(status: DatabaseStatus): MessageKey | undefined {
     case 'takingOver':
       return 'dbInUseElsewhere';
     case 'memoryOnly':
-      return 'dbStorageUnavailable';
+      return memoryMessages[status.memoryReason ?? 'storageRefused'];
     default:
       return status.damagedFileKeptAs === undefined ? undefined : 'dbDamaged';
   }

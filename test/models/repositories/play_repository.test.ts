@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseManager } from '../../../src/models/db/database_manager';
-import { addPlayTables } from '../../../src/models/db/play_tables_migration';
 import { PlayRepository } from '../../../src/models/repositories/play_repository';
 import { RecordingLog } from '../../support/fake_platform';
 import { inProcessSqlite } from '../../support/in_process_sqlite';
@@ -9,7 +8,6 @@ import { at, fixturePlay, fixtureStep } from '../../support/play_fixture';
 async function repository() {
   const sqlite = await inProcessSqlite();
   const manager = new DatabaseManager(sqlite.service, new RecordingLog());
-  await addPlayTables(await manager.database());
   return new PlayRepository(manager);
 }
 

@@ -95,6 +95,14 @@ describe('DatabaseNotice', () => {
   it.each([
     [{ access: 'memoryOnly' }, 'This browser does not let Corvane store players.'],
     [
+      { access: 'memoryOnly', memoryReason: 'newerFile' },
+      'saved by a newer version of Corvane. It is left untouched',
+    ],
+    [
+      { access: 'memoryOnly', memoryReason: 'migrationFailed' },
+      'could not be updated for this version of Corvane. It is left as it was',
+    ],
+    [
       { access: 'owned', damagedFileKeptAs: 'corvane.db.damaged-x' },
       'The player database was damaged.',
     ],
