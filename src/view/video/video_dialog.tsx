@@ -3,13 +3,13 @@ import type { Size } from '../../data_models/geometry';
 import type { Play } from '../../data_models/play';
 import { useContainer } from '../../di/hooks';
 import { useLanguageCode, useS } from '../../l10n/use_s';
-import type { BoardPlaces } from '../../view_models/play_board';
 import { PaintViewModel } from '../../view_models/paint_view_model';
 import { PlayerViewModel } from '../../view_models/player_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { createBoardPainter } from '../board/capture/board_renderer';
 import { AppDialog } from '../common/app_dialog';
 import { useNavigator } from '../common/navigator';
+import { boardPlaces } from '../plays/board_places';
 import { SwitchControl } from '../common/switch_control';
 import { showToast } from '../common/toast';
 import styles from './video_dialog.module.css';
@@ -32,8 +32,6 @@ const FORMAT_NAMES: Readonly<Record<VideoFileKind, string>> = {
 
 export interface VideoDialogProps {
   readonly play: Play;
-  /** Pool and board converted as the board on screen does it. */
-  readonly places: BoardPlaces;
   readonly screen: Size;
   readonly board: Size;
 }
@@ -41,7 +39,7 @@ export interface VideoDialogProps {
 type Phase = { readonly kind: 'options' } | { readonly kind: 'making'; readonly percent: number };
 
 /** The video of the open play: its options, then its progress with a cancel. */
-export function VideoDialog({ play, places, screen, board }: VideoDialogProps) {
+export function VideoDialog({ play, screen, board }: VideoDialogProps) {
   const s = useS();
   const navigator = useNavigator();
   const container = useContainer();
@@ -83,10 +81,13 @@ export function VideoDialog({ play, places, screen, board }: VideoDialogProps) {
     setMessages([]);
     setPhase({ kind: 'making', percent: 0 });
     const paint = container.read(PaintViewModel);
+    const setting = container.read(SettingViewModel).setting;
+    // Pool and board converted as the board on screen converts them for playback.
+    const places = boardPlaces(setting, screen, board);
     try {
       const video = await exportVideo({
         play: playVideo(play, players, places, paint.history.backgroundPaint),
-        board: { screen, board, languageCode, setting: container.read(SettingViewModel).setting },
+        board: { screen, board, languageCode, setting },
         options: { legend: legend ?? true, followPlayerId: followed },
         painter: createBoardPainter(),
         encodings: VIDEO_ENCODINGS,

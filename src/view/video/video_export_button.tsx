@@ -25,7 +25,7 @@ export function VideoExportButton({
         void navigator.showDialog(<VideoDialog {...dialog} />, { barrierDismissible: false })
       }
     >
-      <Clapperboard aria-hidden size={24} />
+      <Clapperboard aria-hidden="true" size={20} />
     </button>
   );
 }
