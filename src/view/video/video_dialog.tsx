@@ -94,8 +94,9 @@ export function VideoDialog({ play, screen, board }: VideoDialogProps) {
         signal: controller.signal,
         onProgress: (fraction) => {
           const percent = Math.floor(fraction * 100);
+          // Once cancelled, a frame that was still being drawn does not bring the bar back.
           setPhase((current) =>
-            current.kind === 'making' && current.percent === percent
+            current.kind !== 'making' || current.percent === percent || controller.signal.aborted
               ? current
               : { kind: 'making', percent },
           );

@@ -1,4 +1,4 @@
-import { Clapperboard } from 'lucide-react';
+import { Film } from 'lucide-react';
 import { lazy } from 'react';
 import { useS } from '../../l10n/use_s';
 import { useNavigator } from '../common/navigator';
@@ -25,7 +25,7 @@ export function VideoExportButton({
         void navigator.showDialog(<VideoDialog {...dialog} />, { barrierDismissible: false })
       }
     >
-      <Clapperboard aria-hidden="true" size={20} />
+      <Film aria-hidden="true" size={20} />
     </button>
   );
 }
