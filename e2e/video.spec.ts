@@ -6,6 +6,7 @@ import { addPlayer, mouseDrag, openBoard, teamTokens, watchErrors } from './supp
 const VIDEO_NAME = /^video_\d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}_\d{3}(\d{3})?\.(mp4|webm|gif)$/;
 /** A first hold of 1 s, one second from each step to the next, a last hold of 1.5 s. */
 const FOUR_STEP_SECONDS = 1 + 3 + 1.5;
+const ONE_STEP_SECONDS = 1 + 1.5;
 
 /** A play of four steps: each new step moves the first cap of each team further down. */
 async function buildFourStepPlay(page: Page): Promise<void> {
@@ -90,5 +91,28 @@ test.describe('video of a play', () => {
     expect(file.suggestedFilename()).toMatch(/^video_.*\.gif$/);
     const bytes = await readFile(await file.path());
     expect(bytes.subarray(0, 6).toString('latin1')).toBe('GIF89a');
+  });
+
+  test.describe('in Japanese', () => {
+    test.use({ locale: 'ja-JP' });
+
+    test('a play of one step makes a short still video, the dialog in Japanese', async ({
+      page,
+    }) => {
+      await openBoard(page);
+      await page.getByTestId('plays-button').click();
+      await expect(page.getByTestId('step-chip')).toHaveCount(1);
+      await page.getByTestId('video-export-button').click();
+      const dialog = page.getByRole('dialog', { name: 'プレーのビデオ' });
+      await expect(dialog.getByRole('switch', { name: 'キャップの凡例' })).toBeChecked();
+      await expect(dialog.getByLabel('追うキャップ')).toHaveValue('');
+      const download = page.waitForEvent('download');
+      await dialog.getByRole('button', { name: 'ビデオを作る' }).click();
+      const file = await download;
+      await expect(page.getByTestId('toast')).toHaveText('ビデオを保存しました。');
+      const bytes = await readFile(await file.path());
+      const input = new Input({ source: new BufferSource(bytes), formats: ALL_FORMATS });
+      expect(await input.computeDuration()).toBeCloseTo(ONE_STEP_SECONDS, 1);
+    });
   });
 });
