@@ -34,7 +34,9 @@ async function openVideoDialog(page: Page) {
 }
 
 test.describe('video of a play', () => {
-  test('an MP4 of a four-step play downloads, H.264, as long as its steps', async ({ page }) => {
+  test('an MP4 of a four-step play downloads, H.264, as long as its steps @tablet', async ({
+    page,
+  }) => {
     const errors = watchErrors(page);
     await openBoard(page);
     await buildFourStepPlay(page);
