@@ -95,6 +95,26 @@ test.describe('video of a play', () => {
     expect(bytes.subarray(0, 6).toString('latin1')).toBe('GIF89a');
   });
 
+  test('an encoder that fails is told, and the next format is made', async ({ page }) => {
+    await page.addInitScript(() => {
+      VideoEncoder.prototype.encode = () => {
+        throw new Error('The encoder broke');
+      };
+    });
+    await openBoard(page);
+    await page.getByTestId('plays-button').click();
+    const dialog = await openVideoDialog(page);
+    const told = page.waitForFunction(
+      () =>
+        document.body.innerText.includes('The MP4 video could not be made.') &&
+        document.body.innerText.includes('The WebM video could not be made.'),
+    );
+    const download = page.waitForEvent('download');
+    await dialog.getByTestId('video-make-button').click();
+    await told;
+    expect((await download).suggestedFilename()).toMatch(/\.gif$/);
+  });
+
   test.describe('in Japanese', () => {
     test.use({ locale: 'ja-JP' });
 

@@ -143,6 +143,9 @@ export const messages_en = {
   videoSaved: 'Video saved.',
   videoFormatFailed: 'The {format} video could not be made. Trying the next format.',
   videoFailed: 'No video could be made on this device.',
+  videoReady: 'The video is ready.',
+  videoShare: 'Share the video',
+  videoSave: 'Save the video',
 
   // Line styles: new keys go below this line.
 

@@ -143,6 +143,9 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   videoSaved: 'ビデオを保存しました。',
   videoFormatFailed: '{format}のビデオを作れませんでした。次の形式で作ります。',
   videoFailed: 'この端末ではビデオを作れませんでした。',
+  videoReady: 'ビデオができました。',
+  videoShare: 'ビデオを共有',
+  videoSave: 'ビデオを保存',
 
   // Line styles: new keys go below this line.
 

@@ -18,7 +18,7 @@ import { VIDEO_ENCODINGS } from './encoders/video_encodings';
 import { playVideo } from './play_video';
 import { exportVideo } from './video_export';
 import { VideoFileNames } from './video_file_name';
-import { handOffVideo } from './video_hand_off';
+import { canShareVideo, downloadVideo, handOffVideo } from './video_hand_off';
 import { readVideoLegend, saveVideoLegend } from './video_settings';
 
 /** One source of names for the whole run, so videos made one after another never collide. */
@@ -36,7 +36,11 @@ export interface VideoDialogProps {
   readonly board: Size;
 }
 
-type Phase = { readonly kind: 'options' } | { readonly kind: 'making'; readonly percent: number };
+type Phase =
+  | { readonly kind: 'options' }
+  | { readonly kind: 'making'; readonly percent: number }
+  /** Made, waiting for a tap: the share sheet opens only from a fresh tap. */
+  | { readonly kind: 'ready'; readonly file: File };
 
 /** The video of the open play: its options, then its progress with a cancel. */
 export function VideoDialog({ play, screen, board }: VideoDialogProps) {
@@ -108,14 +112,31 @@ export function VideoDialog({ play, screen, board }: VideoDialogProps) {
         },
       });
       const file = new File([video.file], fileNames.next(video.kind), { type: video.file.type });
-      const outcome = await handOffVideo(file);
-      navigator.pop();
-      if (outcome === 'downloaded') showToast(s.videoSaved);
+      if (canShareVideo(file)) setPhase({ kind: 'ready', file });
+      else save(file);
     } catch (error) {
       if (controller.signal.aborted) return;
       console.error('No video could be made', error);
       setMessages((current) => [...current, s.videoFailed]);
       setPhase({ kind: 'options' });
+    }
+  };
+
+  const save = (file: File) => {
+    downloadVideo(file);
+    navigator.pop();
+    showToast(s.videoSaved);
+  };
+
+  const share = async (file: File) => {
+    try {
+      const outcome = await handOffVideo(file);
+      if (outcome === 'dismissed') return;
+      navigator.pop();
+      if (outcome === 'downloaded') showToast(s.videoSaved);
+    } catch (error) {
+      console.error('The video could not be shared', error);
+      save(file);
     }
   };
 
@@ -162,6 +183,26 @@ export function VideoDialog({ play, screen, board }: VideoDialogProps) {
               onClick={() => void make()}
             >
               {s.videoMake}
+            </button>
+          </>
+        ) : phase.kind === 'ready' ? (
+          <>
+            <p className={styles.message}>{s.videoReady}</p>
+            <button
+              type="button"
+              className={styles.primary}
+              data-testid="video-share-button"
+              onClick={() => void share(phase.file)}
+            >
+              {s.videoShare}
+            </button>
+            <button
+              type="button"
+              className={styles.secondary}
+              data-testid="video-save-button"
+              onClick={() => save(phase.file)}
+            >
+              {s.videoSave}
             </button>
           </>
         ) : (
