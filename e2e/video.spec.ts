@@ -1,7 +1,14 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
-import { addPlayer, mouseDrag, openBoard, teamTokens, watchErrors } from './support/board_actions';
+import {
+  addPlayer,
+  mouseDrag,
+  openBoard,
+  reloadBoard,
+  teamTokens,
+  watchErrors,
+} from './support/board_actions';
 
 const VIDEO_NAME = /^video_\d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}_\d{3}(\d{3})?\.(mp4|webm|gif)$/;
 /** A first hold of 1 s, one second from each step to the next, a last hold of 1.5 s. */
@@ -75,7 +82,9 @@ test.describe('video of a play', () => {
     expect(errors).toEqual([]);
   });
 
-  test('without WebCodecs the video is an animated GIF', async ({ page }) => {
+  test('without WebCodecs the video is an animated GIF; the legend option is kept', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const scope = globalThis as Partial<typeof globalThis>;
       delete scope.VideoEncoder;
@@ -87,12 +96,18 @@ test.describe('video of a play', () => {
     await page.getByTestId('step-add-button').click();
     await mouseDrag(page, teamTokens(page, 0).first(), 200, 400);
     const dialog = await openVideoDialog(page);
+    await dialog.getByRole('switch', { name: 'Legend of the caps' }).uncheck();
     const download = page.waitForEvent('download');
     await dialog.getByTestId('video-make-button').click();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^video_.*\.gif$/);
     const bytes = await readFile(await file.path());
     expect(bytes.subarray(0, 6).toString('latin1')).toBe('GIF89a');
+
+    await reloadBoard(page);
+    await page.getByTestId('plays-button').click();
+    const again = await openVideoDialog(page);
+    await expect(again.getByRole('switch', { name: 'Legend of the caps' })).not.toBeChecked();
   });
 
   test('an encoder that fails is told, and the next format is made', async ({ page }) => {
