@@ -40,6 +40,114 @@ async function openVideoDialog(page: Page) {
   return dialog;
 }
 
+/** The picture export of the board as it is now, saved through the screenshot dialog. */
+async function savePicture(page: Page): Promise<Buffer> {
+  await page.getByTestId('screenshot-button').click();
+  const download = page.waitForEvent('download');
+  await page
+    .getByRole('dialog', { name: 'Screenshot' })
+    .getByRole('button', { name: 'Save a screenshot' })
+    .click();
+  return readFile(await (await download).path());
+}
+
+interface FrameFindings {
+  /** Where the first and last steps' pictures differ, the share where the first frame is the first's. */
+  readonly first: number;
+  /** The same for the last frame and the last step's picture. */
+  readonly last: number;
+  /** [r, g, b] at the first legend line's disc of each team. */
+  readonly legend: readonly (readonly number[])[];
+}
+
+/**
+ * Plays the video in a blank page of the browser (the app's page allows no blob media) and
+ * compares its first and last frames with the pictures.
+ */
+async function findInFrames(
+  page: Page,
+  mp4: Buffer,
+  pictures: readonly [Buffer, Buffer],
+  board: { readonly width: number; readonly height: number },
+): Promise<FrameFindings> {
+  const viewer = await page.context().newPage();
+  return viewer.evaluate(
+    async ({ mp4, pictures, board, legendDisc }) => {
+      const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const width = board.width * 2;
+      const height = board.height * 2;
+      const video = document.createElement('video');
+      video.muted = true;
+      video.preload = 'auto';
+      video.src = URL.createObjectURL(new Blob([bytes(mp4)], { type: 'video/mp4' }));
+      await new Promise((resolve) => video.addEventListener('loadeddata', resolve, { once: true }));
+      const grab = async (time: number) => {
+        const seeked = new Promise((resolve) =>
+          video.addEventListener('seeked', resolve, { once: true }),
+        );
+        video.currentTime = time;
+        await seeked;
+        const canvas = new OffscreenCanvas(video.videoWidth, video.videoHeight);
+        const ctx = canvas.getContext('2d');
+        ctx?.drawImage(video, 0, 0);
+        return ctx?.getImageData(0, 0, video.videoWidth, video.videoHeight);
+      };
+      const picture = async (b64: string) => {
+        const bitmap = await createImageBitmap(new Blob([bytes(b64)], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(width, height);
+        const ctx = canvas.getContext('2d');
+        ctx?.drawImage(bitmap, 0, 0, width, height);
+        return ctx?.getImageData(0, 0, width, height);
+      };
+      // Where the two steps' pictures differ clearly (a cap here in one, water in the other),
+      // the share of pixels where the frame is nearer to the first picture than to the second.
+      const nearer = (frame?: ImageData, own?: ImageData, other?: ImageData) => {
+        if (!frame || !own || !other) return 0;
+        let telling = 0;
+        let right = 0;
+        for (let y = 0; y < height; y++) {
+          for (let x = 0; x < width; x++) {
+            const i = (y * frame.width + x) * 4;
+            const j = (y * width + x) * 4;
+            let apart = 0;
+            let toOwn = 0;
+            let toOther = 0;
+            for (let c = 0; c < 3; c++) {
+              const f = frame.data[i + c] ?? 0;
+              apart = Math.max(apart, Math.abs((own.data[j + c] ?? 0) - (other.data[j + c] ?? 0)));
+              toOwn += Math.abs(f - (own.data[j + c] ?? 0));
+              toOther += Math.abs(f - (other.data[j + c] ?? 0));
+            }
+            if (apart < 64) continue;
+            telling++;
+            if (toOwn < toOther) right++;
+          }
+        }
+        return telling === 0 ? 0 : right / telling;
+      };
+      const first = await grab(0.02);
+      const last = await grab(video.duration - 0.05);
+      const [start, end] = await Promise.all(pictures.map(picture));
+      const at = (x: number, y: number) => {
+        const i = (Math.round(y * 2) * (first?.width ?? 0) + Math.round(x * 2)) * 4;
+        return [first?.data[i] ?? 0, first?.data[i + 1] ?? 0, first?.data[i + 2] ?? 0];
+      };
+      return {
+        first: nearer(first, start, end),
+        last: nearer(last, end, start),
+        legend: [at(legendDisc.x, legendDisc.y), at(board.width / 2 + legendDisc.x, legendDisc.y)],
+      };
+    },
+    {
+      mp4: mp4.toString('base64'),
+      pictures: pictures.map((p) => p.toString('base64')),
+      board,
+      // The edge of the first legend line's disc, under the board and the caption band.
+      legendDisc: { x: 8 + 3, y: board.height + 36 + 8 + 13 },
+    },
+  );
+}
+
 test.describe('video of a play', () => {
   test('an MP4 of a four-step play downloads, H.264, as long as its steps @tablet', async ({
     page,
@@ -79,6 +187,22 @@ test.describe('video of a play', () => {
     const board = await page.getByTestId('board').boundingBox();
     expect(await track?.getDisplayWidth()).toBe(2 * Math.round(board?.width ?? 0));
     expect(await input.computeDuration()).toBeCloseTo(FOUR_STEP_SECONDS, 1);
+
+    // The first and last frames are the pictures of the first and last steps, give or take
+    // compression: wherever those two pictures differ, each frame is its own step's.
+    const chips = page.getByTestId('step-chip');
+    await chips.first().click();
+    const firstPicture = await savePicture(page);
+    await chips.last().click();
+    const lastPicture = await savePicture(page);
+    const size = { width: Math.round(board?.width ?? 0), height: Math.round(board?.height ?? 0) };
+    const found = await findInFrames(page, bytes, [firstPicture, lastPicture], size);
+    expect(found.first).toBeGreaterThan(0.95);
+    expect(found.last).toBeGreaterThan(0.95);
+    // The legend lists the caps: a red disc for team 1, a blue one for team 2.
+    const [red, blue] = found.legend;
+    expect(red?.[0]).toBeGreaterThan(180);
+    expect(blue?.[2]).toBeGreaterThan(180);
     expect(errors).toEqual([]);
   });
 
