@@ -95,6 +95,8 @@ export async function renderVideo(input: FrameLoopInput): Promise<VideoFile | un
     }
     signal.throwIfAborted();
     const file = await sink.finish();
+    // A cancel while the file was being finished drops it all the same.
+    signal.throwIfAborted();
     return { file, kind: sink.kind, codec: sink.codec };
   } catch (error) {
     await sink.cancel().catch(() => undefined);

@@ -130,6 +130,34 @@ describe('video of a play', () => {
   });
 });
 
+describe('a cancel at the very end', () => {
+  it('drops the file when the cancel comes while it is being finished', async () => {
+    const controller = new AbortController();
+    let cancelled = false;
+    const finishing: VideoEncoding = {
+      ...gifEncoding,
+      open: () =>
+        Promise.resolve({
+          kind: 'gif',
+          codec: 'gif',
+          add: () => Promise.resolve(),
+          finish: () => {
+            controller.abort();
+            return Promise.resolve(new Blob(['made']));
+          },
+          cancel: () => {
+            cancelled = true;
+            return Promise.resolve();
+          },
+        }),
+    };
+    await expect(
+      make(fixtureVideoPlay(movingSteps(1)), finishing, controller.signal).made,
+    ).rejects.toThrow();
+    expect(cancelled).toBe(true);
+  });
+});
+
 describe('video export', () => {
   const failing = (kind: VideoEncoding['kind']): VideoEncoding => ({
     ...gifEncoding,

@@ -78,20 +78,21 @@ async function openSink(
   await output.start();
 
   let failure: Error | undefined;
+  // Settles at the first failure, so a wait for room in the encoder's queue never outlives it.
+  let tellFailed: (() => void) | undefined;
+  const failed = new Promise<undefined>((resolve) => (tellFailed = () => resolve(undefined)));
+  const fail = (error: unknown) => {
+    failure ??= asError(error);
+    tellFailed?.();
+  };
   // Packets reach the muxer in the order the encoder gives them.
   let muxed = Promise.resolve();
   const encoder = new VideoEncoder({
     output: (chunk, meta) => {
       const packet = mb.EncodedPacket.fromEncodedChunk(chunk);
-      muxed = muxed
-        .then(() => source.add(packet, meta))
-        .catch((error: unknown) => {
-          failure ??= asError(error);
-        });
+      muxed = muxed.then(() => source.add(packet, meta)).catch(fail);
     },
-    error: (error) => {
-      failure ??= asError(error);
-    },
+    error: fail,
   });
   encoder.configure(config);
   const check = () => {
@@ -113,7 +114,9 @@ async function openSink(
       } finally {
         frame.close();
       }
-      while (encoder.encodeQueueSize > MAX_QUEUED_FRAMES && !failure) await dequeued(encoder);
+      while (encoder.encodeQueueSize > MAX_QUEUED_FRAMES && !failure) {
+        await Promise.race([dequeued(encoder), failed]);
+      }
       check();
     },
     async finish() {
