@@ -64,7 +64,8 @@ export const messages_en = {
   close: 'Close',
   playerPhoto: 'Player photo',
   loading: 'Loading',
-  dbInUseElsewhere: 'Corvane is open in another tab. Players can be changed in one tab at a time.',
+  dbInUseElsewhere:
+    'Corvane is open in another tab. Your players are there: tap "Use here" to work on them in this tab.',
   dbTakeOver: 'Use here',
   dbStorageUnavailable:
     'This browser does not let Corvane store players. Player changes last only until the app is closed.',
@@ -148,10 +149,19 @@ export const messages_en = {
   videoSave: 'Save the video',
 
   // Line styles: new keys go below this line.
+  lineStyle: 'Line style',
+  lineStyleFreehand: 'Freehand',
+  lineStyleSwim: 'Swim',
+  lineStylePass: 'Pass',
+  lineStyleDribble: 'Dribble',
+  lineStyleShot: 'Shot',
 
   // Sets and exclusions: new keys go below this line.
 
   // At the pool: new keys go below this line.
+  uniformNumberCut: 'A cap number has at most 3 digits.',
+  photoUnreadable: 'This file cannot be read as a photo.',
+  teamColorsAlike: 'Both teams have the same color: their caps will look alike on the board.',
 
   // Board items: new keys go below this line.
 } as const;

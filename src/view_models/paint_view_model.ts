@@ -1,5 +1,5 @@
 import { type Argb, BLACK } from '../data_models/argb';
-import { PaintHistory, type Stroke, strokeStyle } from '../data_models/paint';
+import { type InkPicture, PaintHistory, type Stroke, strokeStyle } from '../data_models/paint';
 import { ChangeNotifier } from './change_notifier';
 
 const TRANSPARENT: Argb = 0x00000000;
@@ -14,6 +14,7 @@ export class PaintViewModel extends ChangeNotifier {
   penWidth = 5;
   readonly backgroundColor: Argb = TRANSPARENT;
   readonly #strokesListeners = new Set<StrokesListener>();
+  #inkPicture: InkPicture | undefined;
 
   constructor() {
     super();
@@ -31,6 +32,19 @@ export class PaintViewModel extends ChangeNotifier {
     this.penWidth = width;
     this.history.currentPaint = strokeStyle(this.penColor, width);
     this.notifyListeners();
+  }
+
+  /** The drawing layer on screen, whose picture of the finished strokes a capture may copy. */
+  get inkPicture(): InkPicture | undefined {
+    return this.#inkPicture;
+  }
+
+  /** The drawing layer shows itself; the returned function takes it away again. */
+  attachInkPicture(picture: InkPicture): () => void {
+    this.#inkPicture = picture;
+    return () => {
+      if (this.#inkPicture === picture) this.#inkPicture = undefined;
+    };
   }
 
   /** The finished strokes shown now, oldest first; a copy the caller may keep. */

@@ -60,6 +60,8 @@ export class PlayLibraryViewModel extends ChangeNotifier {
 
   /** Starts a new play of the board as it is and opens it. */
   async newPlay(base: string): Promise<void> {
+    // The name is chosen against the stored plays, even before the list was first shown.
+    if (!this.isLoaded) await this.load();
     this.#plays.newPlay(this.freeName(base));
     await this.load();
   }

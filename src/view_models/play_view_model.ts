@@ -219,7 +219,9 @@ export class PlayViewModel extends ChangeNotifier {
   async #restore(): Promise<void> {
     try {
       const session = await this.#repository.loadSession();
-      const play = session ? await this.#repository.loadPlay(session.playId) : undefined;
+      // Without a remembered one, the play changed last is the one to go on with.
+      const playId = session?.playId ?? (await this.#repository.listPlays())[0]?.id;
+      const play = playId === undefined ? undefined : await this.#repository.loadPlay(playId);
       if (!play || play.steps.length === 0) return;
       this.play = play;
       this.currentIndex = Math.max(

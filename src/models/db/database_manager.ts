@@ -125,6 +125,19 @@ export class DatabaseManager {
     await db.execute(UPDATE_PLAYER_INFO, [name, number ?? null, position, picture ?? null, id]);
   }
 
+  /** Every committed setting: key to encoded value. */
+  async fetchSettings(): Promise<Map<string, string>> {
+    const db = await this.database();
+    const rows = await db.select('SELECT key, value FROM settings');
+    return new Map(rows.map((row) => [String(row['key']), String(row['value'])]));
+  }
+
+  /** Completes once the write is issued. */
+  async storeSetting(key: string, value: string): Promise<void> {
+    const sql = 'INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)';
+    this.#issue(await this.database(), sql, [key, value]);
+  }
+
   /** Completes once the delete is issued. */
   async deletePlayer(id: number): Promise<void> {
     this.#issue(await this.database(), 'DELETE FROM players WHERE id = ?', [id]);

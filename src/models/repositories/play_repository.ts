@@ -11,7 +11,7 @@ export interface PlaySummary {
   readonly createdAt: number;
   readonly updatedAt: number;
   readonly stepCount: number;
-  /** For the thumbnail; absent only for a play whose steps were lost. */
+  /** For the thumbnail, without its ink; absent only for a play whose steps were lost. */
   readonly firstStep: PlayStep | undefined;
 }
 
@@ -51,8 +51,11 @@ export class PlayRepository {
     const rows = await db.select(
       'SELECT p.id, p.name, p.courtType, p.createdAt, p.updatedAt,\n' +
         ' (SELECT COUNT(*) FROM play_steps s WHERE s.playId = p.id) AS stepCount,\n' +
-        ' (SELECT s.content FROM play_steps s WHERE s.playId = p.id ORDER BY s.ord LIMIT 1)\n' +
-        '   AS firstStep\n' +
+        // Only what a thumbnail shows leaves the database: the places and the ball, no ink.
+        " (SELECT json_object('id', json_extract(s.content, '$.id'), 'note', '',\n" +
+        "   'ball', json_extract(s.content, '$.ball'),\n" +
+        "   'places', json_extract(s.content, '$.places'), 'ink', json_array())\n" +
+        '   FROM play_steps s WHERE s.playId = p.id ORDER BY s.ord LIMIT 1) AS firstStep\n' +
         ' FROM plays p ORDER BY p.updatedAt DESC, p.id',
     );
     return rows.map((row) => ({

@@ -1,5 +1,7 @@
 import { type Argb, argb } from '../../data_models/argb';
+import type { DatabaseManager } from '../db/database_manager';
 import {
+  type CommittedCopy,
   type KeyValueStore,
   type KeyValueStoreProvider,
   StoredTypeError,
@@ -24,6 +26,8 @@ export const PrefKeys = {
   ballPositionX: 'ballPositionX',
   ballPositionY: 'ballPositionY',
 } as const;
+
+const PREF_KEY_LIST: readonly string[] = Object.values(PrefKeys);
 
 /** What an absent key reads as. */
 export const PrefDefaults = {
@@ -51,13 +55,21 @@ function teamColorKey(team: number): string {
 /** The only reader and writer of the settings store; every operation obtains the store itself. */
 export class SharedPrefsRepository {
   readonly #provider: KeyValueStoreProvider;
+  readonly #committed: CommittedCopy | undefined;
 
-  constructor(provider: KeyValueStoreProvider) {
+  /** With a database, every value is also committed to it, and read from it first. */
+  constructor(provider: KeyValueStoreProvider, database?: DatabaseManager) {
     this.#provider = provider;
+    this.#committed = database && {
+      read: () => database.fetchSettings(),
+      write: (key, value) => void database.storeSetting(key, value).catch(logLostWrite),
+    };
   }
 
-  #store(): Promise<KeyValueStore> {
-    return this.#provider.obtain();
+  async #store(): Promise<KeyValueStore> {
+    const store = await this.#provider.obtain();
+    if (this.#committed) await store.keepCommittedCopy(this.#committed, PREF_KEY_LIST);
+    return store;
   }
 
   /**

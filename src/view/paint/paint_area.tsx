@@ -45,6 +45,7 @@ export function Painter({ viewModel }: PainterProps) {
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
     const renderer = new StrokeLayerRenderer(ctx);
+    const detachInk = viewModel.attachInkPicture(renderer);
     let frame = 0;
     // Several notifications within one frame (many moves, a burst of undos) cost one paint.
     const repaint = () => {
@@ -65,6 +66,7 @@ export function Painter({ viewModel }: PainterProps) {
       stopObserving();
       cancelAnimationFrame(frame);
       repaintRef.current = () => undefined;
+      detachInk();
     };
   }, [viewModel]);
 

@@ -1,14 +1,17 @@
-import { Library, Pause, Play, Plus, Trash2, X } from 'lucide-react';
+import { Library, Link, Pause, Play, Plus, Trash2, X } from 'lucide-react';
 import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { STEP_NOTE_MAX_LENGTH } from '../../data_models/play';
 import { PLAY_SPEEDS, type PlaySpeed } from '../../data_models/play_timeline';
 import { useContainer, useSelect } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
 import { PaintViewModel } from '../../view_models/paint_view_model';
+import { PlayerViewModel } from '../../view_models/player_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { SwitchControl } from '../common/switch_control';
+import { showToast } from '../common/toast';
 import type { ScreenSize } from '../common/use_screen_size';
 import { boardPlaces } from './board_places';
+import { playLink } from './play_link';
 import { PLAY_BAR_ATTRIBUTE, PlaybackRunner } from './playback_runner';
 import { playSession } from './play_session';
 import { StepChips } from './step_chips';
@@ -88,6 +91,29 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
     if (runner.running) runner.stop();
     else runner.start();
   };
+  const sharePlayLink = async () => {
+    if (!play) return;
+    const players = container.read(PlayerViewModel);
+    const link = await playLink(
+      play,
+      [...players.team1Players, ...players.team2Players],
+      location.href,
+    );
+    if (typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ url: link, title: play.name });
+        return;
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return;
+      }
+    }
+    try {
+      await navigator.clipboard.writeText(link);
+      showToast(s.playLinkCopied);
+    } catch (error) {
+      console.warn('The play link could not be copied', error);
+    }
+  };
   const attribute = { [PLAY_BAR_ATTRIBUTE]: '' };
 
   return (
@@ -115,9 +141,23 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
         <button
           type="button"
           className={styles.icon}
+          data-testid="play-link-button"
+          aria-label={s.sharePlayLink}
+          disabled={!play}
+          onClick={() => void sharePlayLink()}
+        >
+          <Link size={20} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className={styles.icon}
           data-testid="play-library-button"
           aria-label={s.playLibrary}
-          onClick={() => setLibraryOpen(true)}
+          onClick={() => {
+            // Another play may be opened there: this one stops on its nearest step first.
+            runnerRef.current?.stop();
+            setLibraryOpen(true);
+          }}
         >
           <Library size={20} aria-hidden="true" />
         </button>

@@ -9,31 +9,17 @@ import {
 } from '../../data_models/play_file';
 import { isHorizontalCourt, teamFill } from '../../data_models/value_sets';
 import { useContainer, useRead } from '../../di/hooks';
-import type { S } from '../../l10n/s';
 import { useS } from '../../l10n/use_s';
 import type { PlaySummary } from '../../models/repositories/play_repository';
 import { PlayerViewModel } from '../../view_models/player_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { showToast } from '../common/toast';
+import { problemText } from './play_file_problem';
 import { PlayThumbnail } from './play_thumbnail';
 import type { PlaySession } from './play_session';
 import { readImportFile, sharePlayFile } from './play_transfer';
 import { useNotifier } from './use_notifier';
 import styles from './play_library.module.css';
-
-/** The coach's message for a refused file, in the current language. */
-export function problemText(s: S, problem: PlayFileProblem): string {
-  switch (problem) {
-    case 'notJson':
-      return s.playFileNotJson;
-    case 'wrongVersion':
-      return s.playFileWrongVersion;
-    case 'tooLarge':
-      return s.playFileTooLarge;
-    case 'invalid':
-      return s.playFileInvalid;
-  }
-}
 
 function usePlayers() {
   const players = useRead(PlayerViewModel);

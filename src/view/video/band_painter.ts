@@ -3,8 +3,9 @@ import type { Rect } from '../../data_models/geometry';
 import type { PaintSurface } from '../../data_models/paint';
 import { teamFill, teamTextColor } from '../../data_models/value_sets';
 import { fillTextInLine } from '../board/capture/text_placement';
-import { canvasFont, measureTextWidth, type TextWeight } from '../player/text_measure';
+import { measureTextWidth, setCanvasFont, type TextWeight } from '../player/text_measure';
 import { fittedTextSize } from '../player/token_layout';
+import { cutToWidth } from '../player/token_look';
 import type { LegendEntry } from './legend_entries';
 import { LEGEND_PADDING, LEGEND_ROW_HEIGHT } from './video_layout';
 
@@ -16,16 +17,10 @@ const LEGEND_DISC = 22;
 const LEGEND_DISC_TEXT = 12;
 const LEGEND_NAME_TEXT = 14;
 const LEGEND_GAP = 6;
-const ELLIPSIS = '…';
 
-/** The text as it fits the width: whole, or cut with an ellipsis. */
+/** The text as it fits the width: whole, or cut with an ellipsis as token names are. */
 function fitted(text: string, size: number, weight: TextWeight, width: number): string {
-  if (measureTextWidth(text, size, weight) <= width) return text;
-  const chars = [...text];
-  while (chars.length > 0 && measureTextWidth(chars.join('') + ELLIPSIS, size, weight) > width) {
-    chars.pop();
-  }
-  return chars.length > 0 ? chars.join('') + ELLIPSIS : '';
+  return cutToWidth(text, width, (t) => measureTextWidth(t, size, weight));
 }
 
 function fillBand(ctx: PaintSurface, band: Rect): void {
@@ -38,7 +33,7 @@ export function paintCaption(ctx: PaintSurface, band: Rect, note: string): void 
   ctx.save();
   fillBand(ctx, band);
   const text = fitted(note, CAPTION_TEXT_SIZE, 'bold', band.width - 2 * CAPTION_SIDE_PADDING);
-  ctx.font = canvasFont(CAPTION_TEXT_SIZE, 'bold');
+  setCanvasFont(ctx, CAPTION_TEXT_SIZE, 'bold');
   ctx.fillStyle = argbToCss(WHITE);
   const top = band.y + (band.height - CAPTION_TEXT_SIZE) / 2;
   fillTextInLine(ctx, text, band.x + band.width / 2, top, CAPTION_TEXT_SIZE);
@@ -62,7 +57,7 @@ function paintEntry(
     const size = fittedTextSize(entry.label, LEGEND_DISC_TEXT, LEGEND_DISC - 4, (t, s) =>
       measureTextWidth(t, s, 'bold'),
     );
-    ctx.font = canvasFont(size, 'bold');
+    setCanvasFont(ctx, size, 'bold');
     ctx.fillStyle = argbToCss(teamTextColor(entry.colorIndex));
     fillTextInLine(
       ctx,
@@ -75,7 +70,7 @@ function paintEntry(
   const nameLeft = left + LEGEND_DISC + LEGEND_GAP;
   const name = fitted(entry.name, LEGEND_NAME_TEXT, 'bold', width - LEGEND_DISC - LEGEND_GAP);
   if (name === '') return;
-  ctx.font = canvasFont(LEGEND_NAME_TEXT, 'bold');
+  setCanvasFont(ctx, LEGEND_NAME_TEXT, 'bold');
   ctx.fillStyle = argbToCss(WHITE);
   const nameWidth = measureTextWidth(name, LEGEND_NAME_TEXT, 'bold');
   fillTextInLine(ctx, name, nameLeft + nameWidth / 2, cy - LEGEND_NAME_TEXT / 2, LEGEND_NAME_TEXT);

@@ -2,9 +2,8 @@ import { type Argb, argbToCss } from '../../data_models/argb';
 import type { PaintSurface } from '../../data_models/paint';
 import type { Player } from '../../data_models/player';
 import type { Setting } from '../../data_models/setting';
-import { sizeOf } from '../../data_models/value_sets';
 import { measureTextWidth } from '../player/text_measure';
-import { tokenLayout } from '../player/token_layout';
+import { tokenLook, tokenPhoto } from '../player/token_look';
 
 /** The highlight: a bright yellow halo, seen against the pool's blue and both team colours. */
 const RING_COLOR: Argb = 0xffffea00;
@@ -14,18 +13,18 @@ const RING_GAP = 3;
 
 /**
  * Paints the ring around the followed player's cap, under the tokens, so the cap itself is as
- * the picture shows it. The circle is placed by the token layout the token painter uses.
+ * the picture shows it. The circle is placed by the token look the token painter uses.
  */
-export function paintFollowRing(ctx: PaintSurface, player: Player, setting: Setting): void {
-  const showName = setting.isShowPlayer;
-  const layout = tokenLayout({
-    sizeIndex: setting.playerSize,
-    hasPhoto: player.picture !== undefined,
-    showName,
-    nameWidth: showName
-      ? measureTextWidth(player.name ?? '', sizeOf(setting.playerSize).nameText, 'bold')
-      : 0,
-  });
+export function paintFollowRing(
+  ctx: PaintSurface,
+  player: Player,
+  team: number,
+  setting: Setting,
+): void {
+  const { layout } = tokenLook(
+    { player, team, hasPhoto: tokenPhoto(player) !== undefined, setting },
+    measureTextWidth,
+  );
   const radius = layout.circleSize / 2;
   const cx = (player.positionX ?? 0) + layout.circleLeft + radius;
   const cy = (player.positionY ?? 0) + radius;

@@ -1,6 +1,6 @@
 import { argbToCss } from '../../data_models/argb';
 import { createLayerCanvas, layerContext, type PaintSurface } from '../../data_models/paint';
-import type { BoardPainter } from '../board/capture/board_renderer';
+import { type BoardPainter, boardTokens } from '../board/capture/board_renderer';
 import type { BoardScene } from '../board/capture/board_scene';
 import { Theme } from '../theme';
 import { legendRows, paintCaption, paintLegend } from './band_painter';
@@ -83,10 +83,10 @@ export async function renderVideo(input: FrameLoopInput): Promise<VideoFile | un
       clearTransform(ctx);
       ctx.drawImage(still, 0, 0);
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      const followed = [...scene.team1Players, ...scene.team2Players].find(
-        (p) => p.isShowPlayer && p.id !== undefined && p.id === options.followPlayerId,
+      const followed = boardTokens(scene).find(
+        ({ player }) => player.id !== undefined && player.id === options.followPlayerId,
       );
-      if (followed) paintFollowRing(ctx, followed, board.setting);
+      if (followed) paintFollowRing(ctx, followed.player, followed.team, board.setting);
       painter.paintItems(ctx, scene, pictures);
 
       await sink.add(frame, index);

@@ -103,7 +103,7 @@ export function createBoardPainter(options: BoardRendererOptions = {}): BoardPai
       ctx.fillStyle = argbToCss(Theme.boardBackground);
       ctx.fillRect(0, 0, board.width, board.height);
       paintCourt(ctx, courtGeometry(setting.courtType, screen, board));
-      scene.paint.draw(ctx, board);
+      scene.paint.draw(ctx, board, scene.ink);
       if (showsBanner(scene)) {
         paintHintBanner(ctx, screen, board, scene.languageCode, decoded.bannerIcon);
       }
