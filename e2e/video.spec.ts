@@ -7,6 +7,7 @@ import {
   openBoard,
   reloadBoard,
   teamTokens,
+  touchStroke,
   watchErrors,
 } from './support/board_actions';
 
@@ -31,6 +32,15 @@ async function buildFourStepPlay(page: Page): Promise<void> {
     await mouseDrag(page, teamTokens(page, 1).first(), 300 - step * 50, 420 - step * 40);
   }
   await bar.getByTestId('step-note').fill('Drive to the post');
+  // Ink on the last step only: the first step's picture has none.
+  const cdp = await page.context().newCDPSession(page);
+  await page.getByTestId('pen-toggle').click();
+  await touchStroke(page, cdp, [
+    { x: 60, y: 200 },
+    { x: 330, y: 260 },
+    { x: 200, y: 480 },
+  ]);
+  await page.getByTestId('pen-toggle').click();
 }
 
 async function openVideoDialog(page: Page) {
