@@ -139,6 +139,19 @@ export const messages_en = {
   fewerPlayControls: 'Fewer controls',
 
   // Video: new keys go below this line.
+  videoExport: 'Video',
+  videoTitle: 'Video of the play',
+  videoLegend: 'Legend of the caps',
+  videoFollowCap: 'Follow a cap',
+  videoFollowNobody: 'Nobody',
+  videoMake: 'Make the video',
+  videoMaking: 'Making the video',
+  videoSaved: 'Video saved.',
+  videoFormatFailed: 'The {format} video could not be made. Trying the next format.',
+  videoFailed: 'No video could be made on this device.',
+  videoReady: 'The video is ready.',
+  videoShare: 'Share the video',
+  videoSave: 'Save the video',
 
   // Line styles: new keys go below this line.
   lineStyle: 'Line style',

@@ -139,6 +139,19 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   fewerPlayControls: '操作を減らす',
 
   // Video: new keys go below this line.
+  videoExport: 'ビデオ',
+  videoTitle: 'プレーのビデオ',
+  videoLegend: 'キャップの凡例',
+  videoFollowCap: '追うキャップ',
+  videoFollowNobody: 'なし',
+  videoMake: 'ビデオを作る',
+  videoMaking: 'ビデオを作成中',
+  videoSaved: 'ビデオを保存しました。',
+  videoFormatFailed: '{format}のビデオを作れませんでした。次の形式で作ります。',
+  videoFailed: 'この端末ではビデオを作れませんでした。',
+  videoReady: 'ビデオができました。',
+  videoShare: 'ビデオを共有',
+  videoSave: 'ビデオを保存',
 
   // Line styles: new keys go below this line.
   lineStyle: '線の種類',
