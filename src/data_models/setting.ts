@@ -1,4 +1,5 @@
 import type { Argb } from './argb';
+import type { StrokeKind } from './paint';
 
 /** Names of the truth-value fields that `updateToggle` may negate, in the order they are compared. */
 export const TOGGLE_NAMES = [
@@ -23,6 +24,8 @@ export class Setting {
   paintColor: Argb = 0xff000000;
   paintThickness = 6;
   eraserThickness = 6;
+  /** The kind of line the pen draws; the eraser ignores it. */
+  lineStyle: StrokeKind = 'freehand';
   courtType = 0;
   isShowPlayerSettingScreenWhenTapping = true;
   isEraserMode = false;

@@ -100,6 +100,12 @@ export const messages_en = {
   // Video: new keys go below this line.
 
   // Line styles: new keys go below this line.
+  lineStyle: 'Line style',
+  lineStyleFreehand: 'Freehand',
+  lineStyleSwim: 'Swim',
+  lineStylePass: 'Pass',
+  lineStyleDribble: 'Dribble',
+  lineStyleShot: 'Shot',
 
   // Sets and exclusions: new keys go below this line.
 

@@ -99,6 +99,12 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   // Video: new keys go below this line.
 
   // Line styles: new keys go below this line.
+  lineStyle: '線の種類',
+  lineStyleFreehand: 'フリーハンド',
+  lineStyleSwim: '泳ぎ',
+  lineStylePass: 'パス',
+  lineStyleDribble: 'ドリブル',
+  lineStyleShot: 'シュート',
 
   // Sets and exclusions: new keys go below this line.
 

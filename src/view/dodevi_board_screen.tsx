@@ -126,7 +126,12 @@ function BoardView({
       <DropArea />
       <CourtWidget />
       <PaintPage />
-      {showsAddHint && <HintBanner screen={screen} />}
+      {showsAddHint && (
+        <HintBanner
+          screen={screen}
+          board={{ width: boardWidth, height: Math.max(0, boardHeight) }}
+        />
+      )}
       {indices(team1Count).map((i) => (
         <TokenEntry key={`team1-${i}`} team={0} index={i} {...board} />
       ))}
