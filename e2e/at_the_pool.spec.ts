@@ -63,6 +63,7 @@ test.describe('at the pool', () => {
 
     await openPlayerList(page);
     await expect(rows).toHaveCount(3);
+    await expect(rows.nth(2)).toContainText('Player2');
     await rows
       .nth(2)
       .getByRole('button', { name: /Player2/ })
