@@ -45,9 +45,17 @@ function uniqueName(): string {
   return `m${Date.now().toString(36)}${runs}`;
 }
 
-function openApp(name: string, migrations: readonly Migration[]) {
+function fullDeviceWorker(): Worker {
+  const worker = new Worker(new URL('./support/full_device_sqlite_worker.ts', import.meta.url), {
+    type: 'module',
+  });
+  workers.push(worker);
+  return worker;
+}
+
+function openApp(name: string, migrations: readonly Migration[], startWorker = appWorker) {
   const service = new PortSqliteService(
-    new WorkerPort(poolSettings(name), appWorker),
+    new WorkerPort(poolSettings(name), startWorker),
     new SoleOwnership(),
   );
   const options: OpenDatabaseOptions = { migrations };
@@ -219,5 +227,22 @@ describe('a damaged file of the pool', () => {
     const app = openApp(name, MIGRATIONS);
     await app.db();
     expect(app.service.status()).toMatchObject({ access: 'owned', damagedFileEmptied: true });
+  });
+});
+
+describe('a device with no room left', () => {
+  it('shows the stored players from a copy in memory and says changes cannot be saved', async () => {
+    const name = uniqueName();
+    await writePoolFile(name, PATH, await firstReleaseFile());
+    const before = await readPoolFile(name, PATH);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    const app = openApp(name, MIGRATIONS, fullDeviceWorker);
+    const db = await app.db();
+    expect(app.service.status()).toEqual({ access: 'memoryOnly', memoryReason: 'deviceFull' });
+    expect(await rowsOf(db)).toEqual(expectedRows);
+    await db.execute("UPDATE players SET name = 'in memory' WHERE id = 1");
+    closePages();
+    expect([...(await readPoolFile(name, PATH))]).toEqual([...before]);
   });
 });

@@ -118,8 +118,9 @@ export class PortSqliteService implements SqliteService {
       if (error instanceof DatabaseInUseError) this.#setAccess('inUseElsewhere');
       throw error;
     }
-    if (storage.kind === 'memory') this.#runInMemory('storageRefused');
-    else this.#setAccess('owned');
+    if (storage.kind === 'memory') {
+      this.#runInMemory(storage.readOnly ? 'deviceFull' : 'storageRefused');
+    } else this.#setAccess('owned');
     const [keptAside] = storage.keptAside;
     if (keptAside !== undefined) this.#setStatus({ ...this.#status, damagedFileKeptAs: keptAside });
     if (storage.emptied > 0) this.#setStatus({ ...this.#status, damagedFileEmptied: true });

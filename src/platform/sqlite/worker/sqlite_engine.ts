@@ -11,6 +11,8 @@ export interface OpenedStorage {
   readonly keptAside: readonly string[];
   /** How many of its files it found emptied, with nothing left to keep. */
   readonly emptied: number;
+  /** Set when stored files could be read but not written: they are worked on in memory. */
+  readonly readOnly?: boolean;
 }
 
 /** The files of one engine. */
@@ -233,12 +235,15 @@ export class SqliteEngine {
 /** Files in memory, for browsers that refuse storage and for tests; they last as long as the object. */
 export class MemoryDatabaseStorage implements DatabaseStorage {
   readonly kind = 'memory';
-  readonly findings = { keptAside: [], emptied: 0 };
+  readonly findings: DatabaseStorage['findings'];
   readonly #sqlite3: Sqlite3Static;
   readonly #files = new Map<string, Database>();
 
-  constructor(sqlite3: Sqlite3Static) {
+  /** Starts with copies of the given files, read from a storage that cannot be written. */
+  constructor(sqlite3: Sqlite3Static, copies: ReadonlyMap<string, Uint8Array> = new Map()) {
     this.#sqlite3 = sqlite3;
+    for (const [path, bytes] of copies) this.load(path, bytes);
+    this.findings = { keptAside: [], emptied: 0, readOnly: copies.size > 0 };
   }
 
   open(path: string): Database {
