@@ -26,6 +26,8 @@ export interface DatabaseStorage {
   close(db: Database): void;
   /** Keeps a closed file's content under another name and frees its path for a new file. */
   setAside(path: string, asideName: string): Promise<void>;
+  /** Makes the file at the path hold a database's bytes. */
+  replace(path: string, bytes: Uint8Array): Promise<void>;
   /** Lets go of every file handle, so another tab can take the files. */
   suspend(): void;
   /** Takes the file handles back after `suspend`. */
@@ -83,13 +85,20 @@ function newBatch(): Batch {
 export class SqliteEngine {
   #storage: DatabaseStorage;
   readonly #sqlite3: Sqlite3Static;
+  readonly #reinstall: (() => Promise<DatabaseStorage | undefined>) | undefined;
   #db: Database | undefined;
   #path: string | undefined;
   #batch: Batch | undefined;
 
-  constructor(sqlite3: Sqlite3Static, storage: DatabaseStorage) {
+  /** `reinstall` tries again the storage a start on a read-only copy could not write. */
+  constructor(
+    sqlite3: Sqlite3Static,
+    storage: DatabaseStorage,
+    reinstall?: () => Promise<DatabaseStorage | undefined>,
+  ) {
     this.#sqlite3 = sqlite3;
     this.#storage = storage;
+    this.#reinstall = reinstall;
   }
 
   /** Opens the file, or keeps it when it is the one already open. */
@@ -185,6 +194,29 @@ export class SqliteEngine {
     await this.open(path);
   }
 
+  /** Once the storage takes writes again, the copy in memory goes back to it and work goes on there. */
+  async persist(): Promise<boolean> {
+    const db = this.#db;
+    const path = this.#path;
+    if (!this.#reinstall || !this.#storage.findings.readOnly || !db || path === undefined) {
+      return false;
+    }
+    const storage = await this.#reinstall();
+    if (!storage) return false;
+    this.commit();
+    try {
+      await storage.replace(path, this.#sqlite3.capi.sqlite3_js_db_export(db));
+    } catch (error) {
+      console.warn('The device still takes no writes', error);
+      storage.suspend();
+      return false;
+    }
+    this.#closeDb();
+    this.#storage = storage;
+    await this.open(path);
+    return true;
+  }
+
   /** Commits, closes the file and lets go of the storage's handles. */
   close(): void {
     this.#closeDb();
@@ -269,6 +301,11 @@ export class MemoryDatabaseStorage implements DatabaseStorage {
       capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
     );
     db.checkRc(rc);
+  }
+
+  replace(path: string, bytes: Uint8Array): Promise<void> {
+    this.load(path, bytes);
+    return Promise.resolve();
   }
 
   /** A memory file is the content itself: closing it would lose it. */

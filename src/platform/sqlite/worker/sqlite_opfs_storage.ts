@@ -198,6 +198,10 @@ export class OpfsDatabaseStorage implements DatabaseStorage {
     this.#pool.unlink(path);
   }
 
+  async replace(path: string, bytes: Uint8Array): Promise<void> {
+    await this.#pool.importDb(path, bytes);
+  }
+
   suspend(): void {
     if (!this.#pool.isPaused()) this.#pool.pauseVfs();
   }

@@ -31,7 +31,9 @@ async function startEngine(settings: WorkerSettings): Promise<SqliteEngine> {
   if (opfs) return new SqliteEngine(sqlite3, opfs);
   // The stored players are shown all the same, from a copy in memory.
   const stranded = await readStrandedPool(settings.directory);
-  return new SqliteEngine(sqlite3, new MemoryDatabaseStorage(sqlite3, stranded));
+  return new SqliteEngine(sqlite3, new MemoryDatabaseStorage(sqlite3, stranded), () =>
+    OpfsDatabaseStorage.install(sqlite3, settings),
+  );
 }
 
 const host = new PortHost(startEngine, (reply, transfer) => scope.postMessage(reply, transfer));
