@@ -1,3 +1,4 @@
+import { exclusionCount, isExcluded } from '../data_models/exclusion';
 import { type Player, playerFromRow } from '../data_models/player';
 import type { PlayerRepository, WriteWatcher } from '../models/repositories/player_repository';
 import type { PhotoFile } from '../platform/file_system';
@@ -6,6 +7,7 @@ import type { ImagePicker, ImageSource } from '../platform/image_picker';
 import type { PlatformServices } from '../platform/platform_services';
 import type { DatabaseAccess, SqlRow } from '../platform/sqlite/sqlite';
 import { fileTimeStamp, RisingClock } from '../platform/clock';
+import { lowestFreeCapNumber } from './cap_numbers';
 import { ChangeNotifier } from './change_notifier';
 import { type UnstoredAspect, UnstoredChanges } from './unstored_changes';
 
@@ -75,6 +77,8 @@ export class PlayerViewModel extends ChangeNotifier {
   team2Players: Player[] = [];
   imageFile: PhotoFile | undefined;
   imageSize = 0;
+  /** The last picked file could not be read as a photo (no image, damaged, empty). */
+  imageUnreadable = false;
   currentPicture: Uint8Array | undefined;
 
   constructor(
@@ -151,17 +155,20 @@ export class PlayerViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Stores a new player named after the team's count and reloads; it comes last in its list. */
+  /**
+   * Stores a new player wearing the team's lowest free cap number, named after it, and reloads;
+   * it comes last in its list.
+   */
   async addPlayer(team: number, startY: number): Promise<void> {
     this.#log('=====選手の登録処理======');
     this.#log(String(team));
     this.#log(String(startY));
     const isTeam1 = team === 0;
-    const count = (isTeam1 ? this.team1Players : this.team2Players).length;
+    const number = lowestFreeCapNumber(isTeam1 ? this.team1Players : this.team2Players);
     const player: Player = {
       team: isTeam1 ? 0 : 1,
-      name: `${PLAYER_NAME_PREFIX}${count + 1}`,
-      number: count + 1,
+      name: `${PLAYER_NAME_PREFIX}${number}`,
+      number,
       position: '',
       note: '',
       positionX: 0,
@@ -241,6 +248,45 @@ export class PlayerViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Starts an exclusion at the wall-clock time `now`, counting it (three at most). One already
+   * running goes on unchanged; gives whether a new one started.
+   */
+  startExclusion(player: Player, now: number): boolean {
+    if (isExcluded(player)) return false;
+    player.excludedSince = now;
+    player.exclusions = exclusionCount((player.exclusions ?? 0) + 1);
+    this.#storeExclusion(player);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Ends the running exclusion, if any; the count stays. */
+  endExclusion(player: Player): void {
+    if (!isExcluded(player)) return;
+    player.excludedSince = undefined;
+    this.#storeExclusion(player);
+    this.notifyListeners();
+  }
+
+  /** Sets the count by hand, 0 to 3. */
+  setExclusions(player: Player, count: number): void {
+    player.exclusions = exclusionCount(count);
+    this.#storeExclusion(player);
+    this.notifyListeners();
+  }
+
+  /** A new game: every count back to zero and no exclusion running; one notification. */
+  resetExclusions(): void {
+    for (const player of [...this.team1Players, ...this.team2Players]) {
+      if ((player.exclusions ?? 0) === 0 && !isExcluded(player)) continue;
+      player.exclusions = 0;
+      player.excludedSince = undefined;
+      this.#storeExclusion(player);
+    }
+    this.notifyListeners();
+  }
+
   /** Looks the record up by identity: one a reload has replaced is no longer in the lists. */
   deletePlayer(player: Player): void {
     if (this.team1Players.includes(player)) {
@@ -293,6 +339,7 @@ export class PlayerViewModel extends ChangeNotifier {
     this.#editing += 1;
     this.imageFile = undefined;
     this.imageSize = 0;
+    this.imageUnreadable = false;
     this.currentPicture = picture;
     this.notifyListeners();
   }
@@ -315,15 +362,19 @@ export class PlayerViewModel extends ChangeNotifier {
     }
     this.#log(`オリジナルの画像サイズ：${this.platform.files.lengthSync(picked)}`);
     const compressed = await this.compressFile(picked);
-    if (!compressed) {
-      this.#log('圧縮失敗');
-      return;
-    }
     // Another details screen opened meanwhile: this photo belongs to a player no longer edited.
     if (editing !== this.#editing) return;
+    if (!compressed) {
+      this.#log('圧縮失敗');
+      // The photo stays as it was, and the details screen says the file was no photo.
+      this.imageUnreadable = true;
+      this.notifyListeners();
+      return;
+    }
     const size = this.platform.files.lengthSync(compressed);
     this.#log(`圧縮後の画像サイズ：${size}`);
     this.imageSize = size;
+    this.imageUnreadable = false;
     if (size > PICTURE_SIZE_LIMIT) {
       this.#log('容量オーバーです');
       this.notifyListeners();
@@ -463,7 +514,21 @@ export class PlayerViewModel extends ChangeNotifier {
         );
       }
       if (aspects.has('info')) this.#storeInfo(player, id, true);
+      if (aspects.has('exclusion')) this.#storeExclusion(player);
     }
+  }
+
+  #storeExclusion(player: Player): void {
+    const id = player.id;
+    if (id === undefined) return;
+    this.#track(player, 'exclusion', (watcher) =>
+      this.repository.updatePlayerExclusion(
+        player.exclusions ?? 0,
+        player.excludedSince,
+        id,
+        watcher,
+      ),
+    );
   }
 
   #log(line: string): void {

@@ -1,7 +1,7 @@
 import type { Player } from '../data_models/player';
 
 /** What of a player has not reached the database. */
-export type UnstoredAspect = 'add' | 'position' | 'show' | 'info' | 'delete';
+export type UnstoredAspect = 'add' | 'position' | 'show' | 'info' | 'delete' | 'exclusion';
 
 /**
  * Player records whose latest change could not be stored, with what is missing. They stay the

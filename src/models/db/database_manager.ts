@@ -27,6 +27,8 @@ const PLAYER_COLUMNS = [
   'positionX',
   'positionY',
   'isShowPlayer',
+  'exclusions',
+  'excludedSince',
 ] as const;
 
 export type PlayerColumn = (typeof PLAYER_COLUMNS)[number];
@@ -109,6 +111,11 @@ export class DatabaseManager {
 
   /** Completes once the update is issued. */
   updatePlayerShowSetting(values: ColumnValues, id: number, watcher?: WriteWatcher): Promise<void> {
+    return this.#updateOrFail(values, id, watcher);
+  }
+
+  /** Completes once the update is issued. */
+  updatePlayerExclusion(values: ColumnValues, id: number, watcher?: WriteWatcher): Promise<void> {
     return this.#updateOrFail(values, id, watcher);
   }
 

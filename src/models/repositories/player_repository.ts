@@ -94,6 +94,16 @@ export class PlayerRepository {
     return this.databaseManager.updatePlayerInfo(name, number, position, picture, id);
   }
 
+  /** Stores the count and the start of the running exclusion (NULL when none runs). */
+  updatePlayerExclusion(
+    exclusions: number,
+    excludedSince: number | undefined,
+    id: number,
+    watcher?: WriteWatcher,
+  ): Promise<void> {
+    return this.databaseManager.updatePlayerExclusion({ exclusions, excludedSince }, id, watcher);
+  }
+
   deletePlayer(player: Player, watcher?: WriteWatcher): Promise<void> {
     return checked(() => this.databaseManager.deletePlayer(required(player, 'id'), watcher));
   }
