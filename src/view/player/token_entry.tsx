@@ -1,4 +1,5 @@
-import { useSelect } from '../../di/hooks';
+import { useRead, useSelect } from '../../di/hooks';
+import type { Player } from '../../data_models/player';
 import { PlayerViewModel } from '../../view_models/player_view_model';
 import { PlayerWidget } from './player_widget';
 
@@ -10,23 +11,38 @@ interface TokenEntryProps {
   readonly topInset: number;
 }
 
+const recordIds = new WeakMap<Player, number>();
+let lastRecordId = 0;
+
+/** A number for the record object itself, so a reloaded record with equal fields still counts as new. */
+function recordId(record: Player): number {
+  let id = recordIds.get(record);
+  if (id === undefined) {
+    id = ++lastRecordId;
+    recordIds.set(record, id);
+  }
+  return id;
+}
+
 /**
- * The token of the player at one index of a team's list. It selects that player's fields, so
- * it redraws when they change (records change in place) and not when another player's do. A
- * hidden player gets nothing.
+ * The token of the player at one index of a team's list. It selects that player's record and
+ * fields, so it redraws when they change (records change in place) and not when another
+ * player's do. A hidden player gets nothing.
  */
 export function TokenEntry({ team, index, boardWidth, boardHeight, topInset }: TokenEntryProps) {
+  const viewModel = useRead(PlayerViewModel);
+  const playerAt = (vm: PlayerViewModel) => (team === 0 ? vm.team1Players : vm.team2Players)[index];
   const shown = useSelect(PlayerViewModel, (vm) => {
-    const player = (team === 0 ? vm.team1Players : vm.team2Players)[index];
-    return player?.isShowPlayer ? { record: player, ...player } : undefined;
+    const player = playerAt(vm);
+    return player?.isShowPlayer ? { recordId: recordId(player), ...player } : undefined;
   });
-  if (!shown) return null;
-  const { record } = shown;
+  const player = playerAt(viewModel);
+  if (!shown || !player) return null;
   return (
     <PlayerWidget
       team={team}
-      player={record}
-      name={record.name ?? ''}
+      player={player}
+      name={player.name ?? ''}
       boardWidth={boardWidth}
       boardHeight={boardHeight}
       topInset={topInset}
