@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { expect, type JSHandle, type Page, test, type TestInfo } from '@playwright/test';
+import { expect, type Page, test, type TestInfo } from '@playwright/test';
 import {
   addPlayer,
   makeJpeg,
@@ -9,6 +9,7 @@ import {
   teamTokens,
   touchStroke,
 } from './support/board_actions';
+import { pngDecoder } from './support/png_decoder';
 
 const GALLERY_NAME =
   /^screenshot_(\d{4})-(\d{2})-(\d{2})T(\d{2})-(\d{2})-(\d{2})_(\d{3})(\d{3})?\.png$/;
@@ -72,21 +73,6 @@ function expectedSize(testInfo: TestInfo): [number, number] {
   const { viewport, deviceScaleFactor = 1 } = testInfo.project.use;
   if (!viewport) throw new Error('no viewport');
   return [viewport.width * deviceScaleFactor, (viewport.height - 50) * deviceScaleFactor];
-}
-
-type PngDecoder = (base64: string) => Promise<OffscreenCanvasRenderingContext2D>;
-
-/** A function in the page that draws a base64 PNG on a canvas of its size, to read its pixels. */
-function pngDecoder(page: Page): Promise<JSHandle<PngDecoder>> {
-  return page.evaluateHandle(() => async (base64: string) => {
-    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('No 2D context');
-    ctx.drawImage(bitmap, 0, 0);
-    return ctx;
-  });
 }
 
 /** Share of pixels of the two PNGs that agree within the tolerance on every channel. */
