@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { addPlayer, box, mouseDrag, openBoard, teamTokens } from './support/board_actions';
-import { pngDecoder } from './support/png_decoder';
+import { pngDecoder } from './support/png_pixels';
 
 /** WCAG's least contrast for normal text. */
 const LEAST_CONTRAST = 4.5;

@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => vi.restoreAllMocks());
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
 import { LocalStorageKeyValueStore } from '../../src/platform/key_value_store';
 import { BallViewModel } from '../../src/view_models/ball_view_model';
@@ -31,12 +33,13 @@ describe('BallViewModel', () => {
     expect(next.ball).toMatchObject({ positionX: 0, positionY: 0 });
   });
 
-  it('keeps x when the read of y fails', async () => {
+  it('keeps x and takes the default y when y cannot be read', async () => {
     const storage = new MemoryStorage();
     storage.setItem('ballPositionX', 'd:42');
     storage.setItem('ballPositionY', 'i:3');
     const { vm } = setup(storage);
-    await expect(vm.fetchBallInfo()).rejects.toThrow();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await vm.fetchBallInfo();
     expect(vm.ball).toMatchObject({ positionX: 42, positionY: 200 });
   });
 

@@ -89,7 +89,7 @@ export function createBoardRenderer(
     ctx.fillStyle = argbToCss(Theme.boardBackground);
     ctx.fillRect(0, 0, board.width, board.height);
     paintCourt(ctx, courtGeometry(setting.courtType, screen, board));
-    now.paint.draw(ctx, board);
+    now.paint.draw(ctx, board, now.ink);
     if (showBanner) paintHintBanner(ctx, screen, board, now.languageCode, icon);
     shown.forEach((token, i) => {
       const toPaint: TokenToPaint = { ...token, photo: photos[i] };
