@@ -12,6 +12,7 @@ import { paintHintBanner } from '../hint_banner/banner_painter';
 import type { BoardScene } from './board_scene';
 import { iconPicture } from './icon_picture';
 import { PictureCache } from './picture_cache';
+import { tokenPhoto } from '../../player/token_look';
 import { paintToken, type TokenToPaint } from '../../player/token_painter';
 
 export interface BoardRendererOptions {
@@ -74,9 +75,10 @@ export function createBoardRenderer(
       pictureOrNothing(pictures.resource(ballUrl)),
       showBanner ? pictureOrNothing(bannerIcon) : undefined,
       Promise.all(
-        shown.map(({ player }) =>
-          pictureOrNothing(player.picture ? pictures.photo(player.picture) : undefined),
-        ),
+        shown.map(({ player }) => {
+          const photo = tokenPhoto(player);
+          return pictureOrNothing(photo ? pictures.photo(photo) : undefined);
+        }),
       ),
     ]);
 
