@@ -1,6 +1,7 @@
 import { useRead, useSelect } from '../../di/hooks';
 import type { Player } from '../../data_models/player';
 import { PlayerViewModel } from '../../view_models/player_view_model';
+import { goalkeeperOf } from '../../data_models/goalkeeper';
 import { PlayerWidget } from './player_widget';
 
 interface TokenEntryProps {
@@ -31,17 +32,23 @@ function recordId(record: Player): number {
  */
 export function TokenEntry({ team, index, boardWidth, boardHeight, topInset }: TokenEntryProps) {
   const viewModel = useRead(PlayerViewModel);
-  const playerAt = (vm: PlayerViewModel) => (team === 0 ? vm.team1Players : vm.team2Players)[index];
+  const teamOf = (vm: PlayerViewModel) => (team === 0 ? vm.team1Players : vm.team2Players);
   const shown = useSelect(PlayerViewModel, (vm) => {
-    const player = playerAt(vm);
-    return player?.isShowPlayer ? { recordId: recordId(player), ...player } : undefined;
+    const players = teamOf(vm);
+    const player = players[index];
+    // Whether it is the goalkeeper depends on the team's other players too.
+    const isGoalkeeper = player !== undefined && goalkeeperOf(players) === player;
+    return player?.isShowPlayer
+      ? { recordId: recordId(player), isGoalkeeper, ...player }
+      : undefined;
   });
-  const player = playerAt(viewModel);
+  const player = teamOf(viewModel)[index];
   if (!shown || !player) return null;
   return (
     <PlayerWidget
       team={team}
       player={player}
+      isGoalkeeper={shown.isGoalkeeper}
       name={player.name ?? ''}
       boardWidth={boardWidth}
       boardHeight={boardHeight}
