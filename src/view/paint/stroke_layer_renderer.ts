@@ -12,7 +12,7 @@ import {
   type Stroke,
   strokeReach,
 } from '../../data_models/paint';
-import { StrokeCheckpoints } from './stroke_checkpoints';
+import { type PixelBox, StrokeCheckpoints } from './stroke_checkpoints';
 
 /** The layer's size in logical pixels and in device pixels. */
 export interface LayerGeometry {
@@ -38,6 +38,30 @@ const isOpaque = (color: Argb) => color >>> 24 === 0xff;
 const EDGE_MARGIN_PX = 2;
 
 type Canvas = OffscreenCanvas | HTMLCanvasElement;
+
+/** A stroke with none of its points taken into its box yet. */
+const liveState = (stroke: Stroke): LiveStroke => ({
+  stroke,
+  drawn: 0,
+  minX: Infinity,
+  minY: Infinity,
+  maxX: -Infinity,
+  maxY: -Infinity,
+});
+
+/** The smallest box holding both; an empty box adds nothing. */
+function union(a: PixelBox | undefined, b: PixelBox): PixelBox | undefined {
+  if (b.w <= 0 || b.h <= 0) return a;
+  if (!a) return b;
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return {
+    x,
+    y,
+    w: Math.max(a.x + a.w, b.x + b.w) - x,
+    h: Math.max(a.y + a.h, b.y + b.h) - y,
+  };
+}
 
 /** The stroke being drawn and how much of it is on screen. */
 interface LiveStroke {
@@ -71,6 +95,13 @@ export class StrokeLayerRenderer implements InkPicture {
   #geometry: LayerGeometry | undefined;
   #live: LiveStroke | undefined;
   #checkpoints: StrokeCheckpoints | undefined;
+  /**
+   * Where the cached picture changed since the canvas last showed it; the canvas equals the
+   * picture elsewhere, apart from the live stroke. `all` after a resize or a rebuild.
+   */
+  #dirty: PixelBox | 'all' | undefined = 'all';
+  /** Device-pixel boxes of finished strokes, worked out once. */
+  #boxes = new WeakMap<Stroke, PixelBox>();
 
   constructor(target: PaintSurface) {
     this.#target = target;
@@ -103,6 +134,9 @@ export class StrokeLayerRenderer implements InkPicture {
     this.#revision = -1;
     this.#live = undefined;
     this.#checkpoints = new StrokeCheckpoints(geometry.pixelWidth, geometry.pixelHeight);
+    this.#dirty = 'all';
+    this.#boxes = new WeakMap();
+    this.#cacheCtx.imageSmoothingEnabled = false;
     this.#cacheCtx.setTransform(scaleX(geometry), 0, 0, scaleY(geometry), 0, 0);
     // The cached picture is copied pixel for pixel, never resampled.
     this.#target.imageSmoothingEnabled = false;
@@ -116,22 +150,26 @@ export class StrokeLayerRenderer implements InkPicture {
     const live = history.inDrag ? strokes.at(-1) : undefined;
     const structural = this.#bringUpToDate(history);
     const ctx = this.#target;
+    const previous = this.#live;
+    // A stroke that stopped being live without joining the finished ones leaves its pixels.
+    if (previous && previous.stroke !== live) this.#markDirty(this.#box(previous, geometry));
 
     if (!live) {
       this.#live = undefined;
-      this.#copy(cache, 0, 0, geometry.pixelWidth, geometry.pixelHeight);
+      this.#showDirty(cache, geometry);
       return;
     }
-    if (structural || this.#live?.stroke !== live) {
-      // A new stroke, or a change under it: the whole layer anew, the stroke drawn whole.
-      this.#live = { stroke: live, drawn: 0, minX: Infinity, minY: Infinity, maxX: -1, maxY: -1 };
+    if (structural || previous?.stroke !== live) {
+      // A new stroke, or a change under it: the changed area anew, the stroke drawn whole.
+      this.#live = liveState(live);
       this.#grow(this.#live);
-      this.#copy(cache, 0, 0, geometry.pixelWidth, geometry.pixelHeight);
+      this.#markDirty(this.#box(this.#live, geometry));
+      this.#showDirty(cache, geometry);
       this.#drawLive(ctx, live, geometry, () => drawStroke(ctx, live, false));
       return;
     }
 
-    const state = this.#live;
+    const state = previous;
     const from = state.drawn;
     this.#grow(state);
     if (isInk(live) && (live.style.eraser || isOpaque(live.style.color))) {
@@ -187,6 +225,20 @@ export class StrokeLayerRenderer implements InkPicture {
     if (this.#live?.stroke === live) this.#live.drawn = live.data.path.length;
   }
 
+  #markDirty(box: PixelBox | undefined): void {
+    if (box && this.#dirty !== 'all') this.#dirty = union(this.#dirty, box);
+  }
+
+  /** Brings the canvas to the cached picture where that changed. */
+  #showDirty(cache: Canvas, geometry: LayerGeometry): void {
+    const dirty = this.#dirty;
+    this.#dirty = undefined;
+    if (!dirty) return;
+    const box =
+      dirty === 'all' ? { x: 0, y: 0, w: geometry.pixelWidth, h: geometry.pixelHeight } : dirty;
+    if (box.w > 0 && box.h > 0) this.#copy(cache, box.x, box.y, box.w, box.h);
+  }
+
   /** Replaces a device-pixel rectangle of the canvas with the same rectangle of the picture. */
   #copy(picture: Canvas, x: number, y: number, w: number, h: number): void {
     const ctx = this.#target;
@@ -199,22 +251,37 @@ export class StrokeLayerRenderer implements InkPicture {
     ctx.restore();
   }
 
-  /** Brings the cached picture to the finished strokes: appends what is new, else rebuilds. */
+  /**
+   * Brings the cached picture to the finished strokes: appends what is new, else goes back to the
+   * latest checkpoint they begin with, inside the area of the strokes that differ, and draws on.
+   */
   #updateCache(strokes: readonly Stroke[], finishedCount: number): void {
     const ctx = this.#cacheCtx;
     const cache = this.#cache;
     const checkpoints = this.#checkpoints;
-    if (!ctx || !cache || !checkpoints) return;
+    const geometry = this.#geometry;
+    if (!ctx || !cache || !checkpoints || !geometry) return;
     const cached = this.#cached;
     const isPrefix = cached.length <= finishedCount && cached.every((s, i) => s === strokes[i]);
     if (!isPrefix) {
       checkpoints.forgetOthersThan(strokes, finishedCount);
-      const from = checkpoints.restore(ctx, finishedCount);
+      const from = checkpoints.latest(finishedCount);
       if (from === 0) {
         ctx.save();
         ctx.setTransform(1, 0, 0, 1, 0, 0);
         ctx.clearRect(0, 0, cache.width, cache.height);
         ctx.restore();
+        this.#dirty = 'all';
+      } else {
+        // Every stroke after the checkpoint, gone or coming, lies inside this area.
+        let area: PixelBox | undefined;
+        for (const stroke of [...cached.slice(from), ...strokes.slice(from, finishedCount)]) {
+          area = union(area, this.#strokeBox(stroke, geometry));
+        }
+        if (area) {
+          checkpoints.restore(ctx, from, area);
+          this.#markDirty(area);
+        }
       }
       this.#cached = strokes.slice(0, from);
     }
@@ -224,8 +291,20 @@ export class StrokeLayerRenderer implements InkPicture {
       if (!stroke) break;
       drawStroke(ctx, stroke);
       shown.push(stroke);
+      if (isPrefix) this.#markDirty(this.#strokeBox(stroke, geometry));
       checkpoints.offer(cache, shown, finishedCount);
     }
+  }
+
+  #strokeBox(stroke: Stroke, geometry: LayerGeometry): PixelBox {
+    let box = this.#boxes.get(stroke);
+    if (!box) {
+      const state = liveState(stroke);
+      this.#grow(state);
+      box = this.#box(state, geometry);
+      this.#boxes.set(stroke, box);
+    }
+    return box;
   }
 
   /** Takes the live stroke's points not yet in its box into the box. */
@@ -242,7 +321,7 @@ export class StrokeLayerRenderer implements InkPicture {
   }
 
   /** The device-pixel box the live stroke can touch, clamped to the layer. */
-  #box(state: LiveStroke, geometry: LayerGeometry) {
+  #box(state: LiveStroke, geometry: LayerGeometry): PixelBox {
     const sx = scaleX(geometry);
     const sy = scaleY(geometry);
     const reach = strokeReach(state.stroke);

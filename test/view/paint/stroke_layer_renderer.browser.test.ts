@@ -176,6 +176,13 @@ describe('StrokeLayerRenderer', () => {
     compare();
     for (let i = 0; i < 40; i++) history.undo();
     compare();
+    // Other strokes shown in place of these while a finger draws: the live stroke goes too.
+    const kept = history.strokes.slice(0, 30);
+    history.addPaint({ x: 150, y: 5 }, false, 0xff000000, 10);
+    history.updatePaint({ x: 5, y: 115 });
+    compare(LIVE_INK_TOLERANCE);
+    history.replaceStrokes(kept);
+    compare();
   });
 
   it('keeps the cached pictures within a bound that does not grow with the strokes', () => {
