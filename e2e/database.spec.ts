@@ -142,8 +142,11 @@ test.describe('the player database', () => {
     const second = await context.newPage();
     await second.goto('/');
     const notice = second.getByTestId('database-notice');
-    await expect(notice).toContainText('Corvane is open in another tab.');
+    await expect(notice).toContainText('Corvane is open in another tab. Your players are there');
     await expect(second.getByTestId('player-token')).toHaveCount(0);
+    // The notice alone: no empty-board hint that would read as a lost roster.
+    await waitForBoard(second);
+    await expect(second.getByTestId('hint-banner')).toHaveCount(0);
     await expect(page.getByTestId('database-notice')).toHaveCount(0);
 
     await notice.getByRole('button', { name: 'Use here' }).click();
@@ -174,7 +177,11 @@ test.describe('the player database', () => {
     const second = await context.newPage();
     await second.goto('/');
     const notice = second.getByTestId('database-notice');
-    await expect(notice).toContainText('Corvaneは別のタブで開かれています。');
+    await expect(notice).toContainText(
+      'Corvaneは別のタブで開かれています。選手データはそちらにあります。',
+    );
+    await waitForBoard(second);
+    await expect(second.getByTestId('hint-banner')).toHaveCount(0);
     await expect(notice.getByRole('button', { name: 'このタブで使う' })).toBeVisible();
     await context.close();
   });

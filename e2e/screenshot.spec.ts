@@ -151,7 +151,7 @@ test.describe('screenshot export', () => {
     expect(Math.max(...bar)).toBeLessThan(40);
   });
 
-  test('shares exactly one file, screenshot.png, and keeps the dialog open', async ({ page }) => {
+  test('shares exactly one file, named as a save, and keeps the dialog open', async ({ page }) => {
     await stubWebShare(page);
     await openBoard(page);
     await addPlayer(page, 'Team2');
@@ -159,7 +159,10 @@ test.describe('screenshot export', () => {
     await expect.poll(() => sharedFiles(page)).toHaveLength(1);
     const [files] = (await sharedFiles(page)) as { name: string; type: string; size: number }[][];
     expect(files).toHaveLength(1);
-    expect(files?.[0]).toMatchObject({ name: 'screenshot.png', type: 'image/png' });
+    expect(files?.[0]).toMatchObject({
+      name: expect.stringMatching(GALLERY_NAME),
+      type: 'image/png',
+    });
     expect(files?.[0]?.size).toBeGreaterThan(1000);
     await expect(screenshotDialog(page)).toBeVisible();
     await expect(page.getByTestId('toast')).toHaveCount(0);
@@ -177,18 +180,41 @@ test.describe('screenshot export', () => {
     expect(stored).toEqual(['screenshot.png']);
   });
 
-  test('without file sharing in the browser, the shared file downloads instead', async ({
-    page,
-  }) => {
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+  for (const { locale, shareTitle, dialogTitle, saved } of [
+    {
+      locale: 'en-US',
+      shareTitle: 'Share a screenshot',
+      dialogTitle: 'Screenshot',
+      saved: 'Image Saved.',
+    },
+    {
+      locale: 'ja-JP',
+      shareTitle: '画像をシェア',
+      dialogTitle: 'スクリーンショット',
+      saved: '画像を保存しました',
+    },
+  ]) {
+    test.describe(`in ${locale}`, () => {
+      test.use({ locale });
+
+      test('without file sharing in the browser, the shared file downloads as a save and says so', async ({
+        page,
+      }) => {
+        await page.addInitScript(() => {
+          Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+        });
+        await openBoard(page);
+        const download = page.waitForEvent('download');
+        await page.getByTestId('screenshot-button').click();
+        const dialog = page.getByRole('dialog', { name: dialogTitle });
+        await dialog.getByRole('button', { name: shareTitle }).click();
+        expect((await download).suggestedFilename()).toMatch(GALLERY_NAME);
+        await expect(dialog).toHaveCount(0);
+        await expect(page.getByTestId('toast')).toHaveText(saved);
+        await expect(page.getByTestId('toast')).toBeVisible();
+      });
     });
-    await openBoard(page);
-    const download = page.waitForEvent('download');
-    await chooseOption(page, 'Share a screenshot');
-    expect((await download).suggestedFilename()).toBe('screenshot.png');
-    await expect(screenshotDialog(page)).toBeVisible();
-  });
+  }
 
   for (const option of ['Save a screenshot', 'Share a screenshot'] as const) {
     test(`during loading, "${option}" closes the dialog without a message`, async ({ page }) => {

@@ -9,7 +9,6 @@ export const TOGGLE_NAMES = [
   'isShowPlayerSettingScreenWhenTapping',
   'isEraserMode',
 ] as const;
-export type ToggleName = (typeof TOGGLE_NAMES)[number];
 
 /** Every display preference of the board, plus the two mode flags that are never stored. */
 export class Setting {

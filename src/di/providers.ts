@@ -19,10 +19,6 @@ export const independentModels: readonly Registration[] = [
     create: (c) =>
       new DatabaseManager(c.platform.sqlite, c.platform.log, c.platform.storageFailures),
   }),
-  register({
-    token: SharedPrefsRepository,
-    create: (c) => new SharedPrefsRepository(c.platform.keyValueStore),
-  }),
 ];
 
 /** Services built on the ones above. */
@@ -30,6 +26,10 @@ export const dependentModels: readonly Registration[] = [
   register({
     token: PlayerRepository,
     create: (c) => new PlayerRepository(c.read(DatabaseManager)),
+  }),
+  register({
+    token: SharedPrefsRepository,
+    create: (c) => new SharedPrefsRepository(c.platform.keyValueStore, c.read(DatabaseManager)),
   }),
 ];
 

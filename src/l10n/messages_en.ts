@@ -64,7 +64,8 @@ export const messages_en = {
   close: 'Close',
   playerPhoto: 'Player photo',
   loading: 'Loading',
-  dbInUseElsewhere: 'Corvane is open in another tab. Players can be changed in one tab at a time.',
+  dbInUseElsewhere:
+    'Corvane is open in another tab. Your players are there: tap "Use here" to work on them in this tab.',
   dbTakeOver: 'Use here',
   dbStorageUnavailable:
     'This browser does not let Corvane store players. Player changes last only until the app is closed.',
@@ -89,6 +90,10 @@ export const messages_en = {
   brown: 'Brown',
 
   // Storage and migrations: new keys go below this line.
+  dbNewerFile:
+    'The player database was saved by a newer version of Corvane. It is left untouched; changes here last only until the app is closed. Update the app to use it.',
+  dbMigrationFailed:
+    'The player database could not be updated for this version of Corvane. It is left as it was; changes here last only until the app is closed.',
 
   // Plays: new keys go below this line.
 
@@ -105,6 +110,9 @@ export const messages_en = {
   // Sets and exclusions: new keys go below this line.
 
   // At the pool: new keys go below this line.
+  uniformNumberCut: 'A cap number has at most 3 digits.',
+  photoUnreadable: 'This file cannot be read as a photo.',
+  teamColorsAlike: 'Both teams have the same color: their caps will look alike on the board.',
 
   // Board items: new keys go below this line.
 } as const;

@@ -66,7 +66,7 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   playerPhoto: '選手の写真',
   loading: '読み込み中',
   dbInUseElsewhere:
-    'Corvaneは別のタブで開かれています。選手データは一度に1つのタブでのみ変更できます。',
+    'Corvaneは別のタブで開かれています。選手データはそちらにあります。このタブで使うには「このタブで使う」をタップしてください。',
   dbTakeOver: 'このタブで使う',
   dbStorageUnavailable:
     'このブラウザでは選手データを保存できません。選手の変更はアプリを閉じるまで保持されます。',
@@ -89,6 +89,10 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   brown: '茶色',
 
   // Storage and migrations: new keys go below this line.
+  dbNewerFile:
+    '選手データベースは新しいバージョンのCorvaneで保存されています。データベースには手を加えず、ここでの変更はアプリを閉じるまで保持されます。使うにはアプリを更新してください。',
+  dbMigrationFailed:
+    '選手データベースをこのバージョンのCorvane用に更新できませんでした。データベースは元のままで、ここでの変更はアプリを閉じるまで保持されます。',
 
   // Plays: new keys go below this line.
 
@@ -105,6 +109,9 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   // Sets and exclusions: new keys go below this line.
 
   // At the pool: new keys go below this line.
+  uniformNumberCut: '背番号は3桁までです',
+  photoUnreadable: 'このファイルは写真として読み込めません',
+  teamColorsAlike: '両チームが同じ色です。ボード上でキャップの見分けがつきにくくなります。',
 
   // Board items: new keys go below this line.
 };

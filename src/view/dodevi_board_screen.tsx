@@ -116,9 +116,9 @@ function BoardView({
     width: boardWidth,
     height: Math.max(0, boardHeight),
   });
-  const [team1Count, team2Count] = useSelect(
+  const [team1Count, team2Count, showsAddHint] = useSelect(
     PlayerViewModel,
-    (vm) => [vm.team1PlayerCount, vm.team2PlayerCount] as const,
+    (vm) => [vm.team1PlayerCount, vm.team2PlayerCount, vm.showsAddHint] as const,
   );
   const board = { boardWidth, boardHeight, topInset };
   return (
@@ -126,7 +126,12 @@ function BoardView({
       <DropArea />
       <CourtWidget />
       <PaintPage />
-      {team1Count === 0 && team2Count === 0 && <HintBanner screen={screen} />}
+      {showsAddHint && (
+        <HintBanner
+          screen={screen}
+          board={{ width: boardWidth, height: Math.max(0, boardHeight) }}
+        />
+      )}
       {indices(team1Count).map((i) => (
         <TokenEntry key={`team1-${i}`} team={0} index={i} {...board} />
       ))}

@@ -4,8 +4,9 @@ import type { PhotoFile } from '../platform/file_system';
 import type { CompressOptions } from '../platform/image_compressor';
 import type { ImagePicker, ImageSource } from '../platform/image_picker';
 import type { PlatformServices } from '../platform/platform_services';
-import type { SqlRow } from '../platform/sqlite/sqlite';
+import type { DatabaseAccess, SqlRow } from '../platform/sqlite/sqlite';
 import { fileTimeStamp, RisingClock } from '../platform/clock';
+import { lowestFreeCapNumber } from './cap_numbers';
 import { ChangeNotifier } from './change_notifier';
 
 export type { PhotoFile } from '../platform/file_system';
@@ -42,6 +43,9 @@ function rowsText(rows: readonly SqlRow[]): string {
   return `[${rows.map(row).join(', ')}]`;
 }
 
+/** While the database is in these states, the players are in another tab. */
+const OTHER_TAB_ACCESS: readonly DatabaseAccess[] = ['inUseElsewhere', 'takingOver'];
+
 /** "" gives no number; otherwise the decimal digits the details screen admits. */
 function numberFrom(numberText: string): number | undefined {
   if (numberText === '') return undefined;
@@ -58,10 +62,15 @@ export class PlayerViewModel extends ChangeNotifier {
   readonly #clock: () => number;
   /** Counts the openings of a details screen, so a late photo never lands on the next player. */
   #editing = 0;
+  #unwatchDatabase: (() => void) | undefined;
+  /** Whether another tab holds the players, so an empty list here says nothing about them. */
+  #playersElsewhere = false;
   team1Players: Player[] = [];
   team2Players: Player[] = [];
   imageFile: PhotoFile | undefined;
   imageSize = 0;
+  /** The last picked file could not be read as a photo (no image, damaged, empty). */
+  imageUnreadable = false;
   currentPicture: Uint8Array | undefined;
 
   constructor(
@@ -89,8 +98,19 @@ export class PlayerViewModel extends ChangeNotifier {
     return this.team2Players.length;
   }
 
+  /** The board's "add a player" hint: no players here, and none kept in another tab. */
+  get showsAddHint(): boolean {
+    return !this.#playersElsewhere && this.team1Players.length + this.team2Players.length === 0;
+  }
+
+  override dispose(): void {
+    this.#unwatchDatabase?.();
+    super.dispose();
+  }
+
   /** Reloads both teams; the lists are replaced together, once both have arrived. */
   async fetchPlayers(): Promise<void> {
+    this.#watchDatabase();
     this.#log('====選手一覧を取得====');
     const team1Rows = await this.repository.fetchPlayers(0);
     const team2Rows = await this.repository.fetchPlayers(1);
@@ -126,17 +146,20 @@ export class PlayerViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Stores a new player named after the team's count and reloads; it comes last in its list. */
+  /**
+   * Stores a new player wearing the team's lowest free cap number, named after it, and reloads;
+   * it comes last in its list.
+   */
   async addPlayer(team: number, startY: number): Promise<void> {
     this.#log('=====選手の登録処理======');
     this.#log(String(team));
     this.#log(String(startY));
     const isTeam1 = team === 0;
-    const count = (isTeam1 ? this.team1Players : this.team2Players).length;
+    const number = lowestFreeCapNumber(isTeam1 ? this.team1Players : this.team2Players);
     const player: Player = {
       team: isTeam1 ? 0 : 1,
-      name: `${PLAYER_NAME_PREFIX}${count + 1}`,
-      number: count + 1,
+      name: `${PLAYER_NAME_PREFIX}${number}`,
+      number,
       position: '',
       note: '',
       positionX: 0,
@@ -274,6 +297,7 @@ export class PlayerViewModel extends ChangeNotifier {
     this.#editing += 1;
     this.imageFile = undefined;
     this.imageSize = 0;
+    this.imageUnreadable = false;
     this.currentPicture = picture;
     this.notifyListeners();
   }
@@ -296,15 +320,19 @@ export class PlayerViewModel extends ChangeNotifier {
     }
     this.#log(`オリジナルの画像サイズ：${this.platform.files.lengthSync(picked)}`);
     const compressed = await this.compressFile(picked);
-    if (!compressed) {
-      this.#log('圧縮失敗');
-      return;
-    }
     // Another details screen opened meanwhile: this photo belongs to a player no longer edited.
     if (editing !== this.#editing) return;
+    if (!compressed) {
+      this.#log('圧縮失敗');
+      // The photo stays as it was, and the details screen says the file was no photo.
+      this.imageUnreadable = true;
+      this.notifyListeners();
+      return;
+    }
     const size = this.platform.files.lengthSync(compressed);
     this.#log(`圧縮後の画像サイズ：${size}`);
     this.imageSize = size;
+    this.imageUnreadable = false;
     if (size > PICTURE_SIZE_LIMIT) {
       this.#log('容量オーバーです');
       this.notifyListeners();
@@ -314,6 +342,27 @@ export class PlayerViewModel extends ChangeNotifier {
     this.imageFile = compressed;
     this.notifyListeners();
     if (fromGallery) this.#log('======ライブラリから画像を読み込み完了======');
+  }
+
+  /**
+   * From the first load on: when the database comes back to this tab from another one, the
+   * lists loaded (or not) meanwhile are stale, so both teams are read again.
+   */
+  #watchDatabase(): void {
+    if (this.#unwatchDatabase) return;
+    const sqlite = this.platform.sqlite;
+    const elsewhere = () => OTHER_TAB_ACCESS.includes(sqlite.status().access);
+    this.#playersElsewhere = elsewhere();
+    this.#unwatchDatabase = sqlite.subscribe(() => {
+      const before = this.#playersElsewhere;
+      this.#playersElsewhere = elsewhere();
+      if (before === this.#playersElsewhere) return;
+      this.notifyListeners();
+      if (!before || sqlite.status().access !== 'owned') return;
+      this.fetchPlayers().catch((error: unknown) => {
+        console.warn('Reloading the players failed', error);
+      });
+    });
   }
 
   #storePosition(player: Player, x: number, y: number): void {

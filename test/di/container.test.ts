@@ -14,8 +14,8 @@ describe('container', () => {
   it('registers the services in their lists, each after what it depends on', () => {
     expect(globalProviders.map((r) => r.token)).toEqual([
       DatabaseManager,
-      SharedPrefsRepository,
       PlayerRepository,
+      SharedPrefsRepository,
       PlayerViewModel,
       BallViewModel,
       SettingViewModel,

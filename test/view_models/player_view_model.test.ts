@@ -5,7 +5,8 @@ import { PlayerRepository } from '../../src/models/repositories/player_repositor
 import { browserFileSystem, PhotoFile } from '../../src/platform/file_system';
 import type { CompressOptions, ImageCompressor } from '../../src/platform/image_compressor';
 import type { ImagePicker, ImageSource } from '../../src/platform/image_picker';
-import type { SqlRow } from '../../src/platform/sqlite/sqlite';
+import type { DatabaseStatus, SqliteService, SqlRow } from '../../src/platform/sqlite/sqlite';
+import { newPlayerColumns } from '../support/player_columns';
 import { PICTURE_SIZE_LIMIT, PlayerViewModel } from '../../src/view_models/player_view_model';
 import { fileTimeStamp, RisingClock } from '../../src/platform/clock';
 import { fakePlatform } from '../support/fake_platform';
@@ -218,8 +219,8 @@ describe('adding', () => {
     expect(log.slice(0, 3)).toEqual(['=====選手の登録処理======', '0', '500']);
   });
 
-  it('counts the players there are now: after deleting Player2 of three, the next is a second Player3', async () => {
-    const { vm } = await setup();
+  it('gives a deleted cap number to the next new player, named after it', async () => {
+    const { vm, stored } = await setup();
     for (let i = 0; i < 3; i += 1) await vm.addPlayer(7, 100);
     const second = vm.team2Players[1];
     if (second) vm.deletePlayer(second);
@@ -227,8 +228,29 @@ describe('adding', () => {
     expect(vm.team2Players.map((p) => [p.name, p.number])).toEqual([
       ['Player1', 1],
       ['Player3', 3],
-      ['Player3', 3],
+      ['Player2', 2],
     ]);
+    expect((await stored(1)).map((row) => row['number'])).toEqual([1, 3, 2]);
+  });
+
+  it('a team wearing every number up to 99 still adds, as number 100', async () => {
+    const { vm, repository } = await setup();
+    for (let number = 1; number <= 99; number += 1) {
+      await repository.addPlayer({
+        team: 0,
+        name: `Cap ${number}`,
+        number,
+        position: '',
+        note: '',
+        positionX: 0,
+        positionY: 0,
+        isShowPlayer: true,
+      });
+    }
+    await vm.fetchPlayers();
+    await vm.addPlayer(0, 0);
+    expect(vm.team1Players).toHaveLength(100);
+    expect(vm.team1Players.at(-1)).toMatchObject({ name: 'Player100', number: 100 });
   });
 });
 
@@ -451,14 +473,36 @@ describe('photos', () => {
     }
   });
 
-  it('a failed compression changes nothing and notifies nobody', async () => {
+  it('a file that is no readable photo keeps the photo, is marked unreadable and notifies', async () => {
     const { vm, picker, compressor, notified, log } = await setup();
+    const stored = new Uint8Array([1, 2]);
+    vm.initImage(stored);
+    notified.mockClear();
     picker.queue.push(photo(0, 'empty.jpg'));
     compressor.sizes.push(undefined);
     await vm.getImageFromCamera();
     expect(log.slice(-2)).toEqual(['画像の圧縮に失敗', '圧縮失敗']);
-    expect(notified).not.toHaveBeenCalled();
-    expect([vm.imageFile, vm.imageSize]).toEqual([undefined, 0]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect([vm.imageFile, vm.imageSize, vm.currentPicture, vm.imageUnreadable]).toEqual([
+      undefined,
+      0,
+      stored,
+      true,
+    ]);
+  });
+
+  it('the unreadable mark lasts until a photo is judged or a details screen opens', async () => {
+    const { vm, picker, compressor } = await setup();
+    picker.queue.push(photo(5), photo(5), photo(5));
+    compressor.sizes.push(undefined, PICTURE_SIZE_LIMIT + 1, undefined);
+    await vm.getImageFromGallery();
+    expect(vm.imageUnreadable).toBe(true);
+    await vm.getImageFromGallery();
+    expect([vm.imageUnreadable, vm.imageSize]).toEqual([false, PICTURE_SIZE_LIMIT + 1]);
+    await vm.getImageFromGallery();
+    expect(vm.imageUnreadable).toBe(true);
+    vm.initImage(undefined);
+    expect(vm.imageUnreadable).toBe(false);
   });
 
   it('a compressor that throws counts as a failed compression', async () => {
@@ -468,6 +512,7 @@ describe('photos', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(vm.getImageFromCamera()).resolves.toBeUndefined();
     expect(log.at(-1)).toBe('圧縮失敗');
+    expect(vm.imageUnreadable).toBe(true);
   });
 
   it('after a refused photo, "Delete" keeps the size (and its message) until a details screen opens', async () => {
@@ -522,5 +567,60 @@ describe('photo time stamps', () => {
     const clock = new RisingClock();
     const stamps = Array.from({ length: 2000 }, () => fileTimeStamp(clock.next()));
     expect(new Set(stamps).size).toBe(stamps.length);
+  });
+});
+
+/** The in-process database, with the status another tab would give it set by the test. */
+class SwitchedSqlite implements SqliteService {
+  readonly #inner: SqliteService;
+  readonly #listeners = new Set<() => void>();
+  #status: DatabaseStatus = { access: 'owned' };
+
+  constructor(inner: SqliteService) {
+    this.#inner = inner;
+  }
+
+  set(access: DatabaseStatus['access']): void {
+    this.#status = { access };
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  status = (): DatabaseStatus => this.#status;
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+  getDatabasesPath = () => this.#inner.getDatabasesPath();
+  openDatabase: SqliteService['openDatabase'] = (path, options) =>
+    this.#inner.openDatabase(path, options);
+  takeOver = () => undefined;
+}
+
+describe('the database coming back from another tab', () => {
+  it('hides the empty hint while another tab holds the players, and reads both teams when they come back', async () => {
+    const sqlite = await inProcessSqlite();
+    const switched = new SwitchedSqlite(sqlite.service);
+    const platform = fakePlatform({ sqlite: switched });
+    const manager = new DatabaseManager(switched, platform.log);
+    const vm = new PlayerViewModel(new PlayerRepository(manager), platform);
+    await vm.fetchPlayers();
+    expect(vm.team1Players).toEqual([]);
+    expect(vm.showsAddHint).toBe(true);
+
+    // The other tab added a player while it held the file; this board shows no empty hint.
+    switched.set('inUseElsewhere');
+    expect(vm.showsAddHint).toBe(false);
+    await manager.addPlayer(newPlayerColumns({ name: 'from the other tab' }));
+    switched.set('takingOver');
+    switched.set('owned');
+    await vi.waitFor(() => expect(vm.team1Players).toMatchObject([{ name: 'from the other tab' }]));
+
+    const reload = vi.spyOn(vm, 'fetchPlayers');
+    switched.set('memoryOnly');
+    switched.set('owned');
+    vm.dispose();
+    switched.set('inUseElsewhere');
+    switched.set('owned');
+    expect(reload).not.toHaveBeenCalled();
   });
 });

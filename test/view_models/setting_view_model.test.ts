@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => vi.restoreAllMocks());
 import { Setting } from '../../src/data_models/setting';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
 import { LocalStorageKeyValueStore } from '../../src/platform/key_value_store';
@@ -83,14 +85,14 @@ describe('SettingViewModel', () => {
     expect(vm.setting.lineStyle).toBe('freehand');
   });
 
-  it('stops at a failing read, keeping the fields read before it', async () => {
+  it('takes the default for a field that cannot be read and loads the fields after it', async () => {
     const { storage, vm } = setup();
     storage.setItem('team1Color', 'i:4');
     storage.setItem('playerSize', 'b:true');
     storage.setItem('ballSize', 'i:4');
-    await expect(vm.initSetting()).rejects.toThrow();
-    expect(vm.setting.team1Color).toBe(4);
-    expect(vm.setting.ballSize).toBe(1);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await vm.initSetting();
+    expect(vm.setting).toMatchObject({ team1Color: 4, playerSize: 1, ballSize: 4 });
   });
 
   it('reads the thirteen fields in order, each after the previous', async () => {

@@ -6,47 +6,32 @@ import {
   type SqlRow,
   type SqlValue,
 } from '../../platform/sqlite/sqlite';
+import { MIGRATIONS } from './migrations/migrations';
 
 export const DATABASE_FILE_NAME = 'corvane.db';
-export const DATABASE_VERSION = 1;
-
-export const CREATE_PLAYERS_TABLE =
-  'CREATE TABLE players (\n' +
-  '     id INTEGER PRIMARY KEY AUTOINCREMENT,\n' +
-  '     team INTEGER,\n' +
-  '     name TEXT,\n' +
-  '     number INTEGER,\n' +
-  '     position TEXT,\n' +
-  '     note TEXT,\n' +
-  '     picture BLOB,\n' +
-  '     positionX REAL,\n' +
-  '     positionY REAL,\n' +
-  '     isShowPlayer isShowPlayer\n' +
-  '     )';
-
 export const UPDATE_PLAYER_INFO_WITHOUT_IMAGE =
   '    UPDATE players \n    SET name = ?, number = ?, position = ?\n    WHERE id = ?\n    ';
 
 export const UPDATE_PLAYER_INFO =
   '    UPDATE players\n    SET name = ?, number = ?, position = ?, picture = ?\n    WHERE id = ?\n    ';
 
-/** The columns of `players` and their declared types, in table order. */
-const PLAYER_TABLE_SHAPE = [
-  ['id', 'INTEGER'],
-  ['team', 'INTEGER'],
-  ['name', 'TEXT'],
-  ['number', 'INTEGER'],
-  ['position', 'TEXT'],
-  ['note', 'TEXT'],
-  ['picture', 'BLOB'],
-  ['positionX', 'REAL'],
-  ['positionY', 'REAL'],
-  ['isShowPlayer', 'isShowPlayer'],
+/** The columns of `players`, in table order. */
+const PLAYER_COLUMNS = [
+  'id',
+  'team',
+  'name',
+  'number',
+  'position',
+  'note',
+  'picture',
+  'positionX',
+  'positionY',
+  'isShowPlayer',
 ] as const;
 
-export type PlayerColumn = (typeof PLAYER_TABLE_SHAPE)[number][0];
+export type PlayerColumn = (typeof PLAYER_COLUMNS)[number];
 
-const PLAYER_COLUMN_NAMES: ReadonlySet<string> = new Set(PLAYER_TABLE_SHAPE.map(([name]) => name));
+const PLAYER_COLUMN_NAMES: ReadonlySet<string> = new Set(PLAYER_COLUMNS);
 
 /** Column values of a row, in the order they are to be written. */
 export type ColumnValues = Readonly<Partial<Record<PlayerColumn, SqlValue>>>;
@@ -89,9 +74,8 @@ export class DatabaseManager {
     this.log.log('DB接続');
     const path = joinPath(await this.sqlite.getDatabasesPath(), DATABASE_FILE_NAME);
     return this.sqlite.openDatabase(path, {
-      version: DATABASE_VERSION,
-      onCreate: (db) => this.#onCreate(db),
-      isSound: isSoundPlayersFile,
+      migrations: MIGRATIONS,
+      onCreate: () => this.log.log('onCreate実行'),
     });
   }
 
@@ -141,6 +125,19 @@ export class DatabaseManager {
     await db.execute(UPDATE_PLAYER_INFO, [name, number ?? null, position, picture ?? null, id]);
   }
 
+  /** Every committed setting: key to encoded value. */
+  async fetchSettings(): Promise<Map<string, string>> {
+    const db = await this.database();
+    const rows = await db.select('SELECT key, value FROM settings');
+    return new Map(rows.map((row) => [String(row['key']), String(row['value'])]));
+  }
+
+  /** Completes once the write is issued. */
+  async storeSetting(key: string, value: string): Promise<void> {
+    const sql = 'INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)';
+    this.#issue(await this.database(), sql, [key, value]);
+  }
+
   /** Completes once the delete is issued. */
   async deletePlayer(id: number): Promise<void> {
     this.#issue(await this.database(), 'DELETE FROM players WHERE id = ?', [id]);
@@ -156,22 +153,4 @@ export class DatabaseManager {
   #issue(db: SqliteConnection, sql: string, args: readonly SqlValue[]): void {
     void db.execute(sql, args).catch((error: unknown) => this.#lostWrites.report(error));
   }
-
-  async #onCreate(db: SqliteConnection): Promise<void> {
-    this.log.log('onCreate実行');
-    await db.execute(CREATE_PLAYERS_TABLE);
-  }
-}
-
-/** A new file has no `players` table yet; an existing one has exactly ours. */
-async function isSoundPlayersFile(db: SqliteConnection, storedVersion: number): Promise<boolean> {
-  const columns = await db.select('PRAGMA table_info(players)');
-  if (storedVersion === 0) return columns.length === 0;
-  return (
-    columns.length === PLAYER_TABLE_SHAPE.length &&
-    PLAYER_TABLE_SHAPE.every(
-      ([name, type], index) =>
-        columns[index]?.['name'] === name && columns[index]?.['type'] === type,
-    )
-  );
 }

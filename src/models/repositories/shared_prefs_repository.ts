@@ -1,5 +1,11 @@
 import { type Argb, argb } from '../../data_models/argb';
-import type { KeyValueStore, KeyValueStoreProvider } from '../../platform/key_value_store';
+import type { DatabaseManager } from '../db/database_manager';
+import {
+  type CommittedCopy,
+  type KeyValueStore,
+  type KeyValueStoreProvider,
+  StoredTypeError,
+} from '../../platform/key_value_store';
 import { STROKE_KINDS, type StrokeKind } from '../../data_models/paint';
 
 /** Stored keys, spelled like the `Setting` fields they fill. */
@@ -20,6 +26,8 @@ export const PrefKeys = {
   ballPositionX: 'ballPositionX',
   ballPositionY: 'ballPositionY',
 } as const;
+
+const PREF_KEY_LIST: readonly string[] = Object.values(PrefKeys);
 
 /** What an absent key reads as. */
 export const PrefDefaults = {
@@ -47,25 +55,69 @@ function teamColorKey(team: number): string {
 /** The only reader and writer of the settings store; every operation obtains the store itself. */
 export class SharedPrefsRepository {
   readonly #provider: KeyValueStoreProvider;
+  readonly #committed: CommittedCopy | undefined;
 
-  constructor(provider: KeyValueStoreProvider) {
+  /** With a database, every value is also committed to it, and read from it first. */
+  constructor(provider: KeyValueStoreProvider, database?: DatabaseManager) {
     this.#provider = provider;
+    this.#committed = database && {
+      read: () => database.fetchSettings(),
+      write: (key, value) => void database.storeSetting(key, value).catch(logLostWrite),
+    };
   }
 
-  #store(): Promise<KeyValueStore> {
-    return this.#provider.obtain();
+  async #store(): Promise<KeyValueStore> {
+    const store = await this.#provider.obtain();
+    if (this.#committed) await store.keepCommittedCopy(this.#committed, PREF_KEY_LIST);
+    return store;
   }
 
-  async #bool(key: string, fallback: boolean): Promise<boolean> {
-    return (await this.#store()).getBool(key) ?? fallback;
+  /**
+   * The stored value, or the default when the key is absent or holds what cannot be read as
+   * its type (the unreadable value is then replaced by the default).
+   */
+  async #read<T extends boolean | number>(
+    key: string,
+    fallback: T,
+    read: (store: KeyValueStore) => T | undefined,
+    write: (store: KeyValueStore, value: T) => Promise<void>,
+  ): Promise<T> {
+    const store = await this.#store();
+    try {
+      return read(store) ?? fallback;
+    } catch (error) {
+      if (!(error instanceof StoredTypeError)) throw error;
+      console.warn(`The stored ${key} cannot be read; its default is stored instead`, error);
+      void write(store, fallback).catch(logLostWrite);
+      return fallback;
+    }
   }
 
-  async #int(key: string, fallback: number): Promise<number> {
-    return (await this.#store()).getInt(key) ?? fallback;
+  #bool(key: string, fallback: boolean): Promise<boolean> {
+    return this.#read(
+      key,
+      fallback,
+      (store) => store.getBool(key),
+      (store, value) => store.setBool(key, value),
+    );
   }
 
-  async #double(key: string, fallback: number): Promise<number> {
-    return (await this.#store()).getDouble(key) ?? fallback;
+  #int(key: string, fallback: number): Promise<number> {
+    return this.#read(
+      key,
+      fallback,
+      (store) => store.getInt(key),
+      (store, value) => store.setInt(key, value),
+    );
+  }
+
+  #double(key: string, fallback: number): Promise<number> {
+    return this.#read(
+      key,
+      fallback,
+      (store) => store.getDouble(key),
+      (store, value) => store.setDouble(key, value),
+    );
   }
 
   getSleepLockSetting(): Promise<boolean> {

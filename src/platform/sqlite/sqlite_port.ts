@@ -12,6 +12,13 @@ export interface SqlitePort {
   run(sql: string, args: readonly SqlValue[], wantRows: boolean): Promise<SqlRow[]>;
   /** Keeps the open file's content under another name and opens a new, empty file at its path. */
   setAside(path: string, asideName: string): Promise<void>;
+  /**
+   * Runs each group of statements in turn on an empty database in memory; gives the rows of
+   * the query before the first group and after each one, up to the first that fails.
+   */
+  rehearse(groups: readonly (readonly string[])[], query: string): Promise<SqlRow[][]>;
+  /** Goes on with a copy in memory of the open file, which is closed and left as it is. */
+  keepInMemory(path: string): Promise<void>;
   /** Closes the file and lets go of its storage, once every statement issued before has run. */
   close(): Promise<void>;
 }
@@ -37,6 +44,13 @@ export type PortRequest =
       readonly path: string;
       readonly asideName: string;
     }
+  | {
+      readonly id: number;
+      readonly kind: 'rehearse';
+      readonly groups: readonly (readonly string[])[];
+      readonly query: string;
+    }
+  | { readonly id: number; readonly kind: 'keepInMemory'; readonly path: string }
   | { readonly id: number; readonly kind: 'close' };
 
 /** What a failure looks like once it has crossed to the page. */
@@ -46,8 +60,8 @@ export interface PortFailure {
   readonly code?: number;
 }
 
-/** What a request gives: where the file is kept, the rows of a read, or nothing. */
-export type PortValue = StorageKind | SqlRow[] | null;
+/** What a request gives: where the file is kept, the rows of a read or a rehearsal, or nothing. */
+export type PortValue = StorageKind | SqlRow[] | SqlRow[][] | null;
 
 /** The worker's answer to one request. */
 export type PortReply =

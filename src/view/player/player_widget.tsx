@@ -1,4 +1,4 @@
-import { sizeOf, teamFill, teamTextColor } from '../../data_models/value_sets';
+import { sizeOf } from '../../data_models/value_sets';
 import type { Player } from '../../data_models/player';
 import { useContainer, useObserve, useRead } from '../../di/hooks';
 import { PlayerViewModel } from '../../view_models/player_view_model';
@@ -8,7 +8,9 @@ import { PlayerSettingScreen } from '../lazy_screens';
 import { tokenDropPosition } from '../board/drag/drop_position';
 import { measureTextWidth } from './text_measure';
 import { TokenCircle } from './token_circle';
-import { TOKEN_GAP_BELOW, labelAllowance, tokenLabel, tokenLayout } from './token_layout';
+import { TOKEN_GAP_BELOW, labelAllowance } from './token_layout';
+import { tokenLook, tokenPhoto } from './token_look';
+import { TextLine } from './text_line';
 import { useBoardItemDrag } from '../board/drag/use_board_item_drag';
 import { usePhotoUrl } from './use_photo_url';
 import styles from './player_widget.module.css';
@@ -37,21 +39,12 @@ export function PlayerWidget({
   const { platform } = useContainer();
   const navigator = useNavigator();
   const setting = settingViewModel.setting;
-  const photoUrl = usePhotoUrl(player.picture);
-  const hasPhoto = photoUrl !== undefined;
-  const showName = setting.isShowPlayer;
-  const nameTextSize = sizeOf(setting.playerSize).nameText;
-  const layout = tokenLayout({
-    sizeIndex: setting.playerSize,
-    hasPhoto,
-    showName,
-    nameWidth: showName ? measureTextWidth(name, nameTextSize, 'bold') : 0,
-  });
-  const label = hasPhoto ? '' : tokenLabel(player, setting.showItemType);
-  // The token is named by the texts it shows; only a token that shows none needs a label.
-  const hasVisibleText = label !== '' || (showName && name !== '');
-  const fillIndex = player.team === 0 ? setting.team1Color : setting.team2Color;
-  const textIndex = team === 0 ? setting.team1Color : setting.team2Color;
+  const photoUrl = usePhotoUrl(tokenPhoto(player));
+  const look = tokenLook(
+    { player: { ...player, name }, team, hasPhoto: photoUrl !== undefined, setting },
+    measureTextWidth,
+  );
+  const { layout } = look;
 
   const _showPlayerSettingScreen = () => {
     void navigator.push(<PlayerSettingScreen player={player} />);
@@ -85,7 +78,7 @@ export function PlayerWidget({
       data-player-id={player.id}
       role="button"
       tabIndex={0}
-      aria-label={hasVisibleText ? undefined : name}
+      aria-label={look.accessibleName}
       style={{
         left: player.positionX ?? 0,
         top: player.positionY ?? 0,
@@ -94,21 +87,16 @@ export function PlayerWidget({
       }}
       {...drag}
     >
-      <TokenCircle
-        sizeIndex={setting.playerSize}
-        fill={teamFill(fillIndex)}
-        textColor={teamTextColor(textIndex)}
-        label={label}
-        photoUrl={photoUrl}
-      />
-      {!hasPhoto && <div className={styles.gap} style={{ height: TOKEN_GAP_BELOW }} />}
-      {showName && (
-        <div
+      <TokenCircle sizeIndex={setting.playerSize} look={look.circle} photoUrl={photoUrl} />
+      {look.circle.kind === 'cap' && (
+        <div className={styles.gap} style={{ height: TOKEN_GAP_BELOW }} />
+      )}
+      {look.name && (
+        <TextLine
           className={styles.name}
-          style={{ fontSize: nameTextSize, lineHeight: `${layout.labelHeight}px` }}
-        >
-          {name}
-        </div>
+          look={look.name}
+          style={{ lineHeight: `${layout.labelHeight}px` }}
+        />
       )}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useObserve } from '../../di/hooks';
+import { useSelect } from '../../di/hooks';
 import { PlayerViewModel } from '../../view_models/player_view_model';
 import { PlayerWidget } from './player_widget';
 
@@ -11,18 +11,22 @@ interface TokenEntryProps {
 }
 
 /**
- * The token of the player at one index of a team's list; it observes the players itself, so
- * edits redraw the entries without rebuilding the board. A hidden player gets nothing.
+ * The token of the player at one index of a team's list. It selects that player's fields, so
+ * it redraws when they change (records change in place) and not when another player's do. A
+ * hidden player gets nothing.
  */
 export function TokenEntry({ team, index, boardWidth, boardHeight, topInset }: TokenEntryProps) {
-  const viewModel = useObserve(PlayerViewModel);
-  const player = (team === 0 ? viewModel.team1Players : viewModel.team2Players)[index];
-  if (!player?.isShowPlayer) return null;
+  const shown = useSelect(PlayerViewModel, (vm) => {
+    const player = (team === 0 ? vm.team1Players : vm.team2Players)[index];
+    return player?.isShowPlayer ? { record: player, ...player } : undefined;
+  });
+  if (!shown) return null;
+  const { record } = shown;
   return (
     <PlayerWidget
       team={team}
-      player={player}
-      name={player.name ?? ''}
+      player={record}
+      name={record.name ?? ''}
       boardWidth={boardWidth}
       boardHeight={boardHeight}
       topInset={topInset}

@@ -2,6 +2,7 @@ import {
   DatabaseInUseError,
   type DatabaseAccess,
   type DatabaseStatus,
+  type MemoryReason,
   type OpenDatabaseOptions,
   type SqliteConnection,
   type SqliteService,
@@ -117,17 +118,25 @@ export class PortSqliteService implements SqliteService {
       if (error instanceof DatabaseInUseError) this.#setAccess('inUseElsewhere');
       throw error;
     }
-    if (storage === 'memory') {
-      // Each tab has its own memory: there is nothing to share or hand over.
-      this.#ownership.relinquish();
-      this.#setAccess('memoryOnly');
-    } else {
-      this.#setAccess('owned');
-    }
+    if (storage === 'memory') this.#runInMemory('storageRefused');
+    else this.#setAccess('owned');
     const connection = new PortConnection(this, this.#port, holding);
-    const keptAs = await prepareDatabase(connection, this.#port, path, options, this.#now);
+    const { keptAs, memoryReason } = await prepareDatabase(
+      connection,
+      this.#port,
+      path,
+      options,
+      this.#now,
+    );
+    if (memoryReason !== undefined) this.#runInMemory(memoryReason);
     if (keptAs !== undefined) this.#setStatus({ ...this.#status, damagedFileKeptAs: keptAs });
     return connection;
+  }
+
+  /** Each tab has its own memory: there is nothing to share or hand over. */
+  #runInMemory(memoryReason: MemoryReason): void {
+    this.#ownership.relinquish();
+    this.#setStatus({ ...this.#status, access: 'memoryOnly', memoryReason });
   }
 
   /** Before the file goes to another tab: refuse new statements, then let the issued ones finish. */

@@ -58,6 +58,14 @@ export class WorkerPort implements SqlitePort {
     await this.#request({ kind: 'setAside', path, asideName });
   }
 
+  rehearse(groups: readonly (readonly string[])[], query: string): Promise<SqlRow[][]> {
+    return this.#request({ kind: 'rehearse', groups, query }) as Promise<SqlRow[][]>;
+  }
+
+  async keepInMemory(path: string): Promise<void> {
+    await this.#request({ kind: 'keepInMemory', path });
+  }
+
   async close(): Promise<void> {
     if (this.#worker || this.#outbox.length > 0) await this.#request({ kind: 'close' });
   }

@@ -68,7 +68,7 @@ function newBatch(): Batch {
  * would hold writes to a few dozen a second. A write counts as done once it is committed.
  */
 export class SqliteEngine {
-  readonly storage: DatabaseStorage;
+  #storage: DatabaseStorage;
   readonly #sqlite3: Sqlite3Static;
   #db: Database | undefined;
   #path: string | undefined;
@@ -76,15 +76,15 @@ export class SqliteEngine {
 
   constructor(sqlite3: Sqlite3Static, storage: DatabaseStorage) {
     this.#sqlite3 = sqlite3;
-    this.storage = storage;
+    this.#storage = storage;
   }
 
   /** Opens the file, or keeps it when it is the one already open. */
   async open(path: string): Promise<StorageKind> {
-    if (this.#db && this.#path === path) return this.storage.kind;
+    if (this.#db && this.#path === path) return this.#storage.kind;
     this.close();
-    await this.storage.resume();
-    const db = this.storage.open(path);
+    await this.#storage.resume();
+    const db = this.#storage.open(path);
     this.#db = db;
     this.#path = path;
     try {
@@ -92,7 +92,7 @@ export class SqliteEngine {
     } catch {
       // A damaged file fails here too; the opener finds that out with its own checks.
     }
-    return this.storage.kind;
+    return this.#storage.kind;
   }
 
   /**
@@ -125,14 +125,53 @@ export class SqliteEngine {
   /** Closes the open file, keeps its content aside and opens a new, empty file at its path. */
   async setAside(path: string, asideName: string): Promise<void> {
     this.#closeDb();
-    await this.storage.setAside(path, asideName);
+    await this.#storage.setAside(path, asideName);
+    await this.open(path);
+  }
+
+  /**
+   * Runs each group on an empty database in memory; the query's rows before and after each,
+   * up to the first group that fails.
+   */
+  rehearse(groups: readonly (readonly string[])[], query: string): SqlRow[][] {
+    const scratch = new this.#sqlite3.oo1.DB(':memory:', 'c');
+    try {
+      const rowsNow = () =>
+        scratch.exec({ sql: query, rowMode: 'object', returnValue: 'resultRows' }) as SqlRow[];
+      const traces = [rowsNow()];
+      for (const group of groups) {
+        try {
+          for (const sql of group) scratch.exec(sql);
+        } catch {
+          // A step that fails has no shape; the real run of it will say why.
+          break;
+        }
+        traces.push(rowsNow());
+      }
+      return traces;
+    } finally {
+      scratch.close();
+    }
+  }
+
+  /** Goes on with a copy in memory of the open file; the file is closed and never written. */
+  async keepInMemory(path: string): Promise<void> {
+    const db = this.#db;
+    if (!db) throw new Error('No database is open');
+    this.commit();
+    const bytes = this.#sqlite3.capi.sqlite3_js_db_export(db);
+    this.#closeDb();
+    this.#storage.suspend();
+    const memory = new MemoryDatabaseStorage(this.#sqlite3);
+    memory.load(path, bytes);
+    this.#storage = memory;
     await this.open(path);
   }
 
   /** Commits, closes the file and lets go of the storage's handles. */
   close(): void {
     this.#closeDb();
-    this.storage.suspend();
+    this.#storage.suspend();
   }
 
   #autocommit(db: Database): boolean {
@@ -170,7 +209,7 @@ export class SqliteEngine {
 
   #closeDb(): void {
     this.commit();
-    if (this.#db) this.storage.close(this.#db);
+    if (this.#db) this.#storage.close(this.#db);
     this.#db = undefined;
     this.#path = undefined;
   }
@@ -193,6 +232,22 @@ export class MemoryDatabaseStorage implements DatabaseStorage {
       this.#files.set(path, db);
     }
     return db;
+  }
+
+  /** Makes the file at the path a copy of a database's bytes. */
+  load(path: string, bytes: Uint8Array): void {
+    const db = this.open(path);
+    const { capi, wasm } = this.#sqlite3;
+    const pointer = wasm.allocFromTypedArray(bytes);
+    const rc = capi.sqlite3_deserialize(
+      db.pointer ?? 0,
+      'main',
+      pointer,
+      bytes.length,
+      bytes.length,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
+    db.checkRc(rc);
   }
 
   /** A memory file is the content itself: closing it would lose it. */

@@ -84,7 +84,7 @@ async function poolIsFree(directory: string): Promise<boolean> {
  * the whole pool when it cannot take a file, so it must never start while one is held
  * (as happens for a moment while a reloaded tab's old worker shuts down).
  */
-async function waitUntilFree(directory: string): Promise<void> {
+export async function waitUntilFree(directory: string): Promise<void> {
   for (let attempt = 0; attempt < BUSY_RETRIES; attempt += 1) {
     if (await poolIsFree(directory)) return;
     await pause(BUSY_RETRY_MS);

@@ -1,0 +1,157 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MIGRATIONS } from '../../../src/models/db/migrations/migrations';
+import {
+  CREATE_PLAYERS_TABLE,
+  playersTable,
+} from '../../../src/models/db/migrations/v1_players_table';
+import type { Migration, OpenDatabaseOptions } from '../../../src/platform/sqlite/sqlite';
+import { SoleOwnership } from '../../../src/platform/sqlite/page/sqlite_ownership';
+import { PortSqliteService } from '../../../src/platform/sqlite/page/sqlite_service';
+import { WorkerPort } from '../../../src/platform/sqlite/page/sqlite_worker_client';
+import {
+  endFixtureWorkers,
+  poolSettings,
+  readPoolFile,
+  writePoolFile,
+} from './support/pool_fixture';
+
+const PATH = '/corvane.db';
+const workers: Worker[] = [];
+
+function appWorker(): Worker {
+  const worker = new Worker(
+    new URL('../../../src/platform/sqlite/worker/sqlite_worker.ts', import.meta.url),
+    { type: 'module' },
+  );
+  workers.push(worker);
+  return worker;
+}
+
+/** The page goes away without closing anything, as a reload does. */
+function closePages(): void {
+  for (const worker of workers.splice(0)) worker.terminate();
+}
+
+afterEach(() => {
+  closePages();
+  endFixtureWorkers();
+  vi.restoreAllMocks();
+});
+
+let runs = 0;
+function uniqueName(): string {
+  runs += 1;
+  return `m${Date.now().toString(36)}${runs}`;
+}
+
+function openApp(name: string, migrations: readonly Migration[]) {
+  const service = new PortSqliteService(
+    new WorkerPort(poolSettings(name), appWorker),
+    new SoleOwnership(),
+  );
+  const options: OpenDatabaseOptions = { migrations };
+  return { service, db: () => service.openDatabase(PATH, options) };
+}
+
+const photo = (seed: number) => new Uint8Array(150_000).map((_, i) => (i * seed) % 251);
+
+/** A first-release file: today's table, three rows (two with photos, one id gap), version 1. */
+async function firstReleaseFile(version = 1): Promise<Uint8Array> {
+  const sqlite3 = await sqlite3InitModule();
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  try {
+    db.exec(CREATE_PLAYERS_TABLE);
+    const insert = 'INSERT INTO players (id, team, name, number, picture) VALUES (?, ?, ?, ?, ?)';
+    db.exec({ sql: insert, bind: [1, 0, 'Aki', 4, photo(3)] });
+    db.exec({ sql: insert, bind: [5, 1, 'Ben', 9, photo(7)] });
+    db.exec({ sql: insert, bind: [6, 0, 'Cai', 2, null] });
+    db.exec(`PRAGMA user_version = ${version}`);
+    return sqlite3.capi.sqlite3_js_db_export(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** Version 2 of a test: a new table and a new column of players. */
+const addNotes: Migration = {
+  statements: [
+    'CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT)',
+    'ALTER TABLE players ADD COLUMN cap TEXT',
+  ],
+};
+
+/** A step that fails after its first statement has run. */
+const breaksHalfway: Migration = {
+  statements: [
+    'CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT)',
+    'ALTER TABLE nowhere ADD x',
+  ],
+};
+
+const rowsOf = async (db: Awaited<ReturnType<ReturnType<typeof openApp>['db']>>) =>
+  db.select('SELECT id, team, name, number, picture FROM players ORDER BY id');
+
+const expectedRows = [
+  { id: 1, team: 0, name: 'Aki', number: 4, picture: photo(3) },
+  { id: 5, team: 1, name: 'Ben', number: 9, picture: photo(7) },
+  { id: 6, team: 0, name: 'Cai', number: 2, picture: null },
+];
+
+describe('opening a first-release file in the origin-private file system', () => {
+  it('runs a new step on it, keeping rows, photos and ids, and the step is kept', async () => {
+    const name = uniqueName();
+    await writePoolFile(name, PATH, await firstReleaseFile());
+    const migrations = [playersTable, addNotes];
+
+    const app = openApp(name, migrations);
+    const db = await app.db();
+    expect(await rowsOf(db)).toEqual(expectedRows);
+    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: migrations.length }]);
+    await db.execute("INSERT INTO notes (text) VALUES ('press high')");
+    await db.execute("UPDATE players SET cap = 'white' WHERE id = 5");
+    expect(app.service.status()).toEqual({ access: 'owned' });
+    closePages();
+
+    const again = await openApp(name, migrations).db();
+    expect(await rowsOf(again)).toEqual(expectedRows);
+    expect(await again.select('SELECT text FROM notes')).toEqual([{ text: 'press high' }]);
+    expect(await again.select('SELECT cap FROM players WHERE id = 5')).toEqual([{ cap: 'white' }]);
+    // A new id still follows the highest one ever given.
+    await again.execute("INSERT INTO players (team, name) VALUES (0, 'Dee')");
+    expect(await again.select("SELECT id FROM players WHERE name = 'Dee'")).toEqual([{ id: 7 }]);
+  });
+
+  it('leaves the file byte for byte as it was when a step throws halfway, and runs on what was read', async () => {
+    const name = uniqueName();
+    await writePoolFile(name, PATH, await firstReleaseFile());
+    const before = await readPoolFile(name, PATH);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    const app = openApp(name, [playersTable, breaksHalfway]);
+    const db = await app.db();
+    expect(app.service.status()).toEqual({ access: 'memoryOnly', memoryReason: 'migrationFailed' });
+    expect(await rowsOf(db)).toEqual(expectedRows);
+    // The board goes on: a change lands, in memory only.
+    await db.execute("UPDATE players SET name = 'Aki2' WHERE id = 1");
+    expect(await db.select('SELECT name FROM players WHERE id = 1')).toEqual([{ name: 'Aki2' }]);
+    closePages();
+
+    expect([...(await readPoolFile(name, PATH))]).toEqual([...before]);
+  });
+
+  it('never touches a file stamped by a newer app, and runs on a copy of it', async () => {
+    const name = uniqueName();
+    await writePoolFile(name, PATH, await firstReleaseFile(99));
+    const before = await readPoolFile(name, PATH);
+
+    const app = openApp(name, MIGRATIONS);
+    const db = await app.db();
+    expect(app.service.status()).toEqual({ access: 'memoryOnly', memoryReason: 'newerFile' });
+    expect(await rowsOf(db)).toEqual(expectedRows);
+    await db.execute("INSERT INTO players (team, name) VALUES (1, 'only here')");
+    closePages();
+
+    expect([...(await readPoolFile(name, PATH))]).toEqual([...before]);
+  });
+});
