@@ -13,6 +13,7 @@ import {
   strokeReach,
 } from '../../data_models/paint';
 import { type PixelBox, StrokeCheckpoints } from './stroke_checkpoints';
+import { StrokePatches } from './stroke_patches';
 
 /** The layer's size in logical pixels and in device pixels. */
 export interface LayerGeometry {
@@ -95,6 +96,7 @@ export class StrokeLayerRenderer implements InkPicture {
   #geometry: LayerGeometry | undefined;
   #live: LiveStroke | undefined;
   #checkpoints: StrokeCheckpoints | undefined;
+  #patches: StrokePatches | undefined;
   /**
    * Where the cached picture changed since the canvas last showed it; the canvas equals the
    * picture elsewhere, apart from the live stroke. `all` after a resize or a rebuild.
@@ -111,14 +113,16 @@ export class StrokeLayerRenderer implements InkPicture {
   get cachedPictureBytes(): number {
     const g = this.#geometry;
     if (!g || !this.#cache) return 0;
-    return g.pixelWidth * g.pixelHeight * 4 + (this.#checkpoints?.bytes ?? 0);
+    const extra = (this.#checkpoints?.bytes ?? 0) + (this.#patches?.bytes ?? 0);
+    return g.pixelWidth * g.pixelHeight * 4 + extra;
   }
 
   /** The most bytes the cached picture and its checkpoints can hold at the current size. */
   get cachedPictureLimit(): number {
     const g = this.#geometry;
     if (!g) return 0;
-    return g.pixelWidth * g.pixelHeight * 4 * (1 + StrokeCheckpoints.MAX_COUNT);
+    const layers = 1 + StrokeCheckpoints.MAX_COUNT + StrokePatches.BYTES_LIMIT_IN_LAYERS;
+    return g.pixelWidth * g.pixelHeight * 4 * layers;
   }
 
   /** Sizes the layer; the cached picture is rebuilt at the next render. */
@@ -134,6 +138,7 @@ export class StrokeLayerRenderer implements InkPicture {
     this.#revision = -1;
     this.#live = undefined;
     this.#checkpoints = new StrokeCheckpoints(geometry.pixelWidth, geometry.pixelHeight);
+    this.#patches = new StrokePatches(geometry.pixelWidth, geometry.pixelHeight);
     this.#dirty = 'all';
     this.#boxes = new WeakMap();
     this.#cacheCtx.imageSmoothingEnabled = false;
@@ -252,18 +257,29 @@ export class StrokeLayerRenderer implements InkPicture {
   }
 
   /**
-   * Brings the cached picture to the finished strokes: appends what is new, else goes back to the
-   * latest checkpoint they begin with, inside the area of the strokes that differ, and draws on.
+   * Brings the cached picture to the finished strokes. Strokes gone from the top are undone by
+   * their patches; failing that the picture goes back to the latest checkpoint the strokes begin
+   * with, inside the area of the strokes that differ. New strokes are then drawn on top.
    */
   #updateCache(strokes: readonly Stroke[], finishedCount: number): void {
     const ctx = this.#cacheCtx;
     const cache = this.#cache;
     const checkpoints = this.#checkpoints;
+    const patches = this.#patches;
     const geometry = this.#geometry;
-    if (!ctx || !cache || !checkpoints || !geometry) return;
+    if (!ctx || !cache || !checkpoints || !patches || !geometry) return;
     const cached = this.#cached;
-    const isPrefix = cached.length <= finishedCount && cached.every((s, i) => s === strokes[i]);
-    if (!isPrefix) {
+    let common = 0;
+    const most = Math.min(cached.length, finishedCount);
+    while (common < most && cached[common] === strokes[common]) common += 1;
+
+    while (cached.length > common) {
+      const area = patches.popOnto(ctx);
+      if (!area) break;
+      cached.pop();
+      this.#markDirty(area);
+    }
+    if (cached.length > common) {
       checkpoints.forgetOthersThan(strokes, finishedCount);
       const from = checkpoints.latest(finishedCount);
       if (from === 0) {
@@ -273,9 +289,10 @@ export class StrokeLayerRenderer implements InkPicture {
         ctx.restore();
         this.#dirty = 'all';
       } else {
-        // Every stroke after the checkpoint, gone or coming, lies inside this area.
+        // Every stroke that differs from the checkpoint's, gone or coming, lies inside this area.
+        const base = Math.min(from, common);
         let area: PixelBox | undefined;
-        for (const stroke of [...cached.slice(from), ...strokes.slice(from, finishedCount)]) {
+        for (const stroke of [...cached.slice(base), ...strokes.slice(base, finishedCount)]) {
           area = union(area, this.#strokeBox(stroke, geometry));
         }
         if (area) {
@@ -284,14 +301,18 @@ export class StrokeLayerRenderer implements InkPicture {
         }
       }
       this.#cached = strokes.slice(0, from);
+      patches.truncate(Math.min(from, common));
+      patches.padTo(from);
     }
     const shown = this.#cached;
     for (let i = shown.length; i < finishedCount; i++) {
       const stroke = strokes[i];
       if (!stroke) break;
+      const box = this.#strokeBox(stroke, geometry);
+      patches.push(cache, box, i, finishedCount);
       drawStroke(ctx, stroke);
       shown.push(stroke);
-      if (isPrefix) this.#markDirty(this.#strokeBox(stroke, geometry));
+      this.#markDirty(box);
       checkpoints.offer(cache, shown, finishedCount);
     }
   }
