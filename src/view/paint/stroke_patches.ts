@@ -10,7 +10,7 @@ interface Patch {
 }
 
 /** Only the newest strokes keep a patch; undo rarely goes further back than this in a row. */
-const MAX_PATCHES = 64;
+const MAX_PATCHES = 16;
 /** Patches together hold at most this many whole layers of pixels. */
 const BUDGET_IN_LAYERS = 2;
 
