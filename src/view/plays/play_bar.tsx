@@ -17,6 +17,7 @@ import { playLink } from './play_link';
 import { PLAY_BAR_ATTRIBUTE, PlaybackRunner } from './playback_runner';
 import { playSession } from './play_session';
 import { StepChips } from './step_chips';
+import { VideoExportButton } from '../video/video_export_button';
 import { useNotifier } from './use_notifier';
 import styles from './play_bar.module.css';
 
@@ -219,7 +220,14 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
           checked={viewModel.loop}
           onChange={(v) => viewModel.setLoop(v)}
         />
-        {/* The video export button of the open play goes at the end of this row. */}
+        {play && (
+          <VideoExportButton
+            className={styles.icon}
+            play={play}
+            screen={screen}
+            board={{ width: boardWidth, height: boardHeight }}
+          />
+        )}
       </div>
       <div className={styles.row} hidden={folded}>
         <label className={styles.noteLabel} htmlFor={noteId}>
