@@ -39,7 +39,7 @@ export function playVideo(
     list.map((player) => {
       const place = player.id === undefined ? undefined : at.get(player.id);
       if (!place) return player;
-      const { x, y } = places.capToBoard(place);
+      const { x, y } = places.capToBoard(place, player.id ?? 0);
       // A copy: the board's own record keeps its place; the photo bytes stay the same object.
       return { ...player, positionX: x, positionY: y };
     });
