@@ -254,9 +254,16 @@ async function saveThroughDialog(setup: Setup): Promise<Blob> {
   return new Blob([setup.saved[0] as Uint8Array<ArrayBuffer>], { type: 'image/png' });
 }
 
-/** Controls that lie on the board (the sets button) are not part of its picture. */
+/**
+ * Controls and messages that lie on the board (the sets button, the exclusion message) are not
+ * part of its picture.
+ */
 async function boardShotWithoutControls(): Promise<string> {
-  const controls = [...document.querySelectorAll<HTMLElement>('[data-testid="sets-button"]')];
+  const controls = [
+    ...document.querySelectorAll<HTMLElement>(
+      '[data-testid="sets-button"], [data-testid="exclusion-banner"]',
+    ),
+  ];
   controls.forEach((c) => (c.style.visibility = 'hidden'));
   try {
     return await page.screenshot({ element: board(), save: false });
@@ -368,6 +375,27 @@ describe('board renderer', () => {
       Math.round(390 * devicePixelRatio),
       Math.round(board().getBoundingClientRect().height * devicePixelRatio),
     ]);
+    expect(agreement(onScreen, exported, 24)).toBeGreaterThanOrEqual(0.99);
+    expectItemsAgree(onScreen, exported);
+  });
+
+  it('exports the goalkeeper cap and exclusion marks as the board shows them', async () => {
+    // A timer whose time is up, so the page and the picture are read at the same state.
+    const upSince = Date.now() - 60_000;
+    const team1 = [
+      player(0, 1, 60, 120, { position: 'GK' }),
+      player(0, 2, 160, 260, { exclusions: 3 }),
+      player(0, 3, 260, 260, { exclusions: 1 }),
+    ];
+    const team2 = [player(1, 4, 120, 420, { exclusions: 2, excludedSince: upSince })];
+    let setup: Setup;
+    ({ rendered, setup } = boardScreen({ team1, team2 }));
+    await boardShown();
+    const tokens = [...document.querySelectorAll('[data-testid="player-token"]')];
+    expect(tokens.map((t) => t.getAttribute('data-exclusions'))).toEqual(['0', '3', '1', '2']);
+    expect(tokens[0]?.getAttribute('data-goalkeeper')).toBe('true');
+
+    const { onScreen, exported } = await compareWithScreen(setup);
     expect(agreement(onScreen, exported, 24)).toBeGreaterThanOrEqual(0.99);
     expectItemsAgree(onScreen, exported);
   });
