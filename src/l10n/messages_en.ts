@@ -100,10 +100,66 @@ export const messages_en = {
     'The player database could not be updated for this version of Corvane. It is left as it was; changes here last only until the app is closed.',
 
   // Plays: new keys go below this line.
+  plays: 'Plays',
+  closePlays: 'Close plays',
+  playSteps: 'Steps',
+  step: 'Step',
+  addStep: 'Add step',
+  deleteStep: 'Delete step',
+  stepNote: 'Step note',
+  playPlay: 'Play',
+  pausePlay: 'Pause',
+  playSpeed: 'Speed',
+  playLoop: 'Loop',
+  playLibrary: 'Play library',
+  newPlay: 'New play',
+  defaultPlayName: 'Play',
+  playName: 'Play name',
+  duplicatePlay: 'Duplicate',
+  deletePlay: 'Delete play',
+  deletePlayConfirmationMessage: 'Delete this play? This cannot be undone.',
+  playStepCount: 'steps',
+  exportPlay: 'Export',
+  exportAllPlays: 'Export all',
+  importPlays: 'Import plays',
+  sharePlayLink: 'Share link',
+  playLinkCopied: 'Link copied',
+  importPlayFromLink: 'Import the play from this link?',
+  importPlay: 'Import',
+  playsImported: 'Plays imported:',
+  playFileNotJson: 'This file is not a Corvane play file. Nothing was changed.',
+  playFileWrongVersion: 'This play file is from another version of Corvane. Nothing was changed.',
+  playFileTooLarge: 'This file is larger than 10 MB. Nothing was changed.',
+  playFileInvalid: 'This play file is damaged. Nothing was changed.',
+  playLinkInvalid: 'This play link is damaged. Nothing was changed.',
+  courtVertical: 'Vertical court',
+  courtHorizontal: 'Horizontal court',
+  playCopySuffix: '(copy)',
+  morePlayControls: 'More controls',
+  fewerPlayControls: 'Fewer controls',
 
   // Video: new keys go below this line.
+  videoExport: 'Video',
+  videoTitle: 'Video of the play',
+  videoLegend: 'Legend of the caps',
+  videoFollowCap: 'Follow a cap',
+  videoFollowNobody: 'Nobody',
+  videoMake: 'Make the video',
+  videoMaking: 'Making the video',
+  videoSaved: 'Video saved.',
+  videoFormatFailed: 'The {format} video could not be made. Trying the next format.',
+  videoFailed: 'No video could be made on this device.',
+  videoReady: 'The video is ready.',
+  videoShare: 'Share the video',
+  videoSave: 'Save the video',
 
   // Line styles: new keys go below this line.
+  lineStyle: 'Line style',
+  lineStyleFreehand: 'Freehand',
+  lineStyleSwim: 'Swim',
+  lineStylePass: 'Pass',
+  lineStyleDribble: 'Dribble',
+  lineStyleShot: 'Shot',
 
   // Sets and exclusions: new keys go below this line.
   sets: 'Sets',
@@ -133,6 +189,9 @@ export const messages_en = {
   evenStrength: '{count} v {count}',
 
   // At the pool: new keys go below this line.
+  uniformNumberCut: 'A cap number has at most 3 digits.',
+  photoUnreadable: 'This file cannot be read as a photo.',
+  teamColorsAlike: 'Both teams have the same color: their caps will look alike on the board.',
 
   // Board items: new keys go below this line.
 } as const;

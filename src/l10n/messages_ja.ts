@@ -100,10 +100,66 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
     '選手データベースをこのバージョンのCorvane用に更新できませんでした。データベースは元のままで、ここでの変更はアプリを閉じるまで保持されます。',
 
   // Plays: new keys go below this line.
+  plays: 'プレー',
+  closePlays: 'プレーを閉じる',
+  playSteps: 'ステップ',
+  step: 'ステップ',
+  addStep: 'ステップを追加',
+  deleteStep: 'ステップを削除',
+  stepNote: 'ステップのメモ',
+  playPlay: '再生',
+  pausePlay: '一時停止',
+  playSpeed: '速度',
+  playLoop: 'ループ',
+  playLibrary: 'プレー一覧',
+  newPlay: '新しいプレー',
+  defaultPlayName: 'プレー',
+  playName: 'プレー名',
+  duplicatePlay: '複製',
+  deletePlay: 'プレーを削除',
+  deletePlayConfirmationMessage: 'このプレーを削除しますか？元に戻せません。',
+  playStepCount: 'ステップ',
+  exportPlay: '書き出し',
+  exportAllPlays: 'すべて書き出し',
+  importPlays: 'プレーを読み込む',
+  sharePlayLink: 'リンクを共有',
+  playLinkCopied: 'リンクをコピーしました',
+  importPlayFromLink: 'このリンクのプレーを読み込みますか？',
+  importPlay: '読み込む',
+  playsImported: '読み込んだプレー：',
+  playFileNotJson: 'Corvaneのプレーファイルではありません。何も変更していません。',
+  playFileWrongVersion: '別のバージョンのCorvaneのプレーファイルです。何も変更していません。',
+  playFileTooLarge: 'ファイルが10MBを超えています。何も変更していません。',
+  playFileInvalid: 'プレーファイルが壊れています。何も変更していません。',
+  playLinkInvalid: 'プレーのリンクが壊れています。何も変更していません。',
+  courtVertical: '縦のコート',
+  courtHorizontal: '横のコート',
+  playCopySuffix: '（コピー）',
+  morePlayControls: '操作をもっと表示',
+  fewerPlayControls: '操作を減らす',
 
   // Video: new keys go below this line.
+  videoExport: 'ビデオ',
+  videoTitle: 'プレーのビデオ',
+  videoLegend: 'キャップの凡例',
+  videoFollowCap: '追うキャップ',
+  videoFollowNobody: 'なし',
+  videoMake: 'ビデオを作る',
+  videoMaking: 'ビデオを作成中',
+  videoSaved: 'ビデオを保存しました。',
+  videoFormatFailed: '{format}のビデオを作れませんでした。次の形式で作ります。',
+  videoFailed: 'この端末ではビデオを作れませんでした。',
+  videoReady: 'ビデオができました。',
+  videoShare: 'ビデオを共有',
+  videoSave: 'ビデオを保存',
 
   // Line styles: new keys go below this line.
+  lineStyle: '線の種類',
+  lineStyleFreehand: 'フリーハンド',
+  lineStyleSwim: '泳ぎ',
+  lineStylePass: 'パス',
+  lineStyleDribble: 'ドリブル',
+  lineStyleShot: 'シュート',
 
   // Sets and exclusions: new keys go below this line.
   sets: 'セット',
@@ -133,6 +189,9 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   evenStrength: '{count}対{count}',
 
   // At the pool: new keys go below this line.
+  uniformNumberCut: '背番号は3桁までです',
+  photoUnreadable: 'このファイルは写真として読み込めません',
+  teamColorsAlike: '両チームが同じ色です。ボード上でキャップの見分けがつきにくくなります。',
 
   // Board items: new keys go below this line.
 };

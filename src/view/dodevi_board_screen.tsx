@@ -12,6 +12,7 @@ import { HeaderWidget } from './header/header_widget';
 import { useBoardCapture } from './board/capture/use_board_capture';
 import { HintBanner } from './board/hint_banner/hint_banner';
 import { PaintPage } from './paint/paint_area';
+import { PlaysControl } from './plays/plays_control';
 import { TokenEntry } from './player/token_entry';
 import { SetsButton } from './sets/sets_button';
 import { ExclusionBanner } from './sets/exclusion_banner';
@@ -148,6 +149,7 @@ function BoardView({
         <TokenEntry key={`team2-${i}`} team={1} index={i} {...board} />
       ))}
       <BallWidget {...board} />
+      <PlaysControl screen={screen} boardWidth={boardWidth} boardHeight={boardHeight} />
     </div>
   );
 }

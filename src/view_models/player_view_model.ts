@@ -7,6 +7,7 @@ import type { ImagePicker, ImageSource } from '../platform/image_picker';
 import type { PlatformServices } from '../platform/platform_services';
 import type { DatabaseAccess, SqlRow } from '../platform/sqlite/sqlite';
 import { fileTimeStamp, RisingClock } from '../platform/clock';
+import { lowestFreeCapNumber } from './cap_numbers';
 import { ChangeNotifier } from './change_notifier';
 import { type UnstoredAspect, UnstoredChanges } from './unstored_changes';
 
@@ -76,6 +77,8 @@ export class PlayerViewModel extends ChangeNotifier {
   team2Players: Player[] = [];
   imageFile: PhotoFile | undefined;
   imageSize = 0;
+  /** The last picked file could not be read as a photo (no image, damaged, empty). */
+  imageUnreadable = false;
   currentPicture: Uint8Array | undefined;
 
   constructor(
@@ -152,17 +155,20 @@ export class PlayerViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Stores a new player named after the team's count and reloads; it comes last in its list. */
+  /**
+   * Stores a new player wearing the team's lowest free cap number, named after it, and reloads;
+   * it comes last in its list.
+   */
   async addPlayer(team: number, startY: number): Promise<void> {
     this.#log('=====選手の登録処理======');
     this.#log(String(team));
     this.#log(String(startY));
     const isTeam1 = team === 0;
-    const count = (isTeam1 ? this.team1Players : this.team2Players).length;
+    const number = lowestFreeCapNumber(isTeam1 ? this.team1Players : this.team2Players);
     const player: Player = {
       team: isTeam1 ? 0 : 1,
-      name: `${PLAYER_NAME_PREFIX}${count + 1}`,
-      number: count + 1,
+      name: `${PLAYER_NAME_PREFIX}${number}`,
+      number,
       position: '',
       note: '',
       positionX: 0,
@@ -333,6 +339,7 @@ export class PlayerViewModel extends ChangeNotifier {
     this.#editing += 1;
     this.imageFile = undefined;
     this.imageSize = 0;
+    this.imageUnreadable = false;
     this.currentPicture = picture;
     this.notifyListeners();
   }
@@ -355,15 +362,19 @@ export class PlayerViewModel extends ChangeNotifier {
     }
     this.#log(`オリジナルの画像サイズ：${this.platform.files.lengthSync(picked)}`);
     const compressed = await this.compressFile(picked);
-    if (!compressed) {
-      this.#log('圧縮失敗');
-      return;
-    }
     // Another details screen opened meanwhile: this photo belongs to a player no longer edited.
     if (editing !== this.#editing) return;
+    if (!compressed) {
+      this.#log('圧縮失敗');
+      // The photo stays as it was, and the details screen says the file was no photo.
+      this.imageUnreadable = true;
+      this.notifyListeners();
+      return;
+    }
     const size = this.platform.files.lengthSync(compressed);
     this.#log(`圧縮後の画像サイズ：${size}`);
     this.imageSize = size;
+    this.imageUnreadable = false;
     if (size > PICTURE_SIZE_LIMIT) {
       this.#log('容量オーバーです');
       this.notifyListeners();

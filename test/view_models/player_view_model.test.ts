@@ -230,8 +230,8 @@ describe('adding', () => {
     expect(log.slice(0, 3)).toEqual(['=====選手の登録処理======', '0', '500']);
   });
 
-  it('counts the players there are now: after deleting Player2 of three, the next is a second Player3', async () => {
-    const { vm } = await setup();
+  it('gives a deleted cap number to the next new player, named after it', async () => {
+    const { vm, stored } = await setup();
     for (let i = 0; i < 3; i += 1) await vm.addPlayer(7, 100);
     const second = vm.team2Players[1];
     if (second) vm.deletePlayer(second);
@@ -239,8 +239,29 @@ describe('adding', () => {
     expect(vm.team2Players.map((p) => [p.name, p.number])).toEqual([
       ['Player1', 1],
       ['Player3', 3],
-      ['Player3', 3],
+      ['Player2', 2],
     ]);
+    expect((await stored(1)).map((row) => row['number'])).toEqual([1, 3, 2]);
+  });
+
+  it('a team wearing every number up to 99 still adds, as number 100', async () => {
+    const { vm, repository } = await setup();
+    for (let number = 1; number <= 99; number += 1) {
+      await repository.addPlayer({
+        team: 0,
+        name: `Cap ${number}`,
+        number,
+        position: '',
+        note: '',
+        positionX: 0,
+        positionY: 0,
+        isShowPlayer: true,
+      });
+    }
+    await vm.fetchPlayers();
+    await vm.addPlayer(0, 0);
+    expect(vm.team1Players).toHaveLength(100);
+    expect(vm.team1Players.at(-1)).toMatchObject({ name: 'Player100', number: 100 });
   });
 });
 
@@ -463,14 +484,36 @@ describe('photos', () => {
     }
   });
 
-  it('a failed compression changes nothing and notifies nobody', async () => {
+  it('a file that is no readable photo keeps the photo, is marked unreadable and notifies', async () => {
     const { vm, picker, compressor, notified, log } = await setup();
+    const stored = new Uint8Array([1, 2]);
+    vm.initImage(stored);
+    notified.mockClear();
     picker.queue.push(photo(0, 'empty.jpg'));
     compressor.sizes.push(undefined);
     await vm.getImageFromCamera();
     expect(log.slice(-2)).toEqual(['画像の圧縮に失敗', '圧縮失敗']);
-    expect(notified).not.toHaveBeenCalled();
-    expect([vm.imageFile, vm.imageSize]).toEqual([undefined, 0]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect([vm.imageFile, vm.imageSize, vm.currentPicture, vm.imageUnreadable]).toEqual([
+      undefined,
+      0,
+      stored,
+      true,
+    ]);
+  });
+
+  it('the unreadable mark lasts until a photo is judged or a details screen opens', async () => {
+    const { vm, picker, compressor } = await setup();
+    picker.queue.push(photo(5), photo(5), photo(5));
+    compressor.sizes.push(undefined, PICTURE_SIZE_LIMIT + 1, undefined);
+    await vm.getImageFromGallery();
+    expect(vm.imageUnreadable).toBe(true);
+    await vm.getImageFromGallery();
+    expect([vm.imageUnreadable, vm.imageSize]).toEqual([false, PICTURE_SIZE_LIMIT + 1]);
+    await vm.getImageFromGallery();
+    expect(vm.imageUnreadable).toBe(true);
+    vm.initImage(undefined);
+    expect(vm.imageUnreadable).toBe(false);
   });
 
   it('a compressor that throws counts as a failed compression', async () => {
@@ -480,6 +523,7 @@ describe('photos', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(vm.getImageFromCamera()).resolves.toBeUndefined();
     expect(log.at(-1)).toBe('圧縮失敗');
+    expect(vm.imageUnreadable).toBe(true);
   });
 
   it('after a refused photo, "Delete" keeps the size (and its message) until a details screen opens', async () => {

@@ -6,6 +6,7 @@ import {
   type KeyValueStoreProvider,
   StoredTypeError,
 } from '../../platform/key_value_store';
+import { STROKE_KINDS, type StrokeKind } from '../../data_models/paint';
 
 /** Stored keys, spelled like the `Setting` fields they fill. */
 export const PrefKeys = {
@@ -20,6 +21,7 @@ export const PrefKeys = {
   paintColor: 'paintColor',
   paintThickness: 'paintThickness',
   eraserThickness: 'eraserThickness',
+  lineStyle: 'lineStyle',
   isShowPlayerSettingScreenWhenTapping: 'isShowPlayerSettingScreenWhenTapping',
   ballPositionX: 'ballPositionX',
   ballPositionY: 'ballPositionY',
@@ -40,6 +42,7 @@ export const PrefDefaults = {
   paintColor: 0xff000000,
   paintThickness: 6,
   eraserThickness: 6,
+  lineStyle: 0,
   isShowPlayerSettingScreenWhenTapping: true,
   ballPositionX: 100,
   ballPositionY: 200,
@@ -155,6 +158,11 @@ export class SharedPrefsRepository {
     return this.#double(PrefKeys.paintThickness, PrefDefaults.paintThickness);
   }
 
+  /** Stored as the style's place in the list of kinds; an unknown place reads as freehand. */
+  async getLineStyle(): Promise<StrokeKind> {
+    return STROKE_KINDS[await this.#int(PrefKeys.lineStyle, PrefDefaults.lineStyle)] ?? 'freehand';
+  }
+
   getEraserThickness(): Promise<number> {
     return this.#double(PrefKeys.eraserThickness, PrefDefaults.eraserThickness);
   }
@@ -201,6 +209,10 @@ export class SharedPrefsRepository {
   /** Stored as the non-negative integer of the colour's 32 bits. */
   async savePaintColor(color: Argb): Promise<void> {
     await (await this.#store()).setInt(PrefKeys.paintColor, argb(color));
+  }
+
+  async saveLineStyle(kind: StrokeKind): Promise<void> {
+    await (await this.#store()).setInt(PrefKeys.lineStyle, STROKE_KINDS.indexOf(kind));
   }
 
   async saveThickness(kind: number, width: number): Promise<void> {

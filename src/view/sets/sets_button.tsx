@@ -26,6 +26,7 @@ export function SetsButton({
       type="button"
       className={styles.button}
       data-testid="sets-button"
+      data-board-control
       aria-label={s.sets}
       style={{ width: SETS_BUTTON_SIZE, height: SETS_BUTTON_SIZE }}
       onClick={() =>

@@ -1,3 +1,4 @@
+import { STROKE_KINDS } from '../../../src/data_models/paint';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 afterEach(() => vi.restoreAllMocks());
@@ -30,6 +31,8 @@ describe('SharedPrefsRepository', () => {
       paintColor: await r.getPaintColor(),
       paintThickness: await r.getPaintThickness(),
       eraserThickness: await r.getEraserThickness(),
+      // Stored as the style's place in the list of kinds.
+      lineStyle: STROKE_KINDS.indexOf(await r.getLineStyle()),
       isShowPlayerSettingScreenWhenTapping: await r.getIsShowPlayerSettingScreenWhenTapping(),
       ballPositionX: await r.getBallPositionX(),
       ballPositionY: await r.getBallPositionY(),

@@ -1,5 +1,5 @@
 import type { Ball } from '../../../data_models/ball';
-import type { PaintHistory } from '../../../data_models/paint';
+import type { InkPicture, PaintHistory } from '../../../data_models/paint';
 import type { Player } from '../../../data_models/player';
 import type { Setting } from '../../../data_models/setting';
 import type { Size } from '../../../data_models/geometry';
@@ -19,6 +19,8 @@ export interface BoardScene {
   readonly team2Players: readonly Player[];
   readonly ball: Ball;
   readonly paint: PaintHistory;
+  /** The finished strokes as the drawing layer already shows them, copied in place of a redraw. */
+  readonly ink?: InkPicture;
   /** Goalkeeper caps, the wall-clock time the exclusion timers are read at, and their texts. */
   readonly game?: BoardGameScene;
 }

@@ -11,7 +11,11 @@ import { wallClockMillis } from '../../../platform/clock';
 import { S } from '../../../l10n/s';
 import type { BoardRenderer, CaptureController } from './capture_controller';
 
+import { BALL_ICON_URL } from '../../ball/ball_icon';
 import { PictureCache } from './picture_cache';
+
+/** How long the players must stay unchanged before their photos are decoded ahead. */
+const DECODE_AHEAD_DELAY_MS = 300;
 
 /**
  * Makes the calling board view the capture boundary: while it is shown, a capture paints the
@@ -26,6 +30,30 @@ export function useBoardCapture(controller: CaptureController, screen: Size, boa
     latest.current = { screen, board, languageCode };
   });
 
+  // The photos and the ball are decoded while the board is idle, so a capture never waits on them.
+  useEffect(() => {
+    const players = container.read(PlayerViewModel);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const ignore = () => undefined;
+    const decodeAhead = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        void pictures.resource(BALL_ICON_URL).catch(ignore);
+        for (const player of [...players.team1Players, ...players.team2Players]) {
+          if (player.isShowPlayer && player.picture) {
+            void pictures.photo(player.picture).catch(ignore);
+          }
+        }
+      }, DECODE_AHEAD_DELAY_MS);
+    };
+    decodeAhead();
+    const unsubscribe = players.subscribe(decodeAhead);
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [container, pictures]);
+
   useEffect(() => {
     const settings = container.read(SettingViewModel);
     const players = container.read(PlayerViewModel);
@@ -39,6 +67,7 @@ export function useBoardCapture(controller: CaptureController, screen: Size, boa
       team2Players: players.team2Players,
       ball: ball.ball,
       paint: paint.history,
+      ink: paint.inkPicture,
       game: {
         setting: game.setting,
         now: wallClockMillis(),

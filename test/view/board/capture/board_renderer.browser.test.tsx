@@ -254,16 +254,9 @@ async function saveThroughDialog(setup: Setup): Promise<Blob> {
   return new Blob([setup.saved[0] as Uint8Array<ArrayBuffer>], { type: 'image/png' });
 }
 
-/**
- * Controls and messages that lie on the board (the sets button, the exclusion message) are not
- * part of its picture.
- */
+/** Controls laid over the board (plays, sets) are not part of its picture. */
 async function boardShotWithoutControls(): Promise<string> {
-  const controls = [
-    ...document.querySelectorAll<HTMLElement>(
-      '[data-testid="sets-button"], [data-testid="exclusion-banner"]',
-    ),
-  ];
+  const controls = [...board().querySelectorAll<HTMLElement>('[data-board-control]')];
   controls.forEach((c) => (c.style.visibility = 'hidden'));
   try {
     return await page.screenshot({ element: board(), save: false });
