@@ -108,7 +108,7 @@ test('touching the board stops playback on a step', async ({ page }) => {
   await expect(current).toHaveCount(1);
 });
 
-test('steps are reordered by dragging a chip and the last step cannot be deleted', async ({
+test('steps are reordered by dragging a chip and the last step cannot be deleted @tablet', async ({
   page,
 }) => {
   await openBoard(page);
@@ -128,7 +128,32 @@ test('steps are reordered by dragging a chip and the last step cannot be deleted
   await expect(page.getByTestId('step-delete-button')).toBeDisabled();
 });
 
-test('a play is renamed, exported, deleted and imported back identical', async ({ page }) => {
+test('a chip is dragged to another place with a finger', async ({ page }) => {
+  await openBoard(page);
+  await buildFourSteps(page);
+  await chips(page).nth(3).click();
+  await page.getByTestId('step-note').fill('last');
+  const from = await box(chips(page).nth(3));
+  const to = await box(chips(page).nth(1));
+  const y = from.y + from.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (x: number) => [{ x, y, id: 0 }];
+  const startX = from.x + from.width / 2;
+  const endX = to.x + to.width / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(startX) });
+  for (let i = 1; i <= 10; i++) {
+    const x = startX + ((endX - startX) * i) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(x) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(chips(page).nth(1)).toHaveAttribute('aria-current', 'step');
+  await expect(page.getByTestId('step-note')).toHaveValue('last');
+});
+
+test('a play is renamed, exported, deleted and imported back identical @tablet', async ({
+  page,
+}) => {
   await openBoard(page);
   await buildFourSteps(page);
   let library = await openLibrary(page);

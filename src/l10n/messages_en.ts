@@ -131,7 +131,8 @@ export const messages_en = {
   courtVertical: 'Vertical court',
   courtHorizontal: 'Horizontal court',
   playCopySuffix: '(copy)',
-  playsLoading: 'Loading plays',
+  morePlayControls: 'More controls',
+  fewerPlayControls: 'Fewer controls',
 
   // Video: new keys go below this line.
   videoExport: 'Video',

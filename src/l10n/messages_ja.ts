@@ -130,7 +130,8 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   courtVertical: '縦のコート',
   courtHorizontal: '横のコート',
   playCopySuffix: '（コピー）',
-  playsLoading: 'プレーを読み込み中',
+  morePlayControls: '操作をもっと表示',
+  fewerPlayControls: '操作を減らす',
 
   // Video: new keys go below this line.
   videoExport: 'ビデオ',

@@ -1,4 +1,4 @@
-import { type PointerEvent, useRef } from 'react';
+import { type PointerEvent, useEffect, useRef } from 'react';
 import { useS } from '../../l10n/use_s';
 import type { PlayViewModel } from '../../view_models/play_view_model';
 import { dropIndex } from './drop_index';
@@ -23,6 +23,13 @@ export function StepChips({ viewModel }: { readonly viewModel: PlayViewModel }) 
   const justDragged = useRef(false);
   const steps = viewModel.play?.steps ?? [];
   const locked = viewModel.isPlaying;
+  const current = viewModel.currentIndex;
+
+  // The current chip is kept in view, so a step just added shows at the end of a long row.
+  useEffect(() => {
+    const chip = listRef.current?.querySelector(`[data-index="${current}"]`);
+    chip?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, [current, steps.length]);
 
   const onPointerDown = (index: number) => (event: PointerEvent<HTMLButtonElement>) => {
     if (locked || drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
