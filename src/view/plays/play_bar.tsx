@@ -56,7 +56,10 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
   // so a play made on one court stands on the same pool places on the other.
   useEffect(() => {
     const setting = container.read(SettingViewModel).setting;
-    const places = boardPlaces(setting, screen, { width: boardWidth, height: boardHeight });
+    const players = container.read(PlayerViewModel);
+    const places = boardPlaces(setting, screen, { width: boardWidth, height: boardHeight }, (id) =>
+      [...players.team1Players, ...players.team2Players].find((p) => p.id === id),
+    );
     session.board.setPlaces(places);
     runnerRef.current?.stop();
     const board = rootRef.current?.closest<HTMLElement>('[data-testid="board"]');
