@@ -169,6 +169,27 @@ test.describe('the player database', () => {
     await expect(second.getByTestId('player-token')).toHaveCount(2);
   });
 
+  test('a reload of the tab in use keeps the players there, not in a tab in the background', async ({
+    page,
+    context,
+  }) => {
+    await openBoard(page);
+    await addPlayer(page, 'Team1');
+    const background = await context.newPage();
+    // The coach is not looking at this tab.
+    await background.addInitScript(() => {
+      Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' });
+    });
+    await background.goto('/');
+    await expect(background.getByTestId('database-notice')).toBeVisible();
+
+    await page.reload();
+    await waitForBoard(page);
+    await expect(page.getByTestId('player-token')).toHaveCount(1);
+    await expect(page.getByTestId('database-notice')).toHaveCount(0);
+    await expect(background.getByTestId('database-notice')).toBeVisible();
+  });
+
   test('shows the notice in Japanese too', async ({ browser }) => {
     const context = await browser.newContext({ locale: 'ja-JP' });
     const first = await context.newPage();

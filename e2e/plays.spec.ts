@@ -268,8 +268,13 @@ test('a link carries the play to another board, which offers to import it', asyn
   await expect(library.getByTestId('play-row').nth(0)).toContainText('4');
 });
 
-test('a damaged link is refused with a message', async ({ page }) => {
-  await openBoard(page, '/#play=AAAA');
+test('a damaged link is refused with a message, also one opened in a running tab', async ({
+  page,
+}) => {
+  await openBoard(page);
+  await page.evaluate(() => {
+    location.hash = '#play=AAAA';
+  });
   const offer = page.getByTestId('play-link-offer');
   await offer.getByTestId('play-link-import-button').click();
   await expect(offer.getByRole('alert')).toContainText('damaged');

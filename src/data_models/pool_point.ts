@@ -14,3 +14,10 @@ export const POOL_LENGTH = 30;
 export const POOL_WIDTH = 20;
 /** The half-distance line. */
 export const POOL_HALF = POOL_LENGTH / 2;
+/**
+ * Metres of deck that a goal band (goal and re-entry boxes, behind a goal line) and a side marking
+ * stand for. The drawings give them a few pixels whatever the court's scale, so they are pieces
+ * of their own: a cap in a goal or a re-entry box stays in it in either court.
+ */
+export const GOAL_BAND_METRES = 1.5;
+export const SIDE_MARKING_METRES = 1.5;

@@ -72,7 +72,7 @@ export const messages_en = {
   dbDamaged:
     'The player database was damaged. It has been kept aside under another name and a new one was started.',
   storageWriteFailed:
-    'Changes could not be saved on this device. They are kept until the app is closed.',
+    'Changes could not be saved on this device. They are kept while the app is open and saved as soon as the device has room.',
   white: 'White',
   grey: 'Grey',
   blueGrey: 'Blue grey',
@@ -90,6 +90,10 @@ export const messages_en = {
   brown: 'Brown',
 
   // Storage and migrations: new keys go below this line.
+  dbDamagedEmptied:
+    'A file of the player database was found emptied: the players it held could not be kept. A new database was started.',
+  storageWriteFailedOtherTab:
+    'Changes could not be saved: your players are open in another tab. They are kept here and saved when you tap "Use here".',
   dbNewerFile:
     'The player database was saved by a newer version of Corvane. It is left untouched; changes here last only until the app is closed. Update the app to use it.',
   dbMigrationFailed:
@@ -158,6 +162,31 @@ export const messages_en = {
   lineStyleShot: 'Shot',
 
   // Sets and exclusions: new keys go below this line.
+  sets: 'Sets',
+  setFor: 'Set for',
+  set6v6_3_3: '6 on 6: 3-3',
+  set6v6_4_2: '6 on 6: 4-2',
+  set6v5_4_2: '6 on 5: 4-2',
+  set6v5_3_3: '6 on 5: 3-3',
+  set5v6M: '5 on 6: M-zone',
+  setCounter4v3: 'Counter-attack 4 on 3',
+  setCounter3v2: 'Counter-attack 3 on 2',
+  setSprint: 'Sprint start',
+  undoSet: 'Undo set',
+  switchEnds: 'Switch ends',
+  game: 'Game',
+  newGame: 'New game',
+  newGameConfirmationMessage: 'Start a new game? Every exclusion count goes back to zero.',
+  goalkeeperCapsRed: 'Goalkeeper caps in red',
+  exclusions: 'Exclusions',
+  startExclusion: 'Start exclusion',
+  endExclusion: 'End exclusion',
+  mayReEnter: 'May re-enter',
+  outOfGame: 'Out',
+  exclusionSecondsLeft: '{seconds} s',
+  excludedPlayers: 'Excluded: {names}',
+  manUp: '{team} {ahead} v {behind}',
+  evenStrength: '{count} v {count}',
 
   // At the pool: new keys go below this line.
   uniformNumberCut: 'A cap number has at most 3 digits.',

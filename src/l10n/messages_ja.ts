@@ -71,7 +71,8 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   dbStorageUnavailable:
     'このブラウザでは選手データを保存できません。選手の変更はアプリを閉じるまで保持されます。',
   dbDamaged: '選手データベースが破損していたため、別名で保管し、新しいデータベースを作成しました。',
-  storageWriteFailed: 'この端末に変更を保存できませんでした。アプリを閉じるまでは保持されます。',
+  storageWriteFailed:
+    'この端末に変更を保存できませんでした。アプリを開いている間は保持され、空き容量ができしだい保存されます。',
   white: '白',
   grey: 'グレー',
   blueGrey: 'ブルーグレー',
@@ -89,6 +90,10 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   brown: '茶色',
 
   // Storage and migrations: new keys go below this line.
+  dbDamagedEmptied:
+    '選手データベースのファイルが空になっていたため、保存されていた選手を残せませんでした。新しいデータベースを作成しました。',
+  storageWriteFailedOtherTab:
+    '選手データが別のタブで開かれているため、変更を保存できませんでした。変更はこのタブで保持され、「このタブで使う」をタップすると保存されます。',
   dbNewerFile:
     '選手データベースは新しいバージョンのCorvaneで保存されています。データベースには手を加えず、ここでの変更はアプリを閉じるまで保持されます。使うにはアプリを更新してください。',
   dbMigrationFailed:
@@ -157,6 +162,31 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   lineStyleShot: 'シュート',
 
   // Sets and exclusions: new keys go below this line.
+  sets: 'セット',
+  setFor: '対象チーム',
+  set6v6_3_3: '6対6：3-3',
+  set6v6_4_2: '6対6：4-2',
+  set6v5_4_2: '6対5：4-2',
+  set6v5_3_3: '6対5：3-3',
+  set5v6M: '5対6：Mゾーン',
+  setCounter4v3: 'カウンター 4対3',
+  setCounter3v2: 'カウンター 3対2',
+  setSprint: 'スプリントスタート',
+  undoSet: 'セットを元に戻す',
+  switchEnds: 'エンドを入れ替える',
+  game: '試合',
+  newGame: '新しい試合',
+  newGameConfirmationMessage: '新しい試合を始めますか？全選手の退水回数が0に戻ります。',
+  goalkeeperCapsRed: 'ゴールキーパーのキャップを赤にする',
+  exclusions: '退水',
+  startExclusion: '退水を開始',
+  endExclusion: '退水を終了',
+  mayReEnter: '再入水可',
+  outOfGame: '退場',
+  exclusionSecondsLeft: '{seconds}秒',
+  excludedPlayers: '退水中：{names}',
+  manUp: '{team} {ahead}対{behind}',
+  evenStrength: '{count}対{count}',
 
   // At the pool: new keys go below this line.
   uniformNumberCut: '背番号は3桁までです',

@@ -153,6 +153,11 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
       this.#storage.setItem(key, raw);
       return Promise.resolve();
     } catch (error) {
+      if (this.#copy) {
+        // Not lost: the committed copy holds it, and tells of its own failures.
+        console.warn('The browser store refused a setting the database keeps', error);
+        return Promise.resolve();
+      }
       this.#onWriteFailure?.(error);
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useContainer, useSelect } from '../di/hooks';
 import { useS } from '../l10n/use_s';
 import { PlayerViewModel } from '../view_models/player_view_model';
@@ -14,6 +14,9 @@ import { HintBanner } from './board/hint_banner/hint_banner';
 import { PaintPage } from './paint/paint_area';
 import { PlaysControl } from './plays/plays_control';
 import { TokenEntry } from './player/token_entry';
+import { SetsButton } from './sets/sets_button';
+import { ExclusionBanner } from './lazy_screens';
+import { isExcluded } from '../data_models/exclusion';
 import { Theme } from './theme';
 import styles from './dodevi_board_screen.module.css';
 
@@ -121,6 +124,9 @@ function BoardView({
     PlayerViewModel,
     (vm) => [vm.team1PlayerCount, vm.team2PlayerCount, vm.showsAddHint] as const,
   );
+  const anyExcluded = useSelect(PlayerViewModel, (vm) =>
+    [...vm.team1Players, ...vm.team2Players].some((p) => p.isShowPlayer && isExcluded(p)),
+  );
   const board = { boardWidth, boardHeight, topInset };
   return (
     <div className={styles.stack}>
@@ -132,6 +138,13 @@ function BoardView({
           screen={screen}
           board={{ width: boardWidth, height: Math.max(0, boardHeight) }}
         />
+      )}
+      {/* Under the tokens: a cap in the corner's re-entry box stays in reach, none is hidden. */}
+      <SetsButton board={{ width: boardWidth, height: boardHeight, topInset }} screen={screen} />
+      {anyExcluded && (
+        <Suspense fallback={null}>
+          <ExclusionBanner />
+        </Suspense>
       )}
       {indices(team1Count).map((i) => (
         <TokenEntry key={`team1-${i}`} team={0} index={i} {...board} />

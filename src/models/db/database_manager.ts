@@ -27,6 +27,8 @@ const PLAYER_COLUMNS = [
   'positionX',
   'positionY',
   'isShowPlayer',
+  'exclusions',
+  'excludedSince',
 ] as const;
 
 export type PlayerColumn = (typeof PLAYER_COLUMNS)[number];
@@ -44,6 +46,12 @@ function columnsOf(values: ColumnValues): { names: string[]; args: SqlValue[] } 
     if (!PLAYER_COLUMN_NAMES.has(name)) throw new Error(`Not a column of players: ${name}`);
   }
   return { names, args: Object.values(values).map((value) => value ?? null) };
+}
+
+/** Told, if a caller wants it, how a write nobody waits for ended: committed or not. */
+export interface WriteWatcher {
+  stored(): void;
+  unstored(error: unknown): void;
 }
 
 /** Where a statement nobody waits for reports its failure, since no caller will see it. */
@@ -85,20 +93,25 @@ export class DatabaseManager {
   }
 
   /** Completes once the insert is issued. */
-  async addPlayer(values: ColumnValues): Promise<void> {
+  async addPlayer(values: ColumnValues, watcher?: WriteWatcher): Promise<void> {
     const { names, args } = columnsOf(values);
     const sql = `INSERT OR REPLACE INTO players (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
-    this.#issue(await this.database(), sql, args);
+    this.#issue(await this.database(), sql, args, watcher);
   }
 
   /** Completes once the update is issued. */
-  updatePlayerPosition(values: ColumnValues, id: number): Promise<void> {
-    return this.#updateOrFail(values, id);
+  updatePlayerPosition(values: ColumnValues, id: number, watcher?: WriteWatcher): Promise<void> {
+    return this.#updateOrFail(values, id, watcher);
   }
 
   /** Completes once the update is issued. */
-  updatePlayerShowSetting(values: ColumnValues, id: number): Promise<void> {
-    return this.#updateOrFail(values, id);
+  updatePlayerShowSetting(values: ColumnValues, id: number, watcher?: WriteWatcher): Promise<void> {
+    return this.#updateOrFail(values, id, watcher);
+  }
+
+  /** Completes once the update is issued. */
+  updatePlayerExclusion(values: ColumnValues, id: number, watcher?: WriteWatcher): Promise<void> {
+    return this.#updateOrFail(values, id, watcher);
   }
 
   /** Completes once the update has run. */
@@ -139,18 +152,29 @@ export class DatabaseManager {
   }
 
   /** Completes once the delete is issued. */
-  async deletePlayer(id: number): Promise<void> {
-    this.#issue(await this.database(), 'DELETE FROM players WHERE id = ?', [id]);
+  async deletePlayer(id: number, watcher?: WriteWatcher): Promise<void> {
+    this.#issue(await this.database(), 'DELETE FROM players WHERE id = ?', [id], watcher);
   }
 
-  async #updateOrFail(values: ColumnValues, id: number): Promise<void> {
+  async #updateOrFail(values: ColumnValues, id: number, watcher?: WriteWatcher): Promise<void> {
     const { names, args } = columnsOf(values);
     const sql = `UPDATE OR FAIL players SET ${names.map((name) => `${name} = ?`).join(', ')} WHERE id = ?`;
-    this.#issue(await this.database(), sql, [...args, id]);
+    this.#issue(await this.database(), sql, [...args, id], watcher);
   }
 
   /** A statement nobody waits for: its failure is reported, never handed to a caller. */
-  #issue(db: SqliteConnection, sql: string, args: readonly SqlValue[]): void {
-    void db.execute(sql, args).catch((error: unknown) => this.#lostWrites.report(error));
+  #issue(
+    db: SqliteConnection,
+    sql: string,
+    args: readonly SqlValue[],
+    watcher?: WriteWatcher,
+  ): void {
+    db.execute(sql, args).then(
+      () => watcher?.stored(),
+      (error: unknown) => {
+        this.#lostWrites.report(error);
+        watcher?.unstored(error);
+      },
+    );
   }
 }

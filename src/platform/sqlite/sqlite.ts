@@ -60,6 +60,8 @@ export interface DatabaseStatus {
   readonly memoryReason?: MemoryReason;
   /** Set when a damaged file was found at open and kept aside under this name. */
   readonly damagedFileKeptAs?: string;
+  /** Set when a file of the database was found emptied, with nothing left to keep. */
+  readonly damagedFileEmptied?: boolean;
 }
 
 /** SQLite databases, opened by path with a schema version; one connection per path. */

@@ -1,5 +1,5 @@
 import type { SqlRow, SqlValue } from './sqlite';
-import type { StorageKind } from './worker/sqlite_engine';
+import type { OpenedStorage } from './worker/sqlite_engine';
 
 /**
  * Where the statements of one database run: a worker in the app, the same engine in process
@@ -7,7 +7,7 @@ import type { StorageKind } from './worker/sqlite_engine';
  */
 export interface SqlitePort {
   /** Opens the file, or keeps it when it is already open; tells where it is kept. */
-  open(path: string): Promise<StorageKind>;
+  open(path: string): Promise<OpenedStorage>;
   /** Settles with a read's rows, or once a write has been committed. */
   run(sql: string, args: readonly SqlValue[], wantRows: boolean): Promise<SqlRow[]>;
   /** Keeps the open file's content under another name and opens a new, empty file at its path. */
@@ -61,7 +61,7 @@ export interface PortFailure {
 }
 
 /** What a request gives: where the file is kept, the rows of a read or a rehearsal, or nothing. */
-export type PortValue = StorageKind | SqlRow[] | SqlRow[][] | null;
+export type PortValue = OpenedStorage | SqlRow[] | SqlRow[][] | null;
 
 /** The worker's answer to one request. */
 export type PortReply =

@@ -1,18 +1,17 @@
 import type { CourtGeometry, CourtPart, CourtPartKind } from './court_parts';
 import type { Point, Rect, Size } from '../../data_models/geometry';
-import { POOL_HALF, POOL_LENGTH, POOL_WIDTH, type PoolPoint } from '../../data_models/pool_point';
+import {
+  GOAL_BAND_METRES,
+  POOL_HALF,
+  POOL_LENGTH,
+  POOL_WIDTH,
+  type PoolPoint,
+  SIDE_MARKING_METRES,
+} from '../../data_models/pool_point';
 import { type CourtType } from '../../data_models/value_sets';
 import { CourtColors } from './court_colors';
 import { CourtPosition } from '../../data_models/court_position';
 import { courtGeometry } from './court_geometry';
-
-/**
- * Metres of deck a goal band (goal and re-entry boxes) and a side marking stand for. The drawings
- * give them a few pixels whatever the court's scale, so they are pieces of their own: a cap in a
- * re-entry box stays in it in either court.
- */
-const GOAL_BAND_METRES = 1.5;
-const SIDE_MARKING_METRES = 1.5;
 
 /** Metres of the lines a piecewise axis runs through, from the goal at 0 toward the one at 30. */
 const ALONG_LINES = [0, 2, 5, POOL_HALF, POOL_LENGTH - 5, POOL_LENGTH - 2, POOL_LENGTH] as const;

@@ -20,7 +20,8 @@ function messageOf(status: DatabaseStatus): MessageKey | undefined {
     case 'memoryOnly':
       return memoryMessages[status.memoryReason ?? 'storageRefused'];
     default:
-      return status.damagedFileKeptAs === undefined ? undefined : 'dbDamaged';
+      if (status.damagedFileKeptAs !== undefined) return 'dbDamaged';
+      return status.damagedFileEmptied ? 'dbDamagedEmptied' : undefined;
   }
 }
 

@@ -1,5 +1,6 @@
 import { useSelect } from '../../di/hooks';
 import { PlayerViewModel } from '../../view_models/player_view_model';
+import { goalkeeperOf } from '../../data_models/goalkeeper';
 import { PlayerWidget } from './player_widget';
 
 interface TokenEntryProps {
@@ -17,15 +18,19 @@ interface TokenEntryProps {
  */
 export function TokenEntry({ team, index, boardWidth, boardHeight, topInset }: TokenEntryProps) {
   const shown = useSelect(PlayerViewModel, (vm) => {
-    const player = (team === 0 ? vm.team1Players : vm.team2Players)[index];
-    return player?.isShowPlayer ? { record: player, ...player } : undefined;
+    const players = team === 0 ? vm.team1Players : vm.team2Players;
+    const player = players[index];
+    // Whether it is the goalkeeper depends on the team's other players too.
+    const isGoalkeeper = player !== undefined && goalkeeperOf(players) === player;
+    return player?.isShowPlayer ? { record: player, isGoalkeeper, ...player } : undefined;
   });
   if (!shown) return null;
-  const { record } = shown;
+  const { record, isGoalkeeper } = shown;
   return (
     <PlayerWidget
       team={team}
       player={record}
+      isGoalkeeper={isGoalkeeper}
       name={record.name ?? ''}
       boardWidth={boardWidth}
       boardHeight={boardHeight}

@@ -10,6 +10,8 @@ import {
   tokenLabel,
   tokenLayout,
 } from './token_layout';
+import { GOALKEEPER_CAP_RED } from '../../data_models/goalkeeper';
+import { type ExclusionInput, type ExclusionLook, exclusionLook } from '../sets/exclusion_look';
 
 /** Dark edge around white texts, so they read on the white goal and the light margin alike. */
 export const TEXT_OUTLINE: Argb = 0xff212121;
@@ -64,6 +66,10 @@ export interface TokenLookInput {
   /** Whether a photo is shown in place of the cap (see `tokenPhoto`). */
   readonly hasPhoto: boolean;
   readonly setting: TokenSettings;
+  /** Drawn as the game's goalkeeper cap: red with a white number, whatever the team colour. */
+  readonly goalkeeperCap?: boolean;
+  /** The player's exclusions and the running one's time; absent for none. */
+  readonly exclusion?: ExclusionInput;
 }
 
 /** Everything the page and the picture need to draw one token the same way. */
@@ -77,6 +83,8 @@ export interface TokenLook {
    * text at all, or a cut name); undefined when they do.
    */
   readonly accessibleName: string | undefined;
+  /** Marks, timer ring and badges of the player's exclusions; undefined for none. */
+  readonly exclusion: ExclusionLook | undefined;
 }
 
 /** The photo bytes a token shows, or undefined for a cap. */
@@ -108,7 +116,8 @@ export function cutToWidth(text: string, maxWidth: number, width: (text: string)
 }
 
 /** The cap's colours: fill by the player's team, label colour by the token's team index. */
-function capColors({ player, team, setting }: TokenLookInput) {
+function capColors({ player, team, setting, goalkeeperCap }: TokenLookInput) {
+  if (goalkeeperCap === true) return { fill: GOALKEEPER_CAP_RED, text: WHITE };
   const fillIndex = player.team === 0 ? setting.team1Color : setting.team2Color;
   const textIndex = team === 0 ? setting.team1Color : setting.team2Color;
   return { fill: teamFill(fillIndex), text: teamTextColor(textIndex) };
@@ -159,7 +168,11 @@ export function tokenLook(input: TokenLookInput, measure: MeasureText): TokenLoo
 
   const labelText = hasPhoto ? '' : tokenLabel(player, setting.showItemType);
   const circle: CircleLook = hasPhoto
-    ? { kind: 'photo', ring: WHITE, ringWidth: TOKEN_RING_WIDTH }
+    ? {
+        kind: 'photo',
+        ring: input.goalkeeperCap === true ? GOALKEEPER_CAP_RED : WHITE,
+        ringWidth: TOKEN_RING_WIDTH,
+      }
     : capLook(capColors(input), labelText, setting.playerSize, measure);
 
   const name: TextLook | undefined =
@@ -176,5 +189,6 @@ export function tokenLook(input: TokenLookInput, measure: MeasureText): TokenLoo
     accessibleName: tellsAll
       ? undefined
       : (fullTexts.length > 0 ? fullTexts : [fullName]).join(' '),
+    exclusion: exclusionLook(input.exclusion, layout.circleSize),
   };
 }

@@ -8,6 +8,8 @@ import { TEXT_OUTLINE_WIDTH, type TextLook, tokenLook, tokenPhoto } from './toke
 import type { Picture } from '../board/capture/picture_cache';
 import { type Box, snapToPixels } from '../board/capture/pixel_snap';
 import { fillTextInLine, strokeTextInLine } from '../board/capture/text_placement';
+import { paintExclusionMarks } from '../sets/exclusion_painter';
+import type { TokenGameInput } from '../sets/token_game_input';
 
 /** The ellipse inscribed in the box, inset on every side; a snapped box may be a hair off square. */
 function ellipseIn(ctx: PaintSurface, box: Box, inset = 0) {
@@ -54,17 +56,19 @@ export interface TokenToPaint {
   readonly team: number;
   /** The decoded photo; absent for a player without one (or one whose photo cannot be read). */
   readonly photo: Picture | undefined;
+  /** The goalkeeper cap and exclusions; absent draws a plain cap. */
+  readonly game?: TokenGameInput;
 }
 
 /** Paints a token as the board shows it: circle or photo in its ring, and the name label under it. */
 export function paintToken(
   ctx: PaintSurface,
-  { player, team, photo }: TokenToPaint,
+  { player, team, photo, game }: TokenToPaint,
   setting: Setting,
 ) {
   const { diameter } = sizeOf(setting.playerSize);
   const look = tokenLook(
-    { player, team, hasPhoto: tokenPhoto(player) !== undefined, setting },
+    { player, team, hasPhoto: tokenPhoto(player) !== undefined, setting, ...game },
     measureTextWidth,
   );
   const { layout, circle: circleLook } = look;
@@ -108,6 +112,7 @@ export function paintToken(
       ctx.restore();
     }
   }
+  if (look.exclusion) paintExclusionMarks(ctx, look.exclusion, left + layout.circleLeft, top);
   if (look.name) paintText(ctx, look.name, cx, top + layout.labelTop, layout.labelHeight);
   ctx.restore();
 }

@@ -13,6 +13,7 @@ import { NameInputField } from './components/name_input_field';
 import { PhotoArea } from './components/photo_area';
 import { PositionInputField } from './components/position_input_field';
 import { UniformNumberInputField } from './components/uniform_number_input_field';
+import { ExclusionDetails } from '../sets/exclusion_details';
 import {
   PlayerSettingColors,
   PlayerSettingLayout,
@@ -103,6 +104,8 @@ export function PlayerSettingScreen({ player }: { readonly player: Player }) {
             {s.save}
           </button>
         </div>
+        {/* Below everything the screen had, so its first part stays where it was. */}
+        <ExclusionDetails player={player} />
       </div>
     </PageScaffold>
   );

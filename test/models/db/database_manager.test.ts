@@ -45,9 +45,12 @@ describe('opening the database', () => {
 
     expect(log.lines.slice(0, 2)).toEqual(['DB接続', 'onCreate実行']);
     expect(log.lines.filter((line) => line === 'onCreate実行')).toHaveLength(1);
-    expect(
-      rows(file(), "SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'players'"),
-    ).toEqual([{ sql: CREATE_PLAYERS_TABLE }]);
+    // Later migrations add columns, which SQLite writes into the text after the first ones.
+    const [table] = rows(
+      file(),
+      "SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'players'",
+    );
+    expect(String(table?.['sql'])).toContain(CREATE_PLAYERS_TABLE.slice(0, -1));
     expect(file().selectValue('PRAGMA user_version')).toBe(MIGRATIONS.length);
     expect(CREATE_PLAYERS_TABLE).toBe(
       'CREATE TABLE players (\n     id INTEGER PRIMARY KEY AUTOINCREMENT,\n     team INTEGER,\n' +

@@ -10,8 +10,7 @@ import { inProcessSqlite } from '../../support/in_process_sqlite';
 import { fixturePlay, fixtureStep } from '../../support/play_fixture';
 
 describe('the play tables migration', () => {
-  it('comes after every earlier step', () => {
-    expect(MIGRATIONS.at(-1)).toBe(playTables);
+  it('comes after the players table', () => {
     expect(MIGRATIONS.indexOf(playersTable)).toBeLessThan(MIGRATIONS.indexOf(playTables));
   });
 

@@ -60,12 +60,13 @@ describe('settings with a committed copy in the database', () => {
     );
   });
 
-  it('keeps a change the browser store refused, in memory and in the database', async () => {
+  it('keeps a change the browser store refused, in memory and in the database, as a success', async () => {
     const storage = new MemoryStorage();
     const { repository, database } = await start(storage);
     expect(await repository.getPlayerSize()).toBe(1);
     storage.failWrites = true;
-    await expect(repository.saveColor(1, 5)).rejects.toThrow('quota');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await repository.saveColor(1, 5);
     expect(await repository.getTeamColor(1)).toBe(5);
     await vi.waitFor(async () =>
       expect((await database.fetchSettings()).get('team2Color')).toBe('i:5'),

@@ -174,4 +174,24 @@ describe('player token', () => {
     expect(shown?.hasAttribute('aria-label')).toBe(false);
     expect(shown?.getAttribute('role')).toBe('button');
   });
+
+  it('cuts a name longer than three circles with an ellipsis, keeping the circle near its place', async () => {
+    const long = 'W'.repeat(200);
+    const board = await boardWith([
+      player({ name: long, number: 5, positionX: 20 }),
+      player({ name: 'Maximilian', positionX: 200 }),
+    ]);
+    const [cut, whole] = byTestId(board.host, 'player-token');
+    if (!cut || !whole) throw new Error('no tokens');
+    const label = cut.lastElementChild as HTMLElement;
+    expect(label.textContent).toMatch(/^W+…$/);
+    expect(rect(cut).width).toBeLessThanOrEqual(3 * 35);
+    expect(rect(label).width).toBeLessThanOrEqual(3 * 35);
+    expect(rect(circleOf(cut)).left).toBeLessThanOrEqual(20 + 35);
+    // Read out whole, after the number it shows.
+    expect(cut.getAttribute('aria-label')).toBe(`5 ${long}`);
+    // A name within the limit is shown as it is.
+    expect(whole.lastElementChild?.textContent).toBe('Maximilian');
+    expect(whole.hasAttribute('aria-label')).toBe(false);
+  });
 });

@@ -256,7 +256,8 @@ describe('in Japanese', () => {
     await page.getByRole('button', { name: /山田/ }).click();
     await frame();
     const details = byTestId('player-setting-screen');
-    expect([...details.querySelectorAll('label')].map((l) => l.textContent)).toEqual([
+    // The text fields' labels; the exclusion count's segments are labels of their own.
+    expect([...details.querySelectorAll('label[for]')].map((l) => l.textContent)).toEqual([
       '名前',
       '背番号',
       'ポジション',

@@ -109,6 +109,7 @@ describe('settings page', () => {
       'Team',
       'Player',
       'Ball',
+      'Game',
       'About the app',
       'Related app',
     ]);

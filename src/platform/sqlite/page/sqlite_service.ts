@@ -118,8 +118,11 @@ export class PortSqliteService implements SqliteService {
       if (error instanceof DatabaseInUseError) this.#setAccess('inUseElsewhere');
       throw error;
     }
-    if (storage === 'memory') this.#runInMemory('storageRefused');
+    if (storage.kind === 'memory') this.#runInMemory('storageRefused');
     else this.#setAccess('owned');
+    const [keptAside] = storage.keptAside;
+    if (keptAside !== undefined) this.#setStatus({ ...this.#status, damagedFileKeptAs: keptAside });
+    if (storage.emptied > 0) this.#setStatus({ ...this.#status, damagedFileEmptied: true });
     const connection = new PortConnection(this, this.#port, holding);
     const { keptAs, memoryReason } = await prepareDatabase(
       connection,

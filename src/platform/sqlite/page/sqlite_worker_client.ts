@@ -1,5 +1,5 @@
 import { DatabaseInUseError, SqliteError, type SqlRow, type SqlValue } from '../sqlite';
-import type { StorageKind } from '../worker/sqlite_engine';
+import type { OpenedStorage } from '../worker/sqlite_engine';
 import { LockOwnership, SoleOwnership, type Ownership } from './sqlite_ownership';
 import type {
   PortFailure,
@@ -46,8 +46,12 @@ export class WorkerPort implements SqlitePort {
     this.#startWorker = startWorker;
   }
 
-  open(path: string): Promise<StorageKind> {
-    return this.#request({ kind: 'open', path, settings: this.#settings }) as Promise<StorageKind>;
+  open(path: string): Promise<OpenedStorage> {
+    return this.#request({
+      kind: 'open',
+      path,
+      settings: this.#settings,
+    }) as Promise<OpenedStorage>;
   }
 
   run(sql: string, args: readonly SqlValue[], wantRows: boolean): Promise<SqlRow[]> {

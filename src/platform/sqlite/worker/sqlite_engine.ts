@@ -4,9 +4,20 @@ import { SqliteError, type SqlRow, type SqlValue } from '../sqlite';
 /** Where the engine keeps its files: persisted in the origin-private file system, or in memory. */
 export type StorageKind = 'opfs' | 'memory';
 
+/** What an open tells of the storage. */
+export interface OpenedStorage {
+  readonly kind: StorageKind;
+  /** Files the storage found damaged at its start and kept aside, byte for byte, by name. */
+  readonly keptAside: readonly string[];
+  /** How many of its files it found emptied, with nothing left to keep. */
+  readonly emptied: number;
+}
+
 /** The files of one engine. */
 export interface DatabaseStorage {
   readonly kind: StorageKind;
+  /** What the storage found at its start. */
+  readonly findings: Omit<OpenedStorage, 'kind'>;
   /** Opens the file at the path, creating it when missing. */
   open(path: string): Database;
   /** Closes a database this storage opened. */
@@ -80,8 +91,8 @@ export class SqliteEngine {
   }
 
   /** Opens the file, or keeps it when it is the one already open. */
-  async open(path: string): Promise<StorageKind> {
-    if (this.#db && this.#path === path) return this.#storage.kind;
+  async open(path: string): Promise<OpenedStorage> {
+    if (this.#db && this.#path === path) return this.#opened();
     this.close();
     await this.#storage.resume();
     const db = this.#storage.open(path);
@@ -92,7 +103,11 @@ export class SqliteEngine {
     } catch {
       // A damaged file fails here too; the opener finds that out with its own checks.
     }
-    return this.#storage.kind;
+    return this.#opened();
+  }
+
+  #opened(): OpenedStorage {
+    return { kind: this.#storage.kind, ...this.#storage.findings };
   }
 
   /**
@@ -218,6 +233,7 @@ export class SqliteEngine {
 /** Files in memory, for browsers that refuse storage and for tests; they last as long as the object. */
 export class MemoryDatabaseStorage implements DatabaseStorage {
   readonly kind = 'memory';
+  readonly findings = { keptAside: [], emptied: 0 };
   readonly #sqlite3: Sqlite3Static;
   readonly #files = new Map<string, Database>();
 

@@ -14,6 +14,8 @@ import type { BoardScene } from './board_scene';
 import { iconPicture } from './icon_picture';
 import { type Picture, PictureCache } from './picture_cache';
 import { paintToken, type TokenToPaint } from '../../player/token_painter';
+import { tokenGameInput } from '../../sets/token_game_input';
+import { goalkeeperOf } from '../../../data_models/goalkeeper';
 
 export interface BoardRendererOptions {
   /** Decodes photos and resources; shared between captures so each is decoded once. */
@@ -52,10 +54,20 @@ export interface BoardPictures {
   readonly photos: readonly (Picture | undefined)[];
 }
 
-/** The tokens a scene shows, team 1 first, each team in its list order. */
-export function boardTokens(scene: BoardScene): { player: Player; team: number }[] {
-  const tokens = (players: readonly Player[], team: number) =>
-    players.filter((p) => p.isShowPlayer).map((player) => ({ player, team }));
+/** The tokens a scene shows, team 1 first, each team in its list order, with their game marks. */
+export function boardTokens(scene: BoardScene): Omit<TokenToPaint, 'photo'>[] {
+  const { game } = scene;
+  const tokens = (players: readonly Player[], team: number) => {
+    const goalkeeper = game && goalkeeperOf(players);
+    return players
+      .filter((p) => p.isShowPlayer)
+      .map((player) => ({
+        player,
+        team,
+        game:
+          game && tokenGameInput(player, goalkeeper === player, game.setting, game.now, game.texts),
+      }));
+  };
   return [...tokens(scene.team1Players, 0), ...tokens(scene.team2Players, 1)];
 }
 

@@ -6,6 +6,9 @@ import { BallViewModel } from '../../../view_models/ball_view_model';
 import { PaintViewModel } from '../../../view_models/paint_view_model';
 import { PlayerViewModel } from '../../../view_models/player_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
+import { GameSettingViewModel } from '../../../view_models/game_setting_view_model';
+import { wallClockMillis } from '../../../platform/clock';
+import { S } from '../../../l10n/s';
 import type { BoardRenderer, CaptureController } from './capture_controller';
 
 import { BALL_ICON_URL } from '../../ball/ball_icon';
@@ -56,6 +59,7 @@ export function useBoardCapture(controller: CaptureController, screen: Size, boa
     const players = container.read(PlayerViewModel);
     const ball = container.read(BallViewModel);
     const paint = container.read(PaintViewModel);
+    const game = container.read(GameSettingViewModel);
     const scene = () => ({
       ...latest.current,
       setting: settings.setting,
@@ -64,6 +68,11 @@ export function useBoardCapture(controller: CaptureController, screen: Size, boa
       ball: ball.ball,
       paint: paint.history,
       ink: paint.inkPicture,
+      game: {
+        setting: game.setting,
+        now: wallClockMillis(),
+        texts: { mayReEnter: S.mayReEnter, out: S.outOfGame },
+      },
     });
     // The painters load with the first capture, not with the board.
     let renderer: BoardRenderer | undefined;

@@ -254,12 +254,19 @@ async function saveThroughDialog(setup: Setup): Promise<Blob> {
   return new Blob([setup.saved[0] as Uint8Array<ArrayBuffer>], { type: 'image/png' });
 }
 
-async function compareWithScreen(setup: Setup) {
-  // Controls laid over the board (plays, sets) are not part of its picture.
+/** Controls laid over the board (plays, sets) are not part of its picture. */
+async function boardShotWithoutControls(): Promise<string> {
   const controls = [...board().querySelectorAll<HTMLElement>('[data-board-control]')];
-  for (const control of controls) control.style.visibility = 'hidden';
-  const shot = await page.screenshot({ element: board(), save: false });
-  for (const control of controls) control.style.visibility = '';
+  controls.forEach((c) => (c.style.visibility = 'hidden'));
+  try {
+    return await page.screenshot({ element: board(), save: false });
+  } finally {
+    controls.forEach((c) => (c.style.visibility = ''));
+  }
+}
+
+async function compareWithScreen(setup: Setup) {
+  const shot = await boardShotWithoutControls();
   const onScreen = await pixelsOf(base64Png(shot));
   const exported = await pixelsOf(await saveThroughDialog(setup));
   return { onScreen, exported };

@@ -155,3 +155,69 @@ describe('opening a first-release file in the origin-private file system', () =>
     expect([...(await readPoolFile(name, PATH))]).toEqual([...before]);
   });
 });
+
+/** The pool's own files, as the file system holds them. */
+async function poolFiles(name: string): Promise<FileSystemFileHandle[]> {
+  const root = await navigator.storage.getDirectory();
+  const folder = await (
+    await root.getDirectoryHandle(poolSettings(name).directory)
+  ).getDirectoryHandle('.opaque');
+  const files: FileSystemFileHandle[] = [];
+  for await (const entry of folder.values()) {
+    if (entry.kind === 'file') files.push(entry as FileSystemFileHandle);
+  }
+  return files;
+}
+
+/** The pool file that holds a database: the only one with bytes past its header. */
+async function databasePoolFile(name: string): Promise<FileSystemFileHandle> {
+  for (const file of await poolFiles(name)) {
+    if ((await file.getFile()).size > 4096) return file;
+  }
+  throw new Error('no pool file holds a database');
+}
+
+async function bytesOf(file: FileSystemFileHandle): Promise<Uint8Array> {
+  return new Uint8Array(await (await file.getFile()).arrayBuffer());
+}
+
+describe('a damaged file of the pool', () => {
+  it('is kept aside whole before the pool library would empty it, and the coach is told', async () => {
+    const name = uniqueName();
+    const database = await firstReleaseFile();
+    await writePoolFile(name, PATH, database);
+    const file = await databasePoolFile(name);
+    // One flipped byte in the pool's own header, before the database bytes.
+    const writable = await file.createWritable({ keepExistingData: true });
+    await writable.write({ type: 'write', position: 300, data: new Uint8Array([0x5a]) });
+    await writable.close();
+    const damaged = await bytesOf(file);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    const app = openApp(name, MIGRATIONS);
+    const db = await app.db();
+    expect(await db.select('SELECT id FROM players')).toEqual([]);
+    const keptAs = app.service.status().damagedFileKeptAs ?? '';
+    expect(keptAs).toMatch(/\.damaged-/);
+    const root = await navigator.storage.getDirectory();
+    const kept = await bytesOf(await root.getFileHandle(keptAs));
+    expect(kept.length).toBe(damaged.length);
+    expect(kept.every((byte, i) => byte === damaged[i])).toBe(true);
+    // The database bytes are all there after the pool's header.
+    expect([...kept.subarray(4096 + 20, 4096 + database.length)]).toEqual([
+      ...database.subarray(20),
+    ]);
+  });
+
+  it('found emptied is told to the coach', async () => {
+    const name = uniqueName();
+    await writePoolFile(name, PATH, await firstReleaseFile());
+    const writable = await (await databasePoolFile(name)).createWritable();
+    await writable.close();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    const app = openApp(name, MIGRATIONS);
+    await app.db();
+    expect(app.service.status()).toMatchObject({ access: 'owned', damagedFileEmptied: true });
+  });
+});
