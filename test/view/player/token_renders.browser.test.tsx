@@ -49,6 +49,21 @@ describe('token renders', () => {
     expect(testPlayers(board.container).moves).toHaveLength(1);
     expect(renders).toEqual([moved.id]);
 
+    // Records read again (as after an added player) are the ones the next drop moves.
+    const vm = testPlayers(board.container);
+    vm.setTeams(
+      vm.team1Players.map((p) => ({ ...p })),
+      vm.team2Players.map((p) => ({ ...p })),
+    );
+    await frames(2);
+    const again = byTestId(board.host, 'player-token')[0];
+    if (!again) throw new Error('no token');
+    const a = again.getBoundingClientRect();
+    pointer(again, 'pointerdown', 1, a.left + 5, a.top + 5);
+    pointer(again, 'pointermove', 1, a.left + 30, a.top + 30);
+    pointer(again, 'pointerup', 1, a.left + 60, a.top + 80);
+    expect(vm.moves[1]?.[0]).toBe(vm.team1Players[0]);
+
     // A setting still reaches every token.
     renders.length = 0;
     board.container.read(SettingViewModel).savePlayerSize(2);
