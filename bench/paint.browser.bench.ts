@@ -2,6 +2,7 @@ import { expect, it } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { PaintHistory, type PaintPoint, type StrokeKind } from '../src/data_models/paint';
 import { StrokeLayerRenderer } from '../src/view/paint/stroke_layer_renderer';
+import { cpuOf } from './cpu_time';
 import { median, report } from './report';
 
 // A phone's board area at a pixel ratio of 3.
@@ -122,10 +123,10 @@ interface MoveCase {
 }
 
 /**
- * Milliseconds per move of a stroke over `existing` strokes. Each move ends with a one-pixel read,
- * which makes the canvas finish its drawing, so the figure holds the rasterising too.
+ * Main-thread CPU milliseconds per move of a stroke over `existing` strokes. Each move ends with
+ * a one-pixel read, which makes the canvas finish its drawing, so the figure holds the rasterising.
  */
-function perMove(c: MoveCase): number {
+async function perMove(c: MoveCase): Promise<number> {
   const history = historyWith(c.existing);
   const ctx = layerCanvas();
   const paint = c.makePainter(ctx);
@@ -137,13 +138,13 @@ function perMove(c: MoveCase): number {
     paint(history);
   }
   ctx.getImageData(0, 0, 1, 1);
-  const start = performance.now();
-  for (let i = 1; i <= c.moves; i++) {
-    history.updatePaint(movePoint(c.strokeLength + i));
-    paint(history);
-    ctx.getImageData(0, 0, 1, 1);
-  }
-  const elapsed = performance.now() - start;
+  const elapsed = await cpuOf(() => {
+    for (let i = 1; i <= c.moves; i++) {
+      history.updatePaint(movePoint(c.strokeLength + i));
+      paint(history);
+      ctx.getImageData(0, 0, 1, 1);
+    }
+  });
   history.endPaint();
   return elapsed / c.moves;
 }
@@ -152,59 +153,59 @@ function perMove(c: MoveCase): number {
  * Medians of several rounds, the cases measured in turn within each round, so a busy moment of
  * the machine falls on all of them alike.
  */
-function medians(cases: readonly MoveCase[]): number[] {
+async function medians(cases: readonly MoveCase[]): Promise<number[]> {
   const samples = cases.map((): number[] => []);
   for (let round = 0; round < ROUNDS; round++) {
-    cases.forEach((c, i) => samples[i]?.push(perMove(c)));
+    for (const [i, c] of cases.entries()) samples[i]?.push(await perMove(c));
   }
   return samples.map(median);
 }
 
-it('paint: time per pointer move, the layer against the one-segment reference', () => {
+it('paint: CPU per pointer move, the layer against the one-segment reference', async () => {
   const moves = MEASURED_MOVES;
   // A warm-up run, so compilation and first allocations stay out of the figures.
-  perMove({ existing: 10, makePainter: cachedPainter, strokeLength: 20, moves });
-  perMove({ existing: 10, makePainter: referencePainter, strokeLength: 20, moves });
+  await perMove({ existing: 10, makePainter: cachedPainter, strokeLength: 20, moves });
+  await perMove({ existing: 10, makePainter: referencePainter, strokeLength: 20, moves });
 
   for (const eraser of [false, true]) {
     const tool = eraser ? 'eraser' : 'pen';
     for (const strokeLength of STROKE_LENGTHS) {
       const base = { strokeLength, moves, eraser };
-      const [reference = 0, ...layers] = medians([
+      const [reference = 0, ...layers] = await medians([
         { ...base, existing: 0, makePainter: referencePainter },
         { ...base, existing: 10, makePainter: cachedPainter },
         { ...base, existing: 1000, makePainter: cachedPainter },
       ]);
-      report(`${tool} move at stroke length ${strokeLength}, reference`, reference, 'ms');
+      report(`${tool} move at stroke length ${strokeLength}, reference`, reference, 'ms CPU');
       [10, 1000].forEach((existing, i) => {
         const layer = layers[i] ?? 0;
         const name = `${tool} move at stroke length ${strokeLength}, ${existing} strokes`;
-        report(name, layer, 'ms');
+        report(name, layer, 'ms CPU');
         report(`${name}, layer / reference`, layer / reference, 'x', 'at most 1.1');
       });
     }
   }
 });
 
-it('paint: every line style, 10 against 1,000 strokes, and the full redraw', () => {
+it('paint: every line style, 10 against 1,000 strokes, and the full redraw', async () => {
   const moves = MEASURED_MOVES;
   for (const kind of KINDS) {
     const base = { makePainter: cachedPainter, strokeLength: 20, moves, kind };
-    const [at10 = 0, at1000 = 0] = medians([
+    const [at10 = 0, at1000 = 0] = await medians([
       { ...base, existing: 10 },
       { ...base, existing: 1000 },
     ]);
-    report(`${kind} move, 10 strokes`, at10, 'ms');
-    report(`${kind} move, 1000 strokes`, at1000, 'ms');
+    report(`${kind} move, 10 strokes`, at10, 'ms CPU');
+    report(`${kind} move, 1000 strokes`, at1000, 'ms CPU');
     report(`${kind} move, ratio 1000 / 10 strokes`, at1000 / at10, 'x', 'at most 1.2');
   }
-  const full = perMove({
+  const full = await perMove({
     existing: 1000,
     makePainter: fullRedrawPainter,
     strokeLength: 20,
     moves: FULL_REDRAW_MOVES,
   });
-  report('pen move, full redraw of 1000 strokes', full, 'ms');
+  report('pen move, full redraw of 1000 strokes', full, 'ms CPU');
   expect(full).toBeGreaterThan(0);
 });
 
@@ -217,34 +218,48 @@ it('paint: undo, redo and clear at 5,000 strokes, at full speed and at 4x CPU th
     renderer.render(history);
     ctx.getImageData(0, 0, 1, 1);
     await session.send('Emulation.setCPUThrottlingRate', { rate });
-    const timed = (act: () => void) => {
-      const start = performance.now();
-      act();
-      renderer.render(history);
-      ctx.getImageData(0, 0, 1, 1);
-      return performance.now() - start;
+    const timed = (act: () => void) =>
+      cpuOf(() => {
+        act();
+        renderer.render(history);
+        ctx.getImageData(0, 0, 1, 1);
+      });
+    const times = async (count: number, act: () => void) => {
+      const out: number[] = [];
+      for (let i = 0; i < count; i++) out.push(await timed(act));
+      return out;
     };
     try {
-      const undos = Array.from({ length: 10 }, () => timed(() => history.undo()));
-      const redos = Array.from({ length: 10 }, () => timed(() => history.redo()));
+      const undos = await times(10, () => history.undo());
+      const redos = await times(10, () => history.redo());
       const memory = renderer.cachedPictureBytes;
       // Far back, past the checkpoints near the newest stroke.
-      const deep = Array.from({ length: 200 }, () => timed(() => history.undo()));
-      const clear = timed(() => history.clear());
+      const deep = await times(200, () => history.undo());
+      const clear = await timed(() => history.clear());
       const speed = rate === 1 ? 'full speed' : `${rate}x throttling`;
       const mb = (bytes: number) => bytes / 1024 / 1024;
-      report(`undo at 5000 strokes, ${speed}, median of 10`, median(undos), 'ms');
-      report(`undo 200 more in a row, ${speed}, median`, median(deep), 'ms');
-      report(`undo 200 more in a row, ${speed}, worst`, Math.max(...deep), 'ms');
+      report(`undo at 5000 strokes, ${speed}, median of 10`, median(undos), 'ms CPU');
+      report(`undo 200 more in a row, ${speed}, median`, median(deep), 'ms CPU');
+      report(`undo 200 more in a row, ${speed}, worst`, Math.max(...deep), 'ms CPU');
       report(`cached pictures at 5000 strokes, 1170x2232`, mb(memory), 'MiB');
       report(
         `cached pictures, bound at any number of strokes`,
         mb(renderer.cachedPictureLimit),
         'MiB',
       );
-      report(`undo at 5000 strokes, ${speed}, worst of 10`, Math.max(...undos), 'ms', '< 50 ms');
-      report(`redo at 5000 strokes, ${speed}, worst of 10`, Math.max(...redos), 'ms', '< 50 ms');
-      report(`clear at 5000 strokes, ${speed}`, clear, 'ms', '< 50 ms');
+      report(
+        `undo at 5000 strokes, ${speed}, worst of 10`,
+        Math.max(...undos),
+        'ms CPU',
+        '< 50 ms',
+      );
+      report(
+        `redo at 5000 strokes, ${speed}, worst of 10`,
+        Math.max(...redos),
+        'ms CPU',
+        '< 50 ms',
+      );
+      report(`clear at 5000 strokes, ${speed}`, clear, 'ms CPU', '< 50 ms');
       const frames = median(undos) <= FRAME_MS ? 'yes' : 'no';
       console.log(`BENCH undo at 5000 strokes, ${speed}, fits a 60 Hz frame: ${frames}`);
     } finally {

@@ -6,10 +6,19 @@ import { DatabaseManager } from '../src/models/db/database_manager';
 import { PlayRepository } from '../src/models/repositories/play_repository';
 import { createBrowserSqlite } from '../src/platform/sqlite/page/sqlite_worker_client';
 import { PaintViewModel } from '../src/view_models/paint_view_model';
-import type { BoardPlaces, PlayBoard, StepContents } from '../src/view_models/play_board';
+import {
+  type BoardPlaces,
+  type PlayBoard,
+  type StepContents,
+  strokesOnBoard,
+} from '../src/view_models/play_board';
+import { PlayTimeline } from '../src/data_models/play_timeline';
 import { PlayViewModel } from '../src/view_models/play_view_model';
 import { PlaybackRunner } from '../src/view/plays/playback_runner';
 import { PlayThumbnail } from '../src/view/plays/play_thumbnail';
+import { boardPlaces } from '../src/view/plays/board_places';
+import type { Player } from '../src/data_models/player';
+import { Setting } from '../src/data_models/setting';
 import { StrokeLayerRenderer } from '../src/view/paint/stroke_layer_renderer';
 import { fakePlatform } from '../test/support/fake_platform';
 import { median, report } from './report';
@@ -25,15 +34,17 @@ const LIBRARY = 200;
 /** Strokes a step of the library's plays holds: a coach's sketch, not the worst case. */
 const LIBRARY_STROKES = 20;
 
-/** Metres to pixels of a plain vertical court filling the board. */
-const places: BoardPlaces = {
-  capToPool: (p) => ({ along: (p.y / SIZE.height) * 30, across: (p.x / SIZE.width) * 20 }),
-  capToBoard: (q) => ({ x: (q.across / 20) * SIZE.width, y: (q.along / 30) * SIZE.height }),
-  ballToPool: (p) => ({ along: (p.y / SIZE.height) * 30, across: (p.x / SIZE.width) * 20 }),
-  ballToBoard: (q) => ({ x: (q.across / 20) * SIZE.width, y: (q.along / 30) * SIZE.height }),
-  inkToPool: (p) => ({ along: (p.y / SIZE.height) * 30, across: (p.x / SIZE.width) * 20 }),
-  inkToBoard: (q) => ({ x: (q.across / 20) * SIZE.width, y: (q.along / 30) * SIZE.height }),
-};
+/** The app's own conversions on a phone's vertical court, caps placed by their circles. */
+const players: Player[] = Array.from({ length: CAPS }, (_, i) => ({
+  id: i + 1,
+  team: i % 2,
+  name: `Player${i + 1}`,
+  number: i + 1,
+  isShowPlayer: true,
+}));
+const places: BoardPlaces = boardPlaces(new Setting(), { width: 390, height: 844 }, SIZE, (id) =>
+  players.find((p) => p.id === id),
+);
 
 function seeded(seed: number) {
   let s = seed * 9301 + 49297;
@@ -181,6 +192,41 @@ it('plays: playback frame cost against a still board', async () => {
   report('plays: frame interval of a still board', median(still), 'ms');
   report('plays: playing frame / still frame', median(moving) / median(still), 'x', 'about 1');
   report('plays: layout per playing frame', work / FRAMES, 'ms');
+
+  // The script of one frame, measured apart: the places of the moment, and moving the elements.
+  const timeline = new PlayTimeline(open.steps);
+  const caps = [...board.querySelectorAll<HTMLElement>('[data-testid="player-token"]')];
+  const frameScript = () => {
+    const t0 = performance.now();
+    for (let i = 0; i < 1000; i += 1) {
+      const frame = timeline.frameAt((i / 1000) * timeline.duration);
+      for (const [index, cap] of caps.entries()) {
+        const at = frame.players.get(index + 1);
+        if (!at) continue;
+        const { x, y } = places.capToBoard(at, index + 1);
+        cap.style.left = `${x}px`;
+        cap.style.top = `${y}px`;
+      }
+    }
+    return (performance.now() - t0) / 1000;
+  };
+  report('plays: script per playing frame (places and element moves)', frameScript(), 'ms');
+  // Reaching a step: its 200 strokes turned to pixels, shown and drawn on the layer.
+  const inkSamples: number[] = [];
+  for (const s of open.steps) {
+    const t0 = performance.now();
+    paint.showStrokes(strokesOnBoard(s.ink, places));
+    board.querySelector('canvas')?.getContext('2d')?.getImageData(0, 0, 1, 1);
+    inkSamples.push(performance.now() - t0);
+  }
+  report('plays: reaching a step, its 200 strokes drawn', median(inkSamples), 'ms');
+  const convertSamples = open.steps.map((s) => {
+    const t0 = performance.now();
+    strokesOnBoard(s.ink, places);
+    return performance.now() - t0;
+  });
+  report('plays: of which turning 200 strokes into pixels', median(convertSamples), 'ms');
+  report('plays: slowest playing frame', Math.max(...moving), 'ms');
   // The slow frames are those that reach a step and draw its ink.
   report('plays: slowest tenth of playing frames from', percentile(moving, 0.9), 'ms');
   report('plays: slowest tenth of still frames from', percentile(still, 0.9), 'ms');

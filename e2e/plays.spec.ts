@@ -128,6 +128,29 @@ test('steps are reordered by dragging a chip and the last step cannot be deleted
   await expect(page.getByTestId('step-delete-button')).toBeDisabled();
 });
 
+test('a chip is dragged to another place with a finger', async ({ page }) => {
+  await openBoard(page);
+  await buildFourSteps(page);
+  await chips(page).nth(3).click();
+  await page.getByTestId('step-note').fill('last');
+  const from = await box(chips(page).nth(3));
+  const to = await box(chips(page).nth(1));
+  const y = from.y + from.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (x: number) => [{ x, y, id: 0 }];
+  const startX = from.x + from.width / 2;
+  const endX = to.x + to.width / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(startX) });
+  for (let i = 1; i <= 10; i++) {
+    const x = startX + ((endX - startX) * i) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(x) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(chips(page).nth(1)).toHaveAttribute('aria-current', 'step');
+  await expect(page.getByTestId('step-note')).toHaveValue('last');
+});
+
 test('a play is renamed, exported, deleted and imported back identical @tablet', async ({
   page,
 }) => {
@@ -245,8 +268,13 @@ test('a link carries the play to another board, which offers to import it', asyn
   await expect(library.getByTestId('play-row').nth(0)).toContainText('4');
 });
 
-test('a damaged link is refused with a message', async ({ page }) => {
-  await openBoard(page, '/#play=AAAA');
+test('a damaged link is refused with a message, also one opened in a running tab', async ({
+  page,
+}) => {
+  await openBoard(page);
+  await page.evaluate(() => {
+    location.hash = '#play=AAAA';
+  });
   const offer = page.getByTestId('play-link-offer');
   await offer.getByTestId('play-link-import-button').click();
   await expect(offer.getByRole('alert')).toContainText('damaged');

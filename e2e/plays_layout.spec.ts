@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { addPlayer, box, openBoard } from './support/board_actions';
+import { addPlayer, box, openBoard, seriousViolations } from './support/board_actions';
 
 /** Every control of the bar lies inside the screen's width. */
 async function expectBarFits(page: Page, width: number) {
@@ -51,6 +51,17 @@ test('the bar fits the tablet layout @tablet', async ({ page }) => {
   await openBoard(page);
   await page.getByTestId('plays-button').click();
   await expectBarFits(page, page.viewportSize()?.width ?? 0);
+});
+
+test('the bar and the library have no serious accessibility faults', async ({ page }) => {
+  await openBoard(page);
+  await addPlayer(page, 'Team1');
+  await page.getByTestId('plays-button').click();
+  await page.getByTestId('step-add-button').click();
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.getByTestId('play-library-button').click();
+  await expect(page.getByTestId('play-row')).toHaveCount(1);
+  expect(await seriousViolations(page)).toEqual([]);
 });
 
 test.describe('in Japanese', () => {

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { addPlayer, box, mouseDrag, openBoard, teamTokens } from './support/board_actions';
+import { pngDecoder } from './support/png_pixels';
 
 /** WCAG's least contrast for normal text. */
 const LEAST_CONTRAST = 4.5;
@@ -21,15 +22,16 @@ interface Shades {
 /** The RGB of every device pixel of a page region, row by row, from a screenshot. */
 async function pixelsOf(page: Page, region: Region): Promise<number[][]> {
   const png = await page.screenshot({ clip: region });
-  const data = await page.evaluate(async (base64) => {
-    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('No 2D context');
-    ctx.drawImage(bitmap, 0, 0);
-    return [...ctx.getImageData(0, 0, bitmap.width, bitmap.height).data];
-  }, png.toString('base64'));
+  const decoder = await pngDecoder(page);
+  const data = await page
+    .evaluate(
+      async ([decode, base64]) => {
+        const ctx = await decode(base64);
+        return [...ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height).data];
+      },
+      [decoder, png.toString('base64')] as const,
+    )
+    .finally(() => decoder.dispose());
   const rgbs: number[][] = [];
   for (let i = 0; i < data.length; i += 4) rgbs.push(data.slice(i, i + 3));
   return rgbs;

@@ -6,6 +6,7 @@ import {
   openBoard,
   openSettings,
   reloadBoard,
+  seriousViolations,
   teamTokens,
   watchErrors,
 } from './support/board_actions';
@@ -172,6 +173,7 @@ test.describe('sets', () => {
       'counter-3v2',
       'sprint',
     ]);
+    expect(await seriousViolations(page)).toEqual([]);
     await dialog.getByTestId('dialog-close').click();
     const team2Before = await centres(page, 1);
     await applySet(page, 'counter-3v2');
@@ -280,6 +282,7 @@ test.describe('exclusions', () => {
     const details = page.getByTestId('player-setting-screen');
     const counts = details.getByTestId('exclusion-count-selector');
     await expect(counts.getByRole('radio', { name: '0' })).toBeChecked();
+    expect(await seriousViolations(page)).toEqual([]);
     await counts.getByRole('radio', { name: '2', exact: true }).check();
     await details.getByTestId('start-exclusion-button').click();
     await expect(counts.getByRole('radio', { name: '3' })).toBeChecked();
@@ -313,5 +316,7 @@ test.describe('in Japanese', () => {
     await dialog.getByTestId('dialog-close').click();
     await dragCircleTo(page, teamTokens(page, 1).first(), reEntryCentre(page, 'vertical'));
     await expect(page.getByTestId('exclusion-banner')).toContainText('チーム１ 6対5');
+    // The marks of a running exclusion read well too (no paused clock here: the check waits on timers).
+    expect(await seriousViolations(page)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
 import {
   addPlayer,
@@ -201,9 +201,17 @@ test.describe('video of a play', () => {
     // The first and last frames are the pictures of the first and last steps, give or take
     // compression: wherever those two pictures differ, each frame is its own step's.
     const chips = page.getByTestId('step-chip');
-    await chips.first().click();
+    const showStep = async (chip: Locator) => {
+      await chip.click();
+      await expect(chip).toHaveAttribute('aria-current', 'step');
+      // The drawing layer repaints the step's ink at the next frames.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+    };
+    await showStep(chips.first());
     const firstPicture = await savePicture(page);
-    await chips.last().click();
+    await showStep(chips.last());
     const lastPicture = await savePicture(page);
     const size = { width: Math.round(board?.width ?? 0), height: Math.round(board?.height ?? 0) };
     const found = await findInFrames(page, bytes, [firstPicture, lastPicture], size);

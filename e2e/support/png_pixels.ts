@@ -1,10 +1,10 @@
 import type { JSHandle, Page } from '@playwright/test';
 import type { Point } from './board_actions';
 
-type PngDecoder = (base64: string) => Promise<OffscreenCanvasRenderingContext2D>;
+export type PngDecoder = (base64: string) => Promise<OffscreenCanvasRenderingContext2D>;
 
 /** A function in the page that draws a base64 PNG on a canvas of its size, to read its pixels. */
-function pngDecoder(page: Page): Promise<JSHandle<PngDecoder>> {
+export function pngDecoder(page: Page): Promise<JSHandle<PngDecoder>> {
   return page.evaluateHandle(() => async (base64: string) => {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));

@@ -90,6 +90,8 @@ export const messages_en = {
   brown: 'Brown',
 
   // Storage and migrations: new keys go below this line.
+  dbDeviceFull:
+    'This device has no room left: your players are shown, but changes cannot be saved until space is freed. They are kept until the app is closed.',
   dbDamagedEmptied:
     'A file of the player database was found emptied: the players it held could not be kept. A new database was started.',
   storageWriteFailedOtherTab:

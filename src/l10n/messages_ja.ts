@@ -90,6 +90,8 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   brown: '茶色',
 
   // Storage and migrations: new keys go below this line.
+  dbDeviceFull:
+    'この端末の空き容量がありません。選手は表示されますが、空き容量ができるまで変更は保存できません。変更はアプリを閉じるまで保持されます。',
   dbDamagedEmptied:
     '選手データベースのファイルが空になっていたため、保存されていた選手を残せませんでした。新しいデータベースを作成しました。',
   storageWriteFailedOtherTab:

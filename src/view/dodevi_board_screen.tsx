@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useContainer, useSelect } from '../di/hooks';
 import { useS } from '../l10n/use_s';
 import { PlayerViewModel } from '../view_models/player_view_model';
@@ -15,7 +15,7 @@ import { PaintPage } from './paint/paint_area';
 import { PlaysControl } from './plays/plays_control';
 import { TokenEntry } from './player/token_entry';
 import { SetsButton } from './sets/sets_button';
-import { ExclusionBanner } from './lazy_screens';
+import { ExclusionBanner } from './sets/exclusion_banner';
 import { isExcluded } from '../data_models/exclusion';
 import { Theme } from './theme';
 import styles from './dodevi_board_screen.module.css';
@@ -141,11 +141,7 @@ function BoardView({
       )}
       {/* Under the tokens: a cap in the corner's re-entry box stays in reach, none is hidden. */}
       <SetsButton board={{ width: boardWidth, height: boardHeight, topInset }} screen={screen} />
-      {anyExcluded && (
-        <Suspense fallback={null}>
-          <ExclusionBanner />
-        </Suspense>
-      )}
+      {anyExcluded && <ExclusionBanner />}
       {indices(team1Count).map((i) => (
         <TokenEntry key={`team1-${i}`} team={0} index={i} {...board} />
       ))}

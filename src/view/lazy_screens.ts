@@ -26,11 +26,3 @@ export const ThicknessSettingWidget = lazy(async () => ({
 export const SetsDialog = lazy(async () => ({
   default: (await import('./sets/sets_dialog')).SetsDialog,
 }));
-
-export const ExclusionBanner = lazy(async () => ({
-  default: (await import('./sets/exclusion_banner')).ExclusionBanner,
-}));
-
-export const ExclusionMarks = lazy(async () => ({
-  default: (await import('./sets/exclusion_marks')).ExclusionMarks,
-}));

@@ -12,8 +12,8 @@ import type { PlayerViewModel } from './player_view_model';
  * Caps and the ball convert their stored top-left corner; the view knows their sizes.
  */
 export interface BoardPlaces {
-  capToPool(position: Point): PoolPoint;
-  capToBoard(place: PoolPoint): Point;
+  capToPool(position: Point, playerId: number): PoolPoint;
+  capToBoard(place: PoolPoint, playerId: number): Point;
   ballToPool(position: Point): PoolPoint;
   ballToBoard(place: PoolPoint): Point;
   inkToPool(point: Point): PoolPoint;
@@ -80,7 +80,7 @@ export class ViewModelPlayBoard implements PlayBoard {
     return {
       places: this.#shownPlayers().map((p) => ({
         playerId: p.id ?? 0,
-        at: pool(places.capToPool({ x: p.positionX ?? 0, y: p.positionY ?? 0 })),
+        at: pool(places.capToPool({ x: p.positionX ?? 0, y: p.positionY ?? 0 }, p.id ?? 0)),
       })),
       ball: pool(places.ballToPool({ x: ball.positionX, y: ball.positionY })),
       ink: this.#paint.committedStrokes.map((s) => ({
@@ -100,7 +100,7 @@ export class ViewModelPlayBoard implements PlayBoard {
     for (const player of this.#shownPlayers()) {
       const place = step.places.find((p) => p.playerId === player.id);
       if (!place) continue;
-      const { x, y } = places.capToBoard(place.at);
+      const { x, y } = places.capToBoard(place.at, place.playerId);
       if (x !== player.positionX || y !== player.positionY) {
         void this.#players.updatePosition(player, x, y);
       }

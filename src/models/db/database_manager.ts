@@ -78,8 +78,13 @@ export class DatabaseManager {
   }
 
   /** The shared connection, obtained afresh by every operation. */
-  async database(): Promise<SqliteConnection> {
+  database(): Promise<SqliteConnection> {
     this.log.log('DB接続');
+    return this.#connection();
+  }
+
+  /** The same connection, for the settings' copy, which the debug log leaves out. */
+  async #connection(): Promise<SqliteConnection> {
     const path = joinPath(await this.sqlite.getDatabasesPath(), DATABASE_FILE_NAME);
     return this.sqlite.openDatabase(path, {
       migrations: MIGRATIONS,
@@ -140,7 +145,7 @@ export class DatabaseManager {
 
   /** Every committed setting: key to encoded value. */
   async fetchSettings(): Promise<Map<string, string>> {
-    const db = await this.database();
+    const db = await this.#connection();
     const rows = await db.select('SELECT key, value FROM settings');
     return new Map(rows.map((row) => [String(row['key']), String(row['value'])]));
   }
@@ -148,7 +153,7 @@ export class DatabaseManager {
   /** Completes once the write is issued. */
   async storeSetting(key: string, value: string): Promise<void> {
     const sql = 'INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)';
-    this.#issue(await this.database(), sql, [key, value]);
+    this.#issue(await this.#connection(), sql, [key, value]);
   }
 
   /** Completes once the delete is issued. */

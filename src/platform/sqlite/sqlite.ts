@@ -49,6 +49,8 @@ export type DatabaseAccess =
 export type MemoryReason =
   /** The browser refused storage. */
   | 'storageRefused'
+  /** The stored files could be read but not written (no room on the device). */
+  | 'deviceFull'
   /** The file was stamped by a newer app; it is left untouched. */
   | 'newerFile'
   /** Bringing the file to this app's version failed; the file is as it was. */

@@ -19,6 +19,11 @@ export interface SqlitePort {
   rehearse(groups: readonly (readonly string[])[], query: string): Promise<SqlRow[][]>;
   /** Goes on with a copy in memory of the open file, which is closed and left as it is. */
   keepInMemory(path: string): Promise<void>;
+  /**
+   * After a start on a copy of files that could not be written: tries the storage again and,
+   * once it takes writes, stores the copy there and goes on with it. Gives whether it did.
+   */
+  persist(): Promise<boolean>;
   /** Closes the file and lets go of its storage, once every statement issued before has run. */
   close(): Promise<void>;
 }
@@ -51,6 +56,7 @@ export type PortRequest =
       readonly query: string;
     }
   | { readonly id: number; readonly kind: 'keepInMemory'; readonly path: string }
+  | { readonly id: number; readonly kind: 'persist' }
   | { readonly id: number; readonly kind: 'close' };
 
 /** What a failure looks like once it has crossed to the page. */
@@ -61,7 +67,7 @@ export interface PortFailure {
 }
 
 /** What a request gives: where the file is kept, the rows of a read or a rehearsal, or nothing. */
-export type PortValue = OpenedStorage | SqlRow[] | SqlRow[][] | null;
+export type PortValue = OpenedStorage | SqlRow[] | SqlRow[][] | boolean | null;
 
 /** The worker's answer to one request. */
 export type PortReply =

@@ -7,6 +7,7 @@ import { NoticeBar, noticeActionClass } from './notice_bar';
 
 const memoryMessages: Readonly<Record<MemoryReason, MessageKey>> = {
   storageRefused: 'dbStorageUnavailable',
+  deviceFull: 'dbDeviceFull',
   newerFile: 'dbNewerFile',
   migrationFailed: 'dbMigrationFailed',
 };

@@ -2,6 +2,14 @@ import { createLayerCanvas, type PaintSurface, type Stroke } from '../../data_mo
 
 type Canvas = OffscreenCanvas | HTMLCanvasElement;
 
+/** A rectangle of device pixels. */
+export interface PixelBox {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+}
+
 /** A copy of the finished-strokes picture after its first `strokes.length` strokes. */
 interface Checkpoint {
   readonly strokes: readonly Stroke[];
@@ -54,23 +62,30 @@ export class StrokeCheckpoints {
     this.#keepOnly((c) => c.strokes.length <= count && c.strokes.every((s, i) => s === strokes[i]));
   }
 
-  /**
-   * Puts the latest checkpoint of at most `count` strokes onto the picture and gives its stroke
-   * count; 0 when there is none, the picture then left as it was.
-   */
-  restore(ctx: PaintSurface, count: number): number {
+  /** The stroke count of the latest checkpoint of at most `count` strokes; 0 when none. */
+  latest(count: number): number {
+    return this.#latest(count)?.strokes.length ?? 0;
+  }
+
+  /** Copies the area of the latest checkpoint of at most `count` strokes onto the picture. */
+  restore(ctx: PaintSurface, count: number, area: PixelBox): void {
+    const best = this.#latest(count);
+    if (!best) return;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.globalAlpha = 1;
+    ctx.clearRect(area.x, area.y, area.w, area.h);
+    ctx.drawImage(best.canvas, area.x, area.y, area.w, area.h, area.x, area.y, area.w, area.h);
+    ctx.restore();
+  }
+
+  #latest(count: number): Checkpoint | undefined {
     let best: Checkpoint | undefined;
     for (const c of this.#checkpoints) {
       if (c.strokes.length <= count && (!best || c.strokes.length > best.strokes.length)) best = c;
     }
-    if (!best) return 0;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalCompositeOperation = 'copy';
-    ctx.globalAlpha = 1;
-    ctx.drawImage(best.canvas, 0, 0);
-    ctx.restore();
-    return best.strokes.length;
+    return best;
   }
 
   /** Called after each stroke drawn on the way to `target`: keeps a copy where one is due. */

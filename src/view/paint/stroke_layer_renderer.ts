@@ -12,7 +12,8 @@ import {
   type Stroke,
   strokeReach,
 } from '../../data_models/paint';
-import { StrokeCheckpoints } from './stroke_checkpoints';
+import { type PixelBox, StrokeCheckpoints } from './stroke_checkpoints';
+import { StrokePatches } from './stroke_patches';
 
 /** The layer's size in logical pixels and in device pixels. */
 export interface LayerGeometry {
@@ -38,6 +39,30 @@ const isOpaque = (color: Argb) => color >>> 24 === 0xff;
 const EDGE_MARGIN_PX = 2;
 
 type Canvas = OffscreenCanvas | HTMLCanvasElement;
+
+/** A stroke with none of its points taken into its box yet. */
+const liveState = (stroke: Stroke): LiveStroke => ({
+  stroke,
+  drawn: 0,
+  minX: Infinity,
+  minY: Infinity,
+  maxX: -Infinity,
+  maxY: -Infinity,
+});
+
+/** The smallest box holding both; an empty box adds nothing. */
+function union(a: PixelBox | undefined, b: PixelBox): PixelBox | undefined {
+  if (b.w <= 0 || b.h <= 0) return a;
+  if (!a) return b;
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return {
+    x,
+    y,
+    w: Math.max(a.x + a.w, b.x + b.w) - x,
+    h: Math.max(a.y + a.h, b.y + b.h) - y,
+  };
+}
 
 /** The stroke being drawn and how much of it is on screen. */
 interface LiveStroke {
@@ -71,6 +96,14 @@ export class StrokeLayerRenderer implements InkPicture {
   #geometry: LayerGeometry | undefined;
   #live: LiveStroke | undefined;
   #checkpoints: StrokeCheckpoints | undefined;
+  #patches: StrokePatches | undefined;
+  /**
+   * Where the cached picture changed since the canvas last showed it; the canvas equals the
+   * picture elsewhere, apart from the live stroke. `all` after a resize or a rebuild.
+   */
+  #dirty: PixelBox | 'all' | undefined = 'all';
+  /** Device-pixel boxes of finished strokes, worked out once. */
+  #boxes = new WeakMap<Stroke, PixelBox>();
 
   constructor(target: PaintSurface) {
     this.#target = target;
@@ -80,14 +113,16 @@ export class StrokeLayerRenderer implements InkPicture {
   get cachedPictureBytes(): number {
     const g = this.#geometry;
     if (!g || !this.#cache) return 0;
-    return g.pixelWidth * g.pixelHeight * 4 + (this.#checkpoints?.bytes ?? 0);
+    const extra = (this.#checkpoints?.bytes ?? 0) + (this.#patches?.bytes ?? 0);
+    return g.pixelWidth * g.pixelHeight * 4 + extra;
   }
 
   /** The most bytes the cached picture and its checkpoints can hold at the current size. */
   get cachedPictureLimit(): number {
     const g = this.#geometry;
     if (!g) return 0;
-    return g.pixelWidth * g.pixelHeight * 4 * (1 + StrokeCheckpoints.MAX_COUNT);
+    const layers = 1 + StrokeCheckpoints.MAX_COUNT + StrokePatches.BYTES_LIMIT_IN_LAYERS;
+    return g.pixelWidth * g.pixelHeight * 4 * layers;
   }
 
   /** Sizes the layer; the cached picture is rebuilt at the next render. */
@@ -103,6 +138,10 @@ export class StrokeLayerRenderer implements InkPicture {
     this.#revision = -1;
     this.#live = undefined;
     this.#checkpoints = new StrokeCheckpoints(geometry.pixelWidth, geometry.pixelHeight);
+    this.#patches = new StrokePatches(geometry.pixelWidth, geometry.pixelHeight);
+    this.#dirty = 'all';
+    this.#boxes = new WeakMap();
+    this.#cacheCtx.imageSmoothingEnabled = false;
     this.#cacheCtx.setTransform(scaleX(geometry), 0, 0, scaleY(geometry), 0, 0);
     // The cached picture is copied pixel for pixel, never resampled.
     this.#target.imageSmoothingEnabled = false;
@@ -116,22 +155,26 @@ export class StrokeLayerRenderer implements InkPicture {
     const live = history.inDrag ? strokes.at(-1) : undefined;
     const structural = this.#bringUpToDate(history);
     const ctx = this.#target;
+    const previous = this.#live;
+    // A stroke that stopped being live without joining the finished ones leaves its pixels.
+    if (previous && previous.stroke !== live) this.#markDirty(this.#box(previous, geometry));
 
     if (!live) {
       this.#live = undefined;
-      this.#copy(cache, 0, 0, geometry.pixelWidth, geometry.pixelHeight);
+      this.#showDirty(cache, geometry);
       return;
     }
-    if (structural || this.#live?.stroke !== live) {
-      // A new stroke, or a change under it: the whole layer anew, the stroke drawn whole.
-      this.#live = { stroke: live, drawn: 0, minX: Infinity, minY: Infinity, maxX: -1, maxY: -1 };
+    if (structural || previous?.stroke !== live) {
+      // A new stroke, or a change under it: the changed area anew, the stroke drawn whole.
+      this.#live = liveState(live);
       this.#grow(this.#live);
-      this.#copy(cache, 0, 0, geometry.pixelWidth, geometry.pixelHeight);
+      this.#markDirty(this.#box(this.#live, geometry));
+      this.#showDirty(cache, geometry);
       this.#drawLive(ctx, live, geometry, () => drawStroke(ctx, live, false));
       return;
     }
 
-    const state = this.#live;
+    const state = previous;
     const from = state.drawn;
     this.#grow(state);
     if (isInk(live) && (live.style.eraser || isOpaque(live.style.color))) {
@@ -187,6 +230,20 @@ export class StrokeLayerRenderer implements InkPicture {
     if (this.#live?.stroke === live) this.#live.drawn = live.data.path.length;
   }
 
+  #markDirty(box: PixelBox | undefined): void {
+    if (box && this.#dirty !== 'all') this.#dirty = union(this.#dirty, box);
+  }
+
+  /** Brings the canvas to the cached picture where that changed. */
+  #showDirty(cache: Canvas, geometry: LayerGeometry): void {
+    const dirty = this.#dirty;
+    this.#dirty = undefined;
+    if (!dirty) return;
+    const box =
+      dirty === 'all' ? { x: 0, y: 0, w: geometry.pixelWidth, h: geometry.pixelHeight } : dirty;
+    if (box.w > 0 && box.h > 0) this.#copy(cache, box.x, box.y, box.w, box.h);
+  }
+
   /** Replaces a device-pixel rectangle of the canvas with the same rectangle of the picture. */
   #copy(picture: Canvas, x: number, y: number, w: number, h: number): void {
     const ctx = this.#target;
@@ -199,33 +256,76 @@ export class StrokeLayerRenderer implements InkPicture {
     ctx.restore();
   }
 
-  /** Brings the cached picture to the finished strokes: appends what is new, else rebuilds. */
+  /**
+   * Brings the cached picture to the finished strokes. Strokes gone from the top are undone by
+   * their patches; failing that the picture goes back to the latest checkpoint the strokes begin
+   * with, inside the area of the strokes that differ. New strokes are then drawn on top.
+   */
   #updateCache(strokes: readonly Stroke[], finishedCount: number): void {
     const ctx = this.#cacheCtx;
     const cache = this.#cache;
     const checkpoints = this.#checkpoints;
-    if (!ctx || !cache || !checkpoints) return;
+    const patches = this.#patches;
+    const geometry = this.#geometry;
+    if (!ctx || !cache || !checkpoints || !patches || !geometry) return;
     const cached = this.#cached;
-    const isPrefix = cached.length <= finishedCount && cached.every((s, i) => s === strokes[i]);
-    if (!isPrefix) {
+    let common = 0;
+    const most = Math.min(cached.length, finishedCount);
+    while (common < most && cached[common] === strokes[common]) common += 1;
+
+    while (cached.length > common) {
+      const area = patches.popOnto(ctx);
+      if (!area) break;
+      cached.pop();
+      this.#markDirty(area);
+    }
+    if (cached.length > common) {
       checkpoints.forgetOthersThan(strokes, finishedCount);
-      const from = checkpoints.restore(ctx, finishedCount);
+      const from = checkpoints.latest(finishedCount);
       if (from === 0) {
         ctx.save();
         ctx.setTransform(1, 0, 0, 1, 0, 0);
         ctx.clearRect(0, 0, cache.width, cache.height);
         ctx.restore();
+        this.#dirty = 'all';
+      } else {
+        // Every stroke that differs from the checkpoint's, gone or coming, lies inside this area.
+        const base = Math.min(from, common);
+        let area: PixelBox | undefined;
+        for (const stroke of [...cached.slice(base), ...strokes.slice(base, finishedCount)]) {
+          area = union(area, this.#strokeBox(stroke, geometry));
+        }
+        if (area) {
+          checkpoints.restore(ctx, from, area);
+          this.#markDirty(area);
+        }
       }
       this.#cached = strokes.slice(0, from);
+      patches.truncate(Math.min(from, common));
+      patches.padTo(from);
     }
     const shown = this.#cached;
     for (let i = shown.length; i < finishedCount; i++) {
       const stroke = strokes[i];
       if (!stroke) break;
+      const box = this.#strokeBox(stroke, geometry);
+      patches.push(cache, box, i, finishedCount);
       drawStroke(ctx, stroke);
       shown.push(stroke);
+      this.#markDirty(box);
       checkpoints.offer(cache, shown, finishedCount);
     }
+  }
+
+  #strokeBox(stroke: Stroke, geometry: LayerGeometry): PixelBox {
+    let box = this.#boxes.get(stroke);
+    if (!box) {
+      const state = liveState(stroke);
+      this.#grow(state);
+      box = this.#box(state, geometry);
+      this.#boxes.set(stroke, box);
+    }
+    return box;
   }
 
   /** Takes the live stroke's points not yet in its box into the box. */
@@ -242,7 +342,7 @@ export class StrokeLayerRenderer implements InkPicture {
   }
 
   /** The device-pixel box the live stroke can touch, clamped to the layer. */
-  #box(state: LiveStroke, geometry: LayerGeometry) {
+  #box(state: LiveStroke, geometry: LayerGeometry): PixelBox {
     const sx = scaleX(geometry);
     const sy = scaleY(geometry);
     const reach = strokeReach(state.stroke);

@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import { sizeOf } from '../../data_models/value_sets';
 import type { Player } from '../../data_models/player';
 import { useContainer, useObserve, useRead } from '../../di/hooks';
@@ -6,7 +5,8 @@ import { useS } from '../../l10n/use_s';
 import { PlayerViewModel } from '../../view_models/player_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { useNavigator } from '../common/navigator';
-import { ExclusionMarks, PlayerSettingScreen } from '../lazy_screens';
+import { PlayerSettingScreen } from '../lazy_screens';
+import { ExclusionMarks } from '../sets/exclusion_marks';
 import { tokenDropPosition } from '../board/drag/drop_position';
 import { measureTextWidth } from './text_measure';
 import { TokenCircle } from './token_circle';
@@ -127,13 +127,11 @@ export function PlayerWidget({
         <div className={styles.gap} style={{ height: TOKEN_GAP_BELOW }} />
       )}
       {look.exclusion && (
-        <Suspense fallback={null}>
-          <ExclusionMarks
-            look={look.exclusion}
-            circleLeft={layout.circleLeft}
-            circleSize={layout.circleSize}
-          />
-        </Suspense>
+        <ExclusionMarks
+          look={look.exclusion}
+          circleLeft={layout.circleLeft}
+          circleSize={layout.circleSize}
+        />
       )}
       {look.name && (
         <TextLine

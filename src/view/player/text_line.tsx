@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { TEXT_OUTLINE_WIDTH, type TextLook } from './token_look';
 
 /** The CSS of a token text: its colour, size and weight, and its outline drawn under the fill. */
-export function textLineStyle(look: TextLook): CSSProperties {
+function textLineStyle(look: TextLook): CSSProperties {
   return {
     color: argbToCss(look.color),
     fontSize: look.size,

@@ -179,16 +179,14 @@ export function tokenLook(input: TokenLookInput, measure: MeasureText): TokenLoo
     nameShown === ''
       ? undefined
       : { text: nameShown, size: nameText, weight: 'bold', color: WHITE, outline: TEXT_OUTLINE };
-  const shownTexts = [labelText, nameShown].filter((t) => t !== '');
-  const fullTexts = [labelText, showName ? fullName : ''].filter((t) => t !== '');
-  const tellsAll = shownTexts.length > 0 && nameShown === (showName ? fullName : '');
+  const nameCut = showName && nameShown !== fullName;
+  const showsText = labelText !== '' || nameShown !== '';
   return {
     layout,
     circle,
     name,
-    accessibleName: tellsAll
-      ? undefined
-      : (fullTexts.length > 0 ? fullTexts : [fullName]).join(' '),
+    accessibleName:
+      showsText && !nameCut ? undefined : [labelText, fullName].filter((t) => t !== '').join(' '),
     exclusion: exclusionLook(input.exclusion, layout.circleSize),
   };
 }

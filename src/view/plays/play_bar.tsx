@@ -1,16 +1,18 @@
 import { ChevronDown, ChevronUp, Library, Link, Pause, Play, Plus, Trash2, X } from 'lucide-react';
 import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { STEP_NOTE_MAX_LENGTH } from '../../data_models/play';
-import { PLAY_SPEEDS, type PlaySpeed } from '../../data_models/play_timeline';
+import { PLAY_SPEEDS } from '../../data_models/play_timeline';
 import { useContainer, useSelect } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
 import { PaintViewModel } from '../../view_models/paint_view_model';
 import { PlayerViewModel } from '../../view_models/player_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
+import { SegmentedControl } from '../common/segmented_control';
 import { SwitchControl } from '../common/switch_control';
 import { showToast } from '../common/toast';
 import type { ScreenSize } from '../common/use_screen_size';
 import { boardPlaces } from './board_places';
+import { IconButton } from './icon_button';
 import { playLink } from './play_link';
 import { PLAY_BAR_ATTRIBUTE, PlaybackRunner } from './playback_runner';
 import { playSession } from './play_session';
@@ -28,7 +30,7 @@ interface PlayBarProps {
   readonly onClose: () => void;
 }
 
-const speedText = (speed: PlaySpeed) => `${speed}x`;
+const SPEED_SEGMENTS = PLAY_SPEEDS.map((speed) => ({ value: speed, label: `${speed}x` }));
 
 /** The bar of the open play over the bottom of the board: steps, note, playback, library. */
 export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarProps) {
@@ -54,7 +56,10 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
   // so a play made on one court stands on the same pool places on the other.
   useEffect(() => {
     const setting = container.read(SettingViewModel).setting;
-    const places = boardPlaces(setting, screen, { width: boardWidth, height: boardHeight });
+    const players = container.read(PlayerViewModel);
+    const places = boardPlaces(setting, screen, { width: boardWidth, height: boardHeight }, (id) =>
+      [...players.team1Players, ...players.team2Players].find((p) => p.id === id),
+    );
     session.board.setPlaces(places);
     runnerRef.current?.stop();
     const board = rootRef.current?.closest<HTMLElement>('[data-testid="board"]');
@@ -128,116 +133,84 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
       {...attribute}
     >
       <div className={styles.row}>
-        <button
-          type="button"
+        <IconButton
+          icon={X}
           className={styles.icon}
-          data-testid="plays-close-button"
-          aria-label={s.closePlays}
+          testId="plays-close-button"
+          label={s.closePlays}
           onClick={onClose}
-        >
-          <X size={20} aria-hidden="true" />
-        </button>
+        />
         <span className={styles.name} data-testid="play-name">
           {play?.name ?? ''}
         </span>
-        <button
-          type="button"
+        <IconButton
+          icon={Link}
           className={styles.icon}
-          data-testid="play-link-button"
-          aria-label={s.sharePlayLink}
+          testId="play-link-button"
+          label={s.sharePlayLink}
           disabled={!play}
           onClick={() => void sharePlayLink()}
-        >
-          <Link size={20} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
+        />
+        <IconButton
+          icon={Library}
           className={styles.icon}
-          data-testid="play-library-button"
-          aria-label={s.playLibrary}
+          testId="play-library-button"
+          label={s.playLibrary}
           onClick={() => {
             // Another play may be opened there: this one stops on its nearest step first.
             runnerRef.current?.stop();
             setLibraryOpen(true);
           }}
-        >
-          <Library size={20} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
+        />
+        <IconButton
+          icon={folded ? ChevronUp : ChevronDown}
           className={styles.icon}
-          data-testid="play-bar-fold-button"
-          aria-label={folded ? s.morePlayControls : s.fewerPlayControls}
-          aria-expanded={!folded}
+          testId="play-bar-fold-button"
+          label={folded ? s.morePlayControls : s.fewerPlayControls}
+          expanded={!folded}
           onClick={() => setFolded(!folded)}
-        >
-          {folded ? (
-            <ChevronUp size={20} aria-hidden="true" />
-          ) : (
-            <ChevronDown size={20} aria-hidden="true" />
-          )}
-        </button>
+        />
       </div>
       <div className={styles.row}>
         <StepChips viewModel={viewModel} />
-        <button
-          type="button"
+        <IconButton
+          icon={Plus}
           className={styles.icon}
-          data-testid="step-add-button"
-          aria-label={s.addStep}
+          testId="step-add-button"
+          label={s.addStep}
           disabled={!play || viewModel.isPlaying}
           onClick={() => viewModel.addStep()}
-        >
-          <Plus size={20} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
+        />
+        <IconButton
+          icon={Trash2}
           className={styles.icon}
-          data-testid="step-delete-button"
-          aria-label={s.deleteStep}
+          testId="step-delete-button"
+          label={s.deleteStep}
           disabled={!play || play.steps.length <= 1 || viewModel.isPlaying}
           onClick={() => viewModel.deleteStep(viewModel.currentIndex)}
-        >
-          <Trash2 size={20} aria-hidden="true" />
-        </button>
+        />
       </div>
       <div className={styles.row} hidden={folded}>
-        <button
-          type="button"
+        <IconButton
+          icon={viewModel.isPlaying ? Pause : Play}
           className={styles.playButton}
-          data-testid="play-button"
-          aria-pressed={viewModel.isPlaying}
-          aria-label={viewModel.isPlaying ? s.pausePlay : s.playPlay}
+          testId="play-button"
+          label={viewModel.isPlaying ? s.pausePlay : s.playPlay}
+          pressed={viewModel.isPlaying}
           disabled={!play || play.steps.length < 2}
           onClick={togglePlay}
-        >
-          {viewModel.isPlaying ? (
-            <Pause size={20} aria-hidden="true" />
-          ) : (
-            <Play size={20} aria-hidden="true" />
-          )}
-        </button>
-        <div
-          role="radiogroup"
-          aria-label={s.playSpeed}
-          data-testid="play-speed-selector"
-          className={styles.speeds}
-        >
-          {PLAY_SPEEDS.map((speed) => (
-            <label
-              key={speed}
-              className={`${styles.speed} ${speed === viewModel.speed ? styles.selected : ''}`}
-            >
-              <input
-                type="radio"
-                className={styles.radio}
-                name={`${noteId}-speed`}
-                checked={speed === viewModel.speed}
-                onChange={() => viewModel.setSpeed(speed)}
-              />
-              {speedText(speed)}
-            </label>
-          ))}
+        />
+        <div className={styles.speeds}>
+          <SegmentedControl
+            testId="play-speed-selector"
+            label={s.playSpeed}
+            segments={SPEED_SEGMENTS}
+            selected={viewModel.speed}
+            onSelect={(value) => {
+              const speed = PLAY_SPEEDS.find((p) => p === value);
+              if (speed !== undefined) viewModel.setSpeed(speed);
+            }}
+          />
         </div>
         <label className={styles.loop} htmlFor={loopId}>
           {s.playLoop}

@@ -14,6 +14,7 @@ import type { PlaySummary } from '../../models/repositories/play_repository';
 import { PlayerViewModel } from '../../view_models/player_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { showToast } from '../common/toast';
+import { IconButton } from './icon_button';
 import { problemText } from './play_file_problem';
 import { PlayThumbnail } from './play_thumbnail';
 import type { PlaySession } from './play_session';
@@ -92,15 +93,13 @@ export function PlayLibrary({ session, onClose }: PlayLibraryProps) {
         <h2 id={titleId} className={styles.title}>
           {s.playLibrary}
         </h2>
-        <button
-          type="button"
+        <IconButton
+          icon={X}
           className={styles.icon}
-          data-testid="play-library-close"
-          aria-label={s.close}
+          testId="play-library-close"
+          label={s.close}
           onClick={onClose}
-        >
-          <X size={22} aria-hidden="true" />
-        </button>
+        />
       </div>
       <div className={styles.actions}>
         <button
@@ -253,42 +252,34 @@ function PlayRow({
           </span>
         </button>
       )}
-      <button
-        type="button"
+      <IconButton
+        icon={Pencil}
         className={styles.icon}
-        data-testid="play-rename-button"
-        aria-label={s.playName}
+        testId="play-rename-button"
+        label={s.playName}
         onClick={() => setRenaming(true)}
-      >
-        <Pencil size={18} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
+      />
+      <IconButton
+        icon={Copy}
         className={styles.icon}
-        data-testid="play-duplicate-button"
-        aria-label={s.duplicatePlay}
+        testId="play-duplicate-button"
+        label={s.duplicatePlay}
         onClick={onDuplicate}
-      >
-        <Copy size={18} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
+      />
+      <IconButton
+        icon={Download}
         className={styles.icon}
-        data-testid="play-export-button"
-        aria-label={s.exportPlay}
+        testId="play-export-button"
+        label={s.exportPlay}
         onClick={onExport}
-      >
-        <Download size={18} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
+      />
+      <IconButton
+        icon={Trash2}
         className={styles.icon}
-        data-testid="play-delete-button"
-        aria-label={s.deletePlay}
+        testId="play-delete-button"
+        label={s.deletePlay}
         onClick={onDelete}
-      >
-        <Trash2 size={18} aria-hidden="true" />
-      </button>
+      />
     </li>
   );
 }

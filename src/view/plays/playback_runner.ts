@@ -122,7 +122,7 @@ export class PlaybackRunner {
     for (const [id, place] of frame.players) {
       const cap = run.caps.get(id);
       if (!cap) continue;
-      const { x, y } = this.#places.capToBoard(place);
+      const { x, y } = this.#places.capToBoard(place, id);
       cap.element.style.left = `${x}px`;
       cap.element.style.top = `${y}px`;
     }

@@ -1,5 +1,5 @@
 import { Clapperboard } from 'lucide-react';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useS } from '../../l10n/use_s';
 import type { ScreenSize } from '../common/use_screen_size';
 import { PLAY_LINK_KEY } from './play_link_key';
@@ -11,11 +11,22 @@ const PlayLinkOffer = lazy(async () => ({
   default: (await import('./play_link_offer')).PlayLinkOffer,
 }));
 
-/** The address's fragment when it carries a shared play, as it was when the board opened. */
+const linkedHash = () => (location.hash.startsWith(PLAY_LINK_KEY) ? location.hash : undefined);
+
+/**
+ * The address's fragment when it carries a shared play: at start, or when a link is opened in
+ * this tab later (the page does not reload for a new fragment).
+ */
 function useLinkedPlay(): [string | undefined, () => void] {
-  const [hash, setHash] = useState(() =>
-    location.hash.startsWith(PLAY_LINK_KEY) ? location.hash : undefined,
-  );
+  const [hash, setHash] = useState(linkedHash);
+  useEffect(() => {
+    const onHashChange = () => {
+      const linked = linkedHash();
+      if (linked !== undefined) setHash(linked);
+    };
+    window.addEventListener('hashchange', onHashChange);
+    return () => window.removeEventListener('hashchange', onHashChange);
+  }, []);
   return [hash, () => setHash(undefined)];
 }
 

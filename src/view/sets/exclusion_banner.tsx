@@ -28,7 +28,7 @@ export function ExclusionBanner() {
   const names = [...excluded(team1Players, s.team1), ...excluded(team2Players, s.team2)];
   if (names.length === 0) return null;
   return (
-    <div className={styles.layer}>
+    <div className={styles.layer} data-board-control>
       <div className={styles.banner} role="status" data-testid="exclusion-banner">
         <span>{fillText(s.excludedPlayers, { names: names.join(', ') })}</span>
         <strong data-testid="man-up">{manUpText(s, team1Players, team2Players)}</strong>

@@ -37,9 +37,10 @@ export function playVideo(
     at: ReadonlyMap<number, { along: number; across: number }>,
   ) =>
     list.map((player) => {
-      const place = player.id === undefined ? undefined : at.get(player.id);
-      if (!place) return player;
-      const { x, y } = places.capToBoard(place);
+      const id = player.id;
+      const place = id === undefined ? undefined : at.get(id);
+      if (id === undefined || !place) return player;
+      const { x, y } = places.capToBoard(place, id);
       // A copy: the board's own record keeps its place; the photo bytes stay the same object.
       return { ...player, positionX: x, positionY: y };
     });

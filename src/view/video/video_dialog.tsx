@@ -87,7 +87,9 @@ export function VideoDialog({ play, screen, board }: VideoDialogProps) {
     const paint = container.read(PaintViewModel);
     const setting = container.read(SettingViewModel).setting;
     // Pool and board converted as the board on screen converts them for playback.
-    const places = boardPlaces(setting, screen, board);
+    const places = boardPlaces(setting, screen, board, (id) =>
+      [...players.team1Players, ...players.team2Players].find((p) => p.id === id),
+    );
     try {
       const video = await exportVideo({
         play: playVideo(play, players, places, paint.history.backgroundPaint),

@@ -2,6 +2,7 @@ import { Film } from 'lucide-react';
 import { lazy } from 'react';
 import { useS } from '../../l10n/use_s';
 import { useNavigator } from '../common/navigator';
+import { IconButton } from '../plays/icon_button';
 import type { VideoDialogProps } from './video_dialog';
 
 // The dialog, the painters and the encoders load when a video is first asked for.
@@ -11,21 +12,18 @@ const VideoDialog = lazy(async () => ({ default: (await import('./video_dialog')
 export function VideoExportButton({
   className,
   ...dialog
-}: VideoDialogProps & { readonly className?: string }) {
+}: VideoDialogProps & { readonly className: string | undefined }) {
   const s = useS();
   const navigator = useNavigator();
   return (
-    <button
-      type="button"
+    <IconButton
+      icon={Film}
       className={className}
-      data-testid="video-export-button"
-      aria-label={s.videoExport}
-      title={s.videoExport}
+      testId="video-export-button"
+      label={s.videoExport}
       onClick={() =>
         void navigator.showDialog(<VideoDialog {...dialog} />, { barrierDismissible: false })
       }
-    >
-      <Film aria-hidden="true" size={20} />
-    </button>
+    />
   );
 }

@@ -9,6 +9,7 @@ import type { Migration, OpenDatabaseOptions } from '../../../src/platform/sqlit
 import { SoleOwnership } from '../../../src/platform/sqlite/page/sqlite_ownership';
 import { PortSqliteService } from '../../../src/platform/sqlite/page/sqlite_service';
 import { WorkerPort } from '../../../src/platform/sqlite/page/sqlite_worker_client';
+import { waitFor } from '../../support/patience';
 import {
   endFixtureWorkers,
   poolSettings,
@@ -45,10 +46,23 @@ function uniqueName(): string {
   return `m${Date.now().toString(36)}${runs}`;
 }
 
-function openApp(name: string, migrations: readonly Migration[]) {
+function fullDeviceWorker(): Worker {
+  const worker = new Worker(new URL('./support/full_device_sqlite_worker.ts', import.meta.url), {
+    type: 'module',
+  });
+  workers.push(worker);
+  return worker;
+}
+
+/** Tries to store a copy again this often, so the test need not wait long. */
+const PERSIST_RETRY_MS = 100;
+
+function openApp(name: string, migrations: readonly Migration[], startWorker = appWorker) {
   const service = new PortSqliteService(
-    new WorkerPort(poolSettings(name), appWorker),
+    new WorkerPort(poolSettings(name), startWorker),
     new SoleOwnership(),
+    () => new Date(),
+    PERSIST_RETRY_MS,
   );
   const options: OpenDatabaseOptions = { migrations };
   return { service, db: () => service.openDatabase(PATH, options) };
@@ -219,5 +233,43 @@ describe('a damaged file of the pool', () => {
     const app = openApp(name, MIGRATIONS);
     await app.db();
     expect(app.service.status()).toMatchObject({ access: 'owned', damagedFileEmptied: true });
+  });
+});
+
+describe('a device with no room left', () => {
+  it('shows the stored players from a copy in memory and says changes cannot be saved', async () => {
+    const name = uniqueName();
+    await writePoolFile(name, PATH, await firstReleaseFile());
+    const before = await readPoolFile(name, PATH);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    const app = openApp(name, MIGRATIONS, fullDeviceWorker);
+    const db = await app.db();
+    expect(app.service.status()).toEqual({ access: 'memoryOnly', memoryReason: 'deviceFull' });
+    expect(await rowsOf(db)).toEqual(expectedRows);
+    await db.execute("UPDATE players SET name = 'in memory' WHERE id = 1");
+    closePages();
+    expect([...(await readPoolFile(name, PATH))]).toEqual([...before]);
+  });
+
+  it('stores what was changed meanwhile once the device has room again', async () => {
+    const name = uniqueName();
+    await writePoolFile(name, PATH, await firstReleaseFile());
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    const app = openApp(name, MIGRATIONS, fullDeviceWorker);
+    const db = await app.db();
+    await db.execute("UPDATE players SET name = 'changed while full' WHERE id = 1");
+    for (const worker of workers) worker.postMessage('room');
+    await waitFor(() => expect(app.service.status()).toEqual({ access: 'owned' }));
+    await db.execute('UPDATE players SET number = 77 WHERE id = 5');
+    closePages();
+
+    const again = await openApp(name, MIGRATIONS).db();
+    expect(await again.select('SELECT id, name, number FROM players ORDER BY id')).toEqual([
+      { id: 1, name: 'changed while full', number: 4 },
+      { id: 5, name: 'Ben', number: 77 },
+      { id: 6, name: 'Cai', number: 2 },
+    ]);
   });
 });

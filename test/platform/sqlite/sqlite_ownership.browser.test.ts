@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   LockOwnership,
+  START_GRACE_MS,
   type TabVisibility,
 } from '../../../src/platform/sqlite/page/sqlite_ownership';
 import { waitFor } from '../../support/patience';
@@ -25,7 +26,6 @@ class Switched implements TabVisibility {
   }
 }
 
-const GRACE_MS = 50;
 const tabs: LockOwnership[] = [];
 afterEach(() => {
   for (const tab of tabs.splice(0)) tab.relinquish();
@@ -38,7 +38,7 @@ function lockName(): string {
 }
 
 function tab(name: string, visibility: Switched): LockOwnership {
-  const ownership = new LockOwnership(navigator.locks, name, GRACE_MS, visibility);
+  const ownership = new LockOwnership(navigator.locks, name, START_GRACE_MS, visibility);
   tabs.push(ownership);
   return ownership;
 }

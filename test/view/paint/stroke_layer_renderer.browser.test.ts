@@ -176,6 +176,22 @@ describe('StrokeLayerRenderer', () => {
     compare();
     for (let i = 0; i < 40; i++) history.undo();
     compare();
+    // Back to strokes that match an older checkpoint beyond where the shown ones diverge.
+    const before = history.strokes.slice();
+    for (let i = 0; i < 3; i++) history.undo();
+    history.addPaint({ x: 80, y: 5 }, false, 0xff2196f3, 9);
+    history.updatePaint({ x: 80, y: 115 });
+    history.endPaint();
+    compare();
+    history.replaceStrokes(before);
+    compare();
+    // Other strokes shown in place of these while a finger draws: the live stroke goes too.
+    const kept = history.strokes.slice(0, 30);
+    history.addPaint({ x: 150, y: 5 }, false, 0xff000000, 10);
+    history.updatePaint({ x: 5, y: 115 });
+    compare(LIVE_INK_TOLERANCE);
+    history.replaceStrokes(kept);
+    compare();
   });
 
   it('keeps the cached pictures within a bound that does not grow with the strokes', () => {
@@ -190,7 +206,7 @@ describe('StrokeLayerRenderer', () => {
       renderer.render(history);
       if (i % 100 === 99) sizes.push(renderer.cachedPictureBytes);
     }
-    expect(renderer.cachedPictureLimit).toBe(frame * 7);
+    expect(renderer.cachedPictureLimit).toBe(frame * 9);
     for (const bytes of sizes) expect(bytes).toBeLessThanOrEqual(renderer.cachedPictureLimit);
     // Checkpoints exist, beside the picture itself.
     expect(Math.min(...sizes)).toBeGreaterThan(frame);

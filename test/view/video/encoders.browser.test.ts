@@ -70,6 +70,20 @@ describe('video encoders', () => {
     const decoder = new ImageDecoder({ data: bytes, type: 'image/gif' });
     await decoder.tracks.ready;
     expect(decoder.tracks.selectedTrack?.frameCount).toBe(12);
+    // The last frame, drawn over the ones before: the square where it ended, not where it was.
+    const { image } = await decoder.decode({ frameIndex: 11 });
+    const canvas = new OffscreenCanvas(390, 700);
+    const ctx = canvas.getContext('2d');
+    ctx?.drawImage(image, 0, 0);
+    const rgb = (x: number, y: number) =>
+      [...(ctx?.getImageData(x, y, 1, 1).data ?? [])].slice(0, 3);
+    const red = rgb(110 + 35, 220 + 35);
+    const blue = rgb(35, 35);
+    expect(red[0]).toBeGreaterThan(200);
+    expect(red[2]).toBeLessThan(100);
+    expect(blue[2]).toBeGreaterThan(200);
+    expect(blue[0]).toBeLessThan(100);
+    image.close();
     decoder.close();
   });
 

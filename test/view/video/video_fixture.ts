@@ -3,7 +3,7 @@ import type { Player } from '../../../src/data_models/player';
 import type { PlayStep, PoolPoint, StepStroke } from '../../../src/data_models/play';
 import { Setting } from '../../../src/data_models/setting';
 import type { BoardScene } from '../../../src/view/board/capture/board_scene';
-import { poolCoordinates } from '../../../src/view/court/pool_coordinates';
+import { boardPlaces } from '../../../src/view/plays/board_places';
 import { playVideo } from '../../../src/view/video/play_video';
 import type { VideoBoard, VideoPlay } from '../../../src/view/video/video_play';
 import type { BoardPlaces } from '../../../src/view_models/play_board';
@@ -17,17 +17,11 @@ export function videoBoard(setting = new Setting()): VideoBoard {
   return { screen: SCREEN, board: BOARD, languageCode: 'en', setting };
 }
 
-/** Pool and board converted with the board's own court; caps and the ball by their corner. */
-export function boardPlaces(board: VideoBoard = videoBoard()): BoardPlaces {
-  const pool = poolCoordinates(board.setting.courtType, board.screen, board.board);
-  return {
-    capToPool: (p) => pool.toPool(p),
-    capToBoard: (p) => pool.toBoard(p),
-    ballToPool: (p) => pool.toPool(p),
-    ballToBoard: (p) => pool.toBoard(p),
-    inkToPool: (p) => pool.toPool(p),
-    inkToBoard: (p) => pool.toBoard(p),
-  };
+/** Pool and board converted as the board's playback converts them. */
+export function fixturePlaces(board: VideoBoard = videoBoard()): BoardPlaces {
+  return boardPlaces(board.setting, board.screen, board.board, (id) =>
+    [...TEAM1, ...TEAM2].find((p) => p.id === id),
+  );
 }
 
 export function cap(team: number, id: number, name = `Player ${String(id)}`): Player {
@@ -68,7 +62,7 @@ export function fixtureVideoPlay(steps: readonly PlayStep[], board = videoBoard(
   return playVideo(
     fixturePlay('p1', steps),
     { team1Players: TEAM1, team2Players: TEAM2 },
-    boardPlaces(board),
+    fixturePlaces(board),
     new PaintHistory().backgroundPaint,
   );
 }

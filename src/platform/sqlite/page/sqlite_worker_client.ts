@@ -70,6 +70,10 @@ export class WorkerPort implements SqlitePort {
     await this.#request({ kind: 'keepInMemory', path });
   }
 
+  persist(): Promise<boolean> {
+    return this.#request({ kind: 'persist' }) as Promise<boolean>;
+  }
+
   async close(): Promise<void> {
     if (this.#worker || this.#outbox.length > 0) await this.#request({ kind: 'close' });
   }

@@ -11,6 +11,8 @@ export interface OpenedStorage {
   readonly keptAside: readonly string[];
   /** How many of its files it found emptied, with nothing left to keep. */
   readonly emptied: number;
+  /** Set when stored files could be read but not written: they are worked on in memory. */
+  readonly readOnly?: boolean;
 }
 
 /** The files of one engine. */
@@ -24,6 +26,8 @@ export interface DatabaseStorage {
   close(db: Database): void;
   /** Keeps a closed file's content under another name and frees its path for a new file. */
   setAside(path: string, asideName: string): Promise<void>;
+  /** Makes the file at the path hold a database's bytes. */
+  replace(path: string, bytes: Uint8Array): Promise<void>;
   /** Lets go of every file handle, so another tab can take the files. */
   suspend(): void;
   /** Takes the file handles back after `suspend`. */
@@ -81,13 +85,20 @@ function newBatch(): Batch {
 export class SqliteEngine {
   #storage: DatabaseStorage;
   readonly #sqlite3: Sqlite3Static;
+  readonly #reinstall: (() => Promise<DatabaseStorage | undefined>) | undefined;
   #db: Database | undefined;
   #path: string | undefined;
   #batch: Batch | undefined;
 
-  constructor(sqlite3: Sqlite3Static, storage: DatabaseStorage) {
+  /** `reinstall` tries again the storage a start on a read-only copy could not write. */
+  constructor(
+    sqlite3: Sqlite3Static,
+    storage: DatabaseStorage,
+    reinstall?: () => Promise<DatabaseStorage | undefined>,
+  ) {
     this.#sqlite3 = sqlite3;
     this.#storage = storage;
+    this.#reinstall = reinstall;
   }
 
   /** Opens the file, or keeps it when it is the one already open. */
@@ -183,6 +194,29 @@ export class SqliteEngine {
     await this.open(path);
   }
 
+  /** Once the storage takes writes again, the copy in memory goes back to it and work goes on there. */
+  async persist(): Promise<boolean> {
+    const db = this.#db;
+    const path = this.#path;
+    if (!this.#reinstall || !this.#storage.findings.readOnly || !db || path === undefined) {
+      return false;
+    }
+    const storage = await this.#reinstall();
+    if (!storage) return false;
+    this.commit();
+    try {
+      await storage.replace(path, this.#sqlite3.capi.sqlite3_js_db_export(db));
+    } catch (error) {
+      console.warn('The device still takes no writes', error);
+      storage.suspend();
+      return false;
+    }
+    this.#closeDb();
+    this.#storage = storage;
+    await this.open(path);
+    return true;
+  }
+
   /** Commits, closes the file and lets go of the storage's handles. */
   close(): void {
     this.#closeDb();
@@ -233,12 +267,15 @@ export class SqliteEngine {
 /** Files in memory, for browsers that refuse storage and for tests; they last as long as the object. */
 export class MemoryDatabaseStorage implements DatabaseStorage {
   readonly kind = 'memory';
-  readonly findings = { keptAside: [], emptied: 0 };
+  readonly findings: DatabaseStorage['findings'];
   readonly #sqlite3: Sqlite3Static;
   readonly #files = new Map<string, Database>();
 
-  constructor(sqlite3: Sqlite3Static) {
+  /** Starts with copies of the given files, read from a storage that cannot be written. */
+  constructor(sqlite3: Sqlite3Static, copies: ReadonlyMap<string, Uint8Array> = new Map()) {
     this.#sqlite3 = sqlite3;
+    for (const [path, bytes] of copies) this.load(path, bytes);
+    this.findings = { keptAside: [], emptied: 0, readOnly: copies.size > 0 };
   }
 
   open(path: string): Database {
@@ -264,6 +301,11 @@ export class MemoryDatabaseStorage implements DatabaseStorage {
       capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
     );
     db.checkRc(rc);
+  }
+
+  replace(path: string, bytes: Uint8Array): Promise<void> {
+    this.load(path, bytes);
+    return Promise.resolve();
   }
 
   /** A memory file is the content itself: closing it would lose it. */

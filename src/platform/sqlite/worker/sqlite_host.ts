@@ -94,6 +94,8 @@ export class PortHost {
       case 'keepInMemory':
         await (await this.#running()).keepInMemory(request.path);
         return null;
+      case 'persist':
+        return (await this.#running()).persist();
       case 'close':
         (await this.#engine?.catch(() => undefined))?.close();
         return null;

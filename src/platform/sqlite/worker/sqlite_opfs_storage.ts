@@ -2,7 +2,12 @@ import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wa
 import { DatabaseInUseError } from '../sqlite';
 import type { DatabaseStorage } from './sqlite_engine';
 import type { WorkerSettings } from '../sqlite_port';
-import { keepDroppedPoolFiles, type PoolFile, type PoolFileCheck } from './sqlite_pool_files';
+import {
+  keepDroppedPoolFiles,
+  poolDatabases,
+  type PoolFile,
+  type PoolFileCheck,
+} from './sqlite_pool_files';
 
 // The parts of the origin-private file system used here; the worker-only ones are not in the page's types.
 interface SyncAccessHandle {
@@ -108,8 +113,8 @@ async function writeRootFile(name: string, bytes: Uint8Array): Promise<void> {
   }
 }
 
-/** Keeps aside, whole, every pool file whose database the pool library would drop. */
-async function checkPoolFiles(directory: string): Promise<PoolFileCheck> {
+/** The pool's files, read as plain files: reading needs no room on the device. */
+async function poolFiles(directory: string): Promise<PoolFile[]> {
   const folder = await poolFolder(directory);
   const files: PoolFile[] = [];
   if (folder) {
@@ -123,7 +128,25 @@ async function checkPoolFiles(directory: string): Promise<PoolFileCheck> {
       });
     }
   }
-  return keepDroppedPoolFiles(files, writeRootFile, new Date());
+  return files;
+}
+
+/** Keeps aside, whole, every pool file whose database the pool library would drop. */
+async function checkPoolFiles(directory: string): Promise<PoolFileCheck> {
+  return keepDroppedPoolFiles(await poolFiles(directory), writeRootFile, new Date());
+}
+
+/**
+ * The databases of a pool that could not be started (a full device, say), read straight
+ * from its files; none when they cannot be read either.
+ */
+export async function readStrandedPool(directory: string): Promise<Map<string, Uint8Array>> {
+  try {
+    return await poolDatabases(await poolFiles(directory));
+  } catch (error) {
+    console.warn('The pool files could not be read', error);
+    return new Map();
+  }
 }
 
 /** Files in the origin-private file system, through SQLite's pool of synchronous handles. */
@@ -173,6 +196,10 @@ export class OpfsDatabaseStorage implements DatabaseStorage {
     await writeRootFile(asideName, await this.#pool.exportFile(path));
     // Only once the copy is safely written does the path become free for a new file.
     this.#pool.unlink(path);
+  }
+
+  async replace(path: string, bytes: Uint8Array): Promise<void> {
+    await this.#pool.importDb(path, bytes);
   }
 
   suspend(): void {

@@ -46,6 +46,25 @@ export function poolKeepsFile(header: Uint8Array): boolean {
   );
 }
 
+/** The file name the header gives, when the library keeps the file. */
+export function poolFileName(header: Uint8Array): string | undefined {
+  if (!poolKeepsFile(header)) return undefined;
+  const end = header.subarray(0, PATH_SIZE).indexOf(0);
+  return new TextDecoder().decode(header.subarray(0, end < 0 ? PATH_SIZE : end));
+}
+
+/** The database bytes of every file the library would keep, by file name. */
+export async function poolDatabases(files: readonly PoolFile[]): Promise<Map<string, Uint8Array>> {
+  const databases = new Map<string, Uint8Array>();
+  for (const file of files) {
+    if (file.size <= POOL_HEADER_SIZE) continue;
+    const bytes = await file.bytes();
+    const name = poolFileName(bytes.subarray(0, POOL_HEADER_SIZE));
+    if (name !== undefined) databases.set(name, bytes.slice(POOL_HEADER_SIZE));
+  }
+  return databases;
+}
+
 /** What the check found. */
 export interface PoolFileCheck {
   /** Names the files the library would have emptied were kept under, whole. */

@@ -13,6 +13,7 @@ import { paintHintBanner } from '../hint_banner/banner_painter';
 import type { BoardScene } from './board_scene';
 import { iconPicture } from './icon_picture';
 import { type Picture, PictureCache } from './picture_cache';
+import { tokenPhoto } from '../../player/token_look';
 import { paintToken, type TokenToPaint } from '../../player/token_painter';
 import { tokenGameInput } from '../../sets/token_game_input';
 import { goalkeeperOf } from '../../../data_models/goalkeeper';
@@ -103,9 +104,10 @@ export function createBoardPainter(options: BoardRendererOptions = {}): BoardPai
         pictureOrNothing(pictures.resource(ballUrl)),
         showBanner ? pictureOrNothing(bannerIcon) : undefined,
         Promise.all(
-          boardTokens(scene).map(({ player }) =>
-            pictureOrNothing(player.picture ? pictures.photo(player.picture) : undefined),
-          ),
+          boardTokens(scene).map(({ player }) => {
+            const photo = tokenPhoto(player);
+            return pictureOrNothing(photo ? pictures.photo(photo) : undefined);
+          }),
         ),
       ]);
       return { ball, bannerIcon: icon, photos };

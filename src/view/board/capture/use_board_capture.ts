@@ -12,6 +12,7 @@ import { S } from '../../../l10n/s';
 import type { BoardRenderer, CaptureController } from './capture_controller';
 
 import { BALL_ICON_URL } from '../../ball/ball_icon';
+import { tokenPhoto } from '../../player/token_look';
 import { PictureCache } from './picture_cache';
 
 /** How long the players must stay unchanged before their photos are decoded ahead. */
@@ -40,9 +41,8 @@ export function useBoardCapture(controller: CaptureController, screen: Size, boa
       timer = setTimeout(() => {
         void pictures.resource(BALL_ICON_URL).catch(ignore);
         for (const player of [...players.team1Players, ...players.team2Players]) {
-          if (player.isShowPlayer && player.picture) {
-            void pictures.photo(player.picture).catch(ignore);
-          }
+          const photo = tokenPhoto(player);
+          if (player.isShowPlayer && photo) void pictures.photo(photo).catch(ignore);
         }
       }, DECODE_AHEAD_DELAY_MS);
     };

@@ -9,6 +9,10 @@ declare module 'gifenc' {
     readonly delay?: number;
     /** 0 loops forever, -1 plays once. */
     readonly repeat?: number;
+    readonly transparent?: boolean;
+    readonly transparentIndex?: number;
+    /** What becomes of the frame before: 1 leaves it in place under this one. */
+    readonly dispose?: number;
   }
 
   export interface GifStream {

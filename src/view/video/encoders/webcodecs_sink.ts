@@ -105,10 +105,13 @@ async function openSink(
     codec: config.codec,
     async add(canvas, index) {
       check();
-      const frame = new VideoFrame(canvas, {
+      // Read back off the page's thread: a frame made straight from the canvas waits for it.
+      const picture = await createImageBitmap(canvas);
+      const frame = new VideoFrame(picture, {
         timestamp: Math.round(index * frameMicros),
         duration: Math.round(frameMicros),
       });
+      picture.close();
       try {
         encoder.encode(frame, { keyFrame: index % (fps * KEY_FRAME_SECONDS) === 0 });
       } finally {

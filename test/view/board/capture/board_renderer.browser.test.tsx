@@ -372,6 +372,27 @@ describe('board renderer', () => {
     expectItemsAgree(onScreen, exported);
   });
 
+  it('exports the goalkeeper cap and exclusion marks as the board shows them', async () => {
+    // A timer whose time is up, so the page and the picture are read at the same state.
+    const upSince = Date.now() - 60_000;
+    const team1 = [
+      player(0, 1, 60, 120, { position: 'GK' }),
+      player(0, 2, 160, 260, { exclusions: 3 }),
+      player(0, 3, 260, 260, { exclusions: 1 }),
+    ];
+    const team2 = [player(1, 4, 120, 420, { exclusions: 2, excludedSince: upSince })];
+    let setup: Setup;
+    ({ rendered, setup } = boardScreen({ team1, team2 }));
+    await boardShown();
+    const tokens = [...document.querySelectorAll('[data-testid="player-token"]')];
+    expect(tokens.map((t) => t.getAttribute('data-exclusions'))).toEqual(['0', '3', '1', '2']);
+    expect(tokens[0]?.getAttribute('data-goalkeeper')).toBe('true');
+
+    const { onScreen, exported } = await compareWithScreen(setup);
+    expect(agreement(onScreen, exported, 24)).toBeGreaterThanOrEqual(0.99);
+    expectItemsAgree(onScreen, exported);
+  });
+
   it.each(['en', 'ja'])(
     'puts the hint banner in the picture when there are no players (%s)',
     async (language) => {
