@@ -5,7 +5,7 @@ import { settled } from './main_thread';
 import type { ReferenceLayout, TokenSpot } from './reference_page';
 
 /** Strokes sent to the board at once while it is set up. */
-const SETUP_BATCH = 25;
+const SETUP_BATCH = 1;
 
 export type Box = { x: number; y: number; width: number; height: number };
 

@@ -49,15 +49,18 @@ async function perMove(side: Side, rate: number, moves: readonly Point[]): Promi
 /** Medians over interleaved runs of the board and the reference. */
 async function compare(
   sides: Record<'board' | 'reference', Side>,
-  run: (which: 'board' | 'reference', attempt: number) => Promise<number>,
+  run: (which: 'board' | 'reference') => Promise<number>,
 ): Promise<{ board: number; reference: number }> {
   const board: number[] = [];
   const reference: number[] = [];
   for (let attempt = 0; attempt < RUNS; attempt++) {
     await sides.reference.page.bringToFront();
-    reference.push(await run('reference', attempt));
+    reference.push(await run('reference'));
     await sides.board.page.bringToFront();
-    board.push(await run('board', attempt));
+    board.push(await run('board'));
+    console.log(
+      `  run ${attempt + 1}: board ${board.at(-1)?.toFixed(3)}, reference ${reference.at(-1)?.toFixed(3)}`,
+    );
   }
   return { board: median(board), reference: median(reference) };
 }
@@ -81,6 +84,7 @@ test('the built board against pages doing only the essential work', async ({ pag
   console.log(`reference open ${performance.now()}`);
 
   const dragged = spots[20] ?? { x: 0, y: 0 };
+  const capAt = { board: dragged, reference: dragged };
   const lane = {
     x: area.x + 30,
     y: area.y + 60,
@@ -94,15 +98,21 @@ test('the built board against pages doing only the essential work', async ({ pag
     const throttled = rate !== 1;
     const label = throttled ? ` at ${rate}x CPU throttling` : '';
     for (const side of Object.values(sides)) await side.main.throttle(rate);
+    console.log('throttled');
 
+    await page.bringToFront();
+    console.log('front');
     await board.setTool('pen-toggle', false);
-    const drag = await compare(sides, async (which, attempt) => {
+    console.log('pen off');
+    const drag = await compare(sides, async (which) => {
       const side = sides[which];
-      const from = attempt % 2 ? (sweep(dragged, lane, MOVES).at(-1) ?? dragged) : dragged;
-      await side.finger.down(from);
-      const ms = await perMove(side, rate, sweep(from, lane, MOVES));
+      // Each drag starts where the cap was dropped the time before.
+      const path = sweep(capAt[which], lane, MOVES);
+      await side.finger.down(capAt[which]);
+      const ms = await perMove(side, rate, path);
       await side.finger.up();
       await settled(side.page);
+      capAt[which] = path.at(-1) ?? capAt[which];
       return ms;
     });
     reportRatio(
@@ -114,6 +124,7 @@ test('the built board against pages doing only the essential work', async ({ pag
     );
 
     for (const tool of ['pen-toggle', 'eraser-toggle'] as const) {
+      await page.bringToFront();
       await board.setTool(tool, true);
       const windows = { first: [] as number[], late: [] as number[] };
       const reference = { first: [] as number[], late: [] as number[] };
@@ -131,6 +142,7 @@ test('the built board against pages doing only the essential work', async ({ pag
           await settled(side.page);
         }
       }
+      await page.bringToFront();
       await board.setTool(tool, false);
       const name = tool === 'pen-toggle' ? 'pen' : 'eraser';
       reportRatio(

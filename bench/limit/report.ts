@@ -3,8 +3,6 @@ import { FRAME_MS } from './main_thread';
 
 export { median };
 
-const ms = (v: number) => `${v.toFixed(3)} ms`;
-
 /** Prints a figure of the board beside the reference's, their ratio and its target. */
 export function reportRatio(
   name: string,
@@ -12,7 +10,9 @@ export function reportRatio(
   reference: number,
   target: number,
   throttled: boolean,
+  unit = 'ms',
 ): void {
+  const ms = (v: number) => `${v.toFixed(3)} ${unit}`;
   const ratio = board / reference;
   const fits = throttled ? `, fits a 60 Hz frame: ${board <= FRAME_MS ? 'yes' : 'no'}` : '';
   console.log(
