@@ -1,4 +1,5 @@
-// Runs every benchmark of the project and prints its figures, then the size of the built app.
+// Runs every benchmark of the project and prints its figures, then the built board against
+// minimal reference pages in one browser, then the size of the built app.
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,6 +22,8 @@ if (benchFiles(['.browser.bench.ts', '.browser.bench.tsx']).length > 0) {
 }
 
 run('npx vite build --logLevel warn');
+// Through touch input on the built app; E2E_PORT picks the port of its preview server.
+run('npx playwright test -c bench/limit.config.ts');
 const assets = join('dist', 'assets');
 let js = 0;
 let css = 0;
@@ -41,6 +44,6 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(`BENCH built JavaScript, all chunks (gzip): ${kb(js)}`);
 console.log(`BENCH built CSS (gzip): ${kb(css)}`);
 console.log(
-  `BENCH JavaScript the board needs before it shows (gzip): ${kb(entryJs)}   (target: at most 100 KB)`,
+  `BENCH JavaScript the board needs before it shows (gzip): ${kb(entryJs)}   (target: at most 90 KB)`,
 );
 console.log(`BENCH first load, entry JavaScript and CSS (gzip): ${kb(firstLoad)}`);

@@ -33,9 +33,29 @@ async function touchDrag(
   await cdp.detach();
 }
 
-/** ARGB colours of the court canvas at board points. */
-async function courtColors(page: Page, points: readonly Point[]): Promise<number[]> {
-  const pixels = await canvasPixels(page.getByTestId('court').locator('canvas'), points);
+/**
+ * The court's still picture, once it shows, copied into a canvas of the picture's own size,
+ * which gives the test its pixels.
+ */
+async function courtPicture(page: Page): Promise<Locator> {
+  const picture = page.getByTestId('court').locator('img');
+  await expect(picture).toHaveCount(1);
+  await picture.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const copy = document.createElement('canvas');
+    copy.id = 'court-copy';
+    copy.width = img.naturalWidth;
+    copy.height = img.naturalHeight;
+    copy.style.cssText = `position:fixed;left:0;top:0;width:${img.width}px;height:${img.height}px`;
+    copy.getContext('2d')?.drawImage(img, 0, 0);
+    document.body.append(copy);
+  });
+  return page.locator('#court-copy');
+}
+
+/** ARGB colours of the court picture at board points. */
+async function courtColors(copy: Locator, points: readonly Point[]): Promise<number[]> {
+  const pixels = await canvasPixels(copy, points);
   return pixels.map(([r = 0, g = 0, b = 0, a = 0]) => ((a << 24) | (r << 16) | (g << 8) | b) >>> 0);
 }
 
@@ -52,14 +72,12 @@ test.describe('board', () => {
       width: viewport.width,
       height: viewport.height - 50,
     });
-    const size = await page
-      .getByTestId('court')
-      .locator('canvas')
-      .evaluate((c) => [
-        (c as HTMLCanvasElement).width,
-        (c as HTMLCanvasElement).height,
-        devicePixelRatio,
-      ]);
+    const copy = await courtPicture(page);
+    const size = await copy.evaluate((c) => [
+      (c as HTMLCanvasElement).width,
+      (c as HTMLCanvasElement).height,
+      devicePixelRatio,
+    ]);
     expect(size).toEqual([board.width * (size[2] ?? 1), board.height * (size[2] ?? 1), size[2]]);
 
     // Phone: small class, markings 25 wide; tablet 768 x 1024: medium, markings 45 wide.
@@ -67,7 +85,7 @@ test.describe('board', () => {
     const courtHeight = Math.min(viewport.width * 1.9, board.height);
     const top = (board.height - courtHeight) / 2;
     const middle = board.height / 2;
-    const [side, water, halfUp, halfDown, outside] = await courtColors(page, [
+    const [side, water, halfUp, halfDown, outside] = await courtColors(copy, [
       { x: marking / 2, y: middle + 20 },
       { x: marking + 20, y: middle + 20 },
       { x: board.width / 2, y: middle - 1.2 },
@@ -81,6 +99,7 @@ test.describe('board', () => {
       expect(line & 0xffffff).toBeLessThan(0x303030);
     }
 
+    await copy.evaluate((c) => c.remove());
     const banner = await box(page.getByTestId('hint-banner'));
     const bannerWidth = viewport.width > 500 ? viewport.width / 2 : viewport.width;
     expect(banner.width).toBe(bannerWidth);

@@ -42,7 +42,7 @@ export function browserPlatform(): PlatformServices {
     languages: browserPreferredLanguages,
     log: browserDebugLog(),
     storageFailures,
-    sqlite: createBrowserSqlite(),
+    sqlite: createBrowserSqlite({ startAtOnce: true }),
     files: browserFileSystem,
     imagePicker: browserImagePicker,
     imageCompressor: browserImageCompressor,

@@ -88,6 +88,20 @@ describe('the database in the origin-private file system', () => {
     expect(second.log.lines).not.toContain('onCreate実行');
   });
 
+  it('starts the worker with the page when asked, and the first statement runs on it', async () => {
+    const name = uniqueName();
+    const start = vi.fn(appWorker);
+    const later = vi.fn(appWorker);
+    const service = createBrowserSqlite({ name, startWorker: start, startAtOnce: true });
+    createBrowserSqlite({ name: uniqueName(), startWorker: later });
+    expect(start).toHaveBeenCalledOnce();
+    expect(later).not.toHaveBeenCalled();
+    const manager = new DatabaseManager(service, new RecordingLog());
+    await manager.addPlayer(newPlayerColumns({ name: 'early' }));
+    expect(await manager.fetchPlayers(0)).toMatchObject([{ name: 'early' }]);
+    expect(start).toHaveBeenCalledOnce();
+  });
+
   it('keeps a file that is not a database aside, byte for byte, and starts a new one', async () => {
     const name = uniqueName();
     const garbage = new Uint8Array(4096).map((_, i) => (i * 37 + 11) % 256);

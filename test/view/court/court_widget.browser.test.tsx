@@ -29,10 +29,23 @@ async function renderCourt() {
   return { container, host: rendered.host };
 }
 
-function canvasOf(host: HTMLElement): HTMLCanvasElement {
-  const canvas = host.querySelector<HTMLCanvasElement>('[data-testid="court"] canvas');
-  if (!canvas) throw new Error('no court canvas');
-  return canvas;
+/**
+ * The court as shown: once its still picture has replaced the canvas it was painted in, a copy
+ * of that picture's pixels, the canvas given back.
+ */
+async function courtPixels(host: HTMLElement): Promise<HTMLCanvasElement> {
+  const shown = () => host.querySelector<HTMLImageElement>('[data-testid="court"] img');
+  await expect.poll(shown).not.toBeNull();
+  const picture = shown();
+  if (!picture) throw new Error('no court picture');
+  await picture.decode();
+  const painted = host.querySelector<HTMLCanvasElement>('[data-testid="court"] canvas');
+  await expect.poll(() => painted?.width).toBe(0);
+  const copy = document.createElement('canvas');
+  copy.width = picture.naturalWidth;
+  copy.height = picture.naturalHeight;
+  copy.getContext('2d')?.drawImage(picture, 0, 0);
+  return copy;
 }
 
 /** The ARGB value painted at a board point. */
@@ -47,7 +60,7 @@ function colorAt(canvas: HTMLCanvasElement, x: number, y: number): number {
 describe('court widget', () => {
   it('paints the vertical court over the board at the display pixel ratio', async () => {
     const { host } = await renderCourt();
-    const canvas = canvasOf(host);
+    const canvas = await courtPixels(host);
     expect(canvas.width).toBe(Math.round(BOARD.width * devicePixelRatio));
     expect(canvas.height).toBe(Math.round(BOARD.height * devicePixelRatio));
     const top = (794 - 741) / 2;
@@ -70,7 +83,7 @@ describe('court widget', () => {
     await settings.saveCourtType(3);
     await frames(1);
     expect(court?.getAttribute('data-court-type')).toBe('horizontal');
-    const canvas = canvasOf(host);
+    const canvas = await courtPixels(host);
     const boxTop = (794 - 544) / 2;
     // The goal box sits at the right end, centred; the left end of the court is water and green.
     expect(colorAt(canvas, 365, boxTop + 272)).toBe(CourtColors.goalFill);
@@ -80,6 +93,18 @@ describe('court widget', () => {
     await settings.saveCourtType(0);
     await frames(1);
     expect(court?.getAttribute('data-court-type')).toBe('vertical');
-    expect(colorAt(canvasOf(host), 195, (794 - 741) / 2 + 25 + 15)).toBe(CourtColors.goalFill);
+    expect(colorAt(await courtPixels(host), 195, (794 - 741) / 2 + 25 + 15)).toBe(
+      CourtColors.goalFill,
+    );
+  });
+
+  it('shows the kept picture at once when the same court is set up again', async () => {
+    const first = await renderCourt();
+    await courtPixels(first.host);
+    rendered?.unmount();
+    const { host } = await renderCourt();
+    const picture = host.querySelector<HTMLImageElement>('[data-testid="court"] img');
+    expect(picture).not.toBeNull();
+    expect(colorAt(await courtPixels(host), 195, 300)).toBe(CourtColors.water);
   });
 });

@@ -78,6 +78,11 @@ export class WorkerPort implements SqlitePort {
     if (this.#worker || this.#outbox.length > 0) await this.#request({ kind: 'close' });
   }
 
+  /** Starts the worker now, so its engine loads before the first statement needs it. */
+  start(): void {
+    this.#ensureWorker();
+  }
+
   #request(body: RequestBody): Promise<PortValue> {
     const { id, reply } = this.#pending.expect();
     const request = { ...body, id } as PortRequest;
@@ -115,6 +120,8 @@ export interface BrowserSqliteOptions {
   /** Names the lock, the file pool and its folder; tests give each run its own. */
   readonly name?: string;
   readonly startWorker?: () => PortWorker;
+  /** Starts the worker and its engine at once instead of at the first statement. */
+  readonly startAtOnce?: boolean;
 }
 
 /** The app's pool, in SQLite's usual folder for it. */
@@ -131,8 +138,7 @@ export function createBrowserSqlite(options: BrowserSqliteOptions = {}): PortSql
     ? { vfsName: `opfs-sahpool-${options.name}`, directory: `.opfs-sahpool-${options.name}` }
     : APP_POOL;
   const lockName = options.name ? `corvane-db-${options.name}` : 'corvane-db';
-  return new PortSqliteService(
-    new WorkerPort(settings, options.startWorker),
-    ownershipFor(lockName),
-  );
+  const port = new WorkerPort(settings, options.startWorker);
+  if (options.startAtOnce) port.start();
+  return new PortSqliteService(port, ownershipFor(lockName));
 }

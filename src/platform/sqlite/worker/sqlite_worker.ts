@@ -24,9 +24,14 @@ function quietEngineConfig(): void {
   (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { warn };
 }
 
+quietEngineConfig();
+// The engine's code is fetched and compiled as soon as the worker runs, while the page is still
+// setting up, not when the first statement arrives; a failure is reported to that statement.
+const loading = sqlite3InitModule();
+void loading.catch(() => undefined);
+
 async function startEngine(settings: WorkerSettings): Promise<SqliteEngine> {
-  quietEngineConfig();
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loading;
   const opfs = await OpfsDatabaseStorage.install(sqlite3, settings);
   if (opfs) return new SqliteEngine(sqlite3, opfs);
   // The stored players are shown all the same, from a copy in memory.

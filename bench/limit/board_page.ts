@@ -1,0 +1,132 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { Finger } from './finger';
+import { type Point, scatteredStrokes } from './finger';
+import { settled } from './main_thread';
+import type { ReferenceLayout, TokenSpot } from './reference_page';
+
+/** Strokes sent to the board at once while it is set up. */
+const SETUP_BATCH = 1;
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+export async function boxOf(locator: Locator): Promise<Box> {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not on screen');
+  return b;
+}
+
+export const centre = (b: Box): Point => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+
+/** The built board in a page, set up and used through its own controls. */
+export class BoardPage {
+  readonly tokens: Locator;
+
+  constructor(
+    readonly page: Page,
+    readonly finger: Finger,
+  ) {
+    this.tokens = page.getByTestId('player-token');
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/');
+    await expect(this.page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 30_000 });
+    await expect(this.page.getByTestId('ball')).toBeVisible();
+  }
+
+  board(): Promise<Box> {
+    return boxOf(this.page.getByTestId('board'));
+  }
+
+  /** The court as the board shows it, as a PNG data URL at the device pixel ratio. */
+  courtPicture(): Promise<string> {
+    return this.page.getByTestId('court').evaluate((court) => {
+      const shown = court.querySelector('canvas, img');
+      if (shown instanceof HTMLCanvasElement) return shown.toDataURL('image/png');
+      if (!(shown instanceof HTMLImageElement)) throw new Error('no court picture');
+      const copy = document.createElement('canvas');
+      copy.width = shown.naturalWidth;
+      copy.height = shown.naturalHeight;
+      copy.getContext('2d')?.drawImage(shown, 0, 0);
+      return copy.toDataURL('image/png');
+    });
+  }
+
+  /**
+   * Adds players through the add-player dialog, half to each team, and drags each from where it
+   * starts to its spot.
+   */
+  async addPlayers(spots: readonly Point[]): Promise<void> {
+    for (const [i, spot] of spots.entries()) {
+      const team = i < spots.length / 2 ? 0 : 1;
+      await this.page.getByTestId('add-player-button').click();
+      const dialog = this.page.getByRole('dialog', { name: 'Add new player' });
+      await dialog.getByRole('button', { name: team ? 'Team2' : 'Team1', exact: true }).click();
+      await expect(this.tokens).toHaveCount(i + 1);
+      const added = this.page.locator(`[data-testid="player-token"][data-team="${team}"]`).last();
+      const from = centre(await boxOf(added));
+      const path = Array.from({ length: 8 }, (_, k) => ({
+        x: from.x + ((spot.x - from.x) * (k + 1)) / 8,
+        y: from.y + ((spot.y - from.y) * (k + 1)) / 8,
+      }));
+      await this.finger.strokes([[from, ...path]]);
+      await expect.poll(async () => centre(await boxOf(added)).y).toBeCloseTo(spot.y, -1);
+    }
+  }
+
+  /** Draws short pen strokes over the board, each starting off every token. */
+  async drawStrokes(count: number): Promise<void> {
+    const board = await this.board();
+    const tokenBoxes = await this.tokenBoxes();
+    const clear = (p: Point) =>
+      tokenBoxes.every(
+        (b) =>
+          p.x < b.x - 4 || p.x > b.x + b.width + 4 || p.y < b.y - 4 || p.y > b.y + b.height + 4,
+      );
+    const inside = {
+      x: board.x + 20,
+      y: board.y + 20,
+      width: board.width - 40,
+      height: board.height - 40,
+    };
+    const strokes = scatteredStrokes(inside, count * 2).filter((s) => s[0] && clear(s[0]));
+    await this.setTool('pen-toggle', true);
+    const chosen = strokes.slice(0, count);
+    for (let i = 0; i < chosen.length; i += SETUP_BATCH) {
+      await this.finger.strokes(chosen.slice(i, i + SETUP_BATCH));
+    }
+    await settled(this.page);
+  }
+
+  /** Turns the pen or the eraser on or off by its toolbar button. */
+  async setTool(toggle: 'pen-toggle' | 'eraser-toggle', on: boolean): Promise<void> {
+    const button = this.page.getByTestId(toggle);
+    if ((await button.getAttribute('aria-pressed')) !== String(on)) await button.click();
+    await expect(button).toHaveAttribute('aria-pressed', String(on));
+  }
+
+  async tokenBoxes(): Promise<Box[]> {
+    return Promise.all((await this.tokens.all()).map((t) => boxOf(t)));
+  }
+
+  /** The board's layout for the reference page: its place, its court, where its tokens are. */
+  async referenceLayout(court: string): Promise<ReferenceLayout> {
+    const tokens: TokenSpot[] = (await this.tokenBoxes()).map((b, i) => ({
+      x: b.x,
+      y: b.y,
+      color: i < 15 ? '#1e88e5' : '#e53935',
+      label: String(i + 1),
+    }));
+    const board = await this.board();
+    return {
+      board,
+      court,
+      tokens: tokens.map((t) => ({ ...t, x: t.x - board.x, y: t.y - board.y })),
+    };
+  }
+
+  /** Taps a toolbar button with the finger. */
+  async tapButton(testId: string): Promise<void> {
+    await this.finger.tap(centre(await boxOf(this.page.getByTestId(testId))));
+  }
+}

@@ -1,0 +1,214 @@
+import { type Page, test } from '@playwright/test';
+import { BoardPage, boxOf, centre } from './board_page';
+import { Finger, type Point, sweep } from './finger';
+import { MainThread, PHONE_THROTTLING, settled } from './main_thread';
+import { openReference } from './reference_page';
+import { median, reportFigure, reportRatio } from './report';
+
+const TOKENS = 30;
+const STROKES = Number(process.env.BENCH_STROKES ?? 1000);
+const RUNS = 3;
+/** Moves measured per drag and per stroke window. */
+const MOVES = 120;
+/** Moves drawn quickly between the two measured windows of a long stroke. */
+const LONG_STROKE_GAP = 360;
+const UNDO_TAPS = 5;
+
+/** The spots the caps are dragged to: six across, five down, in the middle of the board. */
+function capSpots(board: { x: number; y: number; width: number }): Point[] {
+  return Array.from({ length: TOKENS }, (_, i) => ({
+    x: board.x + 35 + (i % 6) * ((board.width - 70) / 5),
+    y: board.y + 140 + Math.floor(i / 6) * 90,
+  }));
+}
+
+interface Side {
+  readonly page: Page;
+  readonly main: MainThread;
+  readonly finger: Finger;
+}
+
+async function sideOf(page: Page): Promise<Side> {
+  const main = await MainThread.of(page);
+  return { page, main, finger: new Finger(main.cdp) };
+}
+
+/**
+ * Main-thread milliseconds per move of a gesture, one move a frame. Under CPU throttling the
+ * thread is held back, not made to do more, so its CPU time is scaled by the rate to give the
+ * time the move takes on the slower phone.
+ */
+async function perMove(side: Side, rate: number, moves: readonly Point[]): Promise<number> {
+  const { cpu } = await side.main.measure(async () => {
+    await side.finger.glide(moves);
+    await settled(side.page);
+  });
+  return (cpu * rate) / moves.length;
+}
+
+/** Medians over interleaved runs of the board and the reference. */
+async function compare(
+  sides: Record<'board' | 'reference', Side>,
+  run: (which: 'board' | 'reference') => Promise<number>,
+): Promise<{ board: number; reference: number }> {
+  const board: number[] = [];
+  const reference: number[] = [];
+  for (let attempt = 0; attempt < RUNS; attempt++) {
+    await sides.reference.page.bringToFront();
+    reference.push(await run('reference'));
+    await sides.board.page.bringToFront();
+    board.push(await run('board'));
+    console.log(
+      `  run ${attempt + 1}: board ${board.at(-1)?.toFixed(3)}, reference ${reference.at(-1)?.toFixed(3)}`,
+    );
+  }
+  return { board: median(board), reference: median(reference) };
+}
+
+test('the built board against pages doing only the essential work', async ({ page, context }) => {
+  const boardSide = await sideOf(page);
+  const board = new BoardPage(page, boardSide.finger);
+  await board.open();
+  console.log(`open ${performance.now()}`);
+  const court = await board.courtPicture();
+  const area = await board.board();
+  const spots = capSpots(area);
+  await board.addPlayers(spots);
+  console.log(`players added ${performance.now()}`);
+  await board.drawStrokes(STROKES);
+  console.log(`strokes drawn ${performance.now()}`);
+
+  const referenceSide = await sideOf(await context.newPage());
+  await openReference(referenceSide.page, await board.referenceLayout(court));
+  const sides = { board: boardSide, reference: referenceSide };
+  console.log(`reference open ${performance.now()}`);
+
+  const dragged = spots[20] ?? { x: 0, y: 0 };
+  const capAt = { board: dragged, reference: dragged };
+  const lane = {
+    x: area.x + 30,
+    y: area.y + 60,
+    width: area.width - 60,
+    height: area.height - 120,
+  };
+  // Strokes begin in the gap between the top row of caps and the board's edge.
+  const inkStart = { x: area.x + 60, y: area.y + 70 };
+
+  for (const rate of [1, PHONE_THROTTLING]) {
+    const throttled = rate !== 1;
+    const label = throttled ? ` at ${rate}x CPU throttling` : '';
+    for (const side of Object.values(sides)) await side.main.throttle(rate);
+    console.log('throttled');
+
+    await page.bringToFront();
+    console.log('front');
+    await board.setTool('pen-toggle', false);
+    console.log('pen off');
+    const drag = await compare(sides, async (which) => {
+      const side = sides[which];
+      // Each drag starts where the cap was dropped the time before.
+      const path = sweep(capAt[which], lane, MOVES);
+      await side.finger.down(capAt[which]);
+      const ms = await perMove(side, rate, path);
+      await side.finger.up();
+      await settled(side.page);
+      capAt[which] = path.at(-1) ?? capAt[which];
+      return ms;
+    });
+    reportRatio(
+      `cap drag over ${TOKENS} caps and ${STROKES} strokes, per move${label}`,
+      drag.board,
+      drag.reference,
+      1.1,
+      throttled,
+    );
+
+    for (const tool of ['pen-toggle', 'eraser-toggle'] as const) {
+      await page.bringToFront();
+      await board.setTool(tool, true);
+      const windows = { first: [] as number[], late: [] as number[] };
+      const reference = { first: [] as number[], late: [] as number[] };
+      for (let attempt = 0; attempt < RUNS; attempt++) {
+        for (const which of ['reference', 'board'] as const) {
+          const side = sides[which];
+          await side.page.bringToFront();
+          const path = sweep(inkStart, lane, MOVES * 2 + LONG_STROKE_GAP);
+          const into = which === 'board' ? windows : reference;
+          await side.finger.down(inkStart);
+          into.first.push(await perMove(side, rate, path.slice(0, MOVES)));
+          await side.finger.rush(path.slice(MOVES, MOVES + LONG_STROKE_GAP));
+          into.late.push(await perMove(side, rate, path.slice(MOVES + LONG_STROKE_GAP)));
+          await side.finger.up();
+          await settled(side.page);
+        }
+      }
+      await page.bringToFront();
+      await board.setTool(tool, false);
+      const name = tool === 'pen-toggle' ? 'pen' : 'eraser';
+      reportRatio(
+        `${name}, moves 1-${MOVES} of a stroke, per move${label}`,
+        median(windows.first),
+        median(reference.first),
+        1.1,
+        throttled,
+      );
+      const late = MOVES + LONG_STROKE_GAP;
+      reportRatio(
+        `${name}, moves ${late + 1}-${late + MOVES} of a stroke, per move${label}`,
+        median(windows.late),
+        median(reference.late),
+        1.1,
+        throttled,
+      );
+    }
+
+    await page.bringToFront();
+    for (const button of ['undo-button', 'redo-button'] as const) {
+      const taps: number[] = [];
+      for (let i = 0; i < UNDO_TAPS; i++) {
+        const { cpu } = await boardSide.main.measure(async () => {
+          await board.tapButton(button);
+          await settled(page);
+        });
+        taps.push(cpu * rate);
+      }
+      reportFigure(
+        `${button === 'undo-button' ? 'undo' : 'redo'} at ${STROKES} strokes, main thread per tap${label}`,
+        median(taps),
+        'ms',
+        50,
+      );
+    }
+
+    const exports = await compare(sides, async (which) => {
+      const side = sides[which];
+      if (which === 'reference') {
+        const { cpu } = await side.main.measure(async () => {
+          await side.page.evaluate(() =>
+            (window as unknown as { referenceExport: () => Promise<number> }).referenceExport(),
+          );
+        });
+        return cpu * rate;
+      }
+      await page.getByTestId('screenshot-button').click();
+      const save = page
+        .getByRole('dialog', { name: 'Screenshot' })
+        .getByRole('button', { name: 'Save a screenshot' });
+      const { cpu } = await side.main.measure(async () => {
+        const download = page.waitForEvent('download');
+        await side.finger.tap(centre(await boxOf(save)));
+        await download;
+        await settled(page);
+      });
+      await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 });
+      return cpu * rate;
+    });
+    reportRatio(
+      `export at ${STROKES} strokes, main thread${label}`,
+      exports.board,
+      exports.reference,
+      1.5,
+      false,
+    );
+  }
+});

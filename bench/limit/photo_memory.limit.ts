@@ -1,0 +1,113 @@
+import { chromium, expect, type Page, test } from '@playwright/test';
+import { chromiumArgs } from '../../scripts/chromium-args.mjs';
+import { findChromium } from '../../scripts/chromium-path.mjs';
+import { BoardPage, centre, boxOf } from './board_page';
+import { Finger } from './finger';
+import { MainThread, settled } from './main_thread';
+import { rendererMegabytes } from './renderer_memory';
+import { reportRatio } from './report';
+
+const TOKENS = 30;
+/** A phone camera's photo. */
+const PHOTO = { width: 1920, height: 1080 };
+const TARGET = 1.25;
+
+/** A photo as the camera gives it: a JPEG the browser draws and encodes, a different one each. */
+async function cameraPhoto(page: Page, seed: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ({ width, height, seed }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('no 2-D context');
+      const gradient = ctx.createLinearGradient(0, 0, width, height);
+      gradient.addColorStop(0, `hsl(${(seed * 37) % 360} 60% 40%)`);
+      gradient.addColorStop(1, `hsl(${(seed * 91) % 360} 70% 70%)`);
+      ctx.fillStyle = gradient;
+      ctx.fillRect(0, 0, width, height);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1] ?? '';
+    },
+    { ...PHOTO, seed },
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** Gives the token at the index a photo through its details screen. */
+async function givePhoto(page: Page, index: number): Promise<void> {
+  await page.getByTestId('player-token').nth(index).click();
+  const details = page.getByTestId('player-setting-screen');
+  await details.getByTestId('photo-area').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .getByRole('dialog', { name: 'Player photo' })
+    .getByRole('button', { name: 'Gallery' })
+    .click();
+  const jpeg = await cameraPhoto(page, index);
+  await (await chooser).setFiles({ name: 'cap.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  await expect(details.getByTestId('photo-area').locator('img')).toHaveAttribute('src', /^blob:/);
+  await details.getByRole('button', { name: 'Save' }).click();
+  await expect(details).toHaveCount(0);
+}
+
+/**
+ * Renderer memory of the board with 30 caps, in a browser of its own, after a reload has shown
+ * the board afresh and its pictures are decoded.
+ */
+async function boardMemory(withPhotos: boolean, baseURL: string): Promise<number> {
+  const server = await chromium.launchServer({
+    executablePath: findChromium(),
+    args: chromiumArgs,
+  });
+  try {
+    const browser = await chromium.connect(server.wsEndpoint());
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const main = await MainThread.of(page);
+    const board = new BoardPage(page, new Finger(main.cdp));
+    await board.open();
+    const area = await board.board();
+    await board.addPlayers(
+      Array.from({ length: TOKENS }, (_, i) => ({
+        x: area.x + 35 + (i % 6) * ((area.width - 70) / 5),
+        y: area.y + 140 + Math.floor(i / 6) * 90,
+      })),
+    );
+    if (withPhotos) for (let i = 0; i < TOKENS; i++) await givePhoto(page, i);
+    await page.reload();
+    await board.open();
+    await expect(page.getByTestId('player-token')).toHaveCount(TOKENS);
+    if (withPhotos) {
+      await expect(page.getByTestId('player-token').locator('img')).toHaveCount(TOKENS);
+      await page
+        .getByTestId('player-token')
+        .locator('img')
+        .evaluateAll((imgs) => Promise.all(imgs.map((img) => (img as HTMLImageElement).decode())));
+    }
+    // A drag makes the compositor raster the caps, as the coach's first touch would.
+    const cap = centre(await boxOf(page.getByTestId('player-token').first()));
+    await board.finger.strokes([[cap, { x: cap.x + 40, y: cap.y + 40 }, cap]]);
+    await settled(page);
+    await page.waitForTimeout(1000);
+    const pid = server.process().pid;
+    if (pid === undefined) throw new Error('no browser process');
+    return rendererMegabytes(pid);
+  } finally {
+    await server.close();
+  }
+}
+
+test('renderer memory of a board of caps with photos against one without', async ({ baseURL }) => {
+  const url = baseURL ?? '';
+  const without = await boardMemory(false, url);
+  const withPhotos = await boardMemory(true, url);
+  console.log(`BENCH renderer memory, ${TOKENS} caps without photos: ${without.toFixed(1)} MB`);
+  console.log(`BENCH renderer memory, ${TOKENS} caps with photos: ${withPhotos.toFixed(1)} MB`);
+  reportRatio(`renderer memory with ${TOKENS} photos`, withPhotos, without, TARGET, false, 'MB');
+});

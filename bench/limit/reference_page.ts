@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+
+/** Where a token sits on the page, and its look. */
+export interface TokenSpot {
+  readonly x: number;
+  readonly y: number;
+  readonly color: string;
+  readonly label: string;
+}
+
+export interface ReferenceLayout {
+  readonly board: { x: number; y: number; width: number; height: number };
+  /** A PNG data URL of the court as the board paints it, at the device pixel ratio. */
+  readonly court: string;
+  readonly tokens: readonly TokenSpot[];
+}
+
+const TOKEN = 39;
+const INK_WIDTH = 6;
+const INK = '#f44336';
+
+/**
+ * The least a page must do for the board's work: the court as a static picture, DOM tokens,
+ * a drag by transform, one ink canvas at the device pixel ratio that strokes one segment a move,
+ * and an export that draws the three into one picture.
+ */
+function referenceHtml({ board, court, tokens }: ReferenceLayout): string {
+  const spots = tokens
+    .map(
+      (t, i) =>
+        `<div class="token" data-i="${i}" style="left:${t.x}px;top:${t.y}px;background:${t.color}">${t.label}</div>`,
+    )
+    .join('');
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1, user-scalable=no">
+<style>
+html,body{margin:0;height:100%;overflow:hidden;touch-action:none;font:12px sans-serif}
+#board{position:absolute;left:${board.x}px;top:${board.y}px;width:${board.width}px;height:${board.height}px;overflow:hidden}
+#court,#ink{position:absolute;inset:0;width:100%;height:100%}
+.token{position:absolute;width:${TOKEN - 4}px;height:${TOKEN - 4}px;border:2px solid #fff;border-radius:50%;color:#fff;display:flex;align-items:center;justify-content:center;touch-action:none}
+</style></head><body><div id="board"><img id="court" src="${court}" alt=""><canvas id="ink"></canvas>${spots}</div>
+<script>
+const ratio = devicePixelRatio;
+const board = document.getElementById('board');
+const ink = document.getElementById('ink');
+ink.width = ${board.width} * ratio;
+ink.height = ${board.height} * ratio;
+const ctx = ink.getContext('2d');
+ctx.scale(ratio, ratio);
+ctx.lineWidth = ${INK_WIDTH};
+ctx.lineCap = 'round';
+ctx.lineJoin = 'round';
+ctx.strokeStyle = '${INK}';
+let drag = null;
+let last = null;
+board.addEventListener('pointerdown', (e) => {
+  const token = e.target.closest('.token');
+  if (token) {
+    drag = { token, x: e.clientX, y: e.clientY };
+  } else {
+    last = { x: e.clientX - ${board.x}, y: e.clientY - ${board.y} };
+  }
+});
+board.addEventListener('pointermove', (e) => {
+  if (drag) {
+    drag.token.style.transform = 'translate(' + (e.clientX - drag.x) + 'px,' + (e.clientY - drag.y) + 'px)';
+  } else if (last) {
+    const p = { x: e.clientX - ${board.x}, y: e.clientY - ${board.y} };
+    ctx.beginPath();
+    ctx.moveTo(last.x, last.y);
+    ctx.lineTo(p.x, p.y);
+    ctx.stroke();
+    last = p;
+  }
+});
+const end = () => { drag = null; last = null; };
+board.addEventListener('pointerup', end);
+board.addEventListener('pointercancel', end);
+window.referenceExport = async () => {
+  const out = document.createElement('canvas');
+  out.width = ink.width;
+  out.height = ink.height;
+  const c = out.getContext('2d');
+  c.drawImage(document.getElementById('court'), 0, 0, out.width, out.height);
+  c.drawImage(ink, 0, 0);
+  c.scale(ratio, ratio);
+  for (const t of board.querySelectorAll('.token')) {
+    const r = t.getBoundingClientRect();
+    c.fillStyle = t.style.background;
+    c.beginPath();
+    c.arc(r.x - ${board.x} + ${TOKEN / 2}, r.y - ${board.y} + ${TOKEN / 2}, ${TOKEN / 2}, 0, 2 * Math.PI);
+    c.fill();
+    c.fillStyle = '#fff';
+    c.fillText(t.textContent, r.x - ${board.x} + ${TOKEN / 2 - 4}, r.y - ${board.y} + ${TOKEN / 2 + 4});
+  }
+  const blob = await new Promise((resolve) => out.toBlob(resolve, 'image/png'));
+  return blob.size;
+};
+</script></body></html>`;
+}
+
+/** An origin of its own, so the board's offline worker never answers for the page. */
+const REFERENCE_URL = 'http://reference.localhost/';
+
+/** Opens the reference page for the layout in the page. */
+export async function openReference(page: Page, layout: ReferenceLayout): Promise<void> {
+  const html = referenceHtml(layout);
+  await page.route(REFERENCE_URL, (route) =>
+    route.fulfill({ contentType: 'text/html', body: html }),
+  );
+  await page.goto(REFERENCE_URL);
+  await page.locator('#court').evaluate((img: HTMLImageElement) => img.decode());
+}
