@@ -1,10 +1,8 @@
+import { TAP_SLOP } from './geometry';
 import type { PaintPoint } from './paint_point';
 
 /** The typed lines; freehand ink is drawn as it was taken and has no shape. */
 export type TypedLineKind = 'swim' | 'pass' | 'dribble' | 'shot';
-
-/** A line shorter than this (logical pixels along the finger's path) is a tap and draws nothing. */
-export const TAP_SLOP = 4;
 
 /** Spacing of the points the smoothed line is rebuilt from, whatever the pointer's speed. */
 const RESAMPLE_STEP = 3;

@@ -1,3 +1,4 @@
+import { TAP_SLOP } from '../../src/data_models/geometry';
 import { describe, expect, it } from 'vitest';
 import {
   lineShape,
@@ -5,7 +6,6 @@ import {
   resample,
   shapeMargin,
   smooth,
-  TAP_SLOP,
   type TypedLineKind,
 } from '../../src/data_models/line_shape';
 import type { PaintPoint } from '../../src/data_models/paint';
