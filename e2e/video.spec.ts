@@ -3,6 +3,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
 import {
   addPlayer,
+  canvasPixels,
   mouseDrag,
   openBoard,
   reloadBoard,
@@ -15,6 +16,9 @@ const VIDEO_NAME = /^video_\d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}_\d{3}(\d{3})?\.(m
 /** A first hold of 1 s, one second from each step to the next, a last hold of 1.5 s. */
 const FOUR_STEP_SECONDS = 1 + 3 + 1.5;
 const ONE_STEP_SECONDS = 1 + 1.5;
+
+/** A point on the one stroke of the play, halfway along its first segment. */
+const ON_STROKE = { x: 195, y: 230 };
 
 /** A play of four steps: each new step moves the first cap of each team further down. */
 async function buildFourStepPlay(page: Page): Promise<void> {
@@ -201,17 +205,18 @@ test.describe('video of a play', () => {
     // The first and last frames are the pictures of the first and last steps, give or take
     // compression: wherever those two pictures differ, each frame is its own step's.
     const chips = page.getByTestId('step-chip');
-    const showStep = async (chip: Locator) => {
+    const showStep = async (chip: Locator, inked: boolean) => {
       await chip.click();
       await expect(chip).toHaveAttribute('aria-current', 'step');
-      // The drawing layer repaints the step's ink at the next frames.
-      await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-      );
+      // The drawing layer has repainted the step's ink: there is ink on the stroke, or none.
+      await expect
+        .poll(async () => ((await canvasPixels(layer, [ON_STROKE]))[0]?.[3] ?? 0) > 0)
+        .toBe(inked);
     };
-    await showStep(chips.first());
+    const layer = page.getByTestId('paint-layer');
+    await showStep(chips.first(), false);
     const firstPicture = await savePicture(page);
-    await showStep(chips.last());
+    await showStep(chips.last(), true);
     const lastPicture = await savePicture(page);
     const size = { width: Math.round(board?.width ?? 0), height: Math.round(board?.height ?? 0) };
     const found = await findInFrames(page, bytes, [firstPicture, lastPicture], size);
