@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   addPlayer,
+  BOARD_TOP,
+  mouseDrag,
   openBoard,
-  openPlayerList,
   openSettings,
   reloadBoard,
   teamTokens,
@@ -46,28 +47,20 @@ test.describe('at the pool', () => {
     page,
   }) => {
     await openBoard(page);
-    for (let i = 0; i < 3; i += 1) await addPlayer(page, 'Team1');
-    const list = await openPlayerList(page);
-    const rows = list.getByTestId('player-row');
-    await rows
-      .nth(1)
-      .getByRole('button', { name: /Player2/ })
-      .tap();
+    for (let i = 0; i < 3; i += 1) await addPlayer(page, 'Team2');
+    // New players lie stacked: move Player3 aside to reach Player2 under it.
+    await mouseDrag(page, teamTokens(page, 1).nth(2), 200, BOARD_TOP + 300);
+    await teamTokens(page, 1).nth(1).tap();
+    await expect(details(page).getByLabel('Name', { exact: true })).toHaveValue('Player2');
     await details(page).getByTestId('delete-player-button').click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
-    await expect(rows).toHaveCount(2);
-    await list.getByTestId('back-button').click();
-    await page.getByTestId('setting-page').getByTestId('back-button').click();
-    await addPlayer(page, 'Team1');
+    await page
+      .getByRole('dialog', { name: 'Are you sure you want to delete this player data?' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+    await expect(teamTokens(page, 1)).toHaveCount(2);
+    await addPlayer(page, 'Team2');
     await reloadBoard(page);
-
-    await openPlayerList(page);
-    await expect(rows).toHaveCount(3);
-    await expect(rows.nth(2)).toContainText('Player2');
-    await rows
-      .nth(2)
-      .getByRole('button', { name: /Player2/ })
-      .tap();
+    await teamTokens(page, 1).nth(2).tap();
     await expect(details(page).getByLabel('Name', { exact: true })).toHaveValue('Player2');
     await expect(details(page).getByLabel('Uniform number', { exact: true })).toHaveValue('2');
   });

@@ -238,6 +238,8 @@ test.describe('a browser that refuses storage', () => {
     await waitForBoard(page);
     await expect(page.getByTestId('player-token')).toHaveCount(0);
     expect(errors).toEqual([]);
+    // The board fetches pictures ahead for the export; one may still be on its way.
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.close();
   });
 });
