@@ -5,7 +5,9 @@ import { settled } from './main_thread';
 import type { ReferenceLayout, TokenSpot } from './reference_page';
 
 /** Strokes sent to the board at once while it is set up. */
-const SETUP_BATCH = 1;
+const SETUP_BATCH = 25;
+/** How far a set-up stroke starts from every cap, so none of them is tapped open. */
+const CLEARANCE = 30;
 
 export type Box = { x: number; y: number; width: number; height: number };
 
@@ -81,7 +83,10 @@ export class BoardPage {
     const clear = (p: Point) =>
       tokenBoxes.every(
         (b) =>
-          p.x < b.x - 4 || p.x > b.x + b.width + 4 || p.y < b.y - 4 || p.y > b.y + b.height + 4,
+          p.x < b.x - CLEARANCE ||
+          p.x > b.x + b.width + CLEARANCE ||
+          p.y < b.y - CLEARANCE ||
+          p.y > b.y + b.height + CLEARANCE,
       );
     const inside = {
       x: board.x + 20,
@@ -96,6 +101,7 @@ export class BoardPage {
       await this.finger.strokes(chosen.slice(i, i + SETUP_BATCH));
     }
     await settled(this.page);
+    await expect(this.page.getByTestId('player-setting-screen')).toHaveCount(0);
   }
 
   /** Turns the pen or the eraser on or off by its toolbar button. */

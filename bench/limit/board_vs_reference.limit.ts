@@ -35,15 +35,14 @@ async function sideOf(page: Page): Promise<Side> {
 
 /**
  * Main-thread milliseconds per move of a gesture, one move a frame. Under CPU throttling the
- * thread is held back, not made to do more, so its CPU time is scaled by the rate to give the
- * time the move takes on the slower phone.
+ * thread's CPU time grows by the rate, so the figure is the time a move takes on the slower phone.
  */
-async function perMove(side: Side, rate: number, moves: readonly Point[]): Promise<number> {
+async function perMove(side: Side, moves: readonly Point[]): Promise<number> {
   const { cpu } = await side.main.measure(async () => {
     await side.finger.glide(moves);
     await settled(side.page);
   });
-  return (cpu * rate) / moves.length;
+  return cpu / moves.length;
 }
 
 /** Medians over interleaved runs of the board and the reference. */
@@ -109,7 +108,7 @@ test('the built board against pages doing only the essential work', async ({ pag
       // Each drag starts where the cap was dropped the time before.
       const path = sweep(capAt[which], lane, MOVES);
       await side.finger.down(capAt[which]);
-      const ms = await perMove(side, rate, path);
+      const ms = await perMove(side, path);
       await side.finger.up();
       await settled(side.page);
       capAt[which] = path.at(-1) ?? capAt[which];
@@ -135,9 +134,9 @@ test('the built board against pages doing only the essential work', async ({ pag
           const path = sweep(inkStart, lane, MOVES * 2 + LONG_STROKE_GAP);
           const into = which === 'board' ? windows : reference;
           await side.finger.down(inkStart);
-          into.first.push(await perMove(side, rate, path.slice(0, MOVES)));
+          into.first.push(await perMove(side, path.slice(0, MOVES)));
           await side.finger.rush(path.slice(MOVES, MOVES + LONG_STROKE_GAP));
-          into.late.push(await perMove(side, rate, path.slice(MOVES + LONG_STROKE_GAP)));
+          into.late.push(await perMove(side, path.slice(MOVES + LONG_STROKE_GAP)));
           await side.finger.up();
           await settled(side.page);
         }
@@ -170,7 +169,7 @@ test('the built board against pages doing only the essential work', async ({ pag
           await board.tapButton(button);
           await settled(page);
         });
-        taps.push(cpu * rate);
+        taps.push(cpu);
       }
       reportFigure(
         `${button === 'undo-button' ? 'undo' : 'redo'} at ${STROKES} strokes, main thread per tap${label}`,
@@ -188,7 +187,7 @@ test('the built board against pages doing only the essential work', async ({ pag
             (window as unknown as { referenceExport: () => Promise<number> }).referenceExport(),
           );
         });
-        return cpu * rate;
+        return cpu;
       }
       await page.getByTestId('screenshot-button').click();
       const save = page
@@ -201,7 +200,7 @@ test('the built board against pages doing only the essential work', async ({ pag
         await settled(page);
       });
       await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 });
-      return cpu * rate;
+      return cpu;
     });
     reportRatio(
       `export at ${STROKES} strokes, main thread${label}`,
