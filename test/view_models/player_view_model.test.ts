@@ -618,6 +618,9 @@ class SwitchedSqlite implements SqliteService {
     };
   };
   takeOver = () => undefined;
+  keptCopies = () => this.#inner.keptCopies();
+  restoreKeptCopy: SqliteService['restoreKeptCopy'] = (path, name) =>
+    this.#inner.restoreKeptCopy(path, name);
 }
 
 async function switchedSetup() {

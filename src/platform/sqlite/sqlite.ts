@@ -66,6 +66,15 @@ export interface DatabaseStatus {
   readonly damagedFileEmptied?: boolean;
 }
 
+/** A file kept aside: found damaged at a start, or replaced by a copy brought back. */
+export interface KeptCopy {
+  readonly name: string;
+  /** When it was kept, in milliseconds since the epoch. */
+  readonly keptAt: number;
+  /** Whether SQLite can read a database out of it. */
+  readonly readable: boolean;
+}
+
 /** SQLite databases, opened by path with a schema version; one connection per path. */
 export interface SqliteService {
   /** The directory for application databases. */
@@ -77,6 +86,13 @@ export interface SqliteService {
   subscribe(listener: () => void): () => void;
   /** Asks the tab that holds the database to hand it over to this one. */
   takeOver(): void;
+  /** The files kept aside, newest first. */
+  keptCopies(): Promise<readonly KeptCopy[]>;
+  /**
+   * Makes the open file at the path hold the database of a kept copy, the file's own content
+   * kept aside first; gives false, changing nothing, when SQLite cannot read the copy.
+   */
+  restoreKeptCopy(path: string, name: string): Promise<boolean>;
 }
 
 /** Result codes the app tells apart (the primary code, low byte of an extended one). */

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from './sqlite';
+import type { KeptCopy, SqlRow, SqlValue } from './sqlite';
 import type { OpenedStorage } from './worker/sqlite_engine';
 
 /**
@@ -26,6 +26,13 @@ export interface SqlitePort {
   persist(): Promise<boolean>;
   /** Closes the file and lets go of its storage, once every statement issued before has run. */
   close(): Promise<void>;
+  /** The files kept aside, newest first. */
+  keptCopies(): Promise<KeptCopy[]>;
+  /**
+   * Keeps the open file aside under `asideName` and puts the kept file's database at its
+   * path; false, changing nothing, when SQLite cannot read that database.
+   */
+  restore(path: string, keptName: string, asideName: string): Promise<boolean>;
 }
 
 /** A request to the worker. */
@@ -57,7 +64,15 @@ export type PortRequest =
     }
   | { readonly id: number; readonly kind: 'keepInMemory'; readonly path: string }
   | { readonly id: number; readonly kind: 'persist' }
-  | { readonly id: number; readonly kind: 'close' };
+  | { readonly id: number; readonly kind: 'close' }
+  | { readonly id: number; readonly kind: 'keptCopies' }
+  | {
+      readonly id: number;
+      readonly kind: 'restore';
+      readonly path: string;
+      readonly keptName: string;
+      readonly asideName: string;
+    };
 
 /** What a failure looks like once it has crossed to the page. */
 export interface PortFailure {
@@ -66,8 +81,8 @@ export interface PortFailure {
   readonly code?: number;
 }
 
-/** What a request gives: where the file is kept, the rows of a read or a rehearsal, or nothing. */
-export type PortValue = OpenedStorage | SqlRow[] | SqlRow[][] | boolean | null;
+/** What a request gives: where the file is kept, rows of a read or a rehearsal, kept copies, or nothing. */
+export type PortValue = OpenedStorage | SqlRow[] | SqlRow[][] | KeptCopy[] | boolean | null;
 
 /** The worker's answer to one request. */
 export type PortReply =

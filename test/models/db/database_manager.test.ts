@@ -78,6 +78,8 @@ describe('opening the database', () => {
       status: () => ({ access: 'opening' }),
       subscribe: () => () => undefined,
       takeOver: () => undefined,
+      keptCopies: () => Promise.resolve([]),
+      restoreKeptCopy: () => Promise.resolve(false),
     };
     const manager = new DatabaseManager(sqlite, new RecordingLog());
     await expect(manager.fetchPlayers(0)).rejects.toBe(failure);
@@ -96,6 +98,8 @@ describe('opening the database', () => {
       status: () => ({ access: 'opening' }),
       subscribe: () => () => undefined,
       takeOver: () => undefined,
+      keptCopies: () => Promise.resolve([]),
+      restoreKeptCopy: () => Promise.resolve(false),
     };
     const lost: unknown[] = [];
     const manager = new DatabaseManager(sqlite, new RecordingLog(), {

@@ -195,16 +195,20 @@ async function bytesOf(file: FileSystemFileHandle): Promise<Uint8Array> {
   return new Uint8Array(await (await file.getFile()).arrayBuffer());
 }
 
+/** One flipped byte in the pool's own header, before the database bytes. */
+async function damagePoolHeader(file: FileSystemFileHandle): Promise<void> {
+  const writable = await file.createWritable({ keepExistingData: true });
+  await writable.write({ type: 'write', position: 300, data: new Uint8Array([0x5a]) });
+  await writable.close();
+}
+
 describe('a damaged file of the pool', () => {
   it('is kept aside whole before the pool library would empty it, and the coach is told', async () => {
     const name = uniqueName();
     const database = await firstReleaseFile();
     await writePoolFile(name, PATH, database);
     const file = await databasePoolFile(name);
-    // One flipped byte in the pool's own header, before the database bytes.
-    const writable = await file.createWritable({ keepExistingData: true });
-    await writable.write({ type: 'write', position: 300, data: new Uint8Array([0x5a]) });
-    await writable.close();
+    await damagePoolHeader(file);
     const damaged = await bytesOf(file);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
@@ -221,6 +225,58 @@ describe('a damaged file of the pool', () => {
     expect([...kept.subarray(4096 + 20, 4096 + database.length)]).toEqual([
       ...database.subarray(20),
     ]);
+  });
+
+  it('brings the kept copy back on request, keeping the file it replaces aside', async () => {
+    const name = uniqueName();
+    await writePoolFile(name, PATH, await firstReleaseFile());
+    await damagePoolHeader(await databasePoolFile(name));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const app = openApp(name, MIGRATIONS);
+    const db = await app.db();
+    const keptAs = app.service.status().damagedFileKeptAs ?? '';
+    // The coach has added a player to the new roster meanwhile.
+    await db.execute('INSERT INTO players (id, team, name, number) VALUES (9, 1, ?, 7)', ['Dee']);
+    const copies = await app.service.keptCopies();
+    expect(copies.find((copy) => copy.name === keptAs)).toMatchObject({ readable: true });
+
+    const before = await app.service.keptCopies();
+    expect(await app.service.restoreKeptCopy(PATH, keptAs)).toBe(true);
+    expect(await rowsOf(db)).toEqual(expectedRows);
+    const replaced = (await app.service.keptCopies()).find(
+      (copy) =>
+        copy.name.startsWith('corvane.db.replaced-') &&
+        !before.some((earlier) => earlier.name === copy.name),
+    );
+    expect(replaced).toMatchObject({ readable: true });
+
+    // The roster it replaced is in that copy, and comes back the same way.
+    expect(await app.service.restoreKeptCopy(PATH, replaced?.name ?? '')).toBe(true);
+    expect(await db.select('SELECT name FROM players')).toEqual([{ name: 'Dee' }]);
+    expect(await app.service.restoreKeptCopy(PATH, keptAs)).toBe(true);
+
+    // The restored file is the app's own: it survives a restart.
+    closePages();
+    const again = await openApp(name, MIGRATIONS).db();
+    expect(await rowsOf(again)).toEqual(expectedRows);
+  });
+
+  it('says a kept copy SQLite cannot read is unreadable and leaves the roster as it is', async () => {
+    const name = uniqueName();
+    const garbage = `corvane.db.damaged-${name}`;
+    const root = await navigator.storage.getDirectory();
+    const writable = await (await root.getFileHandle(garbage, { create: true })).createWritable();
+    await writable.write(new Uint8Array(9000).fill(0x33));
+    await writable.close();
+    await writePoolFile(name, PATH, await firstReleaseFile());
+    const app = openApp(name, MIGRATIONS);
+    const db = await app.db();
+
+    const copies = await app.service.keptCopies();
+    expect(copies.find((copy) => copy.name === garbage)).toMatchObject({ readable: false });
+    expect(await app.service.restoreKeptCopy(PATH, garbage)).toBe(false);
+    expect(await rowsOf(db)).toEqual(expectedRows);
+    await root.removeEntry(garbage);
   });
 
   it('found emptied is told to the coach', async () => {

@@ -26,6 +26,8 @@ class StatusOnlySqlite implements SqliteService {
   }
   getDatabasesPath = () => Promise.resolve('/');
   openDatabase = () => Promise.reject(new Error('not in this test'));
+  keptCopies = () => Promise.resolve([]);
+  restoreKeptCopy = () => Promise.resolve(false);
 }
 
 let rendered: Rendered | undefined;

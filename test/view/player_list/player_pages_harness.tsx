@@ -179,6 +179,8 @@ const ownedDatabase: SqliteService = {
   status: () => ({ access: 'owned' }),
   subscribe: () => () => undefined,
   takeOver: () => undefined,
+  keptCopies: () => Promise.resolve([]),
+  restoreKeptCopy: () => Promise.resolve(false),
 };
 
 async function startPlayerPages(

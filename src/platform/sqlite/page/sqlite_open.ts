@@ -8,11 +8,21 @@ import {
 } from '../sqlite';
 import type { SqlitePort } from '../sqlite_port';
 
-/** The name a damaged file is kept under, beside where it was: "corvane.db.damaged-<UTC time>". */
-export function damagedFileName(path: string, when: Date): string {
+/** The name a file is kept under, beside where it was: "corvane.db.<why>-<UTC time>". */
+function keptFileName(path: string, why: 'damaged' | 'replaced', when: Date): string {
   const base = path.slice(path.lastIndexOf('/') + 1);
   const stamp = when.toISOString().replace(/[:.]/g, '-');
-  return `${base}.damaged-${stamp}`;
+  return `${base}.${why}-${stamp}`;
+}
+
+/** The name a damaged file is kept under: "corvane.db.damaged-<UTC time>". */
+export function damagedFileName(path: string, when: Date): string {
+  return keptFileName(path, 'damaged', when);
+}
+
+/** The name a file replaced by a kept copy is kept under: "corvane.db.replaced-<UTC time>". */
+export function replacedFileName(path: string, when: Date): string {
+  return keptFileName(path, 'replaced', when);
 }
 
 /** Every column of every table of the file, in a stable order: what a version's shape is. */

@@ -2,6 +2,7 @@ import {
   DatabaseInUseError,
   type DatabaseAccess,
   type DatabaseStatus,
+  type KeptCopy,
   type MemoryReason,
   type OpenDatabaseOptions,
   type SqliteConnection,
@@ -9,7 +10,7 @@ import {
   type SqlRow,
   type SqlValue,
 } from '../sqlite';
-import { prepareDatabase } from './sqlite_open';
+import { prepareDatabase, replacedFileName } from './sqlite_open';
 import type { Ownership } from './sqlite_ownership';
 import type { SqlitePort } from '../sqlite_port';
 
@@ -52,6 +53,7 @@ export class PortSqliteService implements SqliteService {
   readonly #now: () => Date;
   readonly #listeners = new Set<() => void>();
   readonly #open = new Map<string, Promise<SqliteConnection>>();
+  readonly #options = new Map<string, OpenDatabaseOptions>();
   #status: DatabaseStatus = { access: 'opening' };
   /** Grows each time the file goes to another tab, so connections of before refuse. */
   #holding = 0;
@@ -78,6 +80,7 @@ export class PortSqliteService implements SqliteService {
 
   openDatabase(path: string, options: OpenDatabaseOptions): Promise<SqliteConnection> {
     let opened = this.#open.get(path);
+    this.#options.set(path, options);
     if (!opened) {
       const attempt = this.#prepare(path, options);
       opened = attempt;
@@ -109,6 +112,21 @@ export class PortSqliteService implements SqliteService {
     }, TAKE_OVER_TIMEOUT_MS);
   }
 
+  keptCopies(): Promise<readonly KeptCopy[]> {
+    return this.#port.keptCopies();
+  }
+
+  async restoreKeptCopy(path: string, name: string): Promise<boolean> {
+    const options = this.#options.get(path);
+    const opened = this.#open.get(path);
+    if (!options || !opened) throw new Error(`${path} is not open`);
+    const connection = await opened;
+    if (!(await this.#port.restore(path, name, replacedFileName(path, this.#now())))) return false;
+    // The copy may be of an older version, or not of this app at all.
+    await this.#bringToVersion(connection, path, options);
+    return true;
+  }
+
   /** Whether a connection of the given holding may still issue statements. */
   mayRun(holding: number): boolean {
     if (holding !== this.#holding) return false;
@@ -135,6 +153,16 @@ export class PortSqliteService implements SqliteService {
     if (keptAside !== undefined) this.#setStatus({ ...this.#status, damagedFileKeptAs: keptAside });
     if (storage.emptied > 0) this.#setStatus({ ...this.#status, damagedFileEmptied: true });
     const connection = new PortConnection(this, this.#port, holding);
+    await this.#bringToVersion(connection, path, options);
+    return connection;
+  }
+
+  /** Prepares the open file for this app, and tells what that did to it. */
+  async #bringToVersion(
+    connection: SqliteConnection,
+    path: string,
+    options: OpenDatabaseOptions,
+  ): Promise<void> {
     const { keptAs, memoryReason } = await prepareDatabase(
       connection,
       this.#port,
@@ -144,7 +172,6 @@ export class PortSqliteService implements SqliteService {
     );
     if (memoryReason !== undefined) this.#runInMemory(memoryReason);
     if (keptAs !== undefined) this.#setStatus({ ...this.#status, damagedFileKeptAs: keptAs });
-    return connection;
   }
 
   /**

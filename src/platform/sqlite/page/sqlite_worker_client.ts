@@ -1,4 +1,10 @@
-import { DatabaseInUseError, SqliteError, type SqlRow, type SqlValue } from '../sqlite';
+import {
+  DatabaseInUseError,
+  type KeptCopy,
+  SqliteError,
+  type SqlRow,
+  type SqlValue,
+} from '../sqlite';
 import type { OpenedStorage } from '../worker/sqlite_engine';
 import { LockOwnership, SoleOwnership, type Ownership } from './sqlite_ownership';
 import type {
@@ -76,6 +82,14 @@ export class WorkerPort implements SqlitePort {
 
   async close(): Promise<void> {
     if (this.#worker || this.#outbox.length > 0) await this.#request({ kind: 'close' });
+  }
+
+  keptCopies(): Promise<KeptCopy[]> {
+    return this.#request({ kind: 'keptCopies' }) as Promise<KeptCopy[]>;
+  }
+
+  restore(path: string, keptName: string, asideName: string): Promise<boolean> {
+    return this.#request({ kind: 'restore', path, keptName, asideName }) as Promise<boolean>;
   }
 
   /** Starts the worker now, so its engine loads before the first statement needs it. */

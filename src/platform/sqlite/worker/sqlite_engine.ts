@@ -1,5 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SqliteError, type SqlRow, type SqlValue } from '../sqlite';
+import { type KeptCopy, SqliteError, type SqlRow, type SqlValue } from '../sqlite';
+import { databaseBytesOf } from './sqlite_pool_files';
 
 /** Where the engine keeps its files: persisted in the origin-private file system, or in memory. */
 export type StorageKind = 'opfs' | 'memory';
@@ -32,6 +33,41 @@ export interface DatabaseStorage {
   suspend(): void;
   /** Takes the file handles back after `suspend`. */
   resume(): Promise<void>;
+  /** The files kept aside, newest first. */
+  keptFiles(): Promise<readonly KeptFile[]>;
+  /** The bytes of a kept file; undefined when there is none of that name. */
+  readKept(name: string): Promise<Uint8Array | undefined>;
+}
+
+/** A file kept aside, as the storage lists it. */
+export type KeptFile = Omit<KeptCopy, 'readable'>;
+
+/** Makes an open database hold a copy of a database's bytes. */
+function deserialize(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Array): void {
+  const { capi, wasm } = sqlite3;
+  const pointer = wasm.allocFromTypedArray(bytes);
+  const rc = capi.sqlite3_deserialize(
+    db.pointer ?? 0,
+    'main',
+    pointer,
+    bytes.length,
+    bytes.length,
+    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+  );
+  db.checkRc(rc);
+}
+
+/** Whether the bytes are a database that passes SQLite's check. */
+function isSoundDatabase(sqlite3: Sqlite3Static, bytes: Uint8Array): boolean {
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  try {
+    deserialize(sqlite3, db, bytes);
+    return db.selectValue('PRAGMA quick_check(1)') === 'ok';
+  } catch {
+    return false;
+  } finally {
+    db.close();
+  }
 }
 
 /**
@@ -153,6 +189,36 @@ export class SqliteEngine {
     this.#closeDb();
     await this.#storage.setAside(path, asideName);
     await this.open(path);
+  }
+
+  /** The files kept aside, newest first, with whether each holds a database SQLite can read. */
+  async keptCopies(): Promise<KeptCopy[]> {
+    const copies: KeptCopy[] = [];
+    for (const file of await this.#storage.keptFiles()) {
+      copies.push({ ...file, readable: (await this.#keptDatabase(file.name)) !== undefined });
+    }
+    return copies;
+  }
+
+  /**
+   * Keeps the file at the path aside under `asideName` and puts the database of the kept file
+   * in its place. Gives false, changing nothing, when SQLite cannot read that database.
+   */
+  async restore(path: string, keptName: string, asideName: string): Promise<boolean> {
+    const database = await this.#keptDatabase(keptName);
+    if (database === undefined) return false;
+    this.#closeDb();
+    await this.#storage.setAside(path, asideName);
+    await this.#storage.replace(path, database);
+    await this.open(path);
+    return true;
+  }
+
+  async #keptDatabase(name: string): Promise<Uint8Array | undefined> {
+    const kept = await this.#storage.readKept(name);
+    if (kept === undefined) return undefined;
+    const database = databaseBytesOf(kept);
+    return isSoundDatabase(this.#sqlite3, database) ? database : undefined;
   }
 
   /**
@@ -289,18 +355,7 @@ export class MemoryDatabaseStorage implements DatabaseStorage {
 
   /** Makes the file at the path a copy of a database's bytes. */
   load(path: string, bytes: Uint8Array): void {
-    const db = this.open(path);
-    const { capi, wasm } = this.#sqlite3;
-    const pointer = wasm.allocFromTypedArray(bytes);
-    const rc = capi.sqlite3_deserialize(
-      db.pointer ?? 0,
-      'main',
-      pointer,
-      bytes.length,
-      bytes.length,
-      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-    );
-    db.checkRc(rc);
+    deserialize(this.#sqlite3, this.open(path), bytes);
   }
 
   replace(path: string, bytes: Uint8Array): Promise<void> {
@@ -327,5 +382,14 @@ export class MemoryDatabaseStorage implements DatabaseStorage {
 
   resume(): Promise<void> {
     return Promise.resolve();
+  }
+
+  /** Memory keeps nothing past the session, so nothing is offered back. */
+  keptFiles(): Promise<readonly KeptFile[]> {
+    return Promise.resolve([]);
+  }
+
+  readKept(): Promise<Uint8Array | undefined> {
+    return Promise.resolve(undefined);
   }
 }

@@ -99,6 +99,10 @@ export class PortHost {
       case 'close':
         (await this.#engine?.catch(() => undefined))?.close();
         return null;
+      case 'keptCopies':
+        return (await this.#running()).keptCopies();
+      case 'restore':
+        return (await this.#running()).restore(request.path, request.keptName, request.asideName);
     }
   }
 

@@ -1,6 +1,6 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseInUseError } from '../sqlite';
-import type { DatabaseStorage } from './sqlite_engine';
+import type { DatabaseStorage, KeptFile } from './sqlite_engine';
 import type { WorkerSettings } from '../sqlite_port';
 import {
   keepDroppedPoolFiles,
@@ -113,6 +113,30 @@ async function writeRootFile(name: string, bytes: Uint8Array): Promise<void> {
   }
 }
 
+/** What the names of kept files hold: "<file>.damaged-<time>" or "<file>.replaced-<time>". */
+const KEPT_MARKS = ['.damaged-', '.replaced-'];
+
+/** The files kept aside at the root of the origin-private file system, newest first. */
+async function keptRootFiles(): Promise<KeptFile[]> {
+  const kept: KeptFile[] = [];
+  for await (const entry of (await root()).values()) {
+    if (entry.kind !== 'file' || !KEPT_MARKS.some((mark) => entry.name.includes(mark))) continue;
+    kept.push({ name: entry.name, keptAt: (await entry.getFile()).lastModified });
+  }
+  return kept.sort((a, b) => b.keptAt - a.keptAt);
+}
+
+/** The bytes of a file at the root; undefined when there is none of that name. */
+async function readRootFile(name: string): Promise<Uint8Array | undefined> {
+  let file: WorkerFileHandle;
+  try {
+    file = await (await root()).getFileHandle(name);
+  } catch {
+    return undefined;
+  }
+  return new Uint8Array(await (await file.getFile()).arrayBuffer());
+}
+
 /** The pool's files, read as plain files: reading needs no room on the device. */
 async function poolFiles(directory: string): Promise<PoolFile[]> {
   const folder = await poolFolder(directory);
@@ -200,6 +224,14 @@ export class OpfsDatabaseStorage implements DatabaseStorage {
 
   async replace(path: string, bytes: Uint8Array): Promise<void> {
     await this.#pool.importDb(path, bytes);
+  }
+
+  keptFiles(): Promise<readonly KeptFile[]> {
+    return keptRootFiles();
+  }
+
+  readKept(name: string): Promise<Uint8Array | undefined> {
+    return readRootFile(name);
   }
 
   suspend(): void {

@@ -106,3 +106,22 @@ export async function keepDroppedPoolFiles(
   }
   return { keptAside, emptied };
 }
+
+/** What every SQLite database file begins with. */
+const DATABASE_MAGIC = new TextEncoder().encode('SQLite format 3\0');
+
+function holdsDatabaseAt(bytes: Uint8Array, offset: number): boolean {
+  if (bytes.length < offset + DATABASE_MAGIC.length) return false;
+  return DATABASE_MAGIC.every((value, index) => bytes[offset + index] === value);
+}
+
+/**
+ * The database bytes of a kept file: a database kept as it was, or a whole pool file, whose
+ * database follows its header.
+ */
+export function databaseBytesOf(kept: Uint8Array): Uint8Array {
+  if (!holdsDatabaseAt(kept, 0) && holdsDatabaseAt(kept, POOL_HEADER_SIZE)) {
+    return kept.subarray(POOL_HEADER_SIZE);
+  }
+  return kept;
+}
