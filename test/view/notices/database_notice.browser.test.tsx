@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { createContainer } from '../../../src/di/providers';
 import { S } from '../../../src/l10n/s';
+import type { KeyValueStoreProvider } from '../../../src/platform/key_value_store';
 import type { DatabaseStatus, SqliteService } from '../../../src/platform/sqlite/sqlite';
 import { DatabaseNotice } from '../../../src/view/notices/database_notice';
 import { PlayerViewModel } from '../../../src/view_models/player_view_model';
@@ -37,14 +38,16 @@ afterEach(async () => {
   await S.load({ languageCode: 'en' });
 });
 
-function show(language: 'en' | 'ja' = 'en') {
+/** One run of the app; pass the store of an earlier run to start again over what it stored. */
+function show(language: 'en' | 'ja' = 'en', keyValueStore?: KeyValueStoreProvider) {
   const sqlite = new StatusOnlySqlite();
-  const container = createContainer(fakePlatform({ sqlite }));
+  const platform = fakePlatform(keyValueStore ? { sqlite, keyValueStore } : { sqlite });
+  const container = createContainer(platform);
   const reload = vi.spyOn(container.read(PlayerViewModel), 'fetchPlayers').mockResolvedValue();
   rendered = renderWithApp(<DatabaseNotice />, container, language);
   const notice = () => document.querySelector<HTMLElement>('[data-testid="database-notice"]');
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { sqlite, reload, notice, settle };
+  return { sqlite, reload, notice, settle, keyValueStore: platform.keyValueStore };
 }
 
 function button(name: string): HTMLButtonElement {
@@ -114,6 +117,46 @@ describe('DatabaseNotice', () => {
     expect(notice()?.textContent).not.toContain('Use here');
     await userEvent.click(button('Close'));
     expect(notice()).toBeNull();
+  });
+
+  it.each([
+    [{ damagedFileKeptAs: 'corvane.db.damaged-x' }, 'The player database was damaged.'],
+    [{ damagedFileEmptied: true }, 'A file of the player database was found emptied'],
+  ] as const)('tells about %o on every start until the coach closes it', async (found, text) => {
+    const first = show();
+    first.sqlite.set({ access: 'owned', ...found });
+    await first.settle();
+    expect(first.notice()?.textContent).toContain(text);
+    rendered?.unmount();
+
+    // The next start finds nothing wrong: the damage was found, and kept aside, before.
+    const second = show('en', first.keyValueStore);
+    second.sqlite.set({ access: 'owned' });
+    await vi.waitFor(() => expect(second.notice()?.textContent).toContain(text));
+    await userEvent.click(button('Close'));
+    expect(second.notice()).toBeNull();
+    rendered?.unmount();
+
+    const third = show('en', first.keyValueStore);
+    third.sqlite.set({ access: 'owned' });
+    await third.settle();
+    await third.settle();
+    expect(third.notice()).toBeNull();
+  });
+
+  it('keeps the damage notice behind one about another tab, and shows it once that is closed', async () => {
+    const first = show();
+    first.sqlite.set({ access: 'owned', damagedFileKeptAs: 'corvane.db.damaged-x' });
+    await first.settle();
+    rendered?.unmount();
+    const second = show('en', first.keyValueStore);
+    second.sqlite.set({ access: 'inUseElsewhere' });
+    await second.settle();
+    expect(second.notice()?.textContent).toContain('Corvane is open in another tab.');
+    await userEvent.click(button('Close'));
+    await vi.waitFor(() =>
+      expect(second.notice()?.textContent).toContain('The player database was damaged.'),
+    );
   });
 
   it('speaks Japanese', async () => {
