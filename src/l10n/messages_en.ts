@@ -90,6 +90,14 @@ export const messages_en = {
   brown: 'Brown',
 
   // Storage and migrations: new keys go below this line.
+  keptCopyHeading: 'Kept copy of the players',
+  keptCopyTime: 'Kept on {time}',
+  keptCopyBringBack: 'Bring back',
+  keptCopyConfirm:
+    'Bring back the players of this copy? They replace the current roster, which is itself kept aside first, so nothing is lost.',
+  keptCopyRestored: 'The players of the kept copy are back.',
+  keptCopyUnreadable: 'This copy cannot be read: its players cannot be brought back.',
+  keptCopyFailed: 'The copy could not be brought back. The current roster is unchanged.',
   dbDeviceFull:
     'This device has no room left: your players are shown, but changes cannot be saved until space is freed. They are kept until the app is closed.',
   dbDamagedEmptied:

@@ -90,6 +90,14 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   brown: '茶色',
 
   // Storage and migrations: new keys go below this line.
+  keptCopyHeading: '保管された選手データ',
+  keptCopyTime: '{time} に保管',
+  keptCopyBringBack: '元に戻す',
+  keptCopyConfirm:
+    'この保管データの選手を元に戻しますか？ 今の選手一覧は置き換えられますが、先に別名で保管されるため、何も失われません。',
+  keptCopyRestored: '保管データの選手を元に戻しました。',
+  keptCopyUnreadable: 'この保管データは読み取れないため、選手を元に戻せません。',
+  keptCopyFailed: '保管データを元に戻せませんでした。今の選手一覧はそのままです。',
   dbDeviceFull:
     'この端末の空き容量がありません。選手は表示されますが、空き容量ができるまで変更は保存できません。変更はアプリを閉じるまで保持されます。',
   dbDamagedEmptied:

@@ -1,6 +1,7 @@
 import type { DebugLog } from '../../platform/debug_log';
 import {
   joinPath,
+  type KeptCopy,
   type SqliteConnection,
   type SqliteService,
   type SqlRow,
@@ -85,11 +86,26 @@ export class DatabaseManager {
 
   /** The same connection, for the settings' copy, which the debug log leaves out. */
   async #connection(): Promise<SqliteConnection> {
-    const path = joinPath(await this.sqlite.getDatabasesPath(), DATABASE_FILE_NAME);
-    return this.sqlite.openDatabase(path, {
+    return this.sqlite.openDatabase(await this.#path(), {
       migrations: MIGRATIONS,
       onCreate: () => this.log.log('onCreate実行'),
     });
+  }
+
+  async #path(): Promise<string> {
+    return joinPath(await this.sqlite.getDatabasesPath(), DATABASE_FILE_NAME);
+  }
+
+  /** The copies of the database kept aside, newest first. */
+  async keptCopies(): Promise<readonly KeptCopy[]> {
+    await this.#connection();
+    return this.sqlite.keptCopies();
+  }
+
+  /** Puts a kept copy in the database's place; false, changing nothing, when it cannot be read. */
+  async restoreKeptCopy(name: string): Promise<boolean> {
+    await this.#connection();
+    return this.sqlite.restoreKeptCopy(await this.#path(), name);
   }
 
   async fetchPlayers(team: number): Promise<SqlRow[]> {

@@ -4,6 +4,7 @@ import { About } from './components/about';
 import { BallSetting } from './components/ball_setting';
 import { CourtSetting } from './components/court_setting';
 import { GeneralSetting } from './components/general_setting';
+import { KeptCopySetting } from './components/kept_copy_setting';
 import { PlayerSetting } from './components/player_setting';
 import { RelatedApps } from './components/related_apps';
 import { TeamSetting } from './components/team_setting';
@@ -22,6 +23,7 @@ export function SettingPage() {
         <PlayerSetting />
         <BallSetting />
         <GameSettingSection />
+        <KeptCopySetting />
         <About />
         <RelatedApps />
       </div>
