@@ -11,7 +11,8 @@ const baseURL = `http://127.0.0.1:${port}`;
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 8,
+  // Outside CI several runs may share the machine.
+  workers: process.env.CI ? 6 : 3,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 60_000,

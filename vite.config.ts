@@ -42,17 +42,30 @@ const contentSecurityPolicy = [
   "form-action 'none'",
 ].join('; ');
 
+/**
+ * The policy `npm start`'s server sends as a header: the page's own, and no framing by other
+ * sites, which only a header can forbid (a `<meta>` policy ignores frame-ancestors).
+ */
+const headerSecurityPolicy = `${contentSecurityPolicy}; frame-ancestors 'none'`;
+
+const CHARSET_META = '<meta charset="UTF-8" />';
+
+/**
+ * Puts the policy right after the character set, before anything else in the head: a policy
+ * covers only what the page reads after it.
+ */
 function cspPlugin(): Plugin {
   return {
     name: 'corvane-csp',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
-        injectTo: 'head',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes(CHARSET_META)) throw new Error(`index.html lacks ${CHARSET_META}`);
+        const policy = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`;
+        return html.replace(CHARSET_META, `${CHARSET_META}\n    ${policy}`);
       },
-    ],
+    },
   };
 }
 
@@ -80,5 +93,9 @@ export default defineConfig({
   ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  preview: { port: 4173, strictPort: true },
+  preview: {
+    port: 4173,
+    strictPort: true,
+    headers: { 'Content-Security-Policy': headerSecurityPolicy },
+  },
 });

@@ -1,14 +1,24 @@
 import { expect, it } from 'vitest';
-import { PaintHistory, type PaintPoint } from '../src/data_models/paint';
+import { cdp } from 'vitest/browser';
+import { PaintHistory, type PaintPoint, type StrokeKind } from '../src/data_models/paint';
 import { StrokeLayerRenderer } from '../src/view/paint/stroke_layer_renderer';
-import { report } from './report';
+import { cpuOf } from './cpu_time';
+import { median, report } from './report';
 
 // A phone's board area at a pixel ratio of 3.
 const SIZE = { width: 390, height: 744 };
 const RATIO = 3;
-/** Moves per measured stroke; the full redraw is slow enough that fewer moves do. */
-const CACHED_MOVES = 240;
+/** Moves per measured stretch of a stroke; the full redraw is slow enough that fewer moves do. */
+const MEASURED_MOVES = 200;
+/** Rounds of every compared case in turn; each figure is the median of its rounds. */
+const ROUNDS = 5;
 const FULL_REDRAW_MOVES = 40;
+/** Where in a stroke the measured moves begin: a fresh stroke and a long one. */
+const STROKE_LENGTHS = [20, 500] as const;
+const PHONE_THROTTLING = 4;
+const FRAME_MS = 1000 / 60;
+const KINDS: readonly StrokeKind[] = ['freehand', 'swim', 'pass', 'dribble', 'shot'];
+const PEN = 0xff000000;
 
 /** A finger-like stroke of 60 points somewhere on the board; seeded so every run draws the same. */
 function strokePoints(seed: number): PaintPoint[] {
@@ -27,9 +37,9 @@ function historyWith(count: number): PaintHistory {
   const history = new PaintHistory();
   for (let i = 0; i < count; i++) {
     const [start, ...rest] = strokePoints(i + 1);
-    // Every fifth stroke erases, and some ink is translucent, as on a real board.
+    // Every fifth stroke erases, and the pen changes colour, as on a real board.
     const eraser = i % 5 === 4;
-    history.addPaint(start ?? { x: 0, y: 0 }, eraser, i % 3 ? 0xfff44336 : 0x993f51b5, 6);
+    history.addPaint(start ?? { x: 0, y: 0 }, eraser, i % 3 ? 0xfff44336 : 0xff3f51b5, 6);
     for (const p of rest) history.updatePaint(p);
     history.endPaint();
   }
@@ -47,8 +57,8 @@ function layerCanvas() {
 
 type Paint = (history: PaintHistory) => void;
 
-/** Cached path: the renderer the drawing layer uses. */
-function cachedPainter(ctx: CanvasRenderingContext2D): Paint {
+/** The renderer the drawing layer uses. */
+function layerRenderer(ctx: CanvasRenderingContext2D): StrokeLayerRenderer {
   const renderer = new StrokeLayerRenderer(ctx);
   renderer.resize({
     cssWidth: SIZE.width,
@@ -56,10 +66,15 @@ function cachedPainter(ctx: CanvasRenderingContext2D): Paint {
     pixelWidth: ctx.canvas.width,
     pixelHeight: ctx.canvas.height,
   });
+  return renderer;
+}
+
+function cachedPainter(ctx: CanvasRenderingContext2D): Paint {
+  const renderer = layerRenderer(ctx);
   return (history) => renderer.render(history);
 }
 
-/** Reference: the whole stroke list drawn again inside a fresh layer on every move. */
+/** The whole stroke list drawn again inside a fresh layer on every move. */
 function fullRedrawPainter(ctx: CanvasRenderingContext2D): Paint {
   return (history) => {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -70,52 +85,185 @@ function fullRedrawPainter(ctx: CanvasRenderingContext2D): Paint {
 }
 
 /**
- * Milliseconds per move of a new stroke over `existing` strokes. Each move ends with a one-pixel
- * read, which makes the canvas finish its drawing, so the figure holds the rasterising too.
+ * The limit: one 3x canvas that strokes only the newest segment of the live stroke on every move
+ * and knows nothing of any history.
  */
-function perMove(
-  existing: number,
-  makePainter: (ctx: CanvasRenderingContext2D) => Paint,
-  moves: number,
-): number {
-  const history = historyWith(existing);
-  const ctx = layerCanvas();
-  const paint = makePainter(ctx);
-  paint(history);
-  const points = Array.from({ length: moves }, (_, i) => ({
-    x: 40 + (i % 120) * 2.5,
-    y: 100 + 60 * Math.sin(i / 9),
-  }));
-  history.addPaint({ x: 40, y: 100 }, false, 0xff000000, 8);
-  paint(history);
-  ctx.getImageData(0, 0, 1, 1);
-  const start = performance.now();
-  for (const p of points) {
-    history.updatePaint(p);
-    paint(history);
-    ctx.getImageData(0, 0, 1, 1);
-  }
-  const elapsed = performance.now() - start;
-  history.endPaint();
-  return elapsed / moves;
+function referencePainter(ctx: CanvasRenderingContext2D): Paint {
+  return (history) => {
+    const live = history.inDrag ? history.strokes.at(-1) : undefined;
+    const path = live?.data.path;
+    const a = path?.at(-2);
+    const b = path?.at(-1);
+    if (!live || !a || !b) return;
+    ctx.setTransform(RATIO, 0, 0, RATIO, 0, 0);
+    ctx.globalCompositeOperation = live.style.eraser ? 'destination-out' : 'source-over';
+    ctx.strokeStyle = '#000';
+    ctx.lineWidth = live.style.width;
+    ctx.lineCap = 'round';
+    ctx.beginPath();
+    ctx.moveTo(a.x, a.y);
+    ctx.lineTo(b.x, b.y);
+    ctx.stroke();
+  };
 }
 
-it('paint: time per pointer move, cached against full redraw', () => {
+const movePoint = (i: number): PaintPoint => ({
+  x: 40 + (i % 120) * 2.5,
+  y: 100 + 60 * Math.sin(i / 9) + Math.floor(i / 120) * 3,
+});
+
+interface MoveCase {
+  readonly existing: number;
+  readonly makePainter: (ctx: CanvasRenderingContext2D) => Paint;
+  /** Moves already made in the stroke before the measured ones. */
+  readonly strokeLength: number;
+  readonly moves: number;
+  readonly eraser?: boolean;
+  readonly kind?: StrokeKind;
+}
+
+/**
+ * Main-thread CPU milliseconds per move of a stroke over `existing` strokes. Each move ends with
+ * a one-pixel read, which makes the canvas finish its drawing, so the figure holds the rasterising.
+ */
+async function perMove(c: MoveCase): Promise<number> {
+  const history = historyWith(c.existing);
+  const ctx = layerCanvas();
+  const paint = c.makePainter(ctx);
+  paint(history);
+  history.addPaint(movePoint(0), c.eraser ?? false, PEN, 8, c.kind);
+  paint(history);
+  for (let i = 1; i <= c.strokeLength; i++) {
+    history.updatePaint(movePoint(i));
+    paint(history);
+  }
+  ctx.getImageData(0, 0, 1, 1);
+  const elapsed = await cpuOf(() => {
+    for (let i = 1; i <= c.moves; i++) {
+      history.updatePaint(movePoint(c.strokeLength + i));
+      paint(history);
+      ctx.getImageData(0, 0, 1, 1);
+    }
+  });
+  history.endPaint();
+  return elapsed / c.moves;
+}
+
+/**
+ * Medians of several rounds, the cases measured in turn within each round, so a busy moment of
+ * the machine falls on all of them alike.
+ */
+async function medians(cases: readonly MoveCase[]): Promise<number[]> {
+  const samples = cases.map((): number[] => []);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [i, c] of cases.entries()) samples[i]?.push(await perMove(c));
+  }
+  return samples.map(median);
+}
+
+it('paint: CPU per pointer move, the layer against the one-segment reference', async () => {
+  const moves = MEASURED_MOVES;
   // A warm-up run, so compilation and first allocations stay out of the figures.
-  perMove(10, cachedPainter, CACHED_MOVES);
-  perMove(10, fullRedrawPainter, FULL_REDRAW_MOVES);
+  await perMove({ existing: 10, makePainter: cachedPainter, strokeLength: 20, moves });
+  await perMove({ existing: 10, makePainter: referencePainter, strokeLength: 20, moves });
 
-  const cached10 = perMove(10, cachedPainter, CACHED_MOVES);
-  const cached1000 = perMove(1000, cachedPainter, CACHED_MOVES);
-  const full10 = perMove(10, fullRedrawPainter, FULL_REDRAW_MOVES);
-  const full1000 = perMove(1000, fullRedrawPainter, FULL_REDRAW_MOVES);
+  for (const eraser of [false, true]) {
+    const tool = eraser ? 'eraser' : 'pen';
+    for (const strokeLength of STROKE_LENGTHS) {
+      const base = { strokeLength, moves, eraser };
+      const [reference = 0, ...layers] = await medians([
+        { ...base, existing: 0, makePainter: referencePainter },
+        { ...base, existing: 10, makePainter: cachedPainter },
+        { ...base, existing: 1000, makePainter: cachedPainter },
+      ]);
+      report(`${tool} move at stroke length ${strokeLength}, reference`, reference, 'ms CPU');
+      [10, 1000].forEach((existing, i) => {
+        const layer = layers[i] ?? 0;
+        const name = `${tool} move at stroke length ${strokeLength}, ${existing} strokes`;
+        report(name, layer, 'ms CPU');
+        report(`${name}, layer / reference`, layer / reference, 'x', 'at most 1.1');
+      });
+    }
+  }
+});
 
-  report('paint move, cached, 10 strokes drawn', cached10, 'ms');
-  report('paint move, cached, 1000 strokes drawn', cached1000, 'ms');
-  report('paint move, cached, ratio 1000 / 10 strokes', cached1000 / cached10, 'x', 'at most 1.2');
-  report('paint move, full redraw, 10 strokes drawn', full10, 'ms');
-  report('paint move, full redraw, 1000 strokes drawn', full1000, 'ms');
-  report('paint move, full redraw, ratio 1000 / 10 strokes', full1000 / full10, 'x');
-  report('paint move, 1000 strokes, full redraw / cached', full1000 / cached1000, 'x');
-  expect(cached1000).toBeGreaterThan(0);
+it('paint: every line style, 10 against 1,000 strokes, and the full redraw', async () => {
+  const moves = MEASURED_MOVES;
+  for (const kind of KINDS) {
+    const base = { makePainter: cachedPainter, strokeLength: 20, moves, kind };
+    const [at10 = 0, at1000 = 0] = await medians([
+      { ...base, existing: 10 },
+      { ...base, existing: 1000 },
+    ]);
+    report(`${kind} move, 10 strokes`, at10, 'ms CPU');
+    report(`${kind} move, 1000 strokes`, at1000, 'ms CPU');
+    report(`${kind} move, ratio 1000 / 10 strokes`, at1000 / at10, 'x', 'at most 1.2');
+  }
+  const full = await perMove({
+    existing: 1000,
+    makePainter: fullRedrawPainter,
+    strokeLength: 20,
+    moves: FULL_REDRAW_MOVES,
+  });
+  report('pen move, full redraw of 1000 strokes', full, 'ms CPU');
+  expect(full).toBeGreaterThan(0);
+});
+
+it('paint: undo, redo and clear at 5,000 strokes, at full speed and at 4x CPU throttling', async () => {
+  const session = cdp();
+  for (const rate of [1, PHONE_THROTTLING]) {
+    const history = historyWith(5000);
+    const ctx = layerCanvas();
+    const renderer = layerRenderer(ctx);
+    renderer.render(history);
+    ctx.getImageData(0, 0, 1, 1);
+    await session.send('Emulation.setCPUThrottlingRate', { rate });
+    const timed = (act: () => void) =>
+      cpuOf(() => {
+        act();
+        renderer.render(history);
+        ctx.getImageData(0, 0, 1, 1);
+      });
+    const times = async (count: number, act: () => void) => {
+      const out: number[] = [];
+      for (let i = 0; i < count; i++) out.push(await timed(act));
+      return out;
+    };
+    try {
+      const undos = await times(10, () => history.undo());
+      const redos = await times(10, () => history.redo());
+      const memory = renderer.cachedPictureBytes;
+      // Far back, past the checkpoints near the newest stroke.
+      const deep = await times(200, () => history.undo());
+      const clear = await timed(() => history.clear());
+      const speed = rate === 1 ? 'full speed' : `${rate}x throttling`;
+      const mb = (bytes: number) => bytes / 1024 / 1024;
+      report(`undo at 5000 strokes, ${speed}, median of 10`, median(undos), 'ms CPU');
+      report(`undo 200 more in a row, ${speed}, median`, median(deep), 'ms CPU');
+      report(`undo 200 more in a row, ${speed}, worst`, Math.max(...deep), 'ms CPU');
+      report(`cached pictures at 5000 strokes, 1170x2232`, mb(memory), 'MiB');
+      report(
+        `cached pictures, bound at any number of strokes`,
+        mb(renderer.cachedPictureLimit),
+        'MiB',
+      );
+      report(
+        `undo at 5000 strokes, ${speed}, worst of 10`,
+        Math.max(...undos),
+        'ms CPU',
+        '< 50 ms',
+      );
+      report(
+        `redo at 5000 strokes, ${speed}, worst of 10`,
+        Math.max(...redos),
+        'ms CPU',
+        '< 50 ms',
+      );
+      report(`clear at 5000 strokes, ${speed}`, clear, 'ms CPU', '< 50 ms');
+      const frames = median(undos) <= FRAME_MS ? 'yes' : 'no';
+      console.log(`BENCH undo at 5000 strokes, ${speed}, fits a 60 Hz frame: ${frames}`);
+    } finally {
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  }
 });

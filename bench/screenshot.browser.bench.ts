@@ -4,11 +4,17 @@ import { PaintHistory } from '../src/data_models/paint';
 import type { Player } from '../src/data_models/player';
 import { Setting } from '../src/data_models/setting';
 import { createBoardRenderer } from '../src/view/board/capture/board_renderer';
+import type { BoardScene } from '../src/view/board/capture/board_scene';
+import { PictureCache } from '../src/view/board/capture/picture_cache';
+import { BALL_ICON_URL } from '../src/view/ball/ball_icon';
+import { StrokeLayerRenderer } from '../src/view/paint/stroke_layer_renderer';
 import { median, report } from './report';
 
 const PIXEL_RATIO = 3;
 const BOARD = { width: 390, height: 794 };
 const SCREEN = { width: 390, height: 844 };
+const STROKE_COUNTS = [0, 200, 1000, 5000] as const;
+const SAMPLES = 5;
 
 async function photo(seed: number): Promise<Uint8Array> {
   // About the size the photo compressor keeps: a few hundred pixels a side.
@@ -24,7 +30,19 @@ async function photo(seed: number): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-async function scene() {
+function strokes(count: number): PaintHistory {
+  const paint = new PaintHistory();
+  for (let s = 0; s < count; s++) {
+    paint.addPaint({ x: (s * 13) % 390, y: (s * 29) % 794 }, s % 10 === 9, 0xffd32f2f, 6);
+    for (let p = 1; p <= 20; p++) {
+      paint.updatePaint({ x: ((s * 13 + p * 7) % 390) + 0.5, y: ((s * 29 + p * 11) % 794) + 0.5 });
+    }
+    paint.endPaint();
+  }
+  return paint;
+}
+
+async function scene(paint: PaintHistory): Promise<BoardScene> {
   const photos = await Promise.all(Array.from({ length: 10 }, (_, i) => photo(i)));
   const players = (team: number): Player[] =>
     Array.from({ length: 15 }, (_, i) => ({
@@ -39,20 +57,11 @@ async function scene() {
       positionY: team * 400 + Math.floor(i / 5) * 120 + 20,
       isShowPlayer: true,
     }));
-  const paint = new PaintHistory();
-  for (let s = 0; s < 200; s++) {
-    paint.addPaint({ x: (s * 13) % 390, y: (s * 29) % 794 }, s % 10 === 9, 0xffd32f2f, 6);
-    for (let p = 1; p <= 20; p++) {
-      paint.updatePaint({ x: ((s * 13 + p * 7) % 390) + 0.5, y: ((s * 29 + p * 11) % 794) + 0.5 });
-    }
-    paint.endPaint();
-  }
-  const setting = new Setting();
   return {
     screen: SCREEN,
     board: BOARD,
     languageCode: 'en',
-    setting,
+    setting: new Setting(),
     team1Players: players(0),
     team2Players: players(1),
     ball: new Ball(),
@@ -60,28 +69,71 @@ async function scene() {
   };
 }
 
-it('captures and encodes the board', async () => {
-  const board = await scene();
-  const render = createBoardRenderer(() => board);
-  let started = performance.now();
-  const first = await render(PIXEL_RATIO);
-  report(
-    'screenshot first capture (decodes photos and ball)',
-    performance.now() - started,
-    'ms',
-    '< 300 ms',
-  );
-  const samples: number[] = [];
-  for (let i = 0; i < 10; i++) {
-    started = performance.now();
-    await render(PIXEL_RATIO);
-    samples.push(performance.now() - started);
+async function timed<T>(work: () => Promise<T>): Promise<number> {
+  const started = performance.now();
+  await work();
+  return performance.now() - started;
+}
+
+/**
+ * The limit: the finished picture, already decoded, copied once onto a fresh canvas of the
+ * export's size and encoded as PNG, so the encoder sees the same pixels as in the real export.
+ */
+async function minimalExport(picture: ImageBitmap): Promise<void> {
+  const canvas = new OffscreenCanvas(picture.width, picture.height);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2-D context');
+  ctx.drawImage(picture, 0, 0);
+  await canvas.convertToBlob({ type: 'image/png' });
+}
+
+/** The drawing layer as the board shows it, whose finished-ink picture the export copies. */
+function inkLayer(paint: PaintHistory): StrokeLayerRenderer {
+  const canvas = document.createElement('canvas');
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2-D context');
+  const layer = new StrokeLayerRenderer(ctx);
+  layer.resize({
+    cssWidth: BOARD.width,
+    cssHeight: BOARD.height,
+    pixelWidth: BOARD.width * PIXEL_RATIO,
+    pixelHeight: BOARD.height * PIXEL_RATIO,
+  });
+  layer.render(paint);
+  return layer;
+}
+
+it('captures and encodes the board, against a minimal export', async () => {
+  for (const count of STROKE_COUNTS) {
+    const paint = strokes(count);
+    const board = { ...(await scene(paint)), ink: inkLayer(paint) };
+    const pictures = new PictureCache();
+    // As the board does while idle, before any tap.
+    const decoding = await timed(() =>
+      Promise.all([
+        pictures.resource(BALL_ICON_URL),
+        ...[...board.team1Players, ...board.team2Players].flatMap((p) =>
+          p.picture ? [pictures.photo(p.picture)] : [],
+        ),
+      ]),
+    );
+    const render = createBoardRenderer(() => board, { pictures });
+    let png: Uint8Array = new Uint8Array();
+    const first = await timed(async () => (png = await render(PIXEL_RATIO)));
+    const picture = await createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>]));
+    const exports: number[] = [];
+    const minimal: number[] = [];
+    for (let i = 0; i < SAMPLES; i++) {
+      exports.push(await timed(() => render(PIXEL_RATIO)));
+      minimal.push(await timed(() => minimalExport(picture)));
+    }
+    const name = `export 1170x2382, 30 tokens, ${count} strokes`;
+    report(`${name}, photos decoded ahead, while idle`, decoding, 'ms');
+    report(`${name}, first capture`, first, 'ms', '< 300 ms');
+    report(`${name} (median)`, median(exports), 'ms');
+    report(`${name}, minimal export (median)`, median(minimal), 'ms');
+    report(`${name}, export / minimal`, median(exports) / median(minimal), 'x', 'at most 1.5');
+    if (count === 200)
+      report('screenshot PNG size, 200 strokes', Math.round(png.length / 1024), 'KiB');
   }
-  report(
-    'screenshot capture + PNG encode, 1170x2382, 30 tokens, 200 strokes (median)',
-    median(samples),
-    'ms',
-    '< 300 ms',
-  );
-  report('screenshot PNG size', Math.round(first.length / 1024), 'KiB');
 });

@@ -75,8 +75,8 @@ test.describe('bad stored settings', () => {
   });
 });
 
-test.describe('a full storage', () => {
-  test('tells the coach once that a change could not be stored, and keeps it', async ({ page }) => {
+test.describe('a full browser store', () => {
+  test('loses no setting: the database keeps it, and no failure is reported', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
     await page.evaluate(() => {
@@ -86,11 +86,15 @@ test.describe('a full storage', () => {
     });
     await page.getByTestId('pen-toggle').click();
     await page.getByTestId('color-button').click();
-    await page.locator('[data-testid="color-tile"][data-color="0xFFF44336"]').click();
-    const notice = page.getByRole('alert');
-    await expect(notice).toContainText('could not be saved');
-    await page.locator('[data-testid="color-tile"][data-color="0xFF4CAF50"]').click();
-    await expect(notice).toHaveCount(1);
+    const green = page.locator('[data-testid="color-tile"][data-color="0xFF4CAF50"]');
+    await green.click();
+    await expect(green).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
+    await page.getByTestId('pen-toggle').click();
+    await page.getByTestId('color-button').click();
     await expect(
       page.locator('[data-testid="color-tile"][data-color="0xFF4CAF50"]'),
     ).toHaveAttribute('aria-pressed', 'true');

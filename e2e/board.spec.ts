@@ -215,4 +215,23 @@ test.describe('board', () => {
     await page.waitForTimeout(300);
     await expect(page.getByTestId('player-setting-screen')).toBeVisible();
   });
+
+  for (const delay of [100, 300]) {
+    test(`a tap ${delay} ms after a touch drag opens the player details, which stay open`, async ({
+      page,
+    }) => {
+      await openBoard(page);
+      await addPlayer(page, 'Team1');
+      const token = page.getByTestId('player-token');
+      await touchDrag(page, [{ item: token, x: 140, y: 300 }]);
+      await expect.poll(async () => box(token)).toMatchObject({ x: 140, y: 300 });
+      // The gap between the drag and the tap is the case itself, so it is a fixed time.
+      await page.waitForTimeout(delay);
+      const b = await box(token);
+      await page.touchscreen.tap(b.x + b.width / 2, b.y + 15);
+      await expect(page.getByTestId('player-setting-screen')).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(page.getByTestId('player-setting-screen')).toBeVisible();
+    });
+  }
 });

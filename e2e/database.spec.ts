@@ -142,8 +142,11 @@ test.describe('the player database', () => {
     const second = await context.newPage();
     await second.goto('/');
     const notice = second.getByTestId('database-notice');
-    await expect(notice).toContainText('Corvane is open in another tab.');
+    await expect(notice).toContainText('Corvane is open in another tab. Your players are there');
     await expect(second.getByTestId('player-token')).toHaveCount(0);
+    // The notice alone: no empty-board hint that would read as a lost roster.
+    await waitForBoard(second);
+    await expect(second.getByTestId('hint-banner')).toHaveCount(0);
     await expect(page.getByTestId('database-notice')).toHaveCount(0);
 
     await notice.getByRole('button', { name: 'Use here' }).click();
@@ -166,6 +169,27 @@ test.describe('the player database', () => {
     await expect(second.getByTestId('player-token')).toHaveCount(2);
   });
 
+  test('a reload of the tab in use keeps the players there, not in a tab in the background', async ({
+    page,
+    context,
+  }) => {
+    await openBoard(page);
+    await addPlayer(page, 'Team1');
+    const background = await context.newPage();
+    // The coach is not looking at this tab.
+    await background.addInitScript(() => {
+      Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' });
+    });
+    await background.goto('/');
+    await expect(background.getByTestId('database-notice')).toBeVisible();
+
+    await page.reload();
+    await waitForBoard(page);
+    await expect(page.getByTestId('player-token')).toHaveCount(1);
+    await expect(page.getByTestId('database-notice')).toHaveCount(0);
+    await expect(background.getByTestId('database-notice')).toBeVisible();
+  });
+
   test('shows the notice in Japanese too', async ({ browser }) => {
     const context = await browser.newContext({ locale: 'ja-JP' });
     const first = await context.newPage();
@@ -174,7 +198,11 @@ test.describe('the player database', () => {
     const second = await context.newPage();
     await second.goto('/');
     const notice = second.getByTestId('database-notice');
-    await expect(notice).toContainText('Corvaneは別のタブで開かれています。');
+    await expect(notice).toContainText(
+      'Corvaneは別のタブで開かれています。選手データはそちらにあります。',
+    );
+    await waitForBoard(second);
+    await expect(second.getByTestId('hint-banner')).toHaveCount(0);
     await expect(notice.getByRole('button', { name: 'このタブで使う' })).toBeVisible();
     await context.close();
   });
@@ -210,6 +238,8 @@ test.describe('a browser that refuses storage', () => {
     await waitForBoard(page);
     await expect(page.getByTestId('player-token')).toHaveCount(0);
     expect(errors).toEqual([]);
+    // The board fetches pictures ahead for the export; one may still be on its way.
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.close();
   });
 });

@@ -48,11 +48,15 @@ test.describe('player pages', () => {
     await details(page).getByRole('button', { name: 'Save' }).click();
 
     await expect(details(page)).toHaveCount(0);
-    await expect(token(page, 0)).toContainText('山田 <b>Mio</b> 🤽');
+    // Shown as text and cut at three circles, read out whole.
+    await expect(token(page, 0)).toContainText('山田 <b>Mi');
+    await expect(token(page, 0)).toHaveAccessibleName('山田 <b>Mio</b> 🤽');
     await expect(token(page, 0).locator('img')).toHaveCount(1);
 
     await reloadBoard(page);
-    await expect(token(page, 0)).toContainText('山田 <b>Mio</b> 🤽');
+    // Shown as text and cut at three circles, read out whole.
+    await expect(token(page, 0)).toContainText('山田 <b>Mi');
+    await expect(token(page, 0)).toHaveAccessibleName('山田 <b>Mio</b> 🤽');
     await expect(token(page, 0).locator('img')).toHaveCount(1);
     await token(page, 0).tap();
     await expect(field(page, 'Name')).toHaveValue('山田 <b>Mio</b> 🤽');

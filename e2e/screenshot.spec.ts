@@ -1,14 +1,14 @@
 import { readFile } from 'node:fs/promises';
-import { expect, type JSHandle, type Page, test, type TestInfo } from '@playwright/test';
+import { expect, type Page, test, type TestInfo } from '@playwright/test';
 import {
   addPlayer,
   makeJpeg,
   openBoard,
   pickFromGallery,
-  type Point,
   teamTokens,
   touchStroke,
 } from './support/board_actions';
+import { agreement, pixelAt } from './support/png_pixels';
 
 const GALLERY_NAME =
   /^screenshot_(\d{4})-(\d{2})-(\d{2})T(\d{2})-(\d{2})-(\d{2})_(\d{3})(\d{3})?\.png$/;
@@ -72,65 +72,6 @@ function expectedSize(testInfo: TestInfo): [number, number] {
   const { viewport, deviceScaleFactor = 1 } = testInfo.project.use;
   if (!viewport) throw new Error('no viewport');
   return [viewport.width * deviceScaleFactor, (viewport.height - 50) * deviceScaleFactor];
-}
-
-type PngDecoder = (base64: string) => Promise<OffscreenCanvasRenderingContext2D>;
-
-/** A function in the page that draws a base64 PNG on a canvas of its size, to read its pixels. */
-function pngDecoder(page: Page): Promise<JSHandle<PngDecoder>> {
-  return page.evaluateHandle(() => async (base64: string) => {
-    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('No 2D context');
-    ctx.drawImage(bitmap, 0, 0);
-    return ctx;
-  });
-}
-
-/** Share of pixels of the two PNGs that agree within the tolerance on every channel. */
-async function agreement(page: Page, a: Buffer, b: Buffer, tolerance = 24): Promise<number> {
-  const decoder = await pngDecoder(page);
-  try {
-    return await page.evaluate(
-      async ([decode, first, second, tol]) => {
-        const whole = (ctx: OffscreenCanvasRenderingContext2D) =>
-          ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height);
-        const [one, two] = await Promise.all([decode(first), decode(second)]);
-        const [x, y] = [whole(one), whole(two)];
-        if (x.width !== y.width || x.height !== y.height) return 0;
-        let same = 0;
-        for (let i = 0; i < x.data.length; i += 4) {
-          let close = true;
-          for (let c = 0; c < 4; c++) {
-            if (Math.abs((x.data[i + c] ?? 0) - (y.data[i + c] ?? 0)) > tol) close = false;
-          }
-          if (close) same++;
-        }
-        return same / (x.width * x.height);
-      },
-      [decoder, a.toString('base64'), b.toString('base64'), tolerance] as const,
-    );
-  } finally {
-    await decoder.dispose();
-  }
-}
-
-/** The RGB of a board point in a PNG of the board. */
-async function pixelAt(page: Page, png: Buffer, p: Point, ratio: number): Promise<number[]> {
-  const decoder = await pngDecoder(page);
-  try {
-    return await page.evaluate(
-      async ([decode, base64, x, y]) => {
-        const ctx = await decode(base64);
-        return [...ctx.getImageData(x, y, 1, 1).data].slice(0, 3);
-      },
-      [decoder, png.toString('base64'), Math.floor(p.x * ratio), Math.floor(p.y * ratio)] as const,
-    );
-  } finally {
-    await decoder.dispose();
-  }
 }
 
 /** Records what the page hands to the Web Share API. */
@@ -210,7 +151,7 @@ test.describe('screenshot export', () => {
     expect(Math.max(...bar)).toBeLessThan(40);
   });
 
-  test('shares exactly one file, screenshot.png, and keeps the dialog open', async ({ page }) => {
+  test('shares exactly one file, named as a save, and keeps the dialog open', async ({ page }) => {
     await stubWebShare(page);
     await openBoard(page);
     await addPlayer(page, 'Team2');
@@ -218,7 +159,10 @@ test.describe('screenshot export', () => {
     await expect.poll(() => sharedFiles(page)).toHaveLength(1);
     const [files] = (await sharedFiles(page)) as { name: string; type: string; size: number }[][];
     expect(files).toHaveLength(1);
-    expect(files?.[0]).toMatchObject({ name: 'screenshot.png', type: 'image/png' });
+    expect(files?.[0]).toMatchObject({
+      name: expect.stringMatching(GALLERY_NAME),
+      type: 'image/png',
+    });
     expect(files?.[0]?.size).toBeGreaterThan(1000);
     await expect(screenshotDialog(page)).toBeVisible();
     await expect(page.getByTestId('toast')).toHaveCount(0);
@@ -236,18 +180,41 @@ test.describe('screenshot export', () => {
     expect(stored).toEqual(['screenshot.png']);
   });
 
-  test('without file sharing in the browser, the shared file downloads instead', async ({
-    page,
-  }) => {
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+  for (const { locale, shareTitle, dialogTitle, saved } of [
+    {
+      locale: 'en-US',
+      shareTitle: 'Share a screenshot',
+      dialogTitle: 'Screenshot',
+      saved: 'Image Saved.',
+    },
+    {
+      locale: 'ja-JP',
+      shareTitle: '画像をシェア',
+      dialogTitle: 'スクリーンショット',
+      saved: '画像を保存しました',
+    },
+  ]) {
+    test.describe(`in ${locale}`, () => {
+      test.use({ locale });
+
+      test('without file sharing in the browser, the shared file downloads as a save and says so', async ({
+        page,
+      }) => {
+        await page.addInitScript(() => {
+          Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+        });
+        await openBoard(page);
+        const download = page.waitForEvent('download');
+        await page.getByTestId('screenshot-button').click();
+        const dialog = page.getByRole('dialog', { name: dialogTitle });
+        await dialog.getByRole('button', { name: shareTitle }).click();
+        expect((await download).suggestedFilename()).toMatch(GALLERY_NAME);
+        await expect(dialog).toHaveCount(0);
+        await expect(page.getByTestId('toast')).toHaveText(saved);
+        await expect(page.getByTestId('toast')).toBeVisible();
+      });
     });
-    await openBoard(page);
-    const download = page.waitForEvent('download');
-    await chooseOption(page, 'Share a screenshot');
-    expect((await download).suggestedFilename()).toBe('screenshot.png');
-    await expect(screenshotDialog(page)).toBeVisible();
-  });
+  }
 
   for (const option of ['Save a screenshot', 'Share a screenshot'] as const) {
     test(`during loading, "${option}" closes the dialog without a message`, async ({ page }) => {

@@ -1,3 +1,9 @@
+/*
+ * Release configuration: the support address, the store identifiers, the donation address and the
+ * related apps' store pages below are placeholders. Fill in the real values before a store release;
+ * nothing else in the app needs to change for it.
+ */
+
 /** One app of ours listed on the settings page, with its store pages. */
 export interface RelatedAppAddresses {
   /** Google Play details page. */

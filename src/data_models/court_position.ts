@@ -4,7 +4,3 @@ export const CourtPosition = {
   BOTTOM: 'BOTTOM',
 } as const;
 export type CourtPosition = (typeof CourtPosition)[keyof typeof CourtPosition];
-
-export function courtPositionText(position: CourtPosition): string {
-  return `CourtPosition.${position}`;
-}

@@ -10,3 +10,6 @@ export interface Size {
 }
 
 export interface Rect extends Point, Size {}
+
+/** A touch that moves less than this (CSS pixels) is a tap: no drag, no line. */
+export const TAP_SLOP = 4;

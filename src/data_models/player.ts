@@ -1,3 +1,5 @@
+import { exclusionCount } from './exclusion';
+
 /**
  * One player. Held by reference and changed in place: two records stand for the same
  * player only when they are the same object.
@@ -18,6 +20,10 @@ export interface Player {
   positionY?: number;
   /** Whether the token is shown on the board. */
   isShowPlayer: boolean;
+  /** Exclusions in the current game, 0 to 3; absent reads as 0. */
+  exclusions?: number;
+  /** Wall-clock milliseconds at which the running exclusion began; absent when none runs. */
+  excludedSince?: number;
 }
 
 /**
@@ -50,6 +56,10 @@ function bytesOrAbsent(value: unknown): Uint8Array | undefined {
   return value instanceof Uint8Array ? value : undefined;
 }
 
+function mapDefined<T, R>(value: T | undefined, f: (value: T) => R): R | undefined {
+  return value === undefined ? undefined : f(value);
+}
+
 /** Reads a row into a new record: NULL gives an absent field; `isShowPlayer` is false only for 0. */
 export function playerFromRow(row: PlayerRow): Player {
   const shown = row['isShowPlayer'];
@@ -64,5 +74,7 @@ export function playerFromRow(row: PlayerRow): Player {
     positionX: realOrAbsent(row['positionX']),
     positionY: realOrAbsent(row['positionY']),
     isShowPlayer: !(shown === 0 || shown === 0n),
+    exclusions: mapDefined(intOrAbsent(row['exclusions']), exclusionCount),
+    excludedSince: realOrAbsent(row['excludedSince']),
   };
 }

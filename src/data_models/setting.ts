@@ -1,4 +1,5 @@
 import type { Argb } from './argb';
+import type { StrokeKind } from './paint';
 
 /** Names of the truth-value fields that `updateToggle` may negate, in the order they are compared. */
 export const TOGGLE_NAMES = [
@@ -8,7 +9,6 @@ export const TOGGLE_NAMES = [
   'isShowPlayerSettingScreenWhenTapping',
   'isEraserMode',
 ] as const;
-export type ToggleName = (typeof TOGGLE_NAMES)[number];
 
 /** Every display preference of the board, plus the two mode flags that are never stored. */
 export class Setting {
@@ -24,6 +24,8 @@ export class Setting {
   paintColor: Argb = 0xff000000;
   paintThickness = 6;
   eraserThickness = 6;
+  /** The kind of line the pen draws; the eraser ignores it. */
+  lineStyle: StrokeKind = 'freehand';
   courtType = 0;
   isShowPlayerSettingScreenWhenTapping = true;
   isEraserMode = false;

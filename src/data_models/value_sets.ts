@@ -2,7 +2,6 @@ import { type Argb, BLACK, WHITE } from './argb';
 
 /** Colour index of a team: 0 Black, 1 Red, 2 Blue, 3 Yellow, 4 Green, 5 Orange. */
 export type ColorIndex = 0 | 1 | 2 | 3 | 4 | 5;
-export const COLOR_INDICES: readonly ColorIndex[] = [0, 1, 2, 3, 4, 5];
 export const YELLOW_INDEX: ColorIndex = 3;
 
 /** The text key naming each colour index. */
@@ -84,8 +83,7 @@ export function isHorizontalCourt(courtType: CourtType): boolean {
   return courtType !== COURT_VERTICAL;
 }
 
-/** Thickness kind: 0 the pen; every other value the eraser. */
-export type ThicknessKind = number;
+/** Thickness kinds: 0 the pen; every other value the eraser. */
 export const THICKNESS_PEN = 0;
 export const THICKNESS_ERASER = 1;
 

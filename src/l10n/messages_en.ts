@@ -64,14 +64,15 @@ export const messages_en = {
   close: 'Close',
   playerPhoto: 'Player photo',
   loading: 'Loading',
-  dbInUseElsewhere: 'Corvane is open in another tab. Players can be changed in one tab at a time.',
+  dbInUseElsewhere:
+    'Corvane is open in another tab. Your players are there: tap "Use here" to work on them in this tab.',
   dbTakeOver: 'Use here',
   dbStorageUnavailable:
     'This browser does not let Corvane store players. Player changes last only until the app is closed.',
   dbDamaged:
     'The player database was damaged. It has been kept aside under another name and a new one was started.',
   storageWriteFailed:
-    'Changes could not be saved on this device. They are kept until the app is closed.',
+    'Changes could not be saved on this device. They are kept while the app is open and saved as soon as the device has room.',
   white: 'White',
   grey: 'Grey',
   blueGrey: 'Blue grey',
@@ -89,16 +90,110 @@ export const messages_en = {
   brown: 'Brown',
 
   // Storage and migrations: new keys go below this line.
+  dbDeviceFull:
+    'This device has no room left: your players are shown, but changes cannot be saved until space is freed. They are kept until the app is closed.',
+  dbDamagedEmptied:
+    'A file of the player database was found emptied: the players it held could not be kept. A new database was started.',
+  storageWriteFailedOtherTab:
+    'Changes could not be saved: your players are open in another tab. They are kept here and saved when you tap "Use here".',
+  dbNewerFile:
+    'The player database was saved by a newer version of Corvane. It is left untouched; changes here last only until the app is closed. Update the app to use it.',
+  dbMigrationFailed:
+    'The player database could not be updated for this version of Corvane. It is left as it was; changes here last only until the app is closed.',
 
   // Plays: new keys go below this line.
+  plays: 'Plays',
+  closePlays: 'Close plays',
+  playSteps: 'Steps',
+  step: 'Step',
+  addStep: 'Add step',
+  deleteStep: 'Delete step',
+  stepNote: 'Step note',
+  playPlay: 'Play',
+  pausePlay: 'Pause',
+  playSpeed: 'Speed',
+  playLoop: 'Loop',
+  playLibrary: 'Play library',
+  newPlay: 'New play',
+  defaultPlayName: 'Play',
+  playName: 'Play name',
+  duplicatePlay: 'Duplicate',
+  deletePlay: 'Delete play',
+  deletePlayConfirmationMessage: 'Delete this play? This cannot be undone.',
+  playStepCount: 'steps',
+  exportPlay: 'Export',
+  exportAllPlays: 'Export all',
+  importPlays: 'Import plays',
+  sharePlayLink: 'Share link',
+  playLinkCopied: 'Link copied',
+  importPlayFromLink: 'Import the play from this link?',
+  importPlay: 'Import',
+  playsImported: 'Plays imported:',
+  playFileNotJson: 'This file is not a Corvane play file. Nothing was changed.',
+  playFileWrongVersion: 'This play file is from another version of Corvane. Nothing was changed.',
+  playFileTooLarge: 'This file is larger than 10 MB. Nothing was changed.',
+  playFileInvalid: 'This play file is damaged. Nothing was changed.',
+  playLinkInvalid: 'This play link is damaged. Nothing was changed.',
+  courtVertical: 'Vertical court',
+  courtHorizontal: 'Horizontal court',
+  playCopySuffix: '(copy)',
+  morePlayControls: 'More controls',
+  fewerPlayControls: 'Fewer controls',
 
   // Video: new keys go below this line.
+  videoExport: 'Video',
+  videoTitle: 'Video of the play',
+  videoLegend: 'Legend of the caps',
+  videoFollowCap: 'Follow a cap',
+  videoFollowNobody: 'Nobody',
+  videoMake: 'Make the video',
+  videoMaking: 'Making the video',
+  videoSaved: 'Video saved.',
+  videoFormatFailed: 'The {format} video could not be made. Trying the next format.',
+  videoFailed: 'No video could be made on this device.',
+  videoReady: 'The video is ready.',
+  videoShare: 'Share the video',
+  videoSave: 'Save the video',
 
   // Line styles: new keys go below this line.
+  lineStyle: 'Line style',
+  lineStyleFreehand: 'Freehand',
+  lineStyleSwim: 'Swim',
+  lineStylePass: 'Pass',
+  lineStyleDribble: 'Dribble',
+  lineStyleShot: 'Shot',
 
   // Sets and exclusions: new keys go below this line.
+  sets: 'Sets',
+  setFor: 'Set for',
+  set6v6_3_3: '6 on 6: 3-3',
+  set6v6_4_2: '6 on 6: 4-2',
+  set6v5_4_2: '6 on 5: 4-2',
+  set6v5_3_3: '6 on 5: 3-3',
+  set5v6M: '5 on 6: M-zone',
+  setCounter4v3: 'Counter-attack 4 on 3',
+  setCounter3v2: 'Counter-attack 3 on 2',
+  setSprint: 'Sprint start',
+  undoSet: 'Undo set',
+  switchEnds: 'Switch ends',
+  game: 'Game',
+  newGame: 'New game',
+  newGameConfirmationMessage: 'Start a new game? Every exclusion count goes back to zero.',
+  goalkeeperCapsRed: 'Goalkeeper caps in red',
+  exclusions: 'Exclusions',
+  startExclusion: 'Start exclusion',
+  endExclusion: 'End exclusion',
+  mayReEnter: 'May re-enter',
+  outOfGame: 'Out',
+  exclusionSecondsLeft: '{seconds} s',
+  excludedPlayers: 'Excluded: {names}',
+  manUp: '{team} {ahead} v {behind}',
+  evenStrength: '{count} v {count}',
 
   // At the pool: new keys go below this line.
+  uniformNumberCut: 'A cap number has at most 3 digits.',
+  photoUnreadable: 'This file cannot be read as a photo.',
+  teamColorsAlike: 'Both teams have the same color: their caps will look alike on the board.',
 
   // Board items: new keys go below this line.
 } as const;

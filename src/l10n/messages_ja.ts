@@ -66,12 +66,13 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   playerPhoto: '選手の写真',
   loading: '読み込み中',
   dbInUseElsewhere:
-    'Corvaneは別のタブで開かれています。選手データは一度に1つのタブでのみ変更できます。',
+    'Corvaneは別のタブで開かれています。選手データはそちらにあります。このタブで使うには「このタブで使う」をタップしてください。',
   dbTakeOver: 'このタブで使う',
   dbStorageUnavailable:
     'このブラウザでは選手データを保存できません。選手の変更はアプリを閉じるまで保持されます。',
   dbDamaged: '選手データベースが破損していたため、別名で保管し、新しいデータベースを作成しました。',
-  storageWriteFailed: 'この端末に変更を保存できませんでした。アプリを閉じるまでは保持されます。',
+  storageWriteFailed:
+    'この端末に変更を保存できませんでした。アプリを開いている間は保持され、空き容量ができしだい保存されます。',
   white: '白',
   grey: 'グレー',
   blueGrey: 'ブルーグレー',
@@ -89,16 +90,110 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   brown: '茶色',
 
   // Storage and migrations: new keys go below this line.
+  dbDeviceFull:
+    'この端末の空き容量がありません。選手は表示されますが、空き容量ができるまで変更は保存できません。変更はアプリを閉じるまで保持されます。',
+  dbDamagedEmptied:
+    '選手データベースのファイルが空になっていたため、保存されていた選手を残せませんでした。新しいデータベースを作成しました。',
+  storageWriteFailedOtherTab:
+    '選手データが別のタブで開かれているため、変更を保存できませんでした。変更はこのタブで保持され、「このタブで使う」をタップすると保存されます。',
+  dbNewerFile:
+    '選手データベースは新しいバージョンのCorvaneで保存されています。データベースには手を加えず、ここでの変更はアプリを閉じるまで保持されます。使うにはアプリを更新してください。',
+  dbMigrationFailed:
+    '選手データベースをこのバージョンのCorvane用に更新できませんでした。データベースは元のままで、ここでの変更はアプリを閉じるまで保持されます。',
 
   // Plays: new keys go below this line.
+  plays: 'プレー',
+  closePlays: 'プレーを閉じる',
+  playSteps: 'ステップ',
+  step: 'ステップ',
+  addStep: 'ステップを追加',
+  deleteStep: 'ステップを削除',
+  stepNote: 'ステップのメモ',
+  playPlay: '再生',
+  pausePlay: '一時停止',
+  playSpeed: '速度',
+  playLoop: 'ループ',
+  playLibrary: 'プレー一覧',
+  newPlay: '新しいプレー',
+  defaultPlayName: 'プレー',
+  playName: 'プレー名',
+  duplicatePlay: '複製',
+  deletePlay: 'プレーを削除',
+  deletePlayConfirmationMessage: 'このプレーを削除しますか？元に戻せません。',
+  playStepCount: 'ステップ',
+  exportPlay: '書き出し',
+  exportAllPlays: 'すべて書き出し',
+  importPlays: 'プレーを読み込む',
+  sharePlayLink: 'リンクを共有',
+  playLinkCopied: 'リンクをコピーしました',
+  importPlayFromLink: 'このリンクのプレーを読み込みますか？',
+  importPlay: '読み込む',
+  playsImported: '読み込んだプレー：',
+  playFileNotJson: 'Corvaneのプレーファイルではありません。何も変更していません。',
+  playFileWrongVersion: '別のバージョンのCorvaneのプレーファイルです。何も変更していません。',
+  playFileTooLarge: 'ファイルが10MBを超えています。何も変更していません。',
+  playFileInvalid: 'プレーファイルが壊れています。何も変更していません。',
+  playLinkInvalid: 'プレーのリンクが壊れています。何も変更していません。',
+  courtVertical: '縦のコート',
+  courtHorizontal: '横のコート',
+  playCopySuffix: '（コピー）',
+  morePlayControls: '操作をもっと表示',
+  fewerPlayControls: '操作を減らす',
 
   // Video: new keys go below this line.
+  videoExport: 'ビデオ',
+  videoTitle: 'プレーのビデオ',
+  videoLegend: 'キャップの凡例',
+  videoFollowCap: '追うキャップ',
+  videoFollowNobody: 'なし',
+  videoMake: 'ビデオを作る',
+  videoMaking: 'ビデオを作成中',
+  videoSaved: 'ビデオを保存しました。',
+  videoFormatFailed: '{format}のビデオを作れませんでした。次の形式で作ります。',
+  videoFailed: 'この端末ではビデオを作れませんでした。',
+  videoReady: 'ビデオができました。',
+  videoShare: 'ビデオを共有',
+  videoSave: 'ビデオを保存',
 
   // Line styles: new keys go below this line.
+  lineStyle: '線の種類',
+  lineStyleFreehand: 'フリーハンド',
+  lineStyleSwim: '泳ぎ',
+  lineStylePass: 'パス',
+  lineStyleDribble: 'ドリブル',
+  lineStyleShot: 'シュート',
 
   // Sets and exclusions: new keys go below this line.
+  sets: 'セット',
+  setFor: '対象チーム',
+  set6v6_3_3: '6対6：3-3',
+  set6v6_4_2: '6対6：4-2',
+  set6v5_4_2: '6対5：4-2',
+  set6v5_3_3: '6対5：3-3',
+  set5v6M: '5対6：Mゾーン',
+  setCounter4v3: 'カウンター 4対3',
+  setCounter3v2: 'カウンター 3対2',
+  setSprint: 'スプリントスタート',
+  undoSet: 'セットを元に戻す',
+  switchEnds: 'エンドを入れ替える',
+  game: '試合',
+  newGame: '新しい試合',
+  newGameConfirmationMessage: '新しい試合を始めますか？全選手の退水回数が0に戻ります。',
+  goalkeeperCapsRed: 'ゴールキーパーのキャップを赤にする',
+  exclusions: '退水',
+  startExclusion: '退水を開始',
+  endExclusion: '退水を終了',
+  mayReEnter: '再入水可',
+  outOfGame: '退場',
+  exclusionSecondsLeft: '{seconds}秒',
+  excludedPlayers: '退水中：{names}',
+  manUp: '{team} {ahead}対{behind}',
+  evenStrength: '{count}対{count}',
 
   // At the pool: new keys go below this line.
+  uniformNumberCut: '背番号は3桁までです',
+  photoUnreadable: 'このファイルは写真として読み込めません',
+  teamColorsAlike: '両チームが同じ色です。ボード上でキャップの見分けがつきにくくなります。',
 
   // Board items: new keys go below this line.
 };

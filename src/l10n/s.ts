@@ -41,8 +41,3 @@ export const S: S & { load(locale: Locale): Promise<S> } = Object.assign(createS
     return createS();
   },
 });
-
-/** The language code of the current language ("en" until a load). */
-export function currentLanguageCode(): string {
-  return (currentLocaleName ?? 'en').slice(0, 2).toLowerCase();
-}

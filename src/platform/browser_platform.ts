@@ -1,4 +1,4 @@
-import { consoleDebugLog } from './debug_log';
+import { browserDebugLog } from './debug_log';
 import { browserDocumentsDirectory } from './documents_directory';
 import { browserEmailComposer } from './email_composer';
 import { browserFileSystem } from './file_system';
@@ -40,7 +40,7 @@ export function browserPlatform(): PlatformServices {
     orientation: browserOrientation,
     tracking: browserTracking,
     languages: browserPreferredLanguages,
-    log: consoleDebugLog,
+    log: browserDebugLog(),
     storageFailures,
     sqlite: createBrowserSqlite({ startAtOnce: true }),
     files: browserFileSystem,

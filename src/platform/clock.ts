@@ -47,3 +47,8 @@ export function localIsoTime(epochMicros: number): string {
 export function fileTimeStamp(epochMicros: number): string {
   return localIsoTime(epochMicros).replaceAll('.', '_').replaceAll(':', '-');
 }
+
+/** Milliseconds since the epoch by the wall clock, which runs on while the app sleeps or is closed. */
+export function wallClockMillis(): number {
+  return Date.now();
+}

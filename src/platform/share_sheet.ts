@@ -15,16 +15,24 @@ export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded';
 /** Hands files to the platform's share sheet. */
 export interface ShareSheet {
   /** Completes once the sheet has taken the files (or the user dismissed it). */
-  shareFiles(
-    paths: readonly string[],
-    options?: { readonly anchor?: ShareAnchor },
-  ): Promise<ShareOutcome>;
+  shareFiles(paths: readonly string[], options?: ShareOptions): Promise<ShareOutcome>;
+}
+
+export interface ShareOptions {
+  readonly anchor?: ShareAnchor;
+  /** The names the receiver sees, one per path; a path without one keeps its own file name. */
+  readonly fileNames?: readonly (string | undefined)[];
 }
 
 /** The parts of `navigator` the Web Share API adds; either may be missing. */
 export interface WebShare {
   share?: (data: ShareData) => Promise<void>;
   canShare?: (data: ShareData) => boolean;
+}
+
+function renamed(file: File, name: string | undefined): File {
+  if (name === undefined || name === file.name) return file;
+  return new File([file], name, { type: file.type, lastModified: file.lastModified });
 }
 
 function isDomError(error: unknown, name: string): boolean {
@@ -42,8 +50,12 @@ export function createWebShareSheet(
   download: (file: File) => void = (file) => downloadFile(file, file.name),
 ): ShareSheet {
   return {
-    async shareFiles(paths) {
-      const files = await Promise.all(paths.map((path) => documents.readFile(path)));
+    async shareFiles(paths, options) {
+      const files = await Promise.all(
+        paths.map(async (path, i) =>
+          renamed(await documents.readFile(path), options?.fileNames?.[i]),
+        ),
+      );
       const data: ShareData = { files };
       const canShareFiles =
         typeof webShare.share === 'function' &&

@@ -12,7 +12,11 @@ import { HeaderWidget } from './header/header_widget';
 import { useBoardCapture } from './board/capture/use_board_capture';
 import { HintBanner } from './board/hint_banner/hint_banner';
 import { PaintPage } from './paint/paint_area';
+import { PlaysControl } from './plays/plays_control';
 import { TokenEntry } from './player/token_entry';
+import { SetsButton } from './sets/sets_button';
+import { ExclusionBanner } from './sets/exclusion_banner';
+import { isExcluded } from '../data_models/exclusion';
 import { Theme } from './theme';
 import styles from './dodevi_board_screen.module.css';
 
@@ -116,9 +120,12 @@ function BoardView({
     width: boardWidth,
     height: Math.max(0, boardHeight),
   });
-  const [team1Count, team2Count] = useSelect(
+  const [team1Count, team2Count, showsAddHint] = useSelect(
     PlayerViewModel,
-    (vm) => [vm.team1PlayerCount, vm.team2PlayerCount] as const,
+    (vm) => [vm.team1PlayerCount, vm.team2PlayerCount, vm.showsAddHint] as const,
+  );
+  const anyExcluded = useSelect(PlayerViewModel, (vm) =>
+    [...vm.team1Players, ...vm.team2Players].some((p) => p.isShowPlayer && isExcluded(p)),
   );
   const board = { boardWidth, boardHeight, topInset };
   return (
@@ -126,7 +133,15 @@ function BoardView({
       <DropArea />
       <CourtWidget />
       <PaintPage />
-      {team1Count === 0 && team2Count === 0 && <HintBanner screen={screen} />}
+      {showsAddHint && (
+        <HintBanner
+          screen={screen}
+          board={{ width: boardWidth, height: Math.max(0, boardHeight) }}
+        />
+      )}
+      {/* Under the tokens: a cap in the corner's re-entry box stays in reach, none is hidden. */}
+      <SetsButton board={{ width: boardWidth, height: boardHeight, topInset }} screen={screen} />
+      {anyExcluded && <ExclusionBanner />}
       {indices(team1Count).map((i) => (
         <TokenEntry key={`team1-${i}`} team={0} index={i} {...board} />
       ))}
@@ -134,6 +149,7 @@ function BoardView({
         <TokenEntry key={`team2-${i}`} team={1} index={i} {...board} />
       ))}
       <BallWidget {...board} />
+      <PlaysControl screen={screen} boardWidth={boardWidth} boardHeight={boardHeight} />
     </div>
   );
 }

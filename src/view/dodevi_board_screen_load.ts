@@ -1,5 +1,6 @@
 import type { Container } from '../di/container';
 import { BallViewModel } from '../view_models/ball_view_model';
+import { GameSettingViewModel } from '../view_models/game_setting_view_model';
 import { PaintViewModel } from '../view_models/paint_view_model';
 import { PlayerViewModel } from '../view_models/player_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
@@ -43,7 +44,8 @@ export function loadBoardOnce(container: Container, wait: Wait = pause): Promise
         () => undefined,
         (error: unknown) => container.platform.log.log(`initSetting stopped: ${String(error)}`),
       )
-      .then(() => applyStoredSleepLock(container));
+      .then(() => applyStoredSleepLock(container))
+      .then(() => loadGameSetting(container));
     started.set(container, loading);
   }
   return loading;
@@ -56,5 +58,14 @@ export function loadBoardOnce(container: Container, wait: Wait = pause): Promise
 function applyStoredSleepLock(container: Container): void {
   if (container.read(SettingViewModel).setting.isSleepLock) {
     void container.platform.wakeLock.toggle(true);
+  }
+}
+
+/** The game preferences (ends, goalkeeper caps) are in place before the first token is drawn. */
+async function loadGameSetting(container: Container): Promise<void> {
+  try {
+    await container.read(GameSettingViewModel).load();
+  } catch (error) {
+    container.platform.log.log(`game settings not loaded: ${String(error)}`);
   }
 }

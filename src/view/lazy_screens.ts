@@ -22,3 +22,7 @@ export const ColorPickerWidget = lazy(async () => ({
 export const ThicknessSettingWidget = lazy(async () => ({
   default: (await import('./header/components/thickness_setting_widget')).ThicknessSettingWidget,
 }));
+
+export const SetsDialog = lazy(async () => ({
+  default: (await import('./sets/sets_dialog')).SetsDialog,
+}));

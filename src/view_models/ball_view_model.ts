@@ -5,6 +5,12 @@ import {
 } from '../models/repositories/shared_prefs_repository';
 import { ChangeNotifier } from './change_notifier';
 
+/** The value moved into [0, max], a max below 0 counting as 0; not a number goes to 0. */
+function within(value: number, max: number): number {
+  if (Number.isNaN(value)) return 0;
+  return Math.max(0, Math.min(value, max));
+}
+
 /** Holds the ball's place and stores every move. */
 export class BallViewModel extends ChangeNotifier {
   readonly repository: SharedPrefsRepository;
@@ -19,6 +25,22 @@ export class BallViewModel extends ChangeNotifier {
   async fetchBallInfo(): Promise<void> {
     this.ball.positionX = await this.repository.getBallPositionX();
     this.ball.positionY = await this.repository.getBallPositionY();
+  }
+
+  /**
+   * Moves the ball into [0, maxX] x [0, maxY] and stores the move; a place already inside stays
+   * as it is, without a notification.
+   */
+  keepWithin(maxX: number, maxY: number): void {
+    const x = within(this.ball.positionX, maxX);
+    const y = within(this.ball.positionY, maxY);
+    if (x !== this.ball.positionX || y !== this.ball.positionY) void this.updatePosition(x, y);
+  }
+
+  /** Back to the place of a fresh install; stored and notified like a move. */
+  resetPosition(): Promise<void> {
+    const home = new Ball();
+    return this.updatePosition(home.positionX, home.positionY);
   }
 
   /** Asynchronous in form; the change, the write and the notification happen before it returns. */

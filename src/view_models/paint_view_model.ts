@@ -1,8 +1,11 @@
 import { type Argb, BLACK } from '../data_models/argb';
-import { PaintHistory, strokeStyle } from '../data_models/paint';
+import { type InkPicture, PaintHistory, type Stroke, strokeStyle } from '../data_models/paint';
 import { ChangeNotifier } from './change_notifier';
 
 const TRANSPARENT: Argb = 0x00000000;
+
+/** Told the finished strokes whenever they change: a stroke ends, undo, redo, clear, replace. */
+export type StrokesListener = (strokes: readonly Stroke[]) => void;
 
 /** Owns the stroke history of the drawing layer and the pen style of the next stroke. */
 export class PaintViewModel extends ChangeNotifier {
@@ -10,6 +13,8 @@ export class PaintViewModel extends ChangeNotifier {
   penColor: Argb = BLACK;
   penWidth = 5;
   readonly backgroundColor: Argb = TRANSPARENT;
+  readonly #strokesListeners = new Set<StrokesListener>();
+  #inkPicture: InkPicture | undefined;
 
   constructor() {
     super();
@@ -29,19 +34,66 @@ export class PaintViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The drawing layer on screen, whose picture of the finished strokes a capture may copy. */
+  get inkPicture(): InkPicture | undefined {
+    return this.#inkPicture;
+  }
+
+  /** The drawing layer shows itself; the returned function takes it away again. */
+  attachInkPicture(picture: InkPicture): () => void {
+    this.#inkPicture = picture;
+    return () => {
+      if (this.#inkPicture === picture) this.#inkPicture = undefined;
+    };
+  }
+
+  /** The finished strokes shown now, oldest first; a copy the caller may keep. */
+  get committedStrokes(): readonly Stroke[] {
+    return this.history.finishedStrokes;
+  }
+
+  /** Watches the finished strokes; gives the function that stops watching. */
+  subscribeStrokes(listener: StrokesListener): () => void {
+    this.#strokesListeners.add(listener);
+    return () => this.#strokesListeners.delete(listener);
+  }
+
+  /**
+   * Shows the given strokes in place of the current ink (a play step's own ink), with nothing to
+   * undo or redo. The list is copied, so later drawing never changes the caller's.
+   */
+  showStrokes(strokes: readonly Stroke[]): void {
+    this.history.replaceStrokes(strokes);
+    this.#changed();
+  }
+
+  /** Ends the stroke being drawn, which joins the finished strokes. */
+  endStroke(): void {
+    if (!this.history.inDrag) return;
+    this.history.endPaint();
+    this.#changed();
+  }
+
   undo(): void {
     this.history.undo();
-    this.notifyListeners();
+    this.#changed();
   }
 
   redo(): void {
     this.history.redo();
-    this.notifyListeners();
+    this.#changed();
   }
 
   clear(): void {
     this.history.clear();
+    this.#changed();
+  }
+
+  #changed(): void {
     this.notifyListeners();
+    if (this.#strokesListeners.size === 0) return;
+    const strokes = this.committedStrokes;
+    for (const listener of [...this.#strokesListeners]) listener(strokes);
   }
 
   /** Asks the drawing layer to repaint. */

@@ -1,12 +1,15 @@
+import { exclusionCount, isExcluded } from '../data_models/exclusion';
 import { type Player, playerFromRow } from '../data_models/player';
-import type { PlayerRepository } from '../models/repositories/player_repository';
+import type { PlayerRepository, WriteWatcher } from '../models/repositories/player_repository';
 import type { PhotoFile } from '../platform/file_system';
 import type { CompressOptions } from '../platform/image_compressor';
 import type { ImagePicker, ImageSource } from '../platform/image_picker';
 import type { PlatformServices } from '../platform/platform_services';
-import type { SqlRow } from '../platform/sqlite/sqlite';
+import type { DatabaseAccess, SqlRow } from '../platform/sqlite/sqlite';
 import { fileTimeStamp, RisingClock } from '../platform/clock';
+import { lowestFreeCapNumber } from './cap_numbers';
 import { ChangeNotifier } from './change_notifier';
+import { type UnstoredAspect, UnstoredChanges } from './unstored_changes';
 
 export type { PhotoFile } from '../platform/file_system';
 
@@ -42,6 +45,12 @@ function rowsText(rows: readonly SqlRow[]): string {
   return `[${rows.map(row).join(', ')}]`;
 }
 
+/** How long a change the device refused waits before it is tried again. */
+export const UNSTORED_RETRY_MS = 5000;
+
+/** While the database is in these states, the players are in another tab. */
+const OTHER_TAB_ACCESS: readonly DatabaseAccess[] = ['inUseElsewhere', 'takingOver'];
+
 /** "" gives no number; otherwise the decimal digits the details screen admits. */
 function numberFrom(numberText: string): number | undefined {
   if (numberText === '') return undefined;
@@ -58,10 +67,18 @@ export class PlayerViewModel extends ChangeNotifier {
   readonly #clock: () => number;
   /** Counts the openings of a details screen, so a late photo never lands on the next player. */
   #editing = 0;
+  #unwatchDatabase: (() => void) | undefined;
+  /** Whether another tab holds the players, so an empty list here says nothing about them. */
+  #playersElsewhere = false;
+  /** Changes the database refused, kept over reloads and stored again once it takes them. */
+  readonly #unstored = new UnstoredChanges();
+  #retry: ReturnType<typeof setTimeout> | undefined;
   team1Players: Player[] = [];
   team2Players: Player[] = [];
   imageFile: PhotoFile | undefined;
   imageSize = 0;
+  /** The last picked file could not be read as a photo (no image, damaged, empty). */
+  imageUnreadable = false;
   currentPicture: Uint8Array | undefined;
 
   constructor(
@@ -89,15 +106,27 @@ export class PlayerViewModel extends ChangeNotifier {
     return this.team2Players.length;
   }
 
+  /** The board's "add a player" hint: no players here, and none kept in another tab. */
+  get showsAddHint(): boolean {
+    return !this.#playersElsewhere && this.team1Players.length + this.team2Players.length === 0;
+  }
+
+  override dispose(): void {
+    this.#unwatchDatabase?.();
+    clearTimeout(this.#retry);
+    super.dispose();
+  }
+
   /** Reloads both teams; the lists are replaced together, once both have arrived. */
   async fetchPlayers(): Promise<void> {
+    this.#watchDatabase();
     this.#log('====選手一覧を取得====');
     const team1Rows = await this.repository.fetchPlayers(0);
     const team2Rows = await this.repository.fetchPlayers(1);
     this.#log(rowsText(team1Rows));
     this.#log(rowsText(team2Rows));
-    this.team1Players = team1Rows.map(playerFromRow);
-    this.team2Players = team2Rows.map(playerFromRow);
+    this.team1Players = this.#unstored.overlay(team1Rows.map(playerFromRow), 0);
+    this.team2Players = this.#unstored.overlay(team2Rows.map(playerFromRow), 1);
     for (const player of this.team1Players) {
       for (const value of [
         player.name,
@@ -126,25 +155,27 @@ export class PlayerViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Stores a new player named after the team's count and reloads; it comes last in its list. */
+  /**
+   * Stores a new player wearing the team's lowest free cap number, named after it, and reloads;
+   * it comes last in its list.
+   */
   async addPlayer(team: number, startY: number): Promise<void> {
     this.#log('=====選手の登録処理======');
     this.#log(String(team));
     this.#log(String(startY));
     const isTeam1 = team === 0;
-    const count = (isTeam1 ? this.team1Players : this.team2Players).length;
+    const number = lowestFreeCapNumber(isTeam1 ? this.team1Players : this.team2Players);
     const player: Player = {
       team: isTeam1 ? 0 : 1,
-      name: `${PLAYER_NAME_PREFIX}${count + 1}`,
-      number: count + 1,
+      name: `${PLAYER_NAME_PREFIX}${number}`,
+      number,
       position: '',
       note: '',
       positionX: 0,
       positionY: isTeam1 ? 0 : startY,
       isShowPlayer: true,
     };
-    await this.repository.addPlayer(player);
-    await this.fetchPlayers();
+    if (await this.#storeNew(player)) await this.fetchPlayers();
     this.notifyListeners();
   }
 
@@ -159,7 +190,9 @@ export class PlayerViewModel extends ChangeNotifier {
 
   updateSwitch(player: Player): void {
     player.isShowPlayer = !player.isShowPlayer;
-    void this.repository.updatePlayerShowSetting(player).catch(this.#lostWrite);
+    this.#track(player, 'show', (watcher) =>
+      this.repository.updatePlayerShowSetting(player, watcher),
+    );
     this.notifyListeners();
   }
 
@@ -198,11 +231,7 @@ export class PlayerViewModel extends ChangeNotifier {
       player.name = name;
       player.number = number;
       player.position = position;
-      if (id !== undefined) {
-        void this.repository
-          .updatePlayerInfoWithoutImage(name, number, position, id)
-          .catch(this.#lostWrite);
-      }
+      if (id !== undefined) this.#storeInfo(player, id, false);
     } else {
       let bytes: Uint8Array | undefined;
       if (pickedFile !== undefined) {
@@ -213,12 +242,47 @@ export class PlayerViewModel extends ChangeNotifier {
       player.number = number;
       player.position = position;
       player.picture = bytes;
-      if (id !== undefined) {
-        void this.repository
-          .updatePlayerInfo(name, number, position, bytes, id)
-          .catch(this.#lostWrite);
-      }
+      if (id !== undefined) this.#storeInfo(player, id, true);
       this.#log('DB更新完了');
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Starts an exclusion at the wall-clock time `now`, counting it (three at most). One already
+   * running goes on unchanged; gives whether a new one started.
+   */
+  startExclusion(player: Player, now: number): boolean {
+    if (isExcluded(player)) return false;
+    player.excludedSince = now;
+    player.exclusions = exclusionCount((player.exclusions ?? 0) + 1);
+    this.#storeExclusion(player);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Ends the running exclusion, if any; the count stays. */
+  endExclusion(player: Player): void {
+    if (!isExcluded(player)) return;
+    player.excludedSince = undefined;
+    this.#storeExclusion(player);
+    this.notifyListeners();
+  }
+
+  /** Sets the count by hand, 0 to 3. */
+  setExclusions(player: Player, count: number): void {
+    player.exclusions = exclusionCount(count);
+    this.#storeExclusion(player);
+    this.notifyListeners();
+  }
+
+  /** A new game: every count back to zero and no exclusion running; one notification. */
+  resetExclusions(): void {
+    for (const player of [...this.team1Players, ...this.team2Players]) {
+      if ((player.exclusions ?? 0) === 0 && !isExcluded(player)) continue;
+      player.exclusions = 0;
+      player.excludedSince = undefined;
+      this.#storeExclusion(player);
     }
     this.notifyListeners();
   }
@@ -230,7 +294,8 @@ export class PlayerViewModel extends ChangeNotifier {
     } else if (this.team2Players.includes(player)) {
       this.team2Players = this.team2Players.filter((p) => p !== player);
     }
-    void this.repository.deletePlayer(player).catch(this.#lostWrite);
+    if (player.id === undefined) this.#unstored.forget(player);
+    else this.#track(player, 'delete', (watcher) => this.repository.deletePlayer(player, watcher));
     this.notifyListeners();
   }
 
@@ -274,6 +339,7 @@ export class PlayerViewModel extends ChangeNotifier {
     this.#editing += 1;
     this.imageFile = undefined;
     this.imageSize = 0;
+    this.imageUnreadable = false;
     this.currentPicture = picture;
     this.notifyListeners();
   }
@@ -296,15 +362,19 @@ export class PlayerViewModel extends ChangeNotifier {
     }
     this.#log(`オリジナルの画像サイズ：${this.platform.files.lengthSync(picked)}`);
     const compressed = await this.compressFile(picked);
-    if (!compressed) {
-      this.#log('圧縮失敗');
-      return;
-    }
     // Another details screen opened meanwhile: this photo belongs to a player no longer edited.
     if (editing !== this.#editing) return;
+    if (!compressed) {
+      this.#log('圧縮失敗');
+      // The photo stays as it was, and the details screen says the file was no photo.
+      this.imageUnreadable = true;
+      this.notifyListeners();
+      return;
+    }
     const size = this.platform.files.lengthSync(compressed);
     this.#log(`圧縮後の画像サイズ：${size}`);
     this.imageSize = size;
+    this.imageUnreadable = false;
     if (size > PICTURE_SIZE_LIMIT) {
       this.#log('容量オーバーです');
       this.notifyListeners();
@@ -316,9 +386,149 @@ export class PlayerViewModel extends ChangeNotifier {
     if (fromGallery) this.#log('======ライブラリから画像を読み込み完了======');
   }
 
+  /**
+   * From the first load on: when the database comes back to this tab from another one, the
+   * lists loaded (or not) meanwhile are stale, so both teams are read again.
+   */
+  #watchDatabase(): void {
+    if (this.#unwatchDatabase) return;
+    const sqlite = this.platform.sqlite;
+    const elsewhere = () => OTHER_TAB_ACCESS.includes(sqlite.status().access);
+    this.#playersElsewhere = elsewhere();
+    this.#unwatchDatabase = sqlite.subscribe(() => {
+      const before = this.#playersElsewhere;
+      this.#playersElsewhere = elsewhere();
+      if (before === this.#playersElsewhere) return;
+      this.notifyListeners();
+      if (!before || sqlite.status().access !== 'owned') return;
+      // Issued before the reload, so the reload reads them back.
+      this.#storeUnstored();
+      this.fetchPlayers().catch((error: unknown) => {
+        console.warn('Reloading the players failed', error);
+      });
+    });
+  }
+
   #storePosition(player: Player, x: number, y: number): void {
-    if (player.id === undefined) return;
-    void this.repository.updatePlayerPosition(x, y, player.id).catch(this.#lostWrite);
+    const id = player.id;
+    if (id === undefined) return;
+    this.#track(player, 'position', (watcher) =>
+      this.repository.updatePlayerPosition(x, y, id, watcher),
+    );
+  }
+
+  /** The details screen's fields, with the photo or leaving the stored one. */
+  #storeInfo(player: Player, id: number, withPicture: boolean): void {
+    const { name = '', number, position = '', picture } = player;
+    // These writes settle once they have run, so they tell the watcher themselves.
+    this.#track(player, 'info', async (watcher) => {
+      if (withPicture) {
+        await this.repository.updatePlayerInfo(name, number, position, picture, id);
+      } else {
+        await this.repository.updatePlayerInfoWithoutImage(name, number, position, id);
+      }
+      watcher.stored();
+    });
+  }
+
+  /**
+   * Issues a new player's row; one the database refuses shows all the same, kept in memory
+   * until it can be stored. Gives whether the row was issued.
+   */
+  async #storeNew(player: Player): Promise<boolean> {
+    try {
+      await this.repository.addPlayer(player, this.#watcher(player, 'add'));
+      return true;
+    } catch (error) {
+      this.#refused(player, 'add', error);
+      const team = player.team === 0 ? this.team1Players : this.team2Players;
+      if (!team.includes(player)) team.push(player);
+      return false;
+    }
+  }
+
+  /**
+   * Runs a write of one kind of change; until one of that kind is stored, the record is kept
+   * as it is here over reloads.
+   */
+  #track(
+    player: Player,
+    aspect: UnstoredAspect,
+    write: (watcher: WriteWatcher) => Promise<void>,
+  ): void {
+    write(this.#watcher(player, aspect)).catch((error: unknown) =>
+      this.#refused(player, aspect, error),
+    );
+  }
+
+  #watcher(player: Player, aspect: UnstoredAspect): WriteWatcher {
+    return {
+      stored: () => {
+        if (aspect !== 'add') {
+          this.#unstored.clear(player, aspect);
+          return;
+        }
+        // The new row carries the whole record; one stored late is read back for its id.
+        if (!this.#unstored.has(player)) return;
+        this.#unstored.forget(player);
+        this.fetchPlayers().catch((error: unknown) => {
+          console.warn('Reloading the players failed', error);
+        });
+      },
+      unstored: () => this.#keepUnstored(player, aspect),
+    };
+  }
+
+  #refused(player: Player, aspect: UnstoredAspect, error: unknown): void {
+    this.#lostWrite(error);
+    this.#keepUnstored(player, aspect);
+  }
+
+  #keepUnstored(player: Player, aspect: UnstoredAspect): void {
+    this.#unstored.keep(player, aspect);
+    this.#retry ??= setTimeout(() => {
+      this.#retry = undefined;
+      // Another tab's file is tried again when it comes back, not on a timer.
+      if (!this.#playersElsewhere) this.#storeUnstored();
+    }, UNSTORED_RETRY_MS);
+  }
+
+  /** Writes every kept change again, each as it stands now. */
+  #storeUnstored(): void {
+    for (const [player, aspects] of this.#unstored.entries()) {
+      const id = player.id;
+      if (id === undefined) {
+        if (aspects.has('add')) void this.#storeNew(player);
+        continue;
+      }
+      if (aspects.has('delete')) {
+        this.#track(player, 'delete', (watcher) => this.repository.deletePlayer(player, watcher));
+        continue;
+      }
+      if (aspects.has('position')) {
+        this.#storePosition(player, player.positionX ?? 0, player.positionY ?? 0);
+      }
+      if (aspects.has('show')) {
+        this.#track(player, 'show', (watcher) =>
+          this.repository.updatePlayerShowSetting(player, watcher),
+        );
+      }
+      if (aspects.has('info')) this.#storeInfo(player, id, true);
+      if (aspects.has('exclusion')) this.#storeExclusion(player);
+    }
+  }
+
+  #storeExclusion(player: Player): void {
+    const id = player.id;
+    if (id === undefined) return;
+    this.#track(player, 'exclusion', (watcher) =>
+      this.repository.updatePlayerExclusion(
+        player.exclusions ?? 0,
+        player.excludedSince,
+        id,
+        watcher,
+      ),
+    );
   }
 
   #log(line: string): void {

@@ -1,4 +1,5 @@
 import type { Argb } from '../data_models/argb';
+import type { StrokeKind } from '../data_models/paint';
 import { Setting } from '../data_models/setting';
 import {
   logLostWrite,
@@ -16,7 +17,7 @@ export class SettingViewModel extends ChangeNotifier {
     this.repository = repository;
   }
 
-  /** Loads the twelve stored fields in order; a failed read ends it, keeping what was loaded. */
+  /** Loads the thirteen stored fields in order; a failed read ends it, keeping what was loaded. */
   async initSetting(): Promise<void> {
     const r = this.repository;
     const s = this.setting;
@@ -32,6 +33,7 @@ export class SettingViewModel extends ChangeNotifier {
     s.paintThickness = await r.getPaintThickness();
     s.eraserThickness = await r.getEraserThickness();
     s.isShowPlayerSettingScreenWhenTapping = await r.getIsShowPlayerSettingScreenWhenTapping();
+    s.lineStyle = await r.getLineStyle();
   }
 
   saveColor(team: number, colorIndex: number): void {
@@ -70,6 +72,12 @@ export class SettingViewModel extends ChangeNotifier {
   savePaintColor(color: Argb): void {
     this.setting.paintColor = color;
     void this.repository.savePaintColor(color).catch(logLostWrite);
+    this.notifyListeners();
+  }
+
+  saveLineStyle(kind: StrokeKind): void {
+    this.setting.lineStyle = kind;
+    void this.repository.saveLineStyle(kind).catch(logLostWrite);
     this.notifyListeners();
   }
 

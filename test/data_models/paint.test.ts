@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PaintHistory, type PaintPoint } from '../../src/data_models/paint';
+import { kindOf, PaintHistory, type PaintPoint } from '../../src/data_models/paint';
 
 const RED = 0xfff44336;
 const p = (x: number, y: number): PaintPoint => ({ x, y });
@@ -48,6 +48,27 @@ describe('PaintHistory strokes', () => {
     history.undo();
     expect(history.strokes).toHaveLength(0);
     expect(history.undoneStrokes).toHaveLength(1);
+  });
+});
+
+describe('PaintHistory stroke kinds', () => {
+  it.each([
+    ['a pen stroke with no kind given', false, undefined, 'freehand', false],
+    ['a freehand pen stroke', false, 'freehand', 'freehand', false],
+    ['a pass line', false, 'pass', 'pass', true],
+    ['an eraser stroke while a line style is chosen', true, 'shot', 'freehand', false],
+  ] as const)('records %s as %s', (_name, eraser, kind, expected, stored) => {
+    const history = new PaintHistory();
+    history.addPaint(p(0, 0), eraser, RED, 4, kind);
+    const made = history.strokes[0];
+    expect(made && kindOf(made)).toBe(expected);
+    expect(made && 'kind' in made).toBe(stored);
+  });
+
+  it('reads a record without a kind as freehand', () => {
+    const history = new PaintHistory();
+    const made = stroke(history, p(0, 0), p(1, 1));
+    expect(made && kindOf({ data: made.data, style: made.style })).toBe('freehand');
   });
 });
 

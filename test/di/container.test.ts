@@ -4,7 +4,10 @@ import { valueEquals } from '../../src/di/equality';
 import { DatabaseManager } from '../../src/models/db/database_manager';
 import { PlayerRepository } from '../../src/models/repositories/player_repository';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
+import { GamePrefsRepository } from '../../src/models/repositories/game_prefs_repository';
 import { BallViewModel } from '../../src/view_models/ball_view_model';
+import { GameSettingViewModel } from '../../src/view_models/game_setting_view_model';
+import { SetsViewModel } from '../../src/view_models/sets_view_model';
 import { PaintViewModel } from '../../src/view_models/paint_view_model';
 import { PlayerViewModel } from '../../src/view_models/player_view_model';
 import { SettingViewModel } from '../../src/view_models/setting_view_model';
@@ -14,12 +17,15 @@ describe('container', () => {
   it('registers the services in their lists, each after what it depends on', () => {
     expect(globalProviders.map((r) => r.token)).toEqual([
       DatabaseManager,
-      SharedPrefsRepository,
+      GamePrefsRepository,
       PlayerRepository,
+      SharedPrefsRepository,
       PlayerViewModel,
       BallViewModel,
       SettingViewModel,
       PaintViewModel,
+      GameSettingViewModel,
+      SetsViewModel,
     ]);
   });
 

@@ -61,6 +61,34 @@ describe('web share sheet', () => {
     expect(downloads).toEqual(['screenshot.png']);
   });
 
+  it.each<[string, WebShare]>([
+    ['shared', { canShare: () => true, share: () => Promise.resolve() }],
+    ['downloaded', {}],
+  ])('names the file as asked when it is %s, keeping its type', async (_case, webShare) => {
+    const seen: File[] = [];
+    const documents = {
+      readFile: () =>
+        Promise.resolve(
+          new File([new Uint8Array([1, 2])], 'screenshot.png', { type: 'image/png' }),
+        ),
+    };
+    const share = createWebShareSheet(
+      documents,
+      {
+        ...webShare,
+        share: (data) => {
+          seen.push(...(data.files ?? []));
+          return Promise.resolve();
+        },
+      },
+      (file) => seen.push(file),
+    );
+    await share.shareFiles([PATH], { fileNames: ['screenshot_2024-03-03T14-05-09_123.png'] });
+    expect(seen.map((f) => [f.name, f.type, f.size])).toEqual([
+      ['screenshot_2024-03-03T14-05-09_123.png', 'image/png', 2],
+    ]);
+  });
+
   it('takes a dismissed sheet as no error and downloads nothing', async () => {
     const { sheet: share, downloads } = sheet({
       canShare: () => true,

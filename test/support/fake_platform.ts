@@ -1,5 +1,6 @@
 import { LocalStorageKeyValueStore } from '../../src/platform/key_value_store';
 import type { PlatformServices } from '../../src/platform/platform_services';
+import type { DatabaseStatus, SqliteService } from '../../src/platform/sqlite/sqlite';
 import { StorageFailures } from '../../src/platform/storage_failures';
 import type { TrackingStatus } from '../../src/platform/tracking';
 import { MemoryStorage } from './memory_storage';
@@ -16,13 +17,23 @@ function unavailable(name: string): never {
   throw new Error(`${name} is not provided in this test; pass it in the overrides`);
 }
 
-/** Services no test should reach unless it passes its own. */
-function guarded<T extends object>(name: string): T {
+/** Services no test should reach unless it passes its own; `allowed` members answer. */
+function guarded<T extends object>(name: string, allowed: Partial<T> = {}): T {
   return new Proxy({} as T, {
     get: (_target, prop) => {
       if (prop === 'then') return undefined;
+      if (prop in allowed) return allowed[prop as keyof T];
       return () => unavailable(`${name}.${String(prop)}`);
     },
+  });
+}
+
+/** A database nobody opens in the test: watching its status is harmless, opening it is not. */
+function unopenedSqlite(): SqliteService {
+  const status: DatabaseStatus = { access: 'owned' };
+  return guarded<SqliteService>('sqlite', {
+    status: () => status,
+    subscribe: () => () => undefined,
   });
 }
 
@@ -50,7 +61,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}): FakePla
     languages: { current: () => ['en-US'], onChange: () => () => undefined },
     log: recordingLog,
     storageFailures,
-    sqlite: guarded('sqlite'),
+    sqlite: unopenedSqlite(),
     files: guarded('files'),
     imagePicker: guarded('imagePicker'),
     imageCompressor: guarded('imageCompressor'),

@@ -21,9 +21,10 @@ it('lets the load sequence, not the toolbar, create the services and view models
   const container = new Container(recording, fakePlatform());
   rendered = renderWithApp(<DodeviBoardScreen topInset={0} bottomInset={0} />, container);
   expect(created).toEqual([
+    // The settings keep their committed copy in the player database.
+    'DatabaseManager',
     'SharedPrefsRepository',
     'SettingViewModel',
-    'DatabaseManager',
     'PlayerRepository',
     'PlayerViewModel',
     'BallViewModel',

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Argb } from '../../src/data_models/argb';
 import { Setting } from '../../src/data_models/setting';
 import { Container, type Registration } from '../../src/di/container';
@@ -8,7 +8,12 @@ import { PaintViewModel } from '../../src/view_models/paint_view_model';
 import { PlayerViewModel } from '../../src/view_models/player_view_model';
 import { SettingViewModel } from '../../src/view_models/setting_view_model';
 import type { WakeLockService } from '../../src/platform/wake_lock';
+import { createContainer } from '../../src/di/providers';
+import { PlayerRepository } from '../../src/models/repositories/player_repository';
 import { fakePlatform } from '../support/fake_platform';
+import { inProcessSqlite } from '../support/in_process_sqlite';
+
+afterEach(() => vi.restoreAllMocks());
 
 interface Deferred {
   readonly promise: Promise<void>;
@@ -135,4 +140,30 @@ describe('load sequence', () => {
       expect(wakeLock).toEqual(stored ? [true] : []);
     },
   );
+});
+
+describe('load sequence over the real stores', () => {
+  it('loads the players and the other settings when one stored setting cannot be read', async () => {
+    const sqlite = await inProcessSqlite();
+    const platform = fakePlatform({ sqlite: sqlite.service });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    platform.storage.setItem('courtType', 'i:1.5');
+    platform.storage.setItem('ballSize', 'i:3');
+    const container = createContainer(platform);
+    await container.read(PlayerRepository).addPlayer({
+      team: 0,
+      name: 'Aki',
+      number: 4,
+      position: 'GK',
+      note: '',
+      positionX: 10,
+      positionY: 20,
+      isShowPlayer: true,
+    });
+    await loadBoardOnce(container, () => Promise.resolve());
+
+    expect(container.read(PlayerViewModel).team1Players).toMatchObject([{ name: 'Aki' }]);
+    expect(container.read(SettingViewModel).setting).toMatchObject({ courtType: 0, ballSize: 3 });
+    expect(platform.storage.getItem('courtType')).toBe('i:0');
+  });
 });

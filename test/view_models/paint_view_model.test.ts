@@ -58,3 +58,72 @@ describe('PaintViewModel', () => {
     expect(vm.history.strokes).toHaveLength(0);
   });
 });
+
+describe('PaintViewModel shown strokes', () => {
+  /** A finished pen stroke of the given kind through two points. */
+  function draw(vm: PaintViewModel, x: number, kind?: 'pass') {
+    vm.history.addPaint({ x, y: 0 }, false, 0xff000000, 6, kind);
+    vm.history.updatePaint({ x: x + 10, y: 0 });
+    vm.endStroke();
+  }
+
+  it('replaces the ink with the given strokes, with nothing to undo or redo', () => {
+    const source = new PaintViewModel();
+    draw(source, 0);
+    draw(source, 20, 'pass');
+    const step = source.committedStrokes;
+
+    const { vm, notifications } = observed();
+    draw(vm, 50);
+    draw(vm, 70);
+    vm.undo();
+    vm.history.addPaint({ x: 1, y: 1 }, false, 0xff000000, 6);
+    vm.showStrokes(step);
+    expect(vm.history.strokes).toEqual(step);
+    expect(vm.history.undoneStrokes).toEqual([]);
+    expect(vm.history.inDrag).toBe(false);
+    vm.undo();
+    expect(vm.history.strokes).toHaveLength(1);
+    expect(notifications()).toBeGreaterThan(0);
+  });
+
+  it('keeps the caller’s list apart from later drawing, in both directions', () => {
+    const vm = new PaintViewModel();
+    draw(vm, 0);
+    const kept = vm.committedStrokes;
+    draw(vm, 20);
+    expect(kept).toHaveLength(1);
+    const step = [...kept];
+    vm.showStrokes(step);
+    draw(vm, 40);
+    expect(step).toHaveLength(1);
+  });
+
+  it('leaves the stroke being drawn out of the committed strokes', () => {
+    const vm = new PaintViewModel();
+    draw(vm, 0);
+    vm.history.addPaint({ x: 5, y: 5 }, false, 0xff000000, 6);
+    expect(vm.committedStrokes).toHaveLength(1);
+    vm.endStroke();
+    expect(vm.committedStrokes).toHaveLength(2);
+  });
+
+  it('tells the committed strokes after each end, undo, redo, clear and replace, until stopped', () => {
+    const vm = new PaintViewModel();
+    const told: number[] = [];
+    const stop = vm.subscribeStrokes((strokes) => told.push(strokes.length));
+    draw(vm, 0);
+    vm.history.addPaint({ x: 5, y: 5 }, false, 0xff000000, 6);
+    vm.history.updatePaint({ x: 6, y: 6 });
+    vm.reloadScreen();
+    vm.endStroke();
+    vm.endStroke();
+    vm.undo();
+    vm.redo();
+    vm.showStrokes([]);
+    vm.clear();
+    stop();
+    draw(vm, 9);
+    expect(told).toEqual([1, 2, 1, 2, 0, 0]);
+  });
+});

@@ -5,8 +5,19 @@ import { PlayerRepository } from '../../src/models/repositories/player_repositor
 import { browserFileSystem, PhotoFile } from '../../src/platform/file_system';
 import type { CompressOptions, ImageCompressor } from '../../src/platform/image_compressor';
 import type { ImagePicker, ImageSource } from '../../src/platform/image_picker';
-import type { SqlRow } from '../../src/platform/sqlite/sqlite';
-import { PICTURE_SIZE_LIMIT, PlayerViewModel } from '../../src/view_models/player_view_model';
+import {
+  DatabaseInUseError,
+  type DatabaseStatus,
+  SqliteError,
+  type SqliteService,
+  type SqlRow,
+} from '../../src/platform/sqlite/sqlite';
+import { newPlayerColumns } from '../support/player_columns';
+import {
+  PICTURE_SIZE_LIMIT,
+  PlayerViewModel,
+  UNSTORED_RETRY_MS,
+} from '../../src/view_models/player_view_model';
 import { fileTimeStamp, RisingClock } from '../../src/platform/clock';
 import { fakePlatform } from '../support/fake_platform';
 import { inProcessSqlite } from '../support/in_process_sqlite';
@@ -111,6 +122,7 @@ describe('loading', () => {
         positionX: 3,
         positionY: 4,
         isShowPlayer: true,
+        exclusions: 0,
       },
     ]);
     expect(vm.team2Players).toMatchObject([{ id: 1, name: 'B', isShowPlayer: false }]);
@@ -118,7 +130,7 @@ describe('loading', () => {
     expect(notified).toHaveBeenCalledTimes(1);
     expect(log[0]).toBe('====選手一覧を取得====');
     expect(log).toContain(
-      '[{id: 2, team: 0, name: A, number: 7, position: GK, note: , picture: null, positionX: 3, positionY: 4, isShowPlayer: 1}]',
+      '[{id: 2, team: 0, name: A, number: 7, position: GK, note: , picture: null, positionX: 3, positionY: 4, isShowPlayer: 1, exclusions: 0, excludedSince: null}]',
     );
     // Team 1 lines carry the picture, team 2 lines do not.
     expect(log.slice(-13)).toEqual([
@@ -218,8 +230,8 @@ describe('adding', () => {
     expect(log.slice(0, 3)).toEqual(['=====選手の登録処理======', '0', '500']);
   });
 
-  it('counts the players there are now: after deleting Player2 of three, the next is a second Player3', async () => {
-    const { vm } = await setup();
+  it('gives a deleted cap number to the next new player, named after it', async () => {
+    const { vm, stored } = await setup();
     for (let i = 0; i < 3; i += 1) await vm.addPlayer(7, 100);
     const second = vm.team2Players[1];
     if (second) vm.deletePlayer(second);
@@ -227,8 +239,29 @@ describe('adding', () => {
     expect(vm.team2Players.map((p) => [p.name, p.number])).toEqual([
       ['Player1', 1],
       ['Player3', 3],
-      ['Player3', 3],
+      ['Player2', 2],
     ]);
+    expect((await stored(1)).map((row) => row['number'])).toEqual([1, 3, 2]);
+  });
+
+  it('a team wearing every number up to 99 still adds, as number 100', async () => {
+    const { vm, repository } = await setup();
+    for (let number = 1; number <= 99; number += 1) {
+      await repository.addPlayer({
+        team: 0,
+        name: `Cap ${number}`,
+        number,
+        position: '',
+        note: '',
+        positionX: 0,
+        positionY: 0,
+        isShowPlayer: true,
+      });
+    }
+    await vm.fetchPlayers();
+    await vm.addPlayer(0, 0);
+    expect(vm.team1Players).toHaveLength(100);
+    expect(vm.team1Players.at(-1)).toMatchObject({ name: 'Player100', number: 100 });
   });
 });
 
@@ -451,14 +484,36 @@ describe('photos', () => {
     }
   });
 
-  it('a failed compression changes nothing and notifies nobody', async () => {
+  it('a file that is no readable photo keeps the photo, is marked unreadable and notifies', async () => {
     const { vm, picker, compressor, notified, log } = await setup();
+    const stored = new Uint8Array([1, 2]);
+    vm.initImage(stored);
+    notified.mockClear();
     picker.queue.push(photo(0, 'empty.jpg'));
     compressor.sizes.push(undefined);
     await vm.getImageFromCamera();
     expect(log.slice(-2)).toEqual(['画像の圧縮に失敗', '圧縮失敗']);
-    expect(notified).not.toHaveBeenCalled();
-    expect([vm.imageFile, vm.imageSize]).toEqual([undefined, 0]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect([vm.imageFile, vm.imageSize, vm.currentPicture, vm.imageUnreadable]).toEqual([
+      undefined,
+      0,
+      stored,
+      true,
+    ]);
+  });
+
+  it('the unreadable mark lasts until a photo is judged or a details screen opens', async () => {
+    const { vm, picker, compressor } = await setup();
+    picker.queue.push(photo(5), photo(5), photo(5));
+    compressor.sizes.push(undefined, PICTURE_SIZE_LIMIT + 1, undefined);
+    await vm.getImageFromGallery();
+    expect(vm.imageUnreadable).toBe(true);
+    await vm.getImageFromGallery();
+    expect([vm.imageUnreadable, vm.imageSize]).toEqual([false, PICTURE_SIZE_LIMIT + 1]);
+    await vm.getImageFromGallery();
+    expect(vm.imageUnreadable).toBe(true);
+    vm.initImage(undefined);
+    expect(vm.imageUnreadable).toBe(false);
   });
 
   it('a compressor that throws counts as a failed compression', async () => {
@@ -468,6 +523,7 @@ describe('photos', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(vm.getImageFromCamera()).resolves.toBeUndefined();
     expect(log.at(-1)).toBe('圧縮失敗');
+    expect(vm.imageUnreadable).toBe(true);
   });
 
   it('after a refused photo, "Delete" keeps the size (and its message) until a details screen opens', async () => {
@@ -522,5 +578,135 @@ describe('photo time stamps', () => {
     const clock = new RisingClock();
     const stamps = Array.from({ length: 2000 }, () => fileTimeStamp(clock.next()));
     expect(new Set(stamps).size).toBe(stamps.length);
+  });
+});
+
+/**
+ * The in-process database, with the status another tab would give it set by the test, and a
+ * switch that makes every write fail as on a full device.
+ */
+class SwitchedSqlite implements SqliteService {
+  readonly #inner: SqliteService;
+  readonly #listeners = new Set<() => void>();
+  #status: DatabaseStatus = { access: 'owned' };
+  full = false;
+
+  constructor(inner: SqliteService) {
+    this.#inner = inner;
+  }
+
+  set(access: DatabaseStatus['access']): void {
+    this.#status = { access };
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  status = (): DatabaseStatus => this.#status;
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+  getDatabasesPath = () => this.#inner.getDatabasesPath();
+  openDatabase: SqliteService['openDatabase'] = async (path, options) => {
+    if (this.#status.access !== 'owned') throw new DatabaseInUseError();
+    const inner = await this.#inner.openDatabase(path, options);
+    return {
+      select: (sql, args) => inner.select(sql, args),
+      execute: (sql, args) =>
+        this.full
+          ? Promise.reject(new SqliteError('database or disk is full', 13))
+          : inner.execute(sql, args),
+    };
+  };
+  takeOver = () => undefined;
+}
+
+async function switchedSetup() {
+  const sqlite = await inProcessSqlite();
+  const switched = new SwitchedSqlite(sqlite.service);
+  const platform = fakePlatform({ sqlite: switched });
+  const manager = new DatabaseManager(switched, platform.log, platform.storageFailures);
+  const vm = new PlayerViewModel(new PlayerRepository(manager), platform);
+  /** The rows as a fresh start of the app would read them. */
+  const stored = async (team: number) =>
+    new DatabaseManager(sqlite.service, { log: () => undefined }).fetchPlayers(team);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  return { switched, manager, vm, platform, stored };
+}
+
+describe('the database coming back from another tab', () => {
+  it('hides the empty hint while another tab holds the players, and reads both teams when they come back', async () => {
+    const { switched, manager, vm } = await switchedSetup();
+    await vm.fetchPlayers();
+    expect(vm.team1Players).toEqual([]);
+    expect(vm.showsAddHint).toBe(true);
+
+    // The other tab added a player while it held the file; this board shows no empty hint.
+    switched.set('inUseElsewhere');
+    expect(vm.showsAddHint).toBe(false);
+    switched.set('owned');
+    await manager.addPlayer(newPlayerColumns({ name: 'from the other tab' }));
+    switched.set('inUseElsewhere');
+    switched.set('takingOver');
+    switched.set('owned');
+    await vi.waitFor(() => expect(vm.team1Players).toMatchObject([{ name: 'from the other tab' }]));
+
+    const reload = vi.spyOn(vm, 'fetchPlayers');
+    switched.set('memoryOnly');
+    switched.set('owned');
+    vm.dispose();
+    switched.set('inUseElsewhere');
+    switched.set('owned');
+    expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('changes the database refused', () => {
+  it('are kept over reloads while the device is full, and stored once it has room', async () => {
+    const { switched, vm, platform, stored } = await switchedSetup();
+    await vm.addPlayer(0, 0);
+    const [first] = vm.team1Players;
+    if (!first) throw new Error('no player');
+
+    switched.full = true;
+    await vm.updatePosition(first, 40, 50);
+    vm.updatePlayerInfo(first, 'Keeper', '1', 'GK', undefined, undefined);
+    await vm.addPlayer(1, 500);
+    await vi.waitFor(() => expect(platform.storageFailures.count).toBeGreaterThan(2));
+    await vm.fetchPlayers();
+    expect(vm.team1Players).toMatchObject([{ name: 'Keeper', positionX: 40, positionY: 50 }]);
+    expect(vm.team2Players).toMatchObject([{ name: 'Player1', positionY: 500 }]);
+    expect(await stored(1)).toEqual([]);
+
+    switched.full = false;
+    await vi.waitFor(
+      async () => {
+        expect(await stored(0)).toMatchObject([{ name: 'Keeper', positionX: 40, positionY: 50 }]);
+        expect(await stored(1)).toMatchObject([{ name: 'Player1', positionY: 500 }]);
+      },
+      { timeout: UNSTORED_RETRY_MS * 3, interval: 100 },
+    );
+    await vi.waitFor(() => expect(vm.team2Players[0]?.id).toBeDefined());
+    vm.dispose();
+  }, 30_000);
+
+  it('made while another tab holds the database are stored after "Use here"', async () => {
+    const { switched, vm, stored } = await switchedSetup();
+    await vm.addPlayer(0, 0);
+    const [first] = vm.team1Players;
+    if (!first) throw new Error('no player');
+
+    switched.set('inUseElsewhere');
+    vm.updateSwitch(first);
+    await vm.addPlayer(0, 0);
+    expect(vm.team1Players).toHaveLength(2);
+    await vm.fetchPlayers().catch(() => undefined);
+    expect(vm.team1Players).toHaveLength(2);
+
+    switched.set('owned');
+    await vi.waitFor(async () =>
+      expect(await stored(0)).toMatchObject([{ isShowPlayer: 0 }, { name: 'Player2' }]),
+    );
+    await vi.waitFor(() => expect(vm.team1Players.map((player) => player.id)).toEqual([1, 2]));
+    vm.dispose();
   });
 });

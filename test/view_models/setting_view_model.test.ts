@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => vi.restoreAllMocks());
 import { Setting } from '../../src/data_models/setting';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
 import { LocalStorageKeyValueStore } from '../../src/platform/key_value_store';
@@ -62,8 +64,10 @@ describe('SettingViewModel', () => {
     storage.setItem('paintColor', 'i:4294901760');
     storage.setItem('eraserThickness', 'd:12.5');
     storage.setItem('isShowPlayerSettingScreenWhenTapping', 'b:false');
+    storage.setItem('lineStyle', 'i:2');
     await vm.initSetting();
     expect(vm.setting).toMatchObject({
+      lineStyle: 'pass',
       team2Color: 3,
       courtType: 7,
       paintColor: 0xffff0000,
@@ -74,17 +78,24 @@ describe('SettingViewModel', () => {
     });
   });
 
-  it('stops at a failing read, keeping the fields read before it', async () => {
+  it.each(['i:9', 'i:-1'])('reads an unknown stored line style %s as freehand', async (raw) => {
+    const { storage, vm } = setup();
+    storage.setItem('lineStyle', raw);
+    await vm.initSetting();
+    expect(vm.setting.lineStyle).toBe('freehand');
+  });
+
+  it('takes the default for a field that cannot be read and loads the fields after it', async () => {
     const { storage, vm } = setup();
     storage.setItem('team1Color', 'i:4');
     storage.setItem('playerSize', 'b:true');
     storage.setItem('ballSize', 'i:4');
-    await expect(vm.initSetting()).rejects.toThrow();
-    expect(vm.setting.team1Color).toBe(4);
-    expect(vm.setting.ballSize).toBe(1);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await vm.initSetting();
+    expect(vm.setting).toMatchObject({ team1Color: 4, playerSize: 1, ballSize: 4 });
   });
 
-  it('reads the twelve fields in order, each after the previous', async () => {
+  it('reads the thirteen fields in order, each after the previous', async () => {
     const { repository, vm } = setup();
     const order: string[] = [];
     const methods = [
@@ -99,6 +110,7 @@ describe('SettingViewModel', () => {
       'getPaintThickness',
       'getEraserThickness',
       'getIsShowPlayerSettingScreenWhenTapping',
+      'getLineStyle',
     ] as const;
     for (const method of methods) {
       const original = repository[method].bind(repository) as (...a: number[]) => Promise<unknown>;
@@ -121,6 +133,7 @@ describe('SettingViewModel', () => {
       'getPaintThickness',
       'getEraserThickness',
       'getIsShowPlayerSettingScreenWhenTapping',
+      'getLineStyle',
     ]);
   });
 
@@ -178,6 +191,12 @@ describe('SettingViewModel', () => {
       (vm: SettingViewModel) => vm.saveThickness(3, 9),
       { paintThickness: 6, eraserThickness: 9 },
       ['eraserThickness', 'd:9'],
+    ],
+    [
+      'saveLineStyle(shot)',
+      (vm: SettingViewModel) => vm.saveLineStyle('shot'),
+      { lineStyle: 'shot' },
+      ['lineStyle', 'i:4'],
     ],
     [
       'updateSwitch(isShowPlayer)',

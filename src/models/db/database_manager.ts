@@ -6,47 +6,34 @@ import {
   type SqlRow,
   type SqlValue,
 } from '../../platform/sqlite/sqlite';
+import { MIGRATIONS } from './migrations/migrations';
 
 export const DATABASE_FILE_NAME = 'corvane.db';
-export const DATABASE_VERSION = 1;
-
-export const CREATE_PLAYERS_TABLE =
-  'CREATE TABLE players (\n' +
-  '     id INTEGER PRIMARY KEY AUTOINCREMENT,\n' +
-  '     team INTEGER,\n' +
-  '     name TEXT,\n' +
-  '     number INTEGER,\n' +
-  '     position TEXT,\n' +
-  '     note TEXT,\n' +
-  '     picture BLOB,\n' +
-  '     positionX REAL,\n' +
-  '     positionY REAL,\n' +
-  '     isShowPlayer isShowPlayer\n' +
-  '     )';
-
 export const UPDATE_PLAYER_INFO_WITHOUT_IMAGE =
   '    UPDATE players \n    SET name = ?, number = ?, position = ?\n    WHERE id = ?\n    ';
 
 export const UPDATE_PLAYER_INFO =
   '    UPDATE players\n    SET name = ?, number = ?, position = ?, picture = ?\n    WHERE id = ?\n    ';
 
-/** The columns of `players` and their declared types, in table order. */
-const PLAYER_TABLE_SHAPE = [
-  ['id', 'INTEGER'],
-  ['team', 'INTEGER'],
-  ['name', 'TEXT'],
-  ['number', 'INTEGER'],
-  ['position', 'TEXT'],
-  ['note', 'TEXT'],
-  ['picture', 'BLOB'],
-  ['positionX', 'REAL'],
-  ['positionY', 'REAL'],
-  ['isShowPlayer', 'isShowPlayer'],
+/** The columns of `players`, in table order. */
+const PLAYER_COLUMNS = [
+  'id',
+  'team',
+  'name',
+  'number',
+  'position',
+  'note',
+  'picture',
+  'positionX',
+  'positionY',
+  'isShowPlayer',
+  'exclusions',
+  'excludedSince',
 ] as const;
 
-export type PlayerColumn = (typeof PLAYER_TABLE_SHAPE)[number][0];
+export type PlayerColumn = (typeof PLAYER_COLUMNS)[number];
 
-const PLAYER_COLUMN_NAMES: ReadonlySet<string> = new Set(PLAYER_TABLE_SHAPE.map(([name]) => name));
+const PLAYER_COLUMN_NAMES: ReadonlySet<string> = new Set(PLAYER_COLUMNS);
 
 /** Column values of a row, in the order they are to be written. */
 export type ColumnValues = Readonly<Partial<Record<PlayerColumn, SqlValue>>>;
@@ -59,6 +46,12 @@ function columnsOf(values: ColumnValues): { names: string[]; args: SqlValue[] } 
     if (!PLAYER_COLUMN_NAMES.has(name)) throw new Error(`Not a column of players: ${name}`);
   }
   return { names, args: Object.values(values).map((value) => value ?? null) };
+}
+
+/** Told, if a caller wants it, how a write nobody waits for ended: committed or not. */
+export interface WriteWatcher {
+  stored(): void;
+  unstored(error: unknown): void;
 }
 
 /** Where a statement nobody waits for reports its failure, since no caller will see it. */
@@ -85,13 +78,17 @@ export class DatabaseManager {
   }
 
   /** The shared connection, obtained afresh by every operation. */
-  async database(): Promise<SqliteConnection> {
+  database(): Promise<SqliteConnection> {
     this.log.log('DB接続');
+    return this.#connection();
+  }
+
+  /** The same connection, for the settings' copy, which the debug log leaves out. */
+  async #connection(): Promise<SqliteConnection> {
     const path = joinPath(await this.sqlite.getDatabasesPath(), DATABASE_FILE_NAME);
     return this.sqlite.openDatabase(path, {
-      version: DATABASE_VERSION,
-      onCreate: (db) => this.#onCreate(db),
-      isSound: isSoundPlayersFile,
+      migrations: MIGRATIONS,
+      onCreate: () => this.log.log('onCreate実行'),
     });
   }
 
@@ -101,20 +98,25 @@ export class DatabaseManager {
   }
 
   /** Completes once the insert is issued. */
-  async addPlayer(values: ColumnValues): Promise<void> {
+  async addPlayer(values: ColumnValues, watcher?: WriteWatcher): Promise<void> {
     const { names, args } = columnsOf(values);
     const sql = `INSERT OR REPLACE INTO players (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
-    this.#issue(await this.database(), sql, args);
+    this.#issue(await this.database(), sql, args, watcher);
   }
 
   /** Completes once the update is issued. */
-  updatePlayerPosition(values: ColumnValues, id: number): Promise<void> {
-    return this.#updateOrFail(values, id);
+  updatePlayerPosition(values: ColumnValues, id: number, watcher?: WriteWatcher): Promise<void> {
+    return this.#updateOrFail(values, id, watcher);
   }
 
   /** Completes once the update is issued. */
-  updatePlayerShowSetting(values: ColumnValues, id: number): Promise<void> {
-    return this.#updateOrFail(values, id);
+  updatePlayerShowSetting(values: ColumnValues, id: number, watcher?: WriteWatcher): Promise<void> {
+    return this.#updateOrFail(values, id, watcher);
+  }
+
+  /** Completes once the update is issued. */
+  updatePlayerExclusion(values: ColumnValues, id: number, watcher?: WriteWatcher): Promise<void> {
+    return this.#updateOrFail(values, id, watcher);
   }
 
   /** Completes once the update has run. */
@@ -141,37 +143,43 @@ export class DatabaseManager {
     await db.execute(UPDATE_PLAYER_INFO, [name, number ?? null, position, picture ?? null, id]);
   }
 
-  /** Completes once the delete is issued. */
-  async deletePlayer(id: number): Promise<void> {
-    this.#issue(await this.database(), 'DELETE FROM players WHERE id = ?', [id]);
+  /** Every committed setting: key to encoded value. */
+  async fetchSettings(): Promise<Map<string, string>> {
+    const db = await this.#connection();
+    const rows = await db.select('SELECT key, value FROM settings');
+    return new Map(rows.map((row) => [String(row['key']), String(row['value'])]));
   }
 
-  async #updateOrFail(values: ColumnValues, id: number): Promise<void> {
+  /** Completes once the write is issued. */
+  async storeSetting(key: string, value: string): Promise<void> {
+    const sql = 'INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)';
+    this.#issue(await this.#connection(), sql, [key, value]);
+  }
+
+  /** Completes once the delete is issued. */
+  async deletePlayer(id: number, watcher?: WriteWatcher): Promise<void> {
+    this.#issue(await this.database(), 'DELETE FROM players WHERE id = ?', [id], watcher);
+  }
+
+  async #updateOrFail(values: ColumnValues, id: number, watcher?: WriteWatcher): Promise<void> {
     const { names, args } = columnsOf(values);
     const sql = `UPDATE OR FAIL players SET ${names.map((name) => `${name} = ?`).join(', ')} WHERE id = ?`;
-    this.#issue(await this.database(), sql, [...args, id]);
+    this.#issue(await this.database(), sql, [...args, id], watcher);
   }
 
   /** A statement nobody waits for: its failure is reported, never handed to a caller. */
-  #issue(db: SqliteConnection, sql: string, args: readonly SqlValue[]): void {
-    void db.execute(sql, args).catch((error: unknown) => this.#lostWrites.report(error));
+  #issue(
+    db: SqliteConnection,
+    sql: string,
+    args: readonly SqlValue[],
+    watcher?: WriteWatcher,
+  ): void {
+    db.execute(sql, args).then(
+      () => watcher?.stored(),
+      (error: unknown) => {
+        this.#lostWrites.report(error);
+        watcher?.unstored(error);
+      },
+    );
   }
-
-  async #onCreate(db: SqliteConnection): Promise<void> {
-    this.log.log('onCreate実行');
-    await db.execute(CREATE_PLAYERS_TABLE);
-  }
-}
-
-/** A new file has no `players` table yet; an existing one has exactly ours. */
-async function isSoundPlayersFile(db: SqliteConnection, storedVersion: number): Promise<boolean> {
-  const columns = await db.select('PRAGMA table_info(players)');
-  if (storedVersion === 0) return columns.length === 0;
-  return (
-    columns.length === PLAYER_TABLE_SHAPE.length &&
-    PLAYER_TABLE_SHAPE.every(
-      ([name, type], index) =>
-        columns[index]?.['name'] === name && columns[index]?.['type'] === type,
-    )
-  );
 }

@@ -1,6 +1,8 @@
 import type { Player } from '../../data_models/player';
 import type { SqlRow } from '../../platform/sqlite/sqlite';
-import type { ColumnValues, DatabaseManager } from '../db/database_manager';
+import type { ColumnValues, DatabaseManager, WriteWatcher } from '../db/database_manager';
+
+export type { WriteWatcher } from '../db/database_manager';
 
 /** Raised, before anything reaches the database, for a record that lacks a field the write needs. */
 export class MissingFieldError extends Error {
@@ -38,7 +40,7 @@ export class PlayerRepository {
   }
 
   /** A new row: the id and the picture are left to the database (a fresh id, no photo). */
-  addPlayer(player: Player): Promise<void> {
+  addPlayer(player: Player, watcher?: WriteWatcher): Promise<void> {
     return checked(() => {
       const values: ColumnValues = {
         team: required(player, 'team'),
@@ -50,19 +52,25 @@ export class PlayerRepository {
         positionY: required(player, 'positionY'),
         isShowPlayer: player.isShowPlayer ? 1 : 0,
       };
-      return this.databaseManager.addPlayer(values);
+      return this.databaseManager.addPlayer(values, watcher);
     });
   }
 
-  updatePlayerPosition(positionX: number, positionY: number, id: number): Promise<void> {
-    return this.databaseManager.updatePlayerPosition({ positionX, positionY }, id);
+  updatePlayerPosition(
+    positionX: number,
+    positionY: number,
+    id: number,
+    watcher?: WriteWatcher,
+  ): Promise<void> {
+    return this.databaseManager.updatePlayerPosition({ positionX, positionY }, id, watcher);
   }
 
-  updatePlayerShowSetting(player: Player): Promise<void> {
+  updatePlayerShowSetting(player: Player, watcher?: WriteWatcher): Promise<void> {
     return checked(() =>
       this.databaseManager.updatePlayerShowSetting(
         { isShowPlayer: player.isShowPlayer ? 1 : 0 },
         required(player, 'id'),
+        watcher,
       ),
     );
   }
@@ -86,7 +94,17 @@ export class PlayerRepository {
     return this.databaseManager.updatePlayerInfo(name, number, position, picture, id);
   }
 
-  deletePlayer(player: Player): Promise<void> {
-    return checked(() => this.databaseManager.deletePlayer(required(player, 'id')));
+  /** Stores the count and the start of the running exclusion (NULL when none runs). */
+  updatePlayerExclusion(
+    exclusions: number,
+    excludedSince: number | undefined,
+    id: number,
+    watcher?: WriteWatcher,
+  ): Promise<void> {
+    return this.databaseManager.updatePlayerExclusion({ exclusions, excludedSince }, id, watcher);
+  }
+
+  deletePlayer(player: Player, watcher?: WriteWatcher): Promise<void> {
+    return checked(() => this.databaseManager.deletePlayer(required(player, 'id'), watcher));
   }
 }

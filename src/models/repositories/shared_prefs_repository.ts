@@ -1,5 +1,12 @@
 import { type Argb, argb } from '../../data_models/argb';
-import type { KeyValueStore, KeyValueStoreProvider } from '../../platform/key_value_store';
+import type { DatabaseManager } from '../db/database_manager';
+import {
+  type CommittedCopy,
+  type KeyValueStore,
+  type KeyValueStoreProvider,
+  StoredTypeError,
+} from '../../platform/key_value_store';
+import { STROKE_KINDS, type StrokeKind } from '../../data_models/paint';
 
 /** Stored keys, spelled like the `Setting` fields they fill. */
 export const PrefKeys = {
@@ -14,10 +21,13 @@ export const PrefKeys = {
   paintColor: 'paintColor',
   paintThickness: 'paintThickness',
   eraserThickness: 'eraserThickness',
+  lineStyle: 'lineStyle',
   isShowPlayerSettingScreenWhenTapping: 'isShowPlayerSettingScreenWhenTapping',
   ballPositionX: 'ballPositionX',
   ballPositionY: 'ballPositionY',
 } as const;
+
+const PREF_KEY_LIST: readonly string[] = Object.values(PrefKeys);
 
 /** What an absent key reads as. */
 export const PrefDefaults = {
@@ -32,6 +42,7 @@ export const PrefDefaults = {
   paintColor: 0xff000000,
   paintThickness: 6,
   eraserThickness: 6,
+  lineStyle: 0,
   isShowPlayerSettingScreenWhenTapping: true,
   ballPositionX: 100,
   ballPositionY: 200,
@@ -44,25 +55,69 @@ function teamColorKey(team: number): string {
 /** The only reader and writer of the settings store; every operation obtains the store itself. */
 export class SharedPrefsRepository {
   readonly #provider: KeyValueStoreProvider;
+  readonly #committed: CommittedCopy | undefined;
 
-  constructor(provider: KeyValueStoreProvider) {
+  /** With a database, every value is also committed to it, and read from it first. */
+  constructor(provider: KeyValueStoreProvider, database?: DatabaseManager) {
     this.#provider = provider;
+    this.#committed = database && {
+      read: () => database.fetchSettings(),
+      write: (key, value) => void database.storeSetting(key, value).catch(logLostWrite),
+    };
   }
 
-  #store(): Promise<KeyValueStore> {
-    return this.#provider.obtain();
+  async #store(): Promise<KeyValueStore> {
+    const store = await this.#provider.obtain();
+    if (this.#committed) await store.keepCommittedCopy(this.#committed, PREF_KEY_LIST);
+    return store;
   }
 
-  async #bool(key: string, fallback: boolean): Promise<boolean> {
-    return (await this.#store()).getBool(key) ?? fallback;
+  /**
+   * The stored value, or the default when the key is absent or holds what cannot be read as
+   * its type (the unreadable value is then replaced by the default).
+   */
+  async #read<T extends boolean | number>(
+    key: string,
+    fallback: T,
+    read: (store: KeyValueStore) => T | undefined,
+    write: (store: KeyValueStore, value: T) => Promise<void>,
+  ): Promise<T> {
+    const store = await this.#store();
+    try {
+      return read(store) ?? fallback;
+    } catch (error) {
+      if (!(error instanceof StoredTypeError)) throw error;
+      console.warn(`The stored ${key} cannot be read; its default is stored instead`, error);
+      void write(store, fallback).catch(logLostWrite);
+      return fallback;
+    }
   }
 
-  async #int(key: string, fallback: number): Promise<number> {
-    return (await this.#store()).getInt(key) ?? fallback;
+  #bool(key: string, fallback: boolean): Promise<boolean> {
+    return this.#read(
+      key,
+      fallback,
+      (store) => store.getBool(key),
+      (store, value) => store.setBool(key, value),
+    );
   }
 
-  async #double(key: string, fallback: number): Promise<number> {
-    return (await this.#store()).getDouble(key) ?? fallback;
+  #int(key: string, fallback: number): Promise<number> {
+    return this.#read(
+      key,
+      fallback,
+      (store) => store.getInt(key),
+      (store, value) => store.setInt(key, value),
+    );
+  }
+
+  #double(key: string, fallback: number): Promise<number> {
+    return this.#read(
+      key,
+      fallback,
+      (store) => store.getDouble(key),
+      (store, value) => store.setDouble(key, value),
+    );
   }
 
   getSleepLockSetting(): Promise<boolean> {
@@ -101,6 +156,11 @@ export class SharedPrefsRepository {
 
   getPaintThickness(): Promise<number> {
     return this.#double(PrefKeys.paintThickness, PrefDefaults.paintThickness);
+  }
+
+  /** Stored as the style's place in the list of kinds; an unknown place reads as freehand. */
+  async getLineStyle(): Promise<StrokeKind> {
+    return STROKE_KINDS[await this.#int(PrefKeys.lineStyle, PrefDefaults.lineStyle)] ?? 'freehand';
   }
 
   getEraserThickness(): Promise<number> {
@@ -149,6 +209,10 @@ export class SharedPrefsRepository {
   /** Stored as the non-negative integer of the colour's 32 bits. */
   async savePaintColor(color: Argb): Promise<void> {
     await (await this.#store()).setInt(PrefKeys.paintColor, argb(color));
+  }
+
+  async saveLineStyle(kind: StrokeKind): Promise<void> {
+    await (await this.#store()).setInt(PrefKeys.lineStyle, STROKE_KINDS.indexOf(kind));
   }
 
   async saveThickness(kind: number, width: number): Promise<void> {

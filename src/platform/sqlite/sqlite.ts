@@ -16,16 +16,20 @@ export interface SqliteConnection {
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
 }
 
+/** One version step of a file: plain statements, so its resulting shape can be rehearsed. */
+export interface Migration {
+  /** Run in order, inside the transaction of the whole open. */
+  readonly statements: readonly string[];
+}
+
 export interface OpenDatabaseOptions {
-  /** The schema version; a new file (stored version 0) gets it after `onCreate`. */
-  readonly version: number;
-  /** Builds the schema of a new file, before the open completes. */
-  readonly onCreate: (db: SqliteConnection) => Promise<void>;
   /**
-   * Whether an existing file has the shape the app expects. One that has not is kept
-   * aside under another name and a new file is started in its place.
+   * One per version step, oldest first; a file's version is how many it has had. The open
+   * runs the missing ones in one transaction that also stamps the version.
    */
-  readonly isSound: (db: SqliteConnection, storedVersion: number) => Promise<boolean>;
+  readonly migrations: readonly Migration[];
+  /** Told when a new file (stored version 0) is about to get its schema. */
+  readonly onCreate?: () => void;
 }
 
 /** Who may use the database in this tab, as the coach is told about it. */
@@ -34,17 +38,32 @@ export type DatabaseAccess =
   | 'opening'
   /** This tab holds the database file. */
   | 'owned'
-  /** The browser refused storage: players live in memory for this session. */
+  /** Players live in memory for this session; `memoryReason` says why. */
   | 'memoryOnly'
   /** Another tab holds the file; nothing can be read or written here. */
   | 'inUseElsewhere'
   /** This tab has asked the other one to hand the file over. */
   | 'takingOver';
 
+/** Why a tab works on memory. */
+export type MemoryReason =
+  /** The browser refused storage. */
+  | 'storageRefused'
+  /** The stored files could be read but not written (no room on the device). */
+  | 'deviceFull'
+  /** The file was stamped by a newer app; it is left untouched. */
+  | 'newerFile'
+  /** Bringing the file to this app's version failed; the file is as it was. */
+  | 'migrationFailed';
+
 export interface DatabaseStatus {
   readonly access: DatabaseAccess;
+  /** Set while `access` is `memoryOnly`. */
+  readonly memoryReason?: MemoryReason;
   /** Set when a damaged file was found at open and kept aside under this name. */
   readonly damagedFileKeptAs?: string;
+  /** Set when a file of the database was found emptied, with nothing left to keep. */
+  readonly damagedFileEmptied?: boolean;
 }
 
 /** SQLite databases, opened by path with a schema version; one connection per path. */

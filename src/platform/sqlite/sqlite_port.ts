@@ -1,5 +1,5 @@
 import type { SqlRow, SqlValue } from './sqlite';
-import type { StorageKind } from './worker/sqlite_engine';
+import type { OpenedStorage } from './worker/sqlite_engine';
 
 /**
  * Where the statements of one database run: a worker in the app, the same engine in process
@@ -7,11 +7,23 @@ import type { StorageKind } from './worker/sqlite_engine';
  */
 export interface SqlitePort {
   /** Opens the file, or keeps it when it is already open; tells where it is kept. */
-  open(path: string): Promise<StorageKind>;
+  open(path: string): Promise<OpenedStorage>;
   /** Settles with a read's rows, or once a write has been committed. */
   run(sql: string, args: readonly SqlValue[], wantRows: boolean): Promise<SqlRow[]>;
   /** Keeps the open file's content under another name and opens a new, empty file at its path. */
   setAside(path: string, asideName: string): Promise<void>;
+  /**
+   * Runs each group of statements in turn on an empty database in memory; gives the rows of
+   * the query before the first group and after each one, up to the first that fails.
+   */
+  rehearse(groups: readonly (readonly string[])[], query: string): Promise<SqlRow[][]>;
+  /** Goes on with a copy in memory of the open file, which is closed and left as it is. */
+  keepInMemory(path: string): Promise<void>;
+  /**
+   * After a start on a copy of files that could not be written: tries the storage again and,
+   * once it takes writes, stores the copy there and goes on with it. Gives whether it did.
+   */
+  persist(): Promise<boolean>;
   /** Closes the file and lets go of its storage, once every statement issued before has run. */
   close(): Promise<void>;
 }
@@ -37,6 +49,14 @@ export type PortRequest =
       readonly path: string;
       readonly asideName: string;
     }
+  | {
+      readonly id: number;
+      readonly kind: 'rehearse';
+      readonly groups: readonly (readonly string[])[];
+      readonly query: string;
+    }
+  | { readonly id: number; readonly kind: 'keepInMemory'; readonly path: string }
+  | { readonly id: number; readonly kind: 'persist' }
   | { readonly id: number; readonly kind: 'close' };
 
 /** What a failure looks like once it has crossed to the page. */
@@ -46,8 +66,8 @@ export interface PortFailure {
   readonly code?: number;
 }
 
-/** What a request gives: where the file is kept, the rows of a read, or nothing. */
-export type PortValue = StorageKind | SqlRow[] | null;
+/** What a request gives: where the file is kept, the rows of a read or a rehearsal, or nothing. */
+export type PortValue = OpenedStorage | SqlRow[] | SqlRow[][] | boolean | null;
 
 /** The worker's answer to one request. */
 export type PortReply =

@@ -1,23 +1,14 @@
 import type { Ball } from '../../data_models/ball';
 import type { PaintSurface } from '../../data_models/paint';
-import { sizeOf } from '../../data_models/value_sets';
 import type { Picture } from '../board/capture/picture_cache';
+import { ballLook } from './ball_look';
 
-/** Paints the ball picture in its square: centred, shrunk to fit when larger, never enlarged. */
+/** Paints the ball picture in its square as the board shows it. */
 export function paintBall(ctx: PaintSurface, ball: Ball, ballSize: number, picture: Picture): void {
-  const side = sizeOf(ballSize).diameter;
-  if (picture.width <= 0 || picture.height <= 0) return;
-  const scale = Math.min(1, side / picture.width, side / picture.height);
-  const width = picture.width * scale;
-  const height = picture.height * scale;
+  const { square, picture: box } = ballLook(ball, ballSize, picture);
+  if (!box) return;
   ctx.save();
   ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(
-    picture,
-    ball.positionX + (side - width) / 2,
-    ball.positionY + (side - height) / 2,
-    width,
-    height,
-  );
+  ctx.drawImage(picture, square.x + box.x, square.y + box.y, box.width, box.height);
   ctx.restore();
 }

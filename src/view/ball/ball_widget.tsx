@@ -1,11 +1,14 @@
+import { type SyntheticEvent, useEffect, useState } from 'react';
+import type { Size } from '../../data_models/geometry';
 import { sizeOf } from '../../data_models/value_sets';
 import { useContainer, useObserve } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
 import { BallViewModel } from '../../view_models/ball_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
-import { ballDropPosition } from '../board/drag/drop_position';
+import { ballDropPosition, ballMargin } from '../board/drag/drop_position';
 import { useBoardItemDrag } from '../board/drag/use_board_item_drag';
 import { BALL_ICON_URL } from './ball_icon';
+import { ballLook } from './ball_look';
 import styles from './ball_widget.module.css';
 
 interface BallWidgetProps {
@@ -20,8 +23,17 @@ export function BallWidget({ boardWidth, boardHeight, topInset }: BallWidgetProp
   const ballViewModel = useObserve(BallViewModel);
   const { platform } = useContainer();
   const s = useS();
-  const size = sizeOf(settingViewModel.setting.ballSize).diameter;
+  const [natural, setNatural] = useState<Size | undefined>(undefined);
+  const { ballSize } = settingViewModel.setting;
   const { ball } = ballViewModel;
+  const look = ballLook(ball, ballSize, natural);
+
+  // Wherever the ball was stored or the board has shrunk to, it is kept on the board as a drop
+  // keeps it: its size and 4 more from the right and bottom edges.
+  const margin = ballMargin(sizeOf(ballSize).diameter);
+  useEffect(() => {
+    ballViewModel.keepWithin(boardWidth - margin, boardHeight - margin);
+  }, [ballViewModel, boardWidth, boardHeight, margin, ball.positionX, ball.positionY]);
 
   const drag = useBoardItemDrag({
     onDrop: (display) => {
@@ -35,16 +47,40 @@ export function BallWidget({ boardWidth, boardHeight, topInset }: BallWidgetProp
     },
   });
 
+  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
+    const { naturalWidth, naturalHeight } = event.currentTarget;
+    setNatural({ width: naturalWidth, height: naturalHeight });
+  };
+
   return (
     <div
       className={styles.ball}
       data-testid="ball"
       role="img"
       aria-label={s.ball}
-      style={{ left: ball.positionX, top: ball.positionY, width: size, height: size }}
+      style={{
+        left: look.square.x,
+        top: look.square.y,
+        width: look.square.width,
+        height: look.square.height,
+      }}
       {...drag}
     >
-      <img className={styles.picture} src={BALL_ICON_URL} alt="" draggable={false} />
+      <img
+        className={styles.picture}
+        src={BALL_ICON_URL}
+        alt=""
+        draggable={false}
+        onLoad={onLoad}
+        style={
+          look.picture && {
+            left: look.picture.x,
+            top: look.picture.y,
+            width: look.picture.width,
+            height: look.picture.height,
+          }
+        }
+      />
     </div>
   );
 }

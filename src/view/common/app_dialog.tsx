@@ -48,22 +48,35 @@ export function DialogTitleBar({
 }
 
 /** Option text: the primary blue darkened (blue 800) so 18-high text stays readable on white. */
-const OPTION_TEXT: Argb = 0xff1565c0;
+export const OPTION_TEXT: Argb = 0xff1565c0;
 
 /** A dialog option: a text button of size 18. */
 export function DialogOption({
   label,
   onSelect,
+  testId,
+  data,
+  disabled,
 }: {
   readonly label: string;
   readonly onSelect: () => void;
+  readonly testId?: string;
+  /** Attributes that tell options of one kind apart, as `data-<name>`. */
+  readonly data?: Readonly<Record<string, string>>;
+  readonly disabled?: boolean;
 }) {
+  const dataAttributes = Object.fromEntries(
+    Object.entries(data ?? {}).map(([name, value]) => [`data-${name}`, value]),
+  );
   return (
     <button
       type="button"
       className={styles.option}
       style={{ color: argbToCss(OPTION_TEXT) }}
       onClick={onSelect}
+      data-testid={testId}
+      disabled={disabled}
+      {...dataAttributes}
     >
       {label}
     </button>

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useId, useRef } from 'react';
 import styles from './modal_dialog_host.module.css';
+import { phraseLinesClass } from './phrase_text';
 
 /** The id the dialog's title carries, so the dialog is named by it. */
 const DialogTitleIdContext = createContext<string | undefined>(undefined);
@@ -59,7 +60,7 @@ export function ModalDialogHost({
       }}
     >
       <DialogTitleIdContext.Provider value={titleId}>
-        <div className={styles.content}>{children}</div>
+        <div className={`${styles.content} ${phraseLinesClass}`}>{children}</div>
       </DialogTitleIdContext.Provider>
     </dialog>
   );

@@ -1,10 +1,16 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useContainer, useRead } from '../../di/hooks';
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useContainer } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
 import type { MessageKey } from '../../l10n/messages_en';
-import type { DatabaseAccess, DatabaseStatus } from '../../platform/sqlite/sqlite';
-import { PlayerViewModel } from '../../view_models/player_view_model';
+import type { DatabaseAccess, DatabaseStatus, MemoryReason } from '../../platform/sqlite/sqlite';
 import { NoticeBar, noticeActionClass } from './notice_bar';
+
+const memoryMessages: Readonly<Record<MemoryReason, MessageKey>> = {
+  storageRefused: 'dbStorageUnavailable',
+  deviceFull: 'dbDeviceFull',
+  newerFile: 'dbNewerFile',
+  migrationFailed: 'dbMigrationFailed',
+};
 
 /** The message for a status, if the coach needs one. */
 function messageOf(status: DatabaseStatus): MessageKey | undefined {
@@ -13,9 +19,10 @@ function messageOf(status: DatabaseStatus): MessageKey | undefined {
     case 'takingOver':
       return 'dbInUseElsewhere';
     case 'memoryOnly':
-      return 'dbStorageUnavailable';
+      return memoryMessages[status.memoryReason ?? 'storageRefused'];
     default:
-      return status.damagedFileKeptAs === undefined ? undefined : 'dbDamaged';
+      if (status.damagedFileKeptAs !== undefined) return 'dbDamaged';
+      return status.damagedFileEmptied ? 'dbDamagedEmptied' : undefined;
   }
 }
 
@@ -28,24 +35,10 @@ const waitingForOtherTab: readonly DatabaseAccess[] = ['inUseElsewhere', 'taking
 export function DatabaseNotice() {
   const s = useS();
   const sqlite = useContainer().platform.sqlite;
-  const players = useRead(PlayerViewModel);
   const subscribe = useCallback((listener: () => void) => sqlite.subscribe(listener), [sqlite]);
   const snapshot = useCallback(() => sqlite.status(), [sqlite]);
   const status = useSyncExternalStore(subscribe, snapshot, snapshot);
   const [dismissed, setDismissed] = useState<DatabaseStatus | undefined>();
-  const previous = useRef(status.access);
-
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = status.access;
-    // The lists were loaded (or failed to load) while another tab held the players.
-    if (status.access === 'owned' && waitingForOtherTab.includes(before)) {
-      players.fetchPlayers().catch((error: unknown) => {
-        console.warn('Reloading the players failed', error);
-      });
-    }
-  }, [status.access, players]);
-
   const message = messageOf(status);
   if (message === undefined || dismissed === status) return null;
   const inUse = waitingForOtherTab.includes(status.access);

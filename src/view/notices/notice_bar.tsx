@@ -1,6 +1,7 @@
 import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useS } from '../../l10n/use_s';
+import { PhraseText } from '../common/phrase_text';
 import styles from './notice_bar.module.css';
 
 interface NoticeBarProps {
@@ -19,7 +20,9 @@ export function NoticeBar({ text, placement, role, testId, actions, onDismiss }:
   const s = useS();
   return (
     <div className={`${styles.notice} ${styles[placement]}`} role={role} data-testid={testId}>
-      <span className={styles.text}>{text}</span>
+      <span className={styles.text}>
+        <PhraseText text={text} />
+      </span>
       {actions}
       <button type="button" className={styles.close} aria-label={s.close} onClick={onDismiss}>
         <X size={20} aria-hidden="true" />

@@ -3,7 +3,7 @@ import { useContainer } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
 import { NoticeBar } from './notice_bar';
 
-/** Tells the coach, once per run, that the device refused to store a change. */
+/** Tells the coach, once per run, that a change could not be stored yet, and why. */
 export function StorageFailureNotice() {
   const s = useS();
   const failures = useContainer().platform.storageFailures;
@@ -16,7 +16,7 @@ export function StorageFailureNotice() {
   if (count === 0 || dismissed) return null;
   return (
     <NoticeBar
-      text={s.storageWriteFailed}
+      text={failures.cause === 'otherTab' ? s.storageWriteFailedOtherTab : s.storageWriteFailed}
       placement="bottom"
       role="alert"
       onDismiss={() => setDismissed(true)}

@@ -45,6 +45,7 @@ export function Painter({ viewModel }: PainterProps) {
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
     const renderer = new StrokeLayerRenderer(ctx);
+    const detachInk = viewModel.attachInkPicture(renderer);
     let frame = 0;
     // Several notifications within one frame (many moves, a burst of undos) cost one paint.
     const repaint = () => {
@@ -65,6 +66,7 @@ export function Painter({ viewModel }: PainterProps) {
       stopObserving();
       cancelAnimationFrame(frame);
       repaintRef.current = () => undefined;
+      detachInk();
     };
   }, [viewModel]);
 
@@ -86,7 +88,13 @@ export function Painter({ viewModel }: PainterProps) {
       // The style of a stroke is fixed by the settings of the moment it begins.
       const setting = container.read(SettingViewModel).setting;
       const width = setting.isEraserMode ? setting.eraserThickness : setting.paintThickness;
-      history.addPaint(position, setting.isEraserMode, setting.paintColor, width);
+      history.addPaint(
+        position,
+        setting.isEraserMode,
+        setting.paintColor,
+        width,
+        setting.lineStyle,
+      );
       viewModel.reloadScreen();
     };
     const _onPaintUpdate = (positions: readonly PaintPoint[]) => {
@@ -94,7 +102,7 @@ export function Painter({ viewModel }: PainterProps) {
       viewModel.reloadScreen();
     };
     const _onPaintEnd = () => {
-      history.endPaint();
+      viewModel.endStroke();
     };
 
     const onDown = (event: PointerEvent) => {

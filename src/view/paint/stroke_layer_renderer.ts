@@ -1,11 +1,19 @@
+import type { Argb } from '../../data_models/argb';
 import {
   createLayerCanvas,
+  drawInkFrom,
   drawStroke,
+  type InkPicture,
+  isInk,
   layerContext,
   type PaintHistory,
+  type PaintSize,
   type PaintSurface,
   type Stroke,
+  strokeReach,
 } from '../../data_models/paint';
+import { type PixelBox, StrokeCheckpoints } from './stroke_checkpoints';
+import { StrokePatches } from './stroke_patches';
 
 /** The layer's size in logical pixels and in device pixels. */
 export interface LayerGeometry {
@@ -18,41 +26,108 @@ export interface LayerGeometry {
 const scaleX = (g: LayerGeometry) => g.pixelWidth / g.cssWidth;
 const scaleY = (g: LayerGeometry) => g.pixelHeight / g.cssHeight;
 
+const sameGeometry = (a: LayerGeometry, b: LayerGeometry) =>
+  a.cssWidth === b.cssWidth &&
+  a.cssHeight === b.cssHeight &&
+  a.pixelWidth === b.pixelWidth &&
+  a.pixelHeight === b.pixelHeight;
+
+/** Only an opaque colour can be drawn in pieces: translucent pieces darken where they overlap. */
+const isOpaque = (color: Argb) => color >>> 24 === 0xff;
+
 /** Device pixels kept around the current stroke's box, for anti-aliasing at its edge. */
 const EDGE_MARGIN_PX = 2;
 
+type Canvas = OffscreenCanvas | HTMLCanvasElement;
+
+/** A stroke with none of its points taken into its box yet. */
+const liveState = (stroke: Stroke): LiveStroke => ({
+  stroke,
+  drawn: 0,
+  minX: Infinity,
+  minY: Infinity,
+  maxX: -Infinity,
+  maxY: -Infinity,
+});
+
+/** The smallest box holding both; an empty box adds nothing. */
+function union(a: PixelBox | undefined, b: PixelBox): PixelBox | undefined {
+  if (b.w <= 0 || b.h <= 0) return a;
+  if (!a) return b;
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return {
+    x,
+    y,
+    w: Math.max(a.x + a.w, b.x + b.w) - x,
+    h: Math.max(a.y + a.h, b.y + b.h) - y,
+  };
+}
+
+/** The stroke being drawn and how much of it is on screen. */
+interface LiveStroke {
+  readonly stroke: Stroke;
+  /** Points already drawn, or taken into the box below. */
+  drawn: number;
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
 /**
- * Paints a stroke history onto the on-screen layer canvas. Finished strokes live in a cached
- * offscreen picture; a move of the current stroke copies back only the area that stroke covers and
- * strokes it again over that copy, so the cost of a move does not depend on how many strokes exist.
- * The pixels equal those of a full redraw: the layer canvas is the compositing layer itself, and
- * the current stroke is always drawn whole over the same finished picture, never as stacked pieces.
+ * Paints a stroke history onto the on-screen layer canvas.
+ * - Finished strokes live in a cached offscreen picture, so a move costs the same at any history.
+ * - A move of ink (pen or eraser) strokes only its new segments onto the canvas. Anti-aliasing of a
+ *   stroke depends on its whole path, so the edges of the joins may differ slightly from a whole
+ *   redraw while the finger moves; when the stroke ends, the cached picture draws it whole and the
+ *   canvas shows that picture, equal to a full redraw byte for byte.
+ * - A typed line, or ink in a translucent colour (whose overlapping pieces would darken), is drawn
+ *   whole on every move over a copy of the cached picture inside the box it can touch.
+ * - Undo goes back to a checkpoint picture taken a few strokes earlier, not to the first stroke.
  */
-export class StrokeLayerRenderer {
+export class StrokeLayerRenderer implements InkPicture {
   readonly #target: PaintSurface;
-  #cache: OffscreenCanvas | HTMLCanvasElement | undefined;
+  #cache: Canvas | undefined;
   #cacheCtx: PaintSurface | undefined;
   /** The finished strokes the cached picture shows, oldest first. */
   #cached: Stroke[] = [];
   #revision = -1;
   #geometry: LayerGeometry | undefined;
+  #live: LiveStroke | undefined;
+  #checkpoints: StrokeCheckpoints | undefined;
+  #patches: StrokePatches | undefined;
+  /**
+   * Where the cached picture changed since the canvas last showed it; the canvas equals the
+   * picture elsewhere, apart from the live stroke. `all` after a resize or a rebuild.
+   */
+  #dirty: PixelBox | 'all' | undefined = 'all';
+  /** Device-pixel boxes of finished strokes, worked out once. */
+  #boxes = new WeakMap<Stroke, PixelBox>();
 
   constructor(target: PaintSurface) {
     this.#target = target;
   }
 
+  /** Bytes held by the cached picture and its checkpoints. */
+  get cachedPictureBytes(): number {
+    const g = this.#geometry;
+    if (!g || !this.#cache) return 0;
+    const extra = (this.#checkpoints?.bytes ?? 0) + (this.#patches?.bytes ?? 0);
+    return g.pixelWidth * g.pixelHeight * 4 + extra;
+  }
+
+  /** The most bytes the cached picture and its checkpoints can hold at the current size. */
+  get cachedPictureLimit(): number {
+    const g = this.#geometry;
+    if (!g) return 0;
+    const layers = 1 + StrokeCheckpoints.MAX_COUNT + StrokePatches.BYTES_LIMIT_IN_LAYERS;
+    return g.pixelWidth * g.pixelHeight * 4 * layers;
+  }
+
   /** Sizes the layer; the cached picture is rebuilt at the next render. */
   resize(geometry: LayerGeometry): void {
-    const g = this.#geometry;
-    if (
-      g &&
-      g.cssWidth === geometry.cssWidth &&
-      g.cssHeight === geometry.cssHeight &&
-      g.pixelWidth === geometry.pixelWidth &&
-      g.pixelHeight === geometry.pixelHeight
-    ) {
-      return;
-    }
+    if (this.#geometry && sameGeometry(this.#geometry, geometry)) return;
     this.#geometry = geometry;
     const canvas = this.#target.canvas;
     canvas.width = geometry.pixelWidth;
@@ -61,6 +136,12 @@ export class StrokeLayerRenderer {
     this.#cacheCtx = layerContext(this.#cache);
     this.#cached = [];
     this.#revision = -1;
+    this.#live = undefined;
+    this.#checkpoints = new StrokeCheckpoints(geometry.pixelWidth, geometry.pixelHeight);
+    this.#patches = new StrokePatches(geometry.pixelWidth, geometry.pixelHeight);
+    this.#dirty = 'all';
+    this.#boxes = new WeakMap();
+    this.#cacheCtx.imageSmoothingEnabled = false;
     this.#cacheCtx.setTransform(scaleX(geometry), 0, 0, scaleY(geometry), 0, 0);
     // The cached picture is copied pixel for pixel, never resampled.
     this.#target.imageSmoothingEnabled = false;
@@ -72,78 +153,209 @@ export class StrokeLayerRenderer {
     if (!geometry || !cache || geometry.pixelWidth <= 0 || geometry.pixelHeight <= 0) return;
     const strokes = history.strokes;
     const live = history.inDrag ? strokes.at(-1) : undefined;
-    const finishedCount = live ? strokes.length - 1 : strokes.length;
+    const structural = this.#bringUpToDate(history);
+    const ctx = this.#target;
+    const previous = this.#live;
+    // A stroke that stopped being live without joining the finished ones leaves its pixels.
+    if (previous && previous.stroke !== live) this.#markDirty(this.#box(previous, geometry));
 
+    if (!live) {
+      this.#live = undefined;
+      this.#showDirty(cache, geometry);
+      return;
+    }
+    if (structural || previous?.stroke !== live) {
+      // A new stroke, or a change under it: the changed area anew, the stroke drawn whole.
+      this.#live = liveState(live);
+      this.#grow(this.#live);
+      this.#markDirty(this.#box(this.#live, geometry));
+      this.#showDirty(cache, geometry);
+      this.#drawLive(ctx, live, geometry, () => drawStroke(ctx, live, false));
+      return;
+    }
+
+    const state = previous;
+    const from = state.drawn;
+    this.#grow(state);
+    if (isInk(live) && (live.style.eraser || isOpaque(live.style.color))) {
+      this.#drawLive(ctx, live, geometry, () => drawInkFrom(ctx, live, from));
+      return;
+    }
+    // Outside the box the canvas already shows the stroke as it was; it only changed inside.
+    // The box holds all of the stroke's pixels with its margin, so no clip is set: a clip would
+    // change how the stroke's edge is anti-aliased.
+    const box = this.#box(state, geometry);
+    if (box.w <= 0 || box.h <= 0) return;
+    this.#copy(cache, box.x, box.y, box.w, box.h);
+    this.#drawLive(ctx, live, geometry, () => drawStroke(ctx, live, false));
+  }
+
+  /**
+   * The picture of exactly the history's finished strokes at this pixel ratio, or nothing when the
+   * layer has another size or ratio: a capture copies it in place of stroking every stroke again.
+   */
+  finishedInk(
+    history: PaintHistory,
+    size: PaintSize,
+    pixelWidth: number,
+    pixelHeight: number,
+  ): Canvas | undefined {
+    const g = this.#geometry;
+    const same =
+      g &&
+      sameGeometry(g, { cssWidth: size.width, cssHeight: size.height, pixelWidth, pixelHeight });
+    if (!same || !this.#cache) return undefined;
+    this.#bringUpToDate(history);
+    return this.#cache;
+  }
+
+  /** Brings the cached picture to the finished strokes; true when they changed. */
+  #bringUpToDate(history: PaintHistory): boolean {
+    const strokes = history.strokes;
+    const finishedCount = history.inDrag ? strokes.length - 1 : strokes.length;
     const structural = history.revision !== this.#revision || finishedCount !== this.#cached.length;
     if (structural) {
       this.#updateCache(strokes, finishedCount);
       this.#revision = history.revision;
     }
+    return structural;
+  }
 
+  /** Draws the live stroke with the layer's scale, the transform set back afterwards. */
+  #drawLive(ctx: PaintSurface, live: Stroke, g: LayerGeometry, draw: () => void): void {
+    ctx.save();
+    ctx.setTransform(scaleX(g), 0, 0, scaleY(g), 0, 0);
+    draw();
+    ctx.restore();
+    if (this.#live?.stroke === live) this.#live.drawn = live.data.path.length;
+  }
+
+  #markDirty(box: PixelBox | undefined): void {
+    if (box && this.#dirty !== 'all') this.#dirty = union(this.#dirty, box);
+  }
+
+  /** Brings the canvas to the cached picture where that changed. */
+  #showDirty(cache: Canvas, geometry: LayerGeometry): void {
+    const dirty = this.#dirty;
+    this.#dirty = undefined;
+    if (!dirty) return;
+    const box =
+      dirty === 'all' ? { x: 0, y: 0, w: geometry.pixelWidth, h: geometry.pixelHeight } : dirty;
+    if (box.w > 0 && box.h > 0) this.#copy(cache, box.x, box.y, box.w, box.h);
+  }
+
+  /** Replaces a device-pixel rectangle of the canvas with the same rectangle of the picture. */
+  #copy(picture: Canvas, x: number, y: number, w: number, h: number): void {
     const ctx = this.#target;
-    const box = live && !structural ? this.#liveBox(live, geometry) : undefined;
-    const x = box?.x ?? 0;
-    const y = box?.y ?? 0;
-    const w = box?.w ?? geometry.pixelWidth;
-    const h = box?.h ?? geometry.pixelHeight;
-    if (w <= 0 || h <= 0) return;
-
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = 'source-over';
-    // Outside the box the canvas already shows the current stroke as it was; it only grew inside.
-    // The box holds all of the stroke's ink with its margin, so no clip is set: a clip would
-    // change how the stroke's edge is anti-aliased.
+    ctx.globalAlpha = 1;
     ctx.clearRect(x, y, w, h);
-    ctx.drawImage(cache, x, y, w, h, x, y, w, h);
-    if (live) {
-      ctx.setTransform(scaleX(geometry), 0, 0, scaleY(geometry), 0, 0);
-      drawStroke(ctx, live);
-    }
+    ctx.drawImage(picture, x, y, w, h, x, y, w, h);
     ctx.restore();
   }
 
-  /** Brings the cached picture to the finished strokes: appends what is new, else rebuilds. */
+  /**
+   * Brings the cached picture to the finished strokes. Strokes gone from the top are undone by
+   * their patches; failing that the picture goes back to the latest checkpoint the strokes begin
+   * with, inside the area of the strokes that differ. New strokes are then drawn on top.
+   */
   #updateCache(strokes: readonly Stroke[], finishedCount: number): void {
     const ctx = this.#cacheCtx;
+    const cache = this.#cache;
+    const checkpoints = this.#checkpoints;
+    const patches = this.#patches;
     const geometry = this.#geometry;
-    if (!ctx || !geometry) return;
+    if (!ctx || !cache || !checkpoints || !patches || !geometry) return;
     const cached = this.#cached;
-    const isPrefix = cached.length <= finishedCount && cached.every((s, i) => s === strokes[i]);
-    if (!isPrefix) {
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, geometry.pixelWidth, geometry.pixelHeight);
-      ctx.restore();
-      cached.length = 0;
+    let common = 0;
+    const most = Math.min(cached.length, finishedCount);
+    while (common < most && cached[common] === strokes[common]) common += 1;
+
+    while (cached.length > common) {
+      const area = patches.popOnto(ctx);
+      if (!area) break;
+      cached.pop();
+      this.#markDirty(area);
     }
-    for (let i = cached.length; i < finishedCount; i++) {
+    if (cached.length > common) {
+      checkpoints.forgetOthersThan(strokes, finishedCount);
+      const from = checkpoints.latest(finishedCount);
+      if (from === 0) {
+        ctx.save();
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.clearRect(0, 0, cache.width, cache.height);
+        ctx.restore();
+        this.#dirty = 'all';
+      } else {
+        // Every stroke that differs from the checkpoint's, gone or coming, lies inside this area.
+        const base = Math.min(from, common);
+        let area: PixelBox | undefined;
+        for (const stroke of [...cached.slice(base), ...strokes.slice(base, finishedCount)]) {
+          area = union(area, this.#strokeBox(stroke, geometry));
+        }
+        if (area) {
+          checkpoints.restore(ctx, from, area);
+          this.#markDirty(area);
+        }
+      }
+      this.#cached = strokes.slice(0, from);
+      patches.truncate(Math.min(from, common));
+      patches.padTo(from);
+    }
+    const shown = this.#cached;
+    for (let i = shown.length; i < finishedCount; i++) {
       const stroke = strokes[i];
       if (!stroke) break;
+      const box = this.#strokeBox(stroke, geometry);
+      patches.push(cache, box, i, finishedCount);
       drawStroke(ctx, stroke);
-      cached.push(stroke);
+      shown.push(stroke);
+      this.#markDirty(box);
+      checkpoints.offer(cache, shown, finishedCount);
     }
   }
 
-  /** The device-pixel box the current stroke can touch, clamped to the layer. */
-  #liveBox(live: Stroke, geometry: LayerGeometry) {
-    let minX = Infinity;
-    let minY = Infinity;
-    let maxX = -Infinity;
-    let maxY = -Infinity;
-    for (const p of live.data.path) {
-      if (p.x < minX) minX = p.x;
-      if (p.y < minY) minY = p.y;
-      if (p.x > maxX) maxX = p.x;
-      if (p.y > maxY) maxY = p.y;
+  #strokeBox(stroke: Stroke, geometry: LayerGeometry): PixelBox {
+    let box = this.#boxes.get(stroke);
+    if (!box) {
+      const state = liveState(stroke);
+      this.#grow(state);
+      box = this.#box(state, geometry);
+      this.#boxes.set(stroke, box);
     }
+    return box;
+  }
+
+  /** Takes the live stroke's points not yet in its box into the box. */
+  #grow(state: LiveStroke): void {
+    const path = state.stroke.data.path;
+    for (let i = state.drawn; i < path.length; i++) {
+      const p = path[i];
+      if (!p) continue;
+      if (p.x < state.minX) state.minX = p.x;
+      if (p.y < state.minY) state.minY = p.y;
+      if (p.x > state.maxX) state.maxX = p.x;
+      if (p.y > state.maxY) state.maxY = p.y;
+    }
+  }
+
+  /** The device-pixel box the live stroke can touch, clamped to the layer. */
+  #box(state: LiveStroke, geometry: LayerGeometry): PixelBox {
     const sx = scaleX(geometry);
     const sy = scaleY(geometry);
-    const half = live.style.width / 2;
-    const left = Math.max(0, Math.floor((minX - half) * sx) - EDGE_MARGIN_PX);
-    const top = Math.max(0, Math.floor((minY - half) * sy) - EDGE_MARGIN_PX);
-    const right = Math.min(geometry.pixelWidth, Math.ceil((maxX + half) * sx) + EDGE_MARGIN_PX);
-    const bottom = Math.min(geometry.pixelHeight, Math.ceil((maxY + half) * sy) + EDGE_MARGIN_PX);
+    const reach = strokeReach(state.stroke);
+    const left = Math.max(0, Math.floor((state.minX - reach) * sx) - EDGE_MARGIN_PX);
+    const top = Math.max(0, Math.floor((state.minY - reach) * sy) - EDGE_MARGIN_PX);
+    const right = Math.min(
+      geometry.pixelWidth,
+      Math.ceil((state.maxX + reach) * sx) + EDGE_MARGIN_PX,
+    );
+    const bottom = Math.min(
+      geometry.pixelHeight,
+      Math.ceil((state.maxY + reach) * sy) + EDGE_MARGIN_PX,
+    );
     return { x: left, y: top, w: right - left, h: bottom - top };
   }
 }

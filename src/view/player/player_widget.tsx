@@ -1,22 +1,35 @@
-import { sizeOf, teamFill, teamTextColor } from '../../data_models/value_sets';
+import { sizeOf } from '../../data_models/value_sets';
 import type { Player } from '../../data_models/player';
 import { useContainer, useObserve, useRead } from '../../di/hooks';
+import { useS } from '../../l10n/use_s';
 import { PlayerViewModel } from '../../view_models/player_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { useNavigator } from '../common/navigator';
 import { PlayerSettingScreen } from '../lazy_screens';
+import { ExclusionMarks } from '../sets/exclusion_marks';
 import { tokenDropPosition } from '../board/drag/drop_position';
 import { measureTextWidth } from './text_measure';
 import { TokenCircle } from './token_circle';
-import { TOKEN_GAP_BELOW, labelAllowance, tokenLabel, tokenLayout } from './token_layout';
+import { TOKEN_GAP_BELOW, labelAllowance } from './token_layout';
+import { tokenLook, tokenPhoto } from './token_look';
+import { TextLine } from './text_line';
 import { useBoardItemDrag } from '../board/drag/use_board_item_drag';
 import { usePhotoUrl } from './use_photo_url';
+import { useScreenSize } from '../common/use_screen_size';
+import { courtGeometry } from '../court/court_geometry';
+import { inOwnReEntryArea } from '../sets/exclusion_drop';
+import { GameSettingViewModel } from '../../view_models/game_setting_view_model';
+import { wallClockMillis } from '../../platform/clock';
+import { tokenGameInput } from '../sets/token_game_input';
+import { useExclusionClock } from '../sets/use_exclusion_clock';
 import styles from './player_widget.module.css';
 
 interface PlayerWidgetProps {
   /** 0 for a team 1 token, 1 for a team 2 token. */
   readonly team: number;
   readonly player: Player;
+  /** The team's goalkeeper (`goalkeeperOf`), who may wear the red cap. */
+  readonly isGoalkeeper?: boolean;
   readonly name: string;
   readonly boardWidth: number;
   readonly boardHeight: number;
@@ -27,6 +40,7 @@ interface PlayerWidgetProps {
 export function PlayerWidget({
   team,
   player,
+  isGoalkeeper = false,
   name,
   boardWidth,
   boardHeight,
@@ -34,24 +48,24 @@ export function PlayerWidget({
 }: PlayerWidgetProps) {
   const settingViewModel = useObserve(SettingViewModel);
   const playerViewModel = useRead(PlayerViewModel);
+  const gameSettings = useRead(GameSettingViewModel);
+  const screen = useScreenSize();
+  const s = useS();
   const { platform } = useContainer();
   const navigator = useNavigator();
   const setting = settingViewModel.setting;
-  const photoUrl = usePhotoUrl(player.picture);
-  const hasPhoto = photoUrl !== undefined;
-  const showName = setting.isShowPlayer;
-  const nameTextSize = sizeOf(setting.playerSize).nameText;
-  const layout = tokenLayout({
-    sizeIndex: setting.playerSize,
-    hasPhoto,
-    showName,
-    nameWidth: showName ? measureTextWidth(name, nameTextSize, 'bold') : 0,
+  const photoUrl = usePhotoUrl(tokenPhoto(player));
+  const now = useExclusionClock(player.excludedSince);
+  const gameSetting = useObserve(GameSettingViewModel).setting;
+  const game = tokenGameInput(player, isGoalkeeper, gameSetting, now, {
+    mayReEnter: s.mayReEnter,
+    out: s.outOfGame,
   });
-  const label = hasPhoto ? '' : tokenLabel(player, setting.showItemType);
-  // The token is named by the texts it shows; only a token that shows none needs a label.
-  const hasVisibleText = label !== '' || (showName && name !== '');
-  const fillIndex = player.team === 0 ? setting.team1Color : setting.team2Color;
-  const textIndex = team === 0 ? setting.team1Color : setting.team2Color;
+  const look = tokenLook(
+    { player: { ...player, name }, team, hasPhoto: photoUrl !== undefined, setting, ...game },
+    measureTextWidth,
+  );
+  const { layout } = look;
 
   const _showPlayerSettingScreen = () => {
     void navigator.push(<PlayerSettingScreen player={player} />);
@@ -63,17 +77,27 @@ export function PlayerWidget({
     },
     onDrop: (display) => {
       // Sizes as they are at the moment of the drop.
-      const now = settingViewModel.setting;
+      const current = settingViewModel.setting;
       const drop = tokenDropPosition(
         display,
         { width: boardWidth, height: boardHeight, topInset },
-        sizeOf(now.playerSize).diameter,
-        labelAllowance(now.playerSize, now.isShowPlayer),
+        sizeOf(current.playerSize).diameter,
+        labelAllowance(current.playerSize, current.isShowPlayer),
       );
       platform.log.log(drop.logLine);
       playerViewModel.updatePosition(player, drop.x, drop.y).catch((error: unknown) => {
         platform.log.log(`updatePosition failed: ${String(error)}`);
       });
+      // Into the re-entry box at its own goal the cap is excluded; out of it, back in play.
+      const frame = { width: boardWidth, height: boardHeight };
+      const radius = layout.circleSize / 2;
+      const centre = { x: drop.x + layout.circleLeft + radius, y: drop.y + radius };
+      const geometry = courtGeometry(current.courtType, screen, frame);
+      if (inOwnReEntryArea(geometry, team, gameSettings.setting.endsSwitched, centre, radius)) {
+        playerViewModel.startExclusion(player, wallClockMillis());
+      } else {
+        playerViewModel.endExclusion(player);
+      }
     },
   });
 
@@ -83,9 +107,13 @@ export function PlayerWidget({
       data-testid="player-token"
       data-team={team}
       data-player-id={player.id}
+      data-goalkeeper={game.goalkeeperCap || undefined}
+      data-excluded={player.excludedSince !== undefined || undefined}
+      data-exclusions={player.exclusions ?? 0}
+      data-out-of-game={look.exclusion?.out === true || undefined}
       role="button"
       tabIndex={0}
-      aria-label={hasVisibleText ? undefined : name}
+      aria-label={look.accessibleName}
       style={{
         left: player.positionX ?? 0,
         top: player.positionY ?? 0,
@@ -94,21 +122,23 @@ export function PlayerWidget({
       }}
       {...drag}
     >
-      <TokenCircle
-        sizeIndex={setting.playerSize}
-        fill={teamFill(fillIndex)}
-        textColor={teamTextColor(textIndex)}
-        label={label}
-        photoUrl={photoUrl}
-      />
-      {!hasPhoto && <div className={styles.gap} style={{ height: TOKEN_GAP_BELOW }} />}
-      {showName && (
-        <div
+      <TokenCircle sizeIndex={setting.playerSize} look={look.circle} photoUrl={photoUrl} />
+      {look.circle.kind === 'cap' && (
+        <div className={styles.gap} style={{ height: TOKEN_GAP_BELOW }} />
+      )}
+      {look.exclusion && (
+        <ExclusionMarks
+          look={look.exclusion}
+          circleLeft={layout.circleLeft}
+          circleSize={layout.circleSize}
+        />
+      )}
+      {look.name && (
+        <TextLine
           className={styles.name}
-          style={{ fontSize: nameTextSize, lineHeight: `${layout.labelHeight}px` }}
-        >
-          {name}
-        </div>
+          look={look.name}
+          style={{ lineHeight: `${layout.labelHeight}px` }}
+        />
       )}
     </div>
   );

@@ -1,31 +1,30 @@
-import { type Argb, argbToCss } from '../../data_models/argb';
+import { argbToCss } from '../../data_models/argb';
 import { sizeOf } from '../../data_models/value_sets';
-import { measureTextWidth } from './text_measure';
-import { TOKEN_RING_WIDTH, fittedTextSize } from './token_layout';
+import { TextLine } from './text_line';
+import type { CircleLook } from './token_look';
 import styles from './token_circle.module.css';
 
 interface TokenCircleProps {
   readonly sizeIndex: number;
-  readonly fill: Argb;
-  readonly textColor: Argb;
-  /** The cap number or position; ignored when a photo is shown. */
-  readonly label: string;
-  readonly photoUrl?: string;
+  readonly look: CircleLook;
+  readonly photoUrl: string | undefined;
 }
 
-const normalWidth = (text: string, size: number) => measureTextWidth(text, size, 'normal');
-
 /**
- * The round part of a token: the team colour with a white ring and the label shrunk to fit,
- * or the photo clipped to a circle inside a white ring.
+ * The round part of a token: the cap in its colour with a ring and its label, or the photo
+ * clipped to a circle inside a ring.
  */
-export function TokenCircle({ sizeIndex, fill, textColor, label, photoUrl }: TokenCircleProps) {
-  const { diameter, tokenText } = sizeOf(sizeIndex);
-  if (photoUrl !== undefined) {
+export function TokenCircle({ sizeIndex, look, photoUrl }: TokenCircleProps) {
+  const { diameter } = sizeOf(sizeIndex);
+  if (look.kind === 'photo') {
     return (
       <div
         className={styles.photoRing}
-        style={{ width: diameter + 2 * TOKEN_RING_WIDTH, padding: TOKEN_RING_WIDTH }}
+        style={{
+          width: diameter + 2 * look.ringWidth,
+          padding: look.ringWidth,
+          background: argbToCss(look.ring),
+        }}
       >
         <img
           className={styles.photo}
@@ -37,20 +36,19 @@ export function TokenCircle({ sizeIndex, fill, textColor, label, photoUrl }: Tok
       </div>
     );
   }
-  const textSize = fittedTextSize(label, tokenText, diameter, normalWidth);
   return (
     <div
       className={styles.circle}
       style={{
         width: diameter,
         height: diameter,
-        borderWidth: TOKEN_RING_WIDTH,
-        backgroundColor: argbToCss(fill),
-        color: argbToCss(textColor),
-        fontSize: textSize,
+        // An inset shadow rather than a border: a border's inner edge and the fill's outer edge
+        // would each be smoothed, letting the board show through between them.
+        boxShadow: `inset 0 0 0 ${look.ringWidth}px ${argbToCss(look.ring)}`,
+        backgroundColor: argbToCss(look.fill),
       }}
     >
-      <span className={styles.label}>{label}</span>
+      {look.label && <TextLine className={styles.label} look={look.label} />}
     </div>
   );
 }

@@ -80,6 +80,9 @@ export function fittedTextSize(
 }
 
 /** What a token without a photo shows: the cap number, or the position for a non-zero type. */
-export function tokenLabel(player: Player, showItemType: number): string {
+export function tokenLabel(
+  player: Pick<Player, 'number' | 'position'>,
+  showItemType: number,
+): string {
   return showItemType === 0 ? (player.number?.toString() ?? '') : (player.position ?? '');
 }

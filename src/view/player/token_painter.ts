@@ -1,16 +1,15 @@
-import { argbToCss, WHITE } from '../../data_models/argb';
+import { argbToCss } from '../../data_models/argb';
 import type { PaintSurface } from '../../data_models/paint';
 import type { Player } from '../../data_models/player';
 import type { Setting } from '../../data_models/setting';
-import { sizeOf, teamFill, teamTextColor } from '../../data_models/value_sets';
-import { canvasFont, measureTextWidth } from './text_measure';
-import { fittedTextSize, TOKEN_RING_WIDTH, tokenLabel, tokenLayout } from './token_layout';
+import { sizeOf } from '../../data_models/value_sets';
+import { measureTextWidth, setCanvasFont } from './text_measure';
+import { TEXT_OUTLINE_WIDTH, type TextLook, tokenLook, tokenPhoto } from './token_look';
 import type { Picture } from '../board/capture/picture_cache';
 import { type Box, snapToPixels } from '../board/capture/pixel_snap';
-import { fillTextInLine } from '../board/capture/text_placement';
-
-const WHITE_CSS = argbToCss(WHITE);
-const normalWidth = (text: string, size: number) => measureTextWidth(text, size, 'normal');
+import { fillTextInLine, strokeTextInLine } from '../board/capture/text_placement';
+import { paintExclusionMarks } from '../sets/exclusion_painter';
+import type { TokenGameInput } from '../sets/token_game_input';
 
 /** The ellipse inscribed in the box, inset on every side; a snapped box may be a hair off square. */
 function ellipseIn(ctx: PaintSurface, box: Box, inset = 0) {
@@ -32,30 +31,47 @@ function fillEllipse(ctx: PaintSurface, box: Box, inset: number, color: string) 
   ctx.fill();
 }
 
+/** One line of token text in its line box, its outline stroked under the fill as on the page. */
+function paintText(
+  ctx: PaintSurface,
+  look: TextLook,
+  centreX: number,
+  lineTop: number,
+  lineHeight: number,
+) {
+  setCanvasFont(ctx, look.size, look.weight);
+  if (look.outline !== undefined) {
+    ctx.strokeStyle = argbToCss(look.outline);
+    ctx.lineWidth = TEXT_OUTLINE_WIDTH;
+    ctx.lineJoin = 'miter';
+    strokeTextInLine(ctx, look.text, centreX, lineTop, lineHeight);
+  }
+  ctx.fillStyle = argbToCss(look.color);
+  fillTextInLine(ctx, look.text, centreX, lineTop, lineHeight);
+}
+
 export interface TokenToPaint {
   readonly player: Player;
   /** 0 for a team 1 token, 1 for a team 2 token. */
   readonly team: number;
   /** The decoded photo; absent for a player without one (or one whose photo cannot be read). */
   readonly photo: Picture | undefined;
+  /** The goalkeeper cap and exclusions; absent draws a plain cap. */
+  readonly game?: TokenGameInput;
 }
 
 /** Paints a token as the board shows it: circle or photo in its ring, and the name label under it. */
 export function paintToken(
   ctx: PaintSurface,
-  { player, team, photo }: TokenToPaint,
+  { player, team, photo, game }: TokenToPaint,
   setting: Setting,
 ) {
-  const { diameter, tokenText, nameText } = sizeOf(setting.playerSize);
-  const hasPhoto = player.picture !== undefined;
-  const name = player.name ?? '';
-  const showName = setting.isShowPlayer;
-  const layout = tokenLayout({
-    sizeIndex: setting.playerSize,
-    hasPhoto,
-    showName,
-    nameWidth: showName ? measureTextWidth(name, nameText, 'bold') : 0,
-  });
+  const { diameter } = sizeOf(setting.playerSize);
+  const look = tokenLook(
+    { player, team, hasPhoto: tokenPhoto(player) !== undefined, setting, ...game },
+    measureTextWidth,
+  );
+  const { layout, circle: circleLook } = look;
   const left = player.positionX ?? 0;
   const top = player.positionY ?? 0;
   const cx = left + layout.width / 2;
@@ -67,12 +83,12 @@ export function paintToken(
   });
 
   ctx.save();
-  if (hasPhoto) {
-    fillEllipse(ctx, circle, 0, WHITE_CSS);
+  fillEllipse(ctx, circle, 0, argbToCss(circleLook.ring));
+  if (circleLook.kind === 'photo') {
     if (photo) {
       const inner = snapToPixels({
-        x: left + layout.circleLeft + TOKEN_RING_WIDTH,
-        y: top + TOKEN_RING_WIDTH,
+        x: left + layout.circleLeft + circleLook.ringWidth,
+        y: top + circleLook.ringWidth,
         width: diameter,
         height: diameter,
       });
@@ -83,29 +99,20 @@ export function paintToken(
       ctx.restore();
     }
   } else {
-    const fillIndex = player.team === 0 ? setting.team1Color : setting.team2Color;
-    const textIndex = team === 0 ? setting.team1Color : setting.team2Color;
-    fillEllipse(ctx, circle, 0, WHITE_CSS);
-    fillEllipse(ctx, circle, TOKEN_RING_WIDTH, argbToCss(teamFill(fillIndex)));
-    const label = tokenLabel(player, setting.showItemType);
-    if (label !== '') {
+    const { ringWidth, label } = circleLook;
+    fillEllipse(ctx, circle, ringWidth, argbToCss(circleLook.fill));
+    if (label) {
       ctx.save();
       // Text wider than the circle even at the smallest size is cut at the ring.
-      ellipseIn(ctx, circle, TOKEN_RING_WIDTH);
+      ellipseIn(ctx, circle, ringWidth);
       ctx.clip();
-      const size = fittedTextSize(label, tokenText, diameter, normalWidth);
-      ctx.font = canvasFont(size, 'normal');
-      ctx.fillStyle = argbToCss(teamTextColor(textIndex));
       // One line of line height 1, centred in the circle inside its ring.
-      const lineTop = top + TOKEN_RING_WIDTH + (diameter - 2 * TOKEN_RING_WIDTH - size) / 2;
-      fillTextInLine(ctx, label, cx, lineTop, size);
+      const lineTop = top + ringWidth + (diameter - 2 * ringWidth - label.size) / 2;
+      paintText(ctx, label, cx, lineTop, label.size);
       ctx.restore();
     }
   }
-  if (showName && name !== '') {
-    ctx.font = canvasFont(nameText, 'bold');
-    ctx.fillStyle = WHITE_CSS;
-    fillTextInLine(ctx, name, cx, top + layout.labelTop, layout.labelHeight);
-  }
+  if (look.exclusion) paintExclusionMarks(ctx, look.exclusion, left + layout.circleLeft, top);
+  if (look.name) paintText(ctx, look.name, cx, top + layout.labelTop, layout.labelHeight);
   ctx.restore();
 }

@@ -8,11 +8,12 @@ import { useNavigator } from '../common/navigator';
 import { PageScaffold } from '../common/page_scaffold';
 import { useScreenSize } from '../common/use_screen_size';
 import { DeletePlayerButton } from './components/delete_player_button';
-import { ImageSizeMessage } from './components/image_size_message';
+import { PhotoMessage } from './components/photo_message';
 import { NameInputField } from './components/name_input_field';
 import { PhotoArea } from './components/photo_area';
 import { PositionInputField } from './components/position_input_field';
 import { UniformNumberInputField } from './components/uniform_number_input_field';
+import { ExclusionDetails } from '../sets/exclusion_details';
 import {
   PlayerSettingColors,
   PlayerSettingLayout,
@@ -41,6 +42,7 @@ function lookVariables(sizes: PlayerSettingTextSizes): CSSProperties {
     '--field-fill': argbToCss(PlayerSettingColors.fieldFill),
     '--hint-color': argbToCss(PlayerSettingColors.hint),
     '--error-color': argbToCss(PlayerSettingColors.error),
+    '--note-color': argbToCss(PlayerSettingColors.note),
     '--readable-blue': argbToCss(PlayerSettingColors.readableBlue),
   } as CSSProperties;
 }
@@ -92,7 +94,7 @@ export function PlayerSettingScreen({ player }: { readonly player: Player }) {
             showBlankError={nameBlank}
           />
         </div>
-        <ImageSizeMessage />
+        <PhotoMessage />
         <div className={styles.numberRow}>
           <UniformNumberInputField value={numberText} onChange={setNumberText} />
           <PositionInputField value={position} onChange={setPosition} />
@@ -102,6 +104,8 @@ export function PlayerSettingScreen({ player }: { readonly player: Player }) {
             {s.save}
           </button>
         </div>
+        {/* Below everything the screen had, so its first part stays where it was. */}
+        <ExclusionDetails player={player} />
       </div>
     </PageScaffold>
   );

@@ -28,6 +28,8 @@ export const PlayerSettingColors = {
   fieldFill: 0xffeeeeee as Argb,
   hint: 0xff9e9e9e as Argb,
   error: 0xfff44336 as Argb,
+  /** A remark under a field: dark grey, readable on white (6:1). */
+  note: 0xff616161 as Argb,
   /** Material blue 700: white bold 18 on it, and it on white, stay readable (4.6:1). */
   readableBlue: 0xff1976d2 as Argb,
 } as const;

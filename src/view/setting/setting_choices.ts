@@ -8,6 +8,7 @@ import {
   isHorizontalCourt,
   SIZE_INDICES,
   SIZE_LABELS,
+  teamFill,
 } from '../../data_models/value_sets';
 import { messages_en, type MessageKey } from '../../l10n/messages_en';
 import { messages_ja } from '../../l10n/messages_ja';
@@ -74,4 +75,9 @@ export const COURT_PICTURE_HORIZONTAL = 'assets/images/court_horizontal.webp';
 /** The picture of the chosen court type. */
 export function courtPicture(courtType: number): string {
   return isHorizontalCourt(courtType) ? COURT_PICTURE_HORIZONTAL : COURT_PICTURE_VERTICAL;
+}
+
+/** Whether the two teams' caps are drawn in one colour, as the board draws them. */
+export function teamsShareColor(team1Color: number, team2Color: number): boolean {
+  return teamFill(team1Color) === teamFill(team2Color);
 }

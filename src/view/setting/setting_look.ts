@@ -13,6 +13,8 @@ export const SettingLook = {
   /** The preview token is a team token in Red with white text. */
   previewFill: TEAM_FILLS[1],
   previewText: WHITE,
+  /** Text of a warning on a white row: a dark red that reads at over 6:1. */
+  warningText: 0xffb3261e as Argb,
   /** Badge fills: decoration only. */
   badgeColors: {
     preventSleep: 0xffffa000 as Argb,

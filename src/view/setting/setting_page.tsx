@@ -7,6 +7,7 @@ import { GeneralSetting } from './components/general_setting';
 import { PlayerSetting } from './components/player_setting';
 import { RelatedApps } from './components/related_apps';
 import { TeamSetting } from './components/team_setting';
+import { GameSettingSection } from '../sets/game_setting_section';
 import styles from './setting_page.module.css';
 
 /** The display preferences of the board, then About and our other apps. */
@@ -20,6 +21,7 @@ export function SettingPage() {
         <TeamSetting />
         <PlayerSetting />
         <BallSetting />
+        <GameSettingSection />
         <About />
         <RelatedApps />
       </div>

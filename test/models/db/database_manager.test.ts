@@ -3,7 +3,6 @@ import type { Database } from '@sqlite.org/sqlite-wasm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   type ColumnValues,
-  CREATE_PLAYERS_TABLE,
   DatabaseManager,
   UPDATE_PLAYER_INFO,
   UPDATE_PLAYER_INFO_WITHOUT_IMAGE,
@@ -14,6 +13,8 @@ import type {
   SqlValue,
 } from '../../../src/platform/sqlite/sqlite';
 import type { MemoryDatabaseStorage } from '../../../src/platform/sqlite/worker/sqlite_engine';
+import { MIGRATIONS } from '../../../src/models/db/migrations/migrations';
+import { CREATE_PLAYERS_TABLE } from '../../../src/models/db/migrations/v1_players_table';
 import { RecordingLog } from '../../support/fake_platform';
 import { inProcessSqlite } from '../../support/in_process_sqlite';
 
@@ -37,17 +38,20 @@ function rows(file: Database, sql: string): Record<string, SqlValue>[] {
 afterEach(() => vi.restoreAllMocks());
 
 describe('opening the database', () => {
-  it('creates the players table of a new file exactly, at version 1, and logs both steps', async () => {
+  it('creates the players table of a new file exactly, at the latest version, and logs both steps', async () => {
     const { manager, log, file } = await start();
     expect(await manager.fetchPlayers(0)).toEqual([]);
     expect(await manager.fetchPlayers(1)).toEqual([]);
 
     expect(log.lines.slice(0, 2)).toEqual(['DB接続', 'onCreate実行']);
     expect(log.lines.filter((line) => line === 'onCreate実行')).toHaveLength(1);
-    expect(
-      rows(file(), "SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'players'"),
-    ).toEqual([{ sql: CREATE_PLAYERS_TABLE }]);
-    expect(file().selectValue('PRAGMA user_version')).toBe(1);
+    // Later migrations add columns, which SQLite writes into the text after the first ones.
+    const [table] = rows(
+      file(),
+      "SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'players'",
+    );
+    expect(String(table?.['sql'])).toContain(CREATE_PLAYERS_TABLE.slice(0, -1));
+    expect(file().selectValue('PRAGMA user_version')).toBe(MIGRATIONS.length);
     expect(CREATE_PLAYERS_TABLE).toBe(
       'CREATE TABLE players (\n     id INTEGER PRIMARY KEY AUTOINCREMENT,\n     team INTEGER,\n' +
         '     name TEXT,\n     number INTEGER,\n     position TEXT,\n     note TEXT,\n' +
@@ -306,23 +310,6 @@ describe('a damaged file', () => {
       },
       kept: 'SELECT label FROM players',
     },
-    {
-      what: 'version 1 without a players table',
-      prepare: (db: Database) => {
-        db.exec('CREATE TABLE other (label TEXT)');
-        db.exec("INSERT INTO other VALUES ('kept')");
-        db.exec('PRAGMA user_version = 1');
-      },
-      kept: 'SELECT label FROM other',
-    },
-    {
-      what: 'a players table in a file that never got a version',
-      prepare: (db: Database) => {
-        db.exec(CREATE_PLAYERS_TABLE);
-        db.exec("INSERT INTO players (name) VALUES ('kept')");
-      },
-      kept: 'SELECT name FROM players',
-    },
   ])('with $what is kept aside and a new file started', async ({ prepare, kept }) => {
     const { manager, storage, service, log, file } = await start();
     prepare(file());
@@ -335,6 +322,26 @@ describe('a damaged file', () => {
     expect(storage.fileNames().sort()).toEqual([PATH, keptAs].sort());
     // The old content is all still there under the new name.
     expect(storage.open(keptAs ?? '').selectValue(kept)).toBe('kept');
+  });
+
+  it('keeps a players table whose file lost its version, and stamps it', async () => {
+    const { manager, service, file } = await start();
+    file().exec(CREATE_PLAYERS_TABLE);
+    file().exec("INSERT INTO players (name, team) VALUES ('kept', 0)");
+    expect(await manager.fetchPlayers(0)).toMatchObject([{ name: 'kept' }]);
+    expect(service.status().damagedFileKeptAs).toBeUndefined();
+    expect(file().selectValue('PRAGMA user_version')).toBe(MIGRATIONS.length);
+  });
+
+  it('gives a file stamped 1 that has only a table of its own the players table, keeping its table', async () => {
+    const { manager, service, file } = await start();
+    file().exec('CREATE TABLE other (label TEXT)');
+    file().exec("INSERT INTO other VALUES ('kept')");
+    file().exec('PRAGMA user_version = 1');
+    await manager.addPlayer(newPlayerColumns({ name: 'fresh' }));
+    expect(await manager.fetchPlayers(0)).toMatchObject([{ name: 'fresh' }]);
+    expect(service.status().damagedFileKeptAs).toBeUndefined();
+    expect(file().selectValue('SELECT label FROM other')).toBe('kept');
   });
 
   it('leaves a sound file with extra tables where it is', async () => {

@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { STROKE_KINDS } from '../../../src/data_models/paint';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => vi.restoreAllMocks());
 import {
   PrefDefaults,
   SharedPrefsRepository,
 } from '../../../src/models/repositories/shared_prefs_repository';
-import { LocalStorageKeyValueStore, StoredTypeError } from '../../../src/platform/key_value_store';
+import { LocalStorageKeyValueStore } from '../../../src/platform/key_value_store';
 import { MemoryStorage } from '../../support/memory_storage';
 
 function setup() {
@@ -28,6 +31,8 @@ describe('SharedPrefsRepository', () => {
       paintColor: await r.getPaintColor(),
       paintThickness: await r.getPaintThickness(),
       eraserThickness: await r.getEraserThickness(),
+      // Stored as the style's place in the list of kinds.
+      lineStyle: STROKE_KINDS.indexOf(await r.getLineStyle()),
       isShowPlayerSettingScreenWhenTapping: await r.getIsShowPlayerSettingScreenWhenTapping(),
       ballPositionX: await r.getBallPositionX(),
       ballPositionY: await r.getBallPositionY(),
@@ -75,18 +80,51 @@ describe('SharedPrefsRepository', () => {
     expect(await r.getSleepLockSetting()).toBe(false);
   });
 
-  it.each([
-    ['playerSize', 'd:1.5', (r: SharedPrefsRepository) => r.getPlayerSize()],
-    ['isShowPlayer', 'i:1', (r: SharedPrefsRepository) => r.getShowSettingState()],
-    ['paintThickness', 'b:true', (r: SharedPrefsRepository) => r.getPaintThickness()],
-    ['courtType', 'garbage', (r: SharedPrefsRepository) => r.getCourtType()],
-    ['ballPositionX', 'd:abc', (r: SharedPrefsRepository) => r.getBallPositionX()],
-    ['team1Color', 'i:2.5', (r: SharedPrefsRepository) => r.getTeamColor(0)],
-  ])('fails to read %s holding %s', async (key, raw, read) => {
-    const { storage, repository } = setup();
-    storage.setItem(key, raw);
-    await expect(read(repository)).rejects.toBeInstanceOf(StoredTypeError);
-  });
+  type Read = (r: SharedPrefsRepository) => Promise<boolean | number>;
+  const readers: readonly [keyof typeof PrefDefaults, 'b' | 'i' | 'd', Read][] = [
+    ['isSleepLock', 'b', (r) => r.getSleepLockSetting()],
+    ['team1Color', 'i', (r) => r.getTeamColor(0)],
+    ['team2Color', 'i', (r) => r.getTeamColor(1)],
+    ['isShowPlayer', 'b', (r) => r.getShowSettingState()],
+    ['showItemType', 'i', (r) => r.getShowItemType()],
+    ['playerSize', 'i', (r) => r.getPlayerSize()],
+    ['ballSize', 'i', (r) => r.getBallSize()],
+    ['courtType', 'i', (r) => r.getCourtType()],
+    ['paintColor', 'i', (r) => r.getPaintColor()],
+    ['paintThickness', 'd', (r) => r.getPaintThickness()],
+    ['eraserThickness', 'd', (r) => r.getEraserThickness()],
+    [
+      'isShowPlayerSettingScreenWhenTapping',
+      'b',
+      (r) => r.getIsShowPlayerSettingScreenWhenTapping(),
+    ],
+    ['ballPositionX', 'd', (r) => r.getBallPositionX()],
+    ['ballPositionY', 'd', (r) => r.getBallPositionY()],
+  ];
+  /** Values no key of the type can read: wrong tag, untagged, empty, fractional, NaN, huge. */
+  const unreadable = {
+    b: ['i:1', 'd:0', 'true', '', 'b:', 'b:yes', 'b:1', 'b:NaN'],
+    i: ['b:true', 'd:1', '1', '', 'i:', 'i:1.5', 'i:NaN', 'i:1e400', 'i:99999999999999999999'],
+    d: ['b:false', 'i:3', '3', '', 'd:', 'd: ', 'd:NaN', 'd:abc', 'd:1e400', 'd:-Infinity'],
+  };
+  const cases = readers.flatMap(([key, tag, read]) =>
+    unreadable[tag].map((raw) => ({ key, tag, raw, read })),
+  );
+
+  it.each(cases)(
+    'reads $key holding "$raw" as its default and stores the default back',
+    async ({ key, tag, raw, read }) => {
+      const { storage, repository } = setup();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      storage.setItem(key, raw);
+      storage.setItem('courtType', key === 'courtType' ? raw : 'i:1');
+      expect(await read(repository)).toBe(PrefDefaults[key]);
+      await vi.waitFor(() => expect(storage.getItem(key)).toBe(`${tag}:${PrefDefaults[key]}`));
+      expect(await read(repository)).toBe(PrefDefaults[key]);
+      // Another key's good value is untouched.
+      if (key !== 'courtType') expect(await repository.getCourtType()).toBe(1);
+    },
+  );
 
   it('fails every operation when the store cannot be obtained', async () => {
     const repository = new SharedPrefsRepository({

@@ -69,7 +69,7 @@ describe('DatabaseNotice', () => {
     sqlite.set({ access: 'inUseElsewhere' });
     await settle();
     expect(notice()?.textContent).toContain(
-      'Corvane is open in another tab. Players can be changed in one tab at a time.',
+      'Corvane is open in another tab. Your players are there: tap "Use here" to work on them in this tab.',
     );
     await userEvent.click(button('Use here'));
     expect(sqlite.takeOver).toHaveBeenCalledTimes(1);
@@ -78,22 +78,28 @@ describe('DatabaseNotice', () => {
     expect(button('Use here').disabled).toBe(true);
   });
 
-  it('reloads the players once the database has come to this tab, and goes away', async () => {
+  it('goes away once the database has come to this tab, leaving the reload to the players', async () => {
     const { sqlite, reload, notice, settle } = show();
-    sqlite.set({ access: 'owned' });
-    await settle();
-    expect(reload).not.toHaveBeenCalled();
     sqlite.set({ access: 'inUseElsewhere' });
     sqlite.set({ access: 'takingOver' });
     await settle();
+    expect(notice()).not.toBeNull();
     sqlite.set({ access: 'owned' });
     await settle();
-    expect(reload).toHaveBeenCalledTimes(1);
     expect(notice()).toBeNull();
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it.each([
     [{ access: 'memoryOnly' }, 'This browser does not let Corvane store players.'],
+    [
+      { access: 'memoryOnly', memoryReason: 'newerFile' },
+      'saved by a newer version of Corvane. It is left untouched',
+    ],
+    [
+      { access: 'memoryOnly', memoryReason: 'migrationFailed' },
+      'could not be updated for this version of Corvane. It is left as it was',
+    ],
     [
       { access: 'owned', damagedFileKeptAs: 'corvane.db.damaged-x' },
       'The player database was damaged.',

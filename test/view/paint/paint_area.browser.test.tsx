@@ -145,6 +145,34 @@ describe('PaintPage', () => {
     expect(pixelAt(150, 100)[3]).toBe(255);
   });
 
+  it('draws the chosen line style, its head appearing when the finger lifts; the eraser has none', async () => {
+    settings().saveLineStyle('pass');
+    settings().saveThickness(0, 6);
+    await switchModes(true, false);
+    pointer('pointerdown', 1, 20, 100);
+    for (let x = 30; x <= 260; x += 10) pointer('pointermove', 1, x, 100);
+    await frames();
+    // No head yet while the finger is down: beside the tip the layer is empty.
+    expect(pixelAt(245, 107)[3]).toBe(0);
+    pointer('pointerup', 1, 260, 100);
+    await frames();
+    expect(history().strokes[0]?.kind).toBe('pass');
+    expect(pixelAt(245, 107)[3]).toBe(255);
+    // Dashes: along the line, some stretches are inked and some are gaps.
+    const along = Array.from({ length: 150 }, (_, i) => pixelAt(40 + i, 100)[3] ?? 0);
+    expect(along.some((a) => a === 255)).toBe(true);
+    expect(along.some((a) => a === 0)).toBe(true);
+
+    await switchModes(true, true);
+    drag([
+      [150, 20],
+      [150, 380],
+    ]);
+    await frames();
+    expect(history().strokes[1]?.kind).toBeUndefined();
+    expect(pixelAt(245, 107)[3]).toBe(255);
+  });
+
   it('counts a tap as a stroke that shows nothing', async () => {
     await switchModes(true, false);
     drag([[100, 100]]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PaintHistory, type PaintPoint } from '../../../src/data_models/paint';
+import { PaintHistory, type PaintPoint, type StrokeKind } from '../../../src/data_models/paint';
 import {
   type LayerGeometry,
   StrokeLayerRenderer,
@@ -35,14 +35,23 @@ function fullRedraw(history: PaintHistory): ImageData {
   return ctx.getImageData(0, 0, canvas.width, canvas.height);
 }
 
-/** How many bytes differ between two pictures, and by how much at most. */
+/**
+ * How many bytes differ between two pictures, and by how much at most, colours weighted by their
+ * alpha: the colour of a nearly transparent edge pixel is noise, its coverage is what shows.
+ */
 function difference(a: ImageData, b: ImageData) {
   let count = 0;
   let max = 0;
-  for (let i = 0; i < a.data.length; i++) {
-    const d = Math.abs((a.data[i] ?? 0) - (b.data[i] ?? 0));
-    if (d > 0) count += 1;
-    if (d > max) max = d;
+  for (let i = 0; i < a.data.length; i += 4) {
+    const alphaA = a.data[i + 3] ?? 0;
+    const alphaB = b.data[i + 3] ?? 0;
+    for (let c = 0; c < 4; c++) {
+      const va = a.data[i + c] ?? 0;
+      const vb = b.data[i + c] ?? 0;
+      if (va !== vb) count += 1;
+      const d = c === 3 ? Math.abs(va - vb) : Math.abs(va * alphaA - vb * alphaB) / 255;
+      if (d > max) max = d;
+    }
   }
   return { count, max };
 }
@@ -61,52 +70,146 @@ function wave(y: number, phase: number): PaintPoint[] {
   }));
 }
 
+/**
+ * Edge pixels of ink drawn in pieces may differ from a whole redraw by at most this much. Where
+ * the finger's steps are shorter than the pen is wide, the anti-aliased fringes of up to three
+ * pieces' round ends meet on one edge pixel: coverage a becomes 1 - (1 - a)^3 in place of a,
+ * at most 0.385 of full coverage more (98 of 255).
+ */
+const LIVE_INK_TOLERANCE = 99;
+
+interface TestStroke {
+  readonly points: PaintPoint[];
+  readonly eraser: boolean;
+  readonly color: number;
+  readonly width: number;
+  readonly kind?: StrokeKind;
+}
+
 describe('StrokeLayerRenderer', () => {
-  it('gives the pixels of a full redraw after every move of a mixed pen and eraser history', () => {
+  function comparer(history: PaintHistory) {
     const { ctx, renderer } = screenLayer();
-    const history = new PaintHistory();
-    const strokes: { points: PaintPoint[]; eraser: boolean; color: number; width: number }[] = [
-      { points: wave(40, 0), eraser: false, color: 0xfff44336, width: 9 },
-      { points: wave(60, 1), eraser: false, color: 0x803f51b5, width: 14 },
-      { points: wave(50, 2), eraser: true, color: 0xff000000, width: 11 },
-      { points: wave(55, 3), eraser: false, color: 0x994caf50, width: 6 },
-      { points: wave(70, 4), eraser: true, color: 0x40000000, width: 5 },
-    ];
     let checks = 0;
-    const expectSame = () => {
+    /** Renders and compares with a full redraw: equal, or within `tolerance` on every byte. */
+    const compare = (tolerance = 0) => {
       renderer.render(history);
       const shown = ctx.getImageData(0, 0, GEOMETRY.pixelWidth, GEOMETRY.pixelHeight);
-      expect(difference(shown, fullRedraw(history))).toEqual({ count: 0, max: 0 });
+      const { count, max } = difference(shown, fullRedraw(history));
+      if (tolerance === 0) expect(count).toBe(0);
+      else expect(max).toBeLessThanOrEqual(tolerance);
       checks += 1;
     };
+    return { compare, renderer, checks: () => checks };
+  }
+
+  it('equals a full redraw after every finished stroke, undo and redo of a mixed history', () => {
+    const history = new PaintHistory();
+    const { compare, checks } = comparer(history);
+    const strokes: TestStroke[] = [
+      { points: wave(40, 0), eraser: false, color: 0xfff44336, width: 9 },
+      { points: wave(60, 1), eraser: false, color: 0x803f51b5, width: 14 },
+      { points: wave(30, 5), eraser: false, color: 0xff4caf50, width: 5, kind: 'swim' },
+      { points: wave(50, 2), eraser: true, color: 0xff000000, width: 11 },
+      { points: wave(80, 6), eraser: false, color: 0xff9c27b0, width: 6, kind: 'pass' },
+      { points: wave(55, 3), eraser: false, color: 0x994caf50, width: 6 },
+      { points: wave(90, 7), eraser: false, color: 0xff3f51b5, width: 4, kind: 'dribble' },
+      { points: wave(70, 4), eraser: true, color: 0x40000000, width: 5 },
+      { points: wave(20, 8), eraser: false, color: 0xffff9800, width: 5, kind: 'shot' },
+      { points: wave(65, 9), eraser: true, color: 0xff000000, width: 7 },
+    ];
 
     for (const s of strokes) {
       const [start, ...rest] = s.points;
-      history.addPaint(start ?? { x: 0, y: 0 }, s.eraser, s.color, s.width);
-      expectSame();
-      rest.forEach((p, i) => {
+      history.addPaint(start ?? { x: 0, y: 0 }, s.eraser, s.color, s.width, s.kind);
+      compare();
+      // Opaque ink and the eraser are drawn in pieces while the finger moves; typed lines and
+      // translucent ink are drawn whole, so they show the full redraw's pixels at every move.
+      const inPieces = !s.kind && (s.eraser || s.color >>> 24 === 0xff);
+      for (const p of rest) {
         history.updatePaint(p);
-        if (i % 3 === 0) expectSame();
-      });
+        compare(inPieces ? LIVE_INK_TOLERANCE : 0);
+      }
       history.endPaint();
-      expectSame();
+      compare();
     }
     history.undo();
-    expectSame();
+    compare();
     history.undo();
-    expectSame();
+    compare();
     history.redo();
-    expectSame();
+    compare();
     // A new stroke while one is undone, then the redo that lands after it.
     history.addPaint({ x: 10, y: 100 }, false, 0xcc795548, 8);
     history.updatePaint({ x: 150, y: 20 });
-    expectSame();
+    compare();
     history.endPaint();
     history.redo();
-    expectSame();
+    compare();
     history.clear();
-    expectSame();
-    expect(checks).toBeGreaterThan(60);
+    compare();
+    expect(checks()).toBeGreaterThan(300);
+  });
+
+  it('undoes and redoes far back through a long history, equal to a full redraw throughout', () => {
+    const history = new PaintHistory();
+    const { compare, renderer } = comparer(history);
+    for (let i = 0; i < 420; i++) {
+      const y = (i * 7) % SIZE.height;
+      history.addPaint({ x: (i * 13) % SIZE.width, y }, i % 6 === 5, 0xff000000 + i * 977, 4);
+      history.updatePaint({ x: (i * 29) % SIZE.width, y: (y + 40) % SIZE.height });
+      history.endPaint();
+      renderer.render(history);
+    }
+    compare();
+    for (let i = 0; i < 300; i++) {
+      history.undo();
+      if (i % 7 === 0 || i > 290) compare();
+    }
+    for (let i = 0; i < 200; i++) {
+      history.redo();
+      if (i % 9 === 0) compare();
+    }
+    // A change under the checkpoints: a new stroke far back, then undoing past it.
+    history.addPaint({ x: 5, y: 5 }, false, 0xff4caf50, 12);
+    history.updatePaint({ x: 150, y: 110 });
+    history.endPaint();
+    compare();
+    for (let i = 0; i < 40; i++) history.undo();
+    compare();
+    // Back to strokes that match an older checkpoint beyond where the shown ones diverge.
+    const before = history.strokes.slice();
+    for (let i = 0; i < 3; i++) history.undo();
+    history.addPaint({ x: 80, y: 5 }, false, 0xff2196f3, 9);
+    history.updatePaint({ x: 80, y: 115 });
+    history.endPaint();
+    compare();
+    history.replaceStrokes(before);
+    compare();
+    // Other strokes shown in place of these while a finger draws: the live stroke goes too.
+    const kept = history.strokes.slice(0, 30);
+    history.addPaint({ x: 150, y: 5 }, false, 0xff000000, 10);
+    history.updatePaint({ x: 5, y: 115 });
+    compare(LIVE_INK_TOLERANCE);
+    history.replaceStrokes(kept);
+    compare();
+  });
+
+  it('keeps the cached pictures within a bound that does not grow with the strokes', () => {
+    const history = new PaintHistory();
+    const { renderer } = comparer(history);
+    const frame = GEOMETRY.pixelWidth * GEOMETRY.pixelHeight * 4;
+    const sizes: number[] = [];
+    for (let i = 0; i < 900; i++) {
+      history.addPaint({ x: i % SIZE.width, y: 10 }, false, 0xff000000, 3);
+      history.updatePaint({ x: i % SIZE.width, y: 100 });
+      history.endPaint();
+      renderer.render(history);
+      if (i % 100 === 99) sizes.push(renderer.cachedPictureBytes);
+    }
+    expect(renderer.cachedPictureLimit).toBe(frame * 9);
+    for (const bytes of sizes) expect(bytes).toBeLessThanOrEqual(renderer.cachedPictureLimit);
+    // Checkpoints exist, beside the picture itself.
+    expect(Math.min(...sizes)).toBeGreaterThan(frame);
   });
 
   it('repaints everything at a new size and pixel ratio', () => {
@@ -211,5 +314,62 @@ describe('PaintHistory.draw over a court', () => {
     history.draw(ctx, { width: 100, height: 120 });
     expect(ctx.getImageData(90, 60, 1, 1).data[3]).toBe(255);
     expect(ctx.getImageData(150, 60, 1, 1).data[3]).toBe(0);
+  });
+});
+
+describe('PaintHistory.draw with the layer’s picture of the finished strokes', () => {
+  /** The history over a court, drawn as a capture does, with or without the layer's picture. */
+  function capture(history: PaintHistory, ink?: StrokeLayerRenderer, ratio = RATIO) {
+    const canvas = document.createElement('canvas');
+    canvas.width = SIZE.width * ratio;
+    canvas.height = SIZE.height * ratio;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no 2-D context');
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.fillStyle = 'rgb(0 90 200)';
+    ctx.fillRect(0, 0, SIZE.width, SIZE.height);
+    history.draw(ctx, SIZE, ink);
+    return ctx.getImageData(0, 0, canvas.width, canvas.height);
+  }
+
+  function mixedHistory() {
+    const history = new PaintHistory();
+    const kinds = [undefined, 'swim', 'pass', 'dribble', 'shot'] as const;
+    kinds.forEach((kind, i) => {
+      const [start, ...rest] = wave(20 + i * 18, i);
+      history.addPaint(start ?? { x: 0, y: 0 }, false, 0xff000000 + i * 0x3300, 5, kind);
+      for (const p of rest) history.updatePaint(p);
+      history.endPaint();
+    });
+    const [start, ...rest] = wave(60, 3);
+    history.addPaint(start ?? { x: 0, y: 0 }, true, 0xff000000, 9);
+    for (const p of rest) history.updatePaint(p);
+    history.endPaint();
+    return history;
+  }
+
+  it('gives the pixels of stroking every stroke again, finished or with a stroke being drawn', () => {
+    const history = mixedHistory();
+    const { renderer } = screenLayer();
+    renderer.render(history);
+    const copied = capture(history, renderer);
+    expect(difference(copied, capture(history)).count).toBe(0);
+    expect(inkedPixels(copied)).toBeGreaterThan(0);
+
+    // Strokes added since the layer last painted are taken in, and the live one is drawn on top.
+    history.addPaint({ x: 5, y: 5 }, false, 0xfff44336, 7, 'pass');
+    history.updatePaint({ x: 150, y: 100 });
+    history.endPaint();
+    history.addPaint({ x: 150, y: 5 }, true, 0xff000000, 12);
+    history.updatePaint({ x: 5, y: 110 });
+    expect(difference(capture(history, renderer), capture(history)).count).toBe(0);
+  });
+
+  it('strokes again at a pixel ratio the layer does not have', () => {
+    const history = mixedHistory();
+    const { renderer } = screenLayer();
+    renderer.render(history);
+    expect(renderer.finishedInk(history, SIZE, SIZE.width * 2, SIZE.height * 2)).toBeUndefined();
+    expect(difference(capture(history, renderer, 2), capture(history, undefined, 2)).count).toBe(0);
   });
 });

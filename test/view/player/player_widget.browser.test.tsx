@@ -42,13 +42,17 @@ describe('player token', () => {
       (s) => s.saveColor(1, 3),
     );
     const [red, yellow] = byTestId(board.host, 'player-token').map(circleOf);
-    const style = (el: HTMLElement | undefined) => getComputedStyle(el ?? document.body);
+    const style = (el: Element | null | undefined) => getComputedStyle(el ?? document.body);
+    const label = (circle: HTMLElement | undefined) => circle?.firstElementChild;
     expect(style(red).backgroundColor).toBe('rgb(244, 67, 54)');
-    expect(style(red).color).toBe('rgb(255, 255, 255)');
-    expect(style(red).borderTopWidth).toBe('2px');
-    expect(style(red).borderTopColor).toBe('rgb(255, 255, 255)');
+    expect(style(label(red)).color).toBe('rgb(255, 255, 255)');
+    // White text has a dark outline under it; black text on Yellow needs none.
+    expect(style(label(red)).webkitTextStrokeColor).toBe('rgb(33, 33, 33)');
+    expect(style(label(red)).paintOrder).toBe('stroke');
+    expect(style(label(yellow)).webkitTextStrokeWidth).toBe('0px');
+    expect(style(red).boxShadow).toBe('rgb(255, 255, 255) 0px 0px 0px 2px inset');
     expect(style(yellow).backgroundColor).toBe('rgb(255, 235, 59)');
-    expect(style(yellow).color).toBe('rgb(0, 0, 0)');
+    expect(style(label(yellow)).color).toBe('rgb(0, 0, 0)');
     expect(red?.textContent).toBe('7');
   });
 
@@ -78,18 +82,19 @@ describe('player token', () => {
       player({ number: 12345678, positionX: 100 }),
     ]);
     const [short, long] = byTestId(board.host, 'player-token').map(circleOf);
-    expect(getComputedStyle(short ?? document.body).fontSize).toBe('14px');
-    expect(getComputedStyle(long ?? document.body).fontSize).toBe('12px');
-    const text = long?.firstElementChild;
-    expect(rect(text ?? document.body).width).toBeGreaterThan(35);
+    const labelOf = (circle: HTMLElement | undefined) =>
+      (circle?.firstElementChild as HTMLElement | null) ?? document.body;
+    expect(getComputedStyle(labelOf(short)).fontSize).toBe('14px');
+    expect(getComputedStyle(labelOf(long)).fontSize).toBe('12px');
+    expect(rect(labelOf(long)).width).toBeGreaterThan(35);
     expect(getComputedStyle(long ?? document.body).overflow).toBe('hidden');
   });
 
   it('shifts the circle right under a name wider than it', async () => {
-    const board = await boardWith([player({ name: 'Maximilian Longname', positionX: 20 })]);
+    const board = await boardWith([player({ name: 'Maximilian', positionX: 20 })]);
     const token = one(board.host, 'player-token');
     const width = rect(token).width;
-    expect(width).toBeGreaterThan(100);
+    expect(width).toBeGreaterThan(60);
     expect(rect(token).left).toBe(20);
     expect(rect(circleOf(token)).left - 20).toBeCloseTo((width - 35) / 2, 5);
   });
@@ -168,5 +173,25 @@ describe('player token', () => {
     await frames(1);
     expect(shown?.hasAttribute('aria-label')).toBe(false);
     expect(shown?.getAttribute('role')).toBe('button');
+  });
+
+  it('cuts a name longer than three circles with an ellipsis, keeping the circle near its place', async () => {
+    const long = 'W'.repeat(200);
+    const board = await boardWith([
+      player({ name: long, number: 5, positionX: 20 }),
+      player({ name: 'Maximilian', positionX: 200 }),
+    ]);
+    const [cut, whole] = byTestId(board.host, 'player-token');
+    if (!cut || !whole) throw new Error('no tokens');
+    const label = cut.lastElementChild as HTMLElement;
+    expect(label.textContent).toMatch(/^W+…$/);
+    expect(rect(cut).width).toBeLessThanOrEqual(3 * 35);
+    expect(rect(label).width).toBeLessThanOrEqual(3 * 35);
+    expect(rect(circleOf(cut)).left).toBeLessThanOrEqual(20 + 35);
+    // Read out whole, after the number it shows.
+    expect(cut.getAttribute('aria-label')).toBe(`5 ${long}`);
+    // A name within the limit is shown as it is.
+    expect(whole.lastElementChild?.textContent).toBe('Maximilian');
+    expect(whole.hasAttribute('aria-label')).toBe(false);
   });
 });

@@ -121,13 +121,13 @@ describe('player list page', () => {
     expect(rowNamed('Beatrix')).toBeDefined();
   });
 
-  it('adds a team 1 player at the top-left corner and shows it last', async () => {
+  it('adds a team 1 player at the top-left corner, wearing the lowest free number, and shows it last', async () => {
     const p = await openList();
     await page.getByRole('button', { name: 'Add new player' }).click();
     await frame();
-    expect(rows().at(-1)?.textContent).toContain('Player3');
+    expect(rows().at(-1)?.textContent).toContain('Player1');
     const added = p.vm.team1Players.at(-1);
-    expect(added).toMatchObject({ team: 0, number: 3, positionX: 0, positionY: 0 });
+    expect(added).toMatchObject({ team: 0, number: 1, positionX: 0, positionY: 0 });
   });
 
   it.each([
@@ -141,7 +141,8 @@ describe('player list page', () => {
     await frame();
     expect(p.vm.team2Players.at(-1)).toMatchObject({
       team: 1,
-      name: 'Player3',
+      name: 'Player1',
+      number: 1,
       positionX: 0,
       positionY: y,
     });
@@ -212,7 +213,8 @@ describe('player list page', () => {
     // A change of colour draws the rows again without a reload.
     p.settings.saveColor(0, 4);
     await frame();
-    expect(lines).toEqual(['Alice', 'Bea']);
+    // The colour is also committed to the database, whose connection logs a line of its own.
+    expect(lines.filter((line) => line !== 'DB接続')).toEqual(['Alice', 'Bea']);
   });
 
   it('shows names of any length and script as text on one line, the row keeping its height', async () => {
@@ -254,7 +256,8 @@ describe('in Japanese', () => {
     await page.getByRole('button', { name: /山田/ }).click();
     await frame();
     const details = byTestId('player-setting-screen');
-    expect([...details.querySelectorAll('label')].map((l) => l.textContent)).toEqual([
+    // The text fields' labels; the exclusion count's segments are labels of their own.
+    expect([...details.querySelectorAll('label[for]')].map((l) => l.textContent)).toEqual([
       '名前',
       '背番号',
       'ポジション',

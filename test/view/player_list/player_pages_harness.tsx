@@ -10,7 +10,7 @@ import { PlayerRepository } from '../../../src/models/repositories/player_reposi
 import { browserFileSystem, PhotoFile } from '../../../src/platform/file_system';
 import type { ImageCompressor } from '../../../src/platform/image_compressor';
 import type { ImagePicker } from '../../../src/platform/image_picker';
-import type { SqlRow, SqlValue } from '../../../src/platform/sqlite/sqlite';
+import type { SqliteService, SqlRow, SqlValue } from '../../../src/platform/sqlite/sqlite';
 import { type NavigatorApi, useNavigator } from '../../../src/view/common/navigator';
 import { PlayerViewModel } from '../../../src/view_models/player_view_model';
 import { SettingViewModel } from '../../../src/view_models/setting_view_model';
@@ -172,6 +172,15 @@ export interface PlayerPages {
  * The app's providers around an empty home screen, with the real view models over a players
  * table in memory, loaded once as the board's start does.
  */
+/** The players live in the memory repository: only the database's status is asked for. */
+const ownedDatabase: SqliteService = {
+  getDatabasesPath: () => Promise.reject(new Error('No database in the player page tests')),
+  openDatabase: () => Promise.reject(new Error('No database in the player page tests')),
+  status: () => ({ access: 'owned' }),
+  subscribe: () => () => undefined,
+  takeOver: () => undefined,
+};
+
 async function startPlayerPages(
   seeds: readonly SeedPlayer[] = [],
   language: 'en' | 'ja' = 'en',
@@ -182,6 +191,7 @@ async function startPlayerPages(
   const picker = new ScriptedPicker();
   const compressor = new SizedCompressor();
   const platform = fakePlatform({
+    sqlite: ownedDatabase,
     files: browserFileSystem,
     imagePicker: picker,
     imageCompressor: compressor,

@@ -7,6 +7,7 @@ import {
   fetchShowItemName,
   sampleLabel,
   showItemTypeOfName,
+  teamsShareColor,
 } from '../../../src/view/setting/setting_choices';
 
 describe('reading a drop-down choice back', () => {
@@ -84,5 +85,17 @@ describe('samples', () => {
     [7, 'assets/images/court_horizontal.webp'],
   ])('court type %i shows %s', (type, picture) => {
     expect(courtPicture(type)).toBe(picture);
+  });
+});
+
+describe('teamsShareColor', () => {
+  it.each([
+    [1, 2, false],
+    [2, 2, true],
+    [0, 5, false],
+    // A colour outside the set is drawn in the default fill: alike when both fall back.
+    [9, 9, true],
+  ])('team colours %i and %i: %s', (team1, team2, alike) => {
+    expect(teamsShareColor(team1, team2)).toBe(alike);
   });
 });

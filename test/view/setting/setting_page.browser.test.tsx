@@ -109,6 +109,7 @@ describe('settings page', () => {
       'Team',
       'Player',
       'Ball',
+      'Game',
       'About the app',
       'Related app',
     ]);
@@ -175,6 +176,37 @@ describe('teams', () => {
     expect(platform.storage.getItem('team2Color')).toBe('i:3');
     expect(byTestId('team2-badge').style.color).toBe('rgb(0, 0, 0)');
   });
+
+  it.each([
+    [
+      'en',
+      'Both teams have the same color: their caps will look alike on the board.',
+      'Blue',
+      'Red',
+    ],
+    ['ja', '両チームが同じ色です。ボード上でキャップの見分けがつきにくくなります。', '青', '赤'],
+  ] as const)(
+    'in %s, warns beside the selectors while both teams share a colour, and keeps the choice',
+    async (language, warning, blue, red) => {
+      const { viewModel, platform } = await openPage({ language });
+      const status = byTestId('team-color-warning');
+      expect(status.getAttribute('role')).toBe('status');
+      expect(status.textContent).toBe('');
+      expect(status.getBoundingClientRect().height).toBe(0);
+
+      await userEvent.selectOptions(byTestId<HTMLSelectElement>('team1-color-select'), blue);
+      expect(status.textContent).toBe(warning);
+      expect(status.getBoundingClientRect().height).toBeGreaterThan(0);
+      const teamRows = byTestId('team2-badge').closest('section')?.getBoundingClientRect();
+      expect(status.getBoundingClientRect().bottom).toBeLessThanOrEqual(teamRows?.bottom ?? 0);
+      expect(viewModel.setting.team1Color).toBe(2);
+      await frame();
+      expect(platform.storage.getItem('team1Color')).toBe('i:2');
+
+      await userEvent.selectOptions(byTestId<HTMLSelectElement>('team2-color-select'), red);
+      expect(status.textContent).toBe('');
+    },
+  );
 
   it('shows no selection for a colour outside the set, and still takes a choice', async () => {
     const { viewModel } = await openPage();

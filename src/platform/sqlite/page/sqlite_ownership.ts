@@ -31,6 +31,17 @@ export class SoleOwnership implements Ownership {
   setReleaseHandler(): void {}
 }
 
+/** Whether the coach is looking at this tab. */
+export interface TabVisibility {
+  isVisible(): boolean;
+  onChange(listener: () => void): void;
+}
+
+const documentVisibility: TabVisibility = {
+  isVisible: () => document.visibilityState !== 'hidden',
+  onChange: (listener) => document.addEventListener('visibilitychange', listener),
+};
+
 /** How long a starting tab waits for one that is closing (a reload) before it says "in use". */
 export const START_GRACE_MS = 1500;
 
@@ -53,12 +64,15 @@ let tabCount = 0;
 /**
  * Ownership through an exclusive Web Lock, held for as long as this tab uses the file. A tab
  * that wants the file asks on a broadcast channel; the holder finishes its statements, lets
- * go of the file and then of the lock, and queues again behind the one that asked.
+ * go of the file and then of the lock, and queues again behind the one that asked. Only a tab
+ * the coach is looking at waits in the queue: a hidden one takes the file only when it is free
+ * at once, so a reload of the tab in use gets the file back and not a tab in the background.
  */
 export class LockOwnership implements Ownership {
   readonly #locks: LockManager;
   readonly #name: string;
   readonly #graceMs: number;
+  readonly #visibility: TabVisibility;
   readonly #tab = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${++tabCount}`;
   readonly #listeners = new Set<(owner: boolean) => void>();
   #releaseHandler: () => Promise<void> = () => Promise.resolve();
@@ -71,10 +85,16 @@ export class LockOwnership implements Ownership {
   #handingOver = false;
   #relinquished = false;
 
-  constructor(locks: LockManager, name: string, graceMs = START_GRACE_MS) {
+  constructor(
+    locks: LockManager,
+    name: string,
+    graceMs = START_GRACE_MS,
+    visibility: TabVisibility = documentVisibility,
+  ) {
     this.#locks = locks;
     this.#name = name;
     this.#graceMs = graceMs;
+    this.#visibility = visibility;
   }
 
   get isOwner(): boolean {
@@ -116,16 +136,34 @@ export class LockOwnership implements Ownership {
     });
     const granted = new Promise<void>((resolve) => (this.#onFirstGrant = resolve));
     const grace = new Promise<void>((resolve) => setTimeout(resolve, this.#graceMs));
+    this.#visibility.onChange(() => this.#visibilityChanged());
     this.#queue();
     return Promise.race([granted, grace]);
+  }
+
+  #visibilityChanged(): void {
+    if (this.#relinquished || this.#owner) return;
+    if (this.#visibility.isVisible()) {
+      if (!this.#queued) this.#queue();
+    } else {
+      this.#queued?.abort();
+      this.#queued = undefined;
+    }
   }
 
   #queue(): void {
     if (this.#relinquished) return;
     const controller = new AbortController();
     this.#queued = controller;
+    const waits = this.#visibility.isVisible();
+    const options: LockOptions = waits ? { signal: controller.signal } : { ifAvailable: true };
     this.#locks
-      .request(this.#name, { signal: controller.signal }, () => this.#hold())
+      .request(this.#name, options, (lock) => {
+        if (lock) return this.#hold();
+        // Hidden, and the file is held: wait until the coach looks at this tab.
+        if (this.#queued === controller) this.#queued = undefined;
+        return undefined;
+      })
       .catch((error: unknown) => {
         if (error instanceof DOMException && error.name === 'AbortError') return;
         // Locks refused outright (a sandboxed page): the file pool's own exclusive

@@ -2,6 +2,7 @@ import {
   DatabaseInUseError,
   type DatabaseAccess,
   type DatabaseStatus,
+  type MemoryReason,
   type OpenDatabaseOptions,
   type SqliteConnection,
   type SqliteService,
@@ -14,6 +15,9 @@ import type { SqlitePort } from '../sqlite_port';
 
 /** How long "Use here" waits for the other tab before it can be tried again. */
 export const TAKE_OVER_TIMEOUT_MS = 5000;
+
+/** How often a tab working on a copy of files it could not write tries to store it again. */
+export const PERSIST_RETRY_MS = 10_000;
 
 /** Where application databases live; files are named inside it. */
 export const DATABASES_PATH = '/';
@@ -52,11 +56,18 @@ export class PortSqliteService implements SqliteService {
   /** Grows each time the file goes to another tab, so connections of before refuse. */
   #holding = 0;
   #takeOverTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly #persistRetryMs: number;
 
-  constructor(port: SqlitePort, ownership: Ownership, now: () => Date = () => new Date()) {
+  constructor(
+    port: SqlitePort,
+    ownership: Ownership,
+    now: () => Date = () => new Date(),
+    persistRetryMs = PERSIST_RETRY_MS,
+  ) {
     this.#port = port;
     this.#ownership = ownership;
     this.#now = now;
+    this.#persistRetryMs = persistRetryMs;
     ownership.setReleaseHandler(() => this.#release());
     ownership.onChange((owner) => this.#ownerChanged(owner));
   }
@@ -117,17 +128,48 @@ export class PortSqliteService implements SqliteService {
       if (error instanceof DatabaseInUseError) this.#setAccess('inUseElsewhere');
       throw error;
     }
-    if (storage === 'memory') {
-      // Each tab has its own memory: there is nothing to share or hand over.
-      this.#ownership.relinquish();
-      this.#setAccess('memoryOnly');
-    } else {
-      this.#setAccess('owned');
-    }
+    if (storage.kind === 'memory') {
+      this.#runInMemory(storage.readOnly ? 'deviceFull' : 'storageRefused');
+    } else this.#setAccess('owned');
+    const [keptAside] = storage.keptAside;
+    if (keptAside !== undefined) this.#setStatus({ ...this.#status, damagedFileKeptAs: keptAside });
+    if (storage.emptied > 0) this.#setStatus({ ...this.#status, damagedFileEmptied: true });
     const connection = new PortConnection(this, this.#port, holding);
-    const keptAs = await prepareDatabase(connection, this.#port, path, options, this.#now);
+    const { keptAs, memoryReason } = await prepareDatabase(
+      connection,
+      this.#port,
+      path,
+      options,
+      this.#now,
+    );
+    if (memoryReason !== undefined) this.#runInMemory(memoryReason);
     if (keptAs !== undefined) this.#setStatus({ ...this.#status, damagedFileKeptAs: keptAs });
     return connection;
+  }
+
+  /**
+   * Each tab has its own memory: there is nothing to share or hand over. Only a copy of files
+   * that could not be written keeps the file, and is stored there once the device has room.
+   */
+  #runInMemory(memoryReason: MemoryReason): void {
+    this.#setStatus({ ...this.#status, access: 'memoryOnly', memoryReason });
+    if (memoryReason !== 'deviceFull') {
+      this.#ownership.relinquish();
+      return;
+    }
+    const retry = () => {
+      this.#port.persist().then(
+        (stored) => {
+          if (!stored) {
+            setTimeout(retry, this.#persistRetryMs);
+            return;
+          }
+          this.#setStatus({ ...this.#status, access: 'owned', memoryReason: undefined });
+        },
+        (error: unknown) => console.warn('Storing the players again failed', error),
+      );
+    };
+    setTimeout(retry, this.#persistRetryMs);
   }
 
   /** Before the file goes to another tab: refuse new statements, then let the issued ones finish. */

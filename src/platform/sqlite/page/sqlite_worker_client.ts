@@ -1,5 +1,5 @@
 import { DatabaseInUseError, SqliteError, type SqlRow, type SqlValue } from '../sqlite';
-import type { StorageKind } from '../worker/sqlite_engine';
+import type { OpenedStorage } from '../worker/sqlite_engine';
 import { LockOwnership, SoleOwnership, type Ownership } from './sqlite_ownership';
 import type {
   PortFailure,
@@ -46,8 +46,12 @@ export class WorkerPort implements SqlitePort {
     this.#startWorker = startWorker;
   }
 
-  open(path: string): Promise<StorageKind> {
-    return this.#request({ kind: 'open', path, settings: this.#settings }) as Promise<StorageKind>;
+  open(path: string): Promise<OpenedStorage> {
+    return this.#request({
+      kind: 'open',
+      path,
+      settings: this.#settings,
+    }) as Promise<OpenedStorage>;
   }
 
   run(sql: string, args: readonly SqlValue[], wantRows: boolean): Promise<SqlRow[]> {
@@ -56,6 +60,18 @@ export class WorkerPort implements SqlitePort {
 
   async setAside(path: string, asideName: string): Promise<void> {
     await this.#request({ kind: 'setAside', path, asideName });
+  }
+
+  rehearse(groups: readonly (readonly string[])[], query: string): Promise<SqlRow[][]> {
+    return this.#request({ kind: 'rehearse', groups, query }) as Promise<SqlRow[][]>;
+  }
+
+  async keepInMemory(path: string): Promise<void> {
+    await this.#request({ kind: 'keepInMemory', path });
+  }
+
+  persist(): Promise<boolean> {
+    return this.#request({ kind: 'persist' }) as Promise<boolean>;
   }
 
   async close(): Promise<void> {

@@ -4,15 +4,30 @@ import { SqliteError, type SqlRow, type SqlValue } from '../sqlite';
 /** Where the engine keeps its files: persisted in the origin-private file system, or in memory. */
 export type StorageKind = 'opfs' | 'memory';
 
+/** What an open tells of the storage. */
+export interface OpenedStorage {
+  readonly kind: StorageKind;
+  /** Files the storage found damaged at its start and kept aside, byte for byte, by name. */
+  readonly keptAside: readonly string[];
+  /** How many of its files it found emptied, with nothing left to keep. */
+  readonly emptied: number;
+  /** Set when stored files could be read but not written: they are worked on in memory. */
+  readonly readOnly?: boolean;
+}
+
 /** The files of one engine. */
 export interface DatabaseStorage {
   readonly kind: StorageKind;
+  /** What the storage found at its start. */
+  readonly findings: Omit<OpenedStorage, 'kind'>;
   /** Opens the file at the path, creating it when missing. */
   open(path: string): Database;
   /** Closes a database this storage opened. */
   close(db: Database): void;
   /** Keeps a closed file's content under another name and frees its path for a new file. */
   setAside(path: string, asideName: string): Promise<void>;
+  /** Makes the file at the path hold a database's bytes. */
+  replace(path: string, bytes: Uint8Array): Promise<void>;
   /** Lets go of every file handle, so another tab can take the files. */
   suspend(): void;
   /** Takes the file handles back after `suspend`. */
@@ -68,23 +83,30 @@ function newBatch(): Batch {
  * would hold writes to a few dozen a second. A write counts as done once it is committed.
  */
 export class SqliteEngine {
-  readonly storage: DatabaseStorage;
+  #storage: DatabaseStorage;
   readonly #sqlite3: Sqlite3Static;
+  readonly #reinstall: (() => Promise<DatabaseStorage | undefined>) | undefined;
   #db: Database | undefined;
   #path: string | undefined;
   #batch: Batch | undefined;
 
-  constructor(sqlite3: Sqlite3Static, storage: DatabaseStorage) {
+  /** `reinstall` tries again the storage a start on a read-only copy could not write. */
+  constructor(
+    sqlite3: Sqlite3Static,
+    storage: DatabaseStorage,
+    reinstall?: () => Promise<DatabaseStorage | undefined>,
+  ) {
     this.#sqlite3 = sqlite3;
-    this.storage = storage;
+    this.#storage = storage;
+    this.#reinstall = reinstall;
   }
 
   /** Opens the file, or keeps it when it is the one already open. */
-  async open(path: string): Promise<StorageKind> {
-    if (this.#db && this.#path === path) return this.storage.kind;
+  async open(path: string): Promise<OpenedStorage> {
+    if (this.#db && this.#path === path) return this.#opened();
     this.close();
-    await this.storage.resume();
-    const db = this.storage.open(path);
+    await this.#storage.resume();
+    const db = this.#storage.open(path);
     this.#db = db;
     this.#path = path;
     try {
@@ -92,7 +114,11 @@ export class SqliteEngine {
     } catch {
       // A damaged file fails here too; the opener finds that out with its own checks.
     }
-    return this.storage.kind;
+    return this.#opened();
+  }
+
+  #opened(): OpenedStorage {
+    return { kind: this.#storage.kind, ...this.#storage.findings };
   }
 
   /**
@@ -125,14 +151,76 @@ export class SqliteEngine {
   /** Closes the open file, keeps its content aside and opens a new, empty file at its path. */
   async setAside(path: string, asideName: string): Promise<void> {
     this.#closeDb();
-    await this.storage.setAside(path, asideName);
+    await this.#storage.setAside(path, asideName);
     await this.open(path);
+  }
+
+  /**
+   * Runs each group on an empty database in memory; the query's rows before and after each,
+   * up to the first group that fails.
+   */
+  rehearse(groups: readonly (readonly string[])[], query: string): SqlRow[][] {
+    const scratch = new this.#sqlite3.oo1.DB(':memory:', 'c');
+    try {
+      const rowsNow = () =>
+        scratch.exec({ sql: query, rowMode: 'object', returnValue: 'resultRows' }) as SqlRow[];
+      const traces = [rowsNow()];
+      for (const group of groups) {
+        try {
+          for (const sql of group) scratch.exec(sql);
+        } catch {
+          // A step that fails has no shape; the real run of it will say why.
+          break;
+        }
+        traces.push(rowsNow());
+      }
+      return traces;
+    } finally {
+      scratch.close();
+    }
+  }
+
+  /** Goes on with a copy in memory of the open file; the file is closed and never written. */
+  async keepInMemory(path: string): Promise<void> {
+    const db = this.#db;
+    if (!db) throw new Error('No database is open');
+    this.commit();
+    const bytes = this.#sqlite3.capi.sqlite3_js_db_export(db);
+    this.#closeDb();
+    this.#storage.suspend();
+    const memory = new MemoryDatabaseStorage(this.#sqlite3);
+    memory.load(path, bytes);
+    this.#storage = memory;
+    await this.open(path);
+  }
+
+  /** Once the storage takes writes again, the copy in memory goes back to it and work goes on there. */
+  async persist(): Promise<boolean> {
+    const db = this.#db;
+    const path = this.#path;
+    if (!this.#reinstall || !this.#storage.findings.readOnly || !db || path === undefined) {
+      return false;
+    }
+    const storage = await this.#reinstall();
+    if (!storage) return false;
+    this.commit();
+    try {
+      await storage.replace(path, this.#sqlite3.capi.sqlite3_js_db_export(db));
+    } catch (error) {
+      console.warn('The device still takes no writes', error);
+      storage.suspend();
+      return false;
+    }
+    this.#closeDb();
+    this.#storage = storage;
+    await this.open(path);
+    return true;
   }
 
   /** Commits, closes the file and lets go of the storage's handles. */
   close(): void {
     this.#closeDb();
-    this.storage.suspend();
+    this.#storage.suspend();
   }
 
   #autocommit(db: Database): boolean {
@@ -170,7 +258,7 @@ export class SqliteEngine {
 
   #closeDb(): void {
     this.commit();
-    if (this.#db) this.storage.close(this.#db);
+    if (this.#db) this.#storage.close(this.#db);
     this.#db = undefined;
     this.#path = undefined;
   }
@@ -179,11 +267,15 @@ export class SqliteEngine {
 /** Files in memory, for browsers that refuse storage and for tests; they last as long as the object. */
 export class MemoryDatabaseStorage implements DatabaseStorage {
   readonly kind = 'memory';
+  readonly findings: DatabaseStorage['findings'];
   readonly #sqlite3: Sqlite3Static;
   readonly #files = new Map<string, Database>();
 
-  constructor(sqlite3: Sqlite3Static) {
+  /** Starts with copies of the given files, read from a storage that cannot be written. */
+  constructor(sqlite3: Sqlite3Static, copies: ReadonlyMap<string, Uint8Array> = new Map()) {
     this.#sqlite3 = sqlite3;
+    for (const [path, bytes] of copies) this.load(path, bytes);
+    this.findings = { keptAside: [], emptied: 0, readOnly: copies.size > 0 };
   }
 
   open(path: string): Database {
@@ -193,6 +285,27 @@ export class MemoryDatabaseStorage implements DatabaseStorage {
       this.#files.set(path, db);
     }
     return db;
+  }
+
+  /** Makes the file at the path a copy of a database's bytes. */
+  load(path: string, bytes: Uint8Array): void {
+    const db = this.open(path);
+    const { capi, wasm } = this.#sqlite3;
+    const pointer = wasm.allocFromTypedArray(bytes);
+    const rc = capi.sqlite3_deserialize(
+      db.pointer ?? 0,
+      'main',
+      pointer,
+      bytes.length,
+      bytes.length,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
+    db.checkRc(rc);
+  }
+
+  replace(path: string, bytes: Uint8Array): Promise<void> {
+    this.load(path, bytes);
+    return Promise.resolve();
   }
 
   /** A memory file is the content itself: closing it would lose it. */

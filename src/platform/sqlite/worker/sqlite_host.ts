@@ -89,6 +89,13 @@ export class PortHost {
       case 'setAside':
         await (await this.#running()).setAside(request.path, request.asideName);
         return null;
+      case 'rehearse':
+        return (await this.#running()).rehearse(request.groups, request.query);
+      case 'keepInMemory':
+        await (await this.#running()).keepInMemory(request.path);
+        return null;
+      case 'persist':
+        return (await this.#running()).persist();
       case 'close':
         (await this.#engine?.catch(() => undefined))?.close();
         return null;

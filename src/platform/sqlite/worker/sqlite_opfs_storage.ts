@@ -2,6 +2,12 @@ import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wa
 import { DatabaseInUseError } from '../sqlite';
 import type { DatabaseStorage } from './sqlite_engine';
 import type { WorkerSettings } from '../sqlite_port';
+import {
+  keepDroppedPoolFiles,
+  poolDatabases,
+  type PoolFile,
+  type PoolFileCheck,
+} from './sqlite_pool_files';
 
 // The parts of the origin-private file system used here; the worker-only ones are not in the page's types.
 interface SyncAccessHandle {
@@ -13,7 +19,9 @@ interface SyncAccessHandle {
 
 interface WorkerFileHandle {
   readonly kind: 'file';
+  readonly name: string;
   createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  getFile(): Promise<File>;
 }
 
 interface WorkerDirectoryHandle {
@@ -84,7 +92,7 @@ async function poolIsFree(directory: string): Promise<boolean> {
  * the whole pool when it cannot take a file, so it must never start while one is held
  * (as happens for a moment while a reloaded tab's old worker shuts down).
  */
-async function waitUntilFree(directory: string): Promise<void> {
+export async function waitUntilFree(directory: string): Promise<void> {
   for (let attempt = 0; attempt < BUSY_RETRIES; attempt += 1) {
     if (await poolIsFree(directory)) return;
     await pause(BUSY_RETRY_MS);
@@ -92,15 +100,66 @@ async function waitUntilFree(directory: string): Promise<void> {
   throw new DatabaseInUseError();
 }
 
+/** Writes a whole file at the root of the origin-private file system, flushed. */
+async function writeRootFile(name: string, bytes: Uint8Array): Promise<void> {
+  const file = await (await root()).getFileHandle(name, { create: true });
+  const access = await file.createSyncAccessHandle();
+  try {
+    access.truncate(0);
+    access.write(bytes, { at: 0 });
+    access.flush();
+  } finally {
+    access.close();
+  }
+}
+
+/** The pool's files, read as plain files: reading needs no room on the device. */
+async function poolFiles(directory: string): Promise<PoolFile[]> {
+  const folder = await poolFolder(directory);
+  const files: PoolFile[] = [];
+  if (folder) {
+    for await (const entry of folder.values()) {
+      if (entry.kind !== 'file') continue;
+      const file = await entry.getFile();
+      files.push({
+        name: entry.name,
+        size: file.size,
+        bytes: async () => new Uint8Array(await file.arrayBuffer()),
+      });
+    }
+  }
+  return files;
+}
+
+/** Keeps aside, whole, every pool file whose database the pool library would drop. */
+async function checkPoolFiles(directory: string): Promise<PoolFileCheck> {
+  return keepDroppedPoolFiles(await poolFiles(directory), writeRootFile, new Date());
+}
+
+/**
+ * The databases of a pool that could not be started (a full device, say), read straight
+ * from its files; none when they cannot be read either.
+ */
+export async function readStrandedPool(directory: string): Promise<Map<string, Uint8Array>> {
+  try {
+    return await poolDatabases(await poolFiles(directory));
+  } catch (error) {
+    console.warn('The pool files could not be read', error);
+    return new Map();
+  }
+}
+
 /** Files in the origin-private file system, through SQLite's pool of synchronous handles. */
 export class OpfsDatabaseStorage implements DatabaseStorage {
   readonly kind = 'opfs';
+  readonly findings: PoolFileCheck;
   readonly #pool: SAHPoolUtil;
   readonly #directory: string;
 
-  private constructor(pool: SAHPoolUtil, directory: string) {
+  private constructor(pool: SAHPoolUtil, directory: string, findings: PoolFileCheck) {
     this.#pool = pool;
     this.#directory = directory;
+    this.findings = findings;
   }
 
   /**
@@ -114,8 +173,9 @@ export class OpfsDatabaseStorage implements DatabaseStorage {
     if (!hasSyncFileHandles()) return undefined;
     try {
       await waitUntilFree(directory);
+      const findings = await checkPoolFiles(directory);
       const pool = await sqlite3.installOpfsSAHPoolVfs({ directory, name: vfsName });
-      return new OpfsDatabaseStorage(pool, directory);
+      return new OpfsDatabaseStorage(pool, directory, findings);
     } catch (error) {
       if (error instanceof DatabaseInUseError) throw error;
       // Storage denied (private modes, policies) or an engine too old: run in memory instead.
@@ -133,18 +193,13 @@ export class OpfsDatabaseStorage implements DatabaseStorage {
   }
 
   async setAside(path: string, asideName: string): Promise<void> {
-    const bytes = await this.#pool.exportFile(path);
-    const file = await (await root()).getFileHandle(asideName, { create: true });
-    const access = await file.createSyncAccessHandle();
-    try {
-      access.truncate(0);
-      access.write(bytes, { at: 0 });
-      access.flush();
-    } finally {
-      access.close();
-    }
+    await writeRootFile(asideName, await this.#pool.exportFile(path));
     // Only once the copy is safely written does the path become free for a new file.
     this.#pool.unlink(path);
+  }
+
+  async replace(path: string, bytes: Uint8Array): Promise<void> {
+    await this.#pool.importDb(path, bytes);
   }
 
   suspend(): void {

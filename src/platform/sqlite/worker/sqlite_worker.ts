@@ -2,7 +2,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { MemoryDatabaseStorage, SqliteEngine } from './sqlite_engine';
 import { PortHost } from './sqlite_host';
-import { OpfsDatabaseStorage } from './sqlite_opfs_storage';
+import { OpfsDatabaseStorage, readStrandedPool } from './sqlite_opfs_storage';
 import type { PortReply, PortRequest, WorkerSettings } from '../sqlite_port';
 
 const scope = globalThis as unknown as {
@@ -33,7 +33,12 @@ void loading.catch(() => undefined);
 async function startEngine(settings: WorkerSettings): Promise<SqliteEngine> {
   const sqlite3 = await loading;
   const opfs = await OpfsDatabaseStorage.install(sqlite3, settings);
-  return new SqliteEngine(sqlite3, opfs ?? new MemoryDatabaseStorage(sqlite3));
+  if (opfs) return new SqliteEngine(sqlite3, opfs);
+  // The stored players are shown all the same, from a copy in memory.
+  const stranded = await readStrandedPool(settings.directory);
+  return new SqliteEngine(sqlite3, new MemoryDatabaseStorage(sqlite3, stranded), () =>
+    OpfsDatabaseStorage.install(sqlite3, settings),
+  );
 }
 
 const host = new PortHost(startEngine, (reply, transfer) => scope.postMessage(reply, transfer));

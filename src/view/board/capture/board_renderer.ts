@@ -1,6 +1,7 @@
 import { UserPlus } from 'lucide-react';
 import { argbToCss, WHITE } from '../../../data_models/argb';
-import { createLayerCanvas, layerContext } from '../../../data_models/paint';
+import { createLayerCanvas, layerContext, type PaintSurface } from '../../../data_models/paint';
+import type { Player } from '../../../data_models/player';
 import { BALL_ICON_URL } from '../../ball/ball_icon';
 import type { BoardRenderer } from './capture_controller';
 import { courtGeometry } from '../../court/court_geometry';
@@ -11,8 +12,11 @@ import { paintBall } from '../../ball/ball_painter';
 import { paintHintBanner } from '../hint_banner/banner_painter';
 import type { BoardScene } from './board_scene';
 import { iconPicture } from './icon_picture';
-import { PictureCache } from './picture_cache';
+import { type Picture, PictureCache } from './picture_cache';
+import { tokenPhoto } from '../../player/token_look';
 import { paintToken, type TokenToPaint } from '../../player/token_painter';
+import { tokenGameInput } from '../../sets/token_game_input';
+import { goalkeeperOf } from '../../../data_models/goalkeeper';
 
 export interface BoardRendererOptions {
   /** Decodes photos and resources; shared between captures so each is decoded once. */
@@ -43,6 +47,91 @@ async function encodePng(canvas: OffscreenCanvas | HTMLCanvasElement): Promise<U
   return new Uint8Array(await blob.arrayBuffer());
 }
 
+/** What a scene shows that must be decoded before it can be painted. */
+export interface BoardPictures {
+  readonly ball: Picture | undefined;
+  readonly bannerIcon: HTMLImageElement | undefined;
+  /** The photo of each of the scene's tokens, in the order `boardTokens` gives them. */
+  readonly photos: readonly (Picture | undefined)[];
+}
+
+/** The tokens a scene shows, team 1 first, each team in its list order, with their game marks. */
+export function boardTokens(scene: BoardScene): Omit<TokenToPaint, 'photo'>[] {
+  const { game } = scene;
+  const tokens = (players: readonly Player[], team: number) => {
+    const goalkeeper = game && goalkeeperOf(players);
+    return players
+      .filter((p) => p.isShowPlayer)
+      .map((player) => ({
+        player,
+        team,
+        game:
+          game && tokenGameInput(player, goalkeeper === player, game.setting, game.now, game.texts),
+      }));
+  };
+  return [...tokens(scene.team1Players, 0), ...tokens(scene.team2Players, 1)];
+}
+
+const showsBanner = (scene: BoardScene) =>
+  scene.team1Players.length === 0 && scene.team2Players.length === 0;
+
+/**
+ * The board's painting, in the two layers a moving picture needs apart: what stays (background,
+ * court, ink, banner) and what moves (tokens, ball). Both paint in board coordinates at the
+ * context's transform; a picture of the whole board is the one painted over the other.
+ */
+export interface BoardPainter {
+  /** Everything to decode first, together, so the painting itself runs in one go. */
+  decode(scene: BoardScene): Promise<BoardPictures>;
+  paintBackground(ctx: PaintSurface, scene: BoardScene, pictures: BoardPictures): void;
+  paintItems(ctx: PaintSurface, scene: BoardScene, pictures: BoardPictures): void;
+}
+
+export function createBoardPainter(options: BoardRendererOptions = {}): BoardPainter {
+  const pictures = options.pictures ?? new PictureCache();
+  const ballUrl = options.ballUrl ?? BALL_ICON_URL;
+  let bannerIcon: Promise<HTMLImageElement> | undefined;
+
+  return {
+    async decode(scene) {
+      const showBanner = showsBanner(scene);
+      if (showBanner && !bannerIcon) {
+        bannerIcon = iconPicture(UserPlus, HINT_BANNER_ICON_SIZE, argbToCss(WHITE));
+        // A failed icon is made anew at the next capture.
+        bannerIcon.catch(() => (bannerIcon = undefined));
+      }
+      const [ball, icon, photos] = await Promise.all([
+        pictureOrNothing(pictures.resource(ballUrl)),
+        showBanner ? pictureOrNothing(bannerIcon) : undefined,
+        Promise.all(
+          boardTokens(scene).map(({ player }) => {
+            const photo = tokenPhoto(player);
+            return pictureOrNothing(photo ? pictures.photo(photo) : undefined);
+          }),
+        ),
+      ]);
+      return { ball, bannerIcon: icon, photos };
+    },
+    paintBackground(ctx, scene, decoded) {
+      const { board, screen, setting } = scene;
+      ctx.fillStyle = argbToCss(Theme.boardBackground);
+      ctx.fillRect(0, 0, board.width, board.height);
+      paintCourt(ctx, courtGeometry(setting.courtType, screen, board));
+      scene.paint.draw(ctx, board, scene.ink);
+      if (showsBanner(scene)) {
+        paintHintBanner(ctx, screen, board, scene.languageCode, decoded.bannerIcon);
+      }
+    },
+    paintItems(ctx, scene, decoded) {
+      boardTokens(scene).forEach((token, i) => {
+        const toPaint: TokenToPaint = { ...token, photo: decoded.photos[i] };
+        paintToken(ctx, toPaint, scene.setting);
+      });
+      if (decoded.ball) paintBall(ctx, scene.ball, scene.setting.ballSize, decoded.ball);
+    },
+  };
+}
+
 /**
  * Paints the board again, layer by layer with the painters and geometry the board itself uses,
  * onto an offscreen canvas of board size x pixel ratio, and encodes it as PNG. Nothing outside the
@@ -52,50 +141,18 @@ export function createBoardRenderer(
   scene: () => BoardScene,
   options: BoardRendererOptions = {},
 ): BoardRenderer {
-  const pictures = options.pictures ?? new PictureCache();
-  const ballUrl = options.ballUrl ?? BALL_ICON_URL;
-  let bannerIcon: Promise<HTMLImageElement> | undefined;
-
+  const painter = createBoardPainter(options);
   return async (pixelRatio) => {
     const now = scene();
-    const { board, screen, setting } = now;
-    const tokens = (players: BoardScene['team1Players'], team: number) =>
-      players.filter((p) => p.isShowPlayer).map((player) => ({ player, team }));
-    const shown = [...tokens(now.team1Players, 0), ...tokens(now.team2Players, 1)];
-    const showBanner = now.team1Players.length === 0 && now.team2Players.length === 0;
-
-    // Everything to decode first, together, so the painting itself runs in one go.
-    if (showBanner && !bannerIcon) {
-      bannerIcon = iconPicture(UserPlus, HINT_BANNER_ICON_SIZE, argbToCss(WHITE));
-      // A failed icon is made anew at the next capture.
-      bannerIcon.catch(() => (bannerIcon = undefined));
-    }
-    const [ball, icon, photos] = await Promise.all([
-      pictureOrNothing(pictures.resource(ballUrl)),
-      showBanner ? pictureOrNothing(bannerIcon) : undefined,
-      Promise.all(
-        shown.map(({ player }) =>
-          pictureOrNothing(player.picture ? pictures.photo(player.picture) : undefined),
-        ),
-      ),
-    ]);
-
+    const pictures = await painter.decode(now);
     const canvas = createLayerCanvas(
-      Math.max(1, Math.round(board.width * pixelRatio)),
-      Math.max(1, Math.round(board.height * pixelRatio)),
+      Math.max(1, Math.round(now.board.width * pixelRatio)),
+      Math.max(1, Math.round(now.board.height * pixelRatio)),
     );
     const ctx = layerContext(canvas);
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-    ctx.fillStyle = argbToCss(Theme.boardBackground);
-    ctx.fillRect(0, 0, board.width, board.height);
-    paintCourt(ctx, courtGeometry(setting.courtType, screen, board));
-    now.paint.draw(ctx, board);
-    if (showBanner) paintHintBanner(ctx, screen, board, now.languageCode, icon);
-    shown.forEach((token, i) => {
-      const toPaint: TokenToPaint = { ...token, photo: photos[i] };
-      paintToken(ctx, toPaint, setting);
-    });
-    if (ball) paintBall(ctx, now.ball, setting.ballSize, ball);
+    painter.paintBackground(ctx, now, pictures);
+    painter.paintItems(ctx, now, pictures);
     return encodePng(canvas);
   };
 }

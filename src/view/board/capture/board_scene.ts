@@ -1,8 +1,10 @@
 import type { Ball } from '../../../data_models/ball';
-import type { PaintHistory } from '../../../data_models/paint';
+import type { InkPicture, PaintHistory } from '../../../data_models/paint';
 import type { Player } from '../../../data_models/player';
 import type { Setting } from '../../../data_models/setting';
 import type { Size } from '../../../data_models/geometry';
+import type { ExclusionInput } from '../../sets/exclusion_look';
+import type { TokenGameSetting } from '../../sets/token_game_input';
 
 /** What the board shows at the moment of a capture, read from the live view models. */
 export interface BoardScene {
@@ -17,4 +19,14 @@ export interface BoardScene {
   readonly team2Players: readonly Player[];
   readonly ball: Ball;
   readonly paint: PaintHistory;
+  /** The finished strokes as the drawing layer already shows them, copied in place of a redraw. */
+  readonly ink?: InkPicture;
+  /** Goalkeeper caps, the wall-clock time the exclusion timers are read at, and their texts. */
+  readonly game?: BoardGameScene;
+}
+
+export interface BoardGameScene {
+  readonly setting: TokenGameSetting;
+  readonly now: number;
+  readonly texts: ExclusionInput['texts'];
 }

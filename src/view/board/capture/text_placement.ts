@@ -23,10 +23,24 @@ function lineMetrics(ctx: PaintSurface, text: string) {
 }
 
 /**
- * Draws one line of text centred at centreX, its baseline where the page puts it in a line box
- * from lineTop: the half-leading is rounded down, and the baseline painted on a whole pixel.
- * Uses the context's current font.
+ * The baseline the page gives one line of text in a line box from lineTop: the half-leading is
+ * rounded down, and the baseline painted on a whole pixel. Uses the context's current font.
  */
+function baselineInLine(
+  ctx: PaintSurface,
+  text: string,
+  lineTop: number,
+  lineHeight: number | typeof NORMAL_LINE_HEIGHT,
+): number {
+  const { ascent, descent } = lineMetrics(ctx, text);
+  const height = lineHeight ?? ascent + descent;
+  const halfLeading = Math.floor((height - ascent - descent) / 2);
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'alphabetic';
+  return snap(lineTop + halfLeading + ascent);
+}
+
+/** Fills one line of text centred at centreX where the page puts it in its line box. */
 export function fillTextInLine(
   ctx: PaintSurface,
   text: string,
@@ -35,12 +49,19 @@ export function fillTextInLine(
   lineHeight: number | typeof NORMAL_LINE_HEIGHT,
 ): void {
   if (text === '') return;
-  const { ascent, descent } = lineMetrics(ctx, text);
-  const height = lineHeight ?? ascent + descent;
-  const halfLeading = Math.floor((height - ascent - descent) / 2);
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'alphabetic';
-  ctx.fillText(text, centreX, snap(lineTop + halfLeading + ascent));
+  ctx.fillText(text, centreX, baselineInLine(ctx, text, lineTop, lineHeight));
+}
+
+/** Strokes one line of text with the current stroke style, placed as `fillTextInLine` places it. */
+export function strokeTextInLine(
+  ctx: PaintSurface,
+  text: string,
+  centreX: number,
+  lineTop: number,
+  lineHeight: number | typeof NORMAL_LINE_HEIGHT,
+): void {
+  if (text === '') return;
+  ctx.strokeText(text, centreX, baselineInLine(ctx, text, lineTop, lineHeight));
 }
 
 /** Height of a line of the current font at line height "normal". */

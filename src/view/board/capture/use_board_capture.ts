@@ -6,9 +6,17 @@ import { BallViewModel } from '../../../view_models/ball_view_model';
 import { PaintViewModel } from '../../../view_models/paint_view_model';
 import { PlayerViewModel } from '../../../view_models/player_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
+import { GameSettingViewModel } from '../../../view_models/game_setting_view_model';
+import { wallClockMillis } from '../../../platform/clock';
+import { S } from '../../../l10n/s';
 import type { BoardRenderer, CaptureController } from './capture_controller';
 
+import { BALL_ICON_URL } from '../../ball/ball_icon';
+import { tokenPhoto } from '../../player/token_look';
 import { PictureCache } from './picture_cache';
+
+/** How long the players must stay unchanged before their photos are decoded ahead. */
+const DECODE_AHEAD_DELAY_MS = 300;
 
 /**
  * Makes the calling board view the capture boundary: while it is shown, a capture paints the
@@ -23,11 +31,35 @@ export function useBoardCapture(controller: CaptureController, screen: Size, boa
     latest.current = { screen, board, languageCode };
   });
 
+  // The photos and the ball are decoded while the board is idle, so a capture never waits on them.
+  useEffect(() => {
+    const players = container.read(PlayerViewModel);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const ignore = () => undefined;
+    const decodeAhead = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        void pictures.resource(BALL_ICON_URL).catch(ignore);
+        for (const player of [...players.team1Players, ...players.team2Players]) {
+          const photo = tokenPhoto(player);
+          if (player.isShowPlayer && photo) void pictures.photo(photo).catch(ignore);
+        }
+      }, DECODE_AHEAD_DELAY_MS);
+    };
+    decodeAhead();
+    const unsubscribe = players.subscribe(decodeAhead);
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [container, pictures]);
+
   useEffect(() => {
     const settings = container.read(SettingViewModel);
     const players = container.read(PlayerViewModel);
     const ball = container.read(BallViewModel);
     const paint = container.read(PaintViewModel);
+    const game = container.read(GameSettingViewModel);
     const scene = () => ({
       ...latest.current,
       setting: settings.setting,
@@ -35,6 +67,12 @@ export function useBoardCapture(controller: CaptureController, screen: Size, boa
       team2Players: players.team2Players,
       ball: ball.ball,
       paint: paint.history,
+      ink: paint.inkPicture,
+      game: {
+        setting: game.setting,
+        now: wallClockMillis(),
+        texts: { mayReEnter: S.mayReEnter, out: S.outOfGame },
+      },
     });
     // The painters load with the first capture, not with the board.
     let renderer: BoardRenderer | undefined;

@@ -1,7 +1,4 @@
-import type { Point } from '../../../data_models/geometry';
-
-/** A touch that moves less than this is still a tap; past it, it is a drag. */
-export const DRAG_SLOP = 4;
+import { type Point, TAP_SLOP } from '../../../data_models/geometry';
 
 /**
  * One pointer's gesture on a board item. It stays a tap until the pointer moves past the slop;
@@ -32,7 +29,7 @@ export class DragSession {
     const dx = clientX - this.#startX;
     const dy = clientY - this.#startY;
     if (!this.#copy) {
-      if (Math.hypot(dx, dy) < DRAG_SLOP) return;
+      if (Math.hypot(dx, dy) < TAP_SLOP) return;
       this.#copy = this.#makeCopy();
     }
     this.#copy.style.transform = `translate3d(${dx}px, ${dy}px, 0)`;

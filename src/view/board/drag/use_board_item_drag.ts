@@ -1,6 +1,7 @@
 import type { Point } from '../../../data_models/geometry';
-import { type KeyboardEvent, type PointerEvent, useEffect, useRef } from 'react';
+import { type KeyboardEvent, type MouseEvent, type PointerEvent, useEffect, useRef } from 'react';
 
+import { swallowNextClick } from './click_swallower';
 import { DragSession } from './drag_session';
 
 export interface BoardItemDragOptions {
@@ -16,8 +17,6 @@ export interface BoardItemDragOptions {
  */
 export function useBoardItemDrag({ onTap, onDrop }: BoardItemDragOptions) {
   const session = useRef<DragSession | undefined>(undefined);
-  /** Set when a drag ends, so the click a mouse sends after it is not taken for a tap. */
-  const dragEnded = useRef(false);
 
   // An item removed mid-drag takes its copy with it.
   useEffect(
@@ -42,7 +41,6 @@ export function useBoardItemDrag({ onTap, onDrop }: BoardItemDragOptions) {
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
       if (session.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
       const item = event.currentTarget;
-      dragEnded.current = false;
       session.current = new DragSession(item, event.pointerId, event.clientX, event.clientY);
       try {
         item.setPointerCapture(event.pointerId);
@@ -59,20 +57,18 @@ export function useBoardItemDrag({ onTap, onDrop }: BoardItemDragOptions) {
       if (!current) return;
       session.current = undefined;
       const dropped = current.finish(event.clientX, event.clientY);
-      if (!dropped) return;
-      dragEnded.current = true;
-      onDrop(dropped);
+      // The gesture is acted on here: Chromium sends no click for a tap soon after a drag. The
+      // click it may send is swallowed, so it can neither tap again nor land on what the tap opened.
+      swallowNextClick(event.currentTarget.ownerDocument);
+      if (dropped) onDrop(dropped);
+      else onTap?.();
     },
     onPointerCancel: cancel,
     onLostPointerCapture: cancel,
-    // A tap acts on the click that follows it, which lands on the item itself; acting on the
-    // pointer's release instead would let that click fall through to whatever the tap opened.
-    onClick: () => {
-      if (dragEnded.current) {
-        dragEnded.current = false;
-        return;
-      }
-      onTap?.();
+    // A click no pointer made (detail 0), as assistive technology sends; a pointer's click comes
+    // after a release already acted on.
+    onClick: (event: MouseEvent<HTMLElement>) => {
+      if (event.detail === 0) onTap?.();
     },
     onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
       if (onTap && (event.key === 'Enter' || event.key === ' ')) {

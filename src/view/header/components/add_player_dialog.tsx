@@ -1,6 +1,7 @@
 import { TEAM2_START_ABOVE_BOTTOM } from '../../../data_models/player';
 import { useRead } from '../../../di/hooks';
 import { useS } from '../../../l10n/use_s';
+import { BallViewModel } from '../../../view_models/ball_view_model';
 import { PlayerViewModel } from '../../../view_models/player_view_model';
 import { AppDialog, DialogOption, DialogTitleBar } from '../../common/app_dialog';
 import { useNavigator } from '../../common/navigator';
@@ -10,9 +11,10 @@ function reportUnshown(error: unknown): void {
   console.warn('Player operation failed', error);
 }
 
-/** Adds a player to either team, or puts every player back to the start positions. */
+/** Adds a player to either team, or puts every player and the ball back to the start positions. */
 export function AddPlayerDialog({ boardHeight }: { readonly boardHeight: number }) {
   const players = useRead(PlayerViewModel);
+  const ball = useRead(BallViewModel);
   const navigator = useNavigator();
   const s = useS();
   const team2StartY = boardHeight - TEAM2_START_ABOVE_BOTTOM;
@@ -28,7 +30,11 @@ export function AddPlayerDialog({ boardHeight }: { readonly boardHeight: number 
       <DialogTitleBar title={s.reset} />
       <DialogOption
         label={s.resetPosition}
-        onSelect={() => run(() => players.resetPosition(team2StartY))}
+        onSelect={() =>
+          run(async () => {
+            await Promise.all([players.resetPosition(team2StartY), ball.resetPosition()]);
+          })
+        }
       />
     </AppDialog>
   );

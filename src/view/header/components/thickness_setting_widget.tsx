@@ -11,6 +11,7 @@ import { useRead } from '../../../di/hooks';
 import { useS } from '../../../l10n/use_s';
 import { PaintViewModel } from '../../../view_models/paint_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
+import { LineStyleButtons } from './line_style_buttons';
 import { PickerColors } from './picker_style';
 import styles from './thickness_setting_widget.module.css';
 import { ThicknessTemplate } from './thickness_template';
@@ -47,6 +48,7 @@ export function ThicknessSettingWidget() {
   ];
   return (
     <div className={styles.body}>
+      <LineStyleButtons />
       <div
         role="radiogroup"
         aria-label={s.thickness}

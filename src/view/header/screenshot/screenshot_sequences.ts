@@ -9,7 +9,7 @@ import type { GalleryNames } from './gallery_name';
 export const CAPTURE_DELAY_MS = 10;
 /** Encoding quality handed to the gallery. */
 export const GALLERY_QUALITY = 80;
-/** The one shared file, replaced by every share. */
+/** The one file behind every share in the documents directory, replaced each time. */
 export const SHARED_FILE_NAME = 'screenshot.png';
 
 /** What the save and share sequences use; the dialog wires the real services. */
@@ -47,7 +47,12 @@ export async function saveScreenshot(services: ScreenshotServices): Promise<void
   }
 }
 
-/** Writes the board to the shared file and hands it to the share sheet; the dialog stays open. */
+/**
+ * Writes the board to the shared file and hands it to the share sheet under a gallery name, as
+ * a save would name it; the dialog stays open. A sheet that downloads the file instead has made
+ * a save: the dialog closes and "Image Saved." shows, as after a save (over an open dialog the
+ * message would sit under its shade).
+ */
 export async function shareScreenshot(services: ScreenshotServices): Promise<void> {
   try {
     const png = await services.capture(CAPTURE_DELAY_MS);
@@ -58,9 +63,14 @@ export async function shareScreenshot(services: ScreenshotServices): Promise<voi
     const screen = services.screenSize();
     const path = `${await services.documents.path()}/${SHARED_FILE_NAME}`;
     await services.documents.writeFile(path, png);
-    await services.share.shareFiles([path], {
+    const outcome = await services.share.shareFiles([path], {
       anchor: { x: 0, y: 0, width: screen.width, height: screen.height / 2 },
+      fileNames: [`${services.galleryNames.next()}.png`],
     });
+    if (outcome === 'downloaded') {
+      services.closeDialog();
+      services.showSavedMessage();
+    }
   } catch (error) {
     services.reportError(error);
   }

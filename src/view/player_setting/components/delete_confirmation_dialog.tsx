@@ -6,6 +6,7 @@ import { useS } from '../../../l10n/use_s';
 import { PlayerViewModel } from '../../../view_models/player_view_model';
 import { useDialogTitleId } from '../../common/modal_dialog_host';
 import { useNavigator } from '../../common/navigator';
+import { PhraseText } from '../../common/phrase_text';
 import { PlayerSettingColors } from '../player_setting_sizes';
 import styles from './delete_confirmation_dialog.module.css';
 
@@ -23,7 +24,7 @@ export function DeleteConfirmationDialog({ player }: { readonly player: Player }
   return (
     <div className={styles.dialog} style={look}>
       <p id={messageId} className={styles.message}>
-        {s.deleteThisPlayerConfirmationMessage}
+        <PhraseText text={s.deleteThisPlayerConfirmationMessage} />
       </p>
       <div className={styles.actions}>
         <button

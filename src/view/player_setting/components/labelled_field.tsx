@@ -4,7 +4,10 @@ import styles from './labelled_field.module.css';
 interface LabelledFieldProps {
   readonly label: string;
   readonly value: string;
-  readonly onChange: (text: string) => void;
+  /** Each change of the text; `composing` while a keyboard's composition is still open. */
+  readonly onChange: (text: string, composing: boolean) => void;
+  /** The text once a keyboard's composition (a Japanese one, say) is committed. */
+  readonly onCompositionEnd?: (text: string) => void;
   /** The grey hint shown while the field is empty. */
   readonly hint: string;
   /** Size of the entered text. */
@@ -12,6 +15,8 @@ interface LabelledFieldProps {
   readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   /** A message under the field; the field then gets the red outline. */
   readonly error?: string | undefined;
+  /** A brief remark under the field, read out when it appears; "" holds its place empty. */
+  readonly note?: string | undefined;
 }
 
 /** A label over a filled text field; the label names the field. */
@@ -23,9 +28,12 @@ export function LabelledField({
   textSize,
   inputMode,
   error,
+  note,
+  onCompositionEnd,
 }: LabelledFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
+  const noteId = `${id}-note`;
   return (
     <div className={styles.field}>
       <label className={styles.label} htmlFor={id}>
@@ -42,12 +50,22 @@ export function LabelledField({
         placeholder={hint}
         value={value}
         aria-invalid={error !== undefined}
-        aria-describedby={error !== undefined ? errorId : undefined}
-        onChange={(event) => onChange(event.currentTarget.value)}
+        aria-describedby={error !== undefined ? errorId : note ? noteId : undefined}
+        onChange={(event) => {
+          const { nativeEvent } = event;
+          const composing = nativeEvent instanceof InputEvent && nativeEvent.isComposing;
+          onChange(event.currentTarget.value, composing);
+        }}
+        onCompositionEnd={(event) => onCompositionEnd?.(event.currentTarget.value)}
       />
       {error !== undefined && (
         <p id={errorId} className={styles.error} role="alert">
           {error}
+        </p>
+      )}
+      {note !== undefined && (
+        <p id={noteId} className={styles.note} role="status">
+          {note}
         </p>
       )}
     </div>

@@ -5,6 +5,8 @@ import { sizeOf } from '../../../data_models/value_sets';
 import { useS } from '../../../l10n/use_s';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { TokenCircle } from '../../player/token_circle';
+import { capLook } from '../../player/token_look';
+import { measureTextWidth } from '../../player/text_measure';
 import { PlayerListPage } from '../../player_list/player_list_page';
 import {
   fetchShowItemName,
@@ -27,15 +29,16 @@ interface PreviewTokenProps {
   readonly showName: boolean;
 }
 
+const PREVIEW_COLORS = { fill: SettingLook.previewFill, text: SettingLook.previewText };
+
 /** A token as the board draws it, in Red with a sample label and name. */
 function PreviewToken({ sizeIndex, label, showName }: PreviewTokenProps) {
   return (
     <div className={styles.preview} data-testid="preview-token">
       <TokenCircle
         sizeIndex={sizeIndex}
-        fill={SettingLook.previewFill}
-        textColor={SettingLook.previewText}
-        label={label}
+        look={capLook(PREVIEW_COLORS, label, sizeIndex, measureTextWidth)}
+        photoUrl={undefined}
       />
       {showName ? (
         <span className={styles.sampleName} style={{ fontSize: sizeOf(sizeIndex).nameText }}>

@@ -81,6 +81,104 @@ function agreement(a: ImageData, b: ImageData, tolerance: number): number {
   return same / (a.width * a.height);
 }
 
+/** The pixels of a box of the board, given in board coordinates, at the picture's pixel ratio. */
+function crop(image: ImageData, box: DOMRect, ratio: number): ImageData {
+  const left = Math.max(0, Math.floor(box.left * ratio));
+  const top = Math.max(0, Math.floor(box.top * ratio));
+  const right = Math.min(image.width, Math.ceil(box.right * ratio));
+  const bottom = Math.min(image.height, Math.ceil(box.bottom * ratio));
+  const out = new ImageData(Math.max(1, right - left), Math.max(1, bottom - top));
+  for (let y = top; y < bottom; y++) {
+    const row = image.data.subarray((y * image.width + left) * 4, (y * image.width + right) * 4);
+    out.data.set(row, (y - top) * out.width * 4);
+  }
+  return out;
+}
+
+/** The boxes of the board's items (each token, the ball, the banner) in board coordinates. */
+function itemBoxes(): Array<{ readonly item: string; readonly box: DOMRect }> {
+  const origin = board().getBoundingClientRect();
+  const items = board().querySelectorAll<HTMLElement>(
+    '[data-testid="player-token"], [data-testid="ball"], [data-testid="hint-banner"]',
+  );
+  return [...items].map((element) => {
+    const r = element.getBoundingClientRect();
+    const id = element.dataset['playerId'];
+    return {
+      item: id === undefined ? (element.dataset['testid'] ?? '') : `token ${id}`,
+      box: new DOMRect(r.left - origin.left, r.top - origin.top, r.width, r.height),
+    };
+  });
+}
+
+/**
+ * Whether each channel of the pixel at (x, y) of a lies within the range the pixels at most one
+ * away in b span, widened by the tolerance: a smoothed edge pixel lies between its two sides.
+ */
+function nearMatch(a: ImageData, b: ImageData, x: number, y: number, tolerance: number): boolean {
+  const i = (y * a.width + x) * 4;
+  for (let c = 0; c < 4; c++) {
+    let low = 255;
+    let high = 0;
+    for (let by = Math.max(0, y - 1); by <= Math.min(b.height - 1, y + 1); by++) {
+      for (let bx = Math.max(0, x - 1); bx <= Math.min(b.width - 1, x + 1); bx++) {
+        const v = b.data[(by * b.width + bx) * 4 + c] ?? 0;
+        low = Math.min(low, v);
+        high = Math.max(high, v);
+      }
+    }
+    const v = a.data[i + c] ?? 0;
+    if (v < low - tolerance || v > high + tolerance) return false;
+  }
+  return true;
+}
+
+/**
+ * Share of pixels of either picture that the other has within one pixel: the page and the
+ * canvas smooth a circle's edge a little differently, while a missing or recoloured text leaves
+ * whole strokes without a match.
+ */
+function nearAgreement(a: ImageData, b: ImageData, tolerance: number): number {
+  let missing = 0;
+  for (let y = 0; y < a.height; y++) {
+    for (let x = 0; x < a.width; x++) {
+      if (!nearMatch(a, b, x, y, tolerance) || !nearMatch(b, a, x, y, tolerance)) missing++;
+    }
+  }
+  return 1 - missing / (a.width * a.height);
+}
+
+/**
+ * Agreement of each item's box on its own: a token's number or label colour is too small a part
+ * of the whole board to show in its agreement.
+ */
+function itemAgreements(onScreen: ImageData, exported: ImageData) {
+  const ratio = exported.width / board().getBoundingClientRect().width;
+  return Object.fromEntries(
+    itemBoxes().map(({ item, box }) => [
+      item,
+      nearAgreement(crop(onScreen, box, ratio), crop(exported, box, ratio), ITEM_TOLERANCE),
+    ]),
+  );
+}
+
+/** Every item's box agrees with the screen. */
+function expectItemsAgree(onScreen: ImageData, exported: ImageData) {
+  const agreements = itemAgreements(onScreen, exported);
+  expect(Object.keys(agreements).length).toBeGreaterThan(0);
+  for (const [item, share] of Object.entries(agreements)) {
+    expect.soft(share, item).toBeGreaterThanOrEqual(ITEM_AGREEMENT);
+  }
+}
+
+/**
+ * Share of an item's box that must match, and how far a channel may stray beyond its
+ * neighbourhood: a matching token reaches 0.9988, one without its number 0.97 or less, and black
+ * text painted white on a yellow cap 0.991.
+ */
+const ITEM_AGREEMENT = 0.995;
+const ITEM_TOLERANCE = 48;
+
 const base64Png = (base64: string) =>
   new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/png' });
 
@@ -156,8 +254,19 @@ async function saveThroughDialog(setup: Setup): Promise<Blob> {
   return new Blob([setup.saved[0] as Uint8Array<ArrayBuffer>], { type: 'image/png' });
 }
 
+/** Controls laid over the board (plays, sets) are not part of its picture. */
+async function boardShotWithoutControls(): Promise<string> {
+  const controls = [...board().querySelectorAll<HTMLElement>('[data-board-control]')];
+  controls.forEach((c) => (c.style.visibility = 'hidden'));
+  try {
+    return await page.screenshot({ element: board(), save: false });
+  } finally {
+    controls.forEach((c) => (c.style.visibility = ''));
+  }
+}
+
 async function compareWithScreen(setup: Setup) {
-  const shot = await page.screenshot({ element: board(), save: false });
+  const shot = await boardShotWithoutControls();
   const onScreen = await pixelsOf(base64Png(shot));
   const exported = await pixelsOf(await saveThroughDialog(setup));
   return { onScreen, exported };
@@ -260,6 +369,28 @@ describe('board renderer', () => {
       Math.round(board().getBoundingClientRect().height * devicePixelRatio),
     ]);
     expect(agreement(onScreen, exported, 24)).toBeGreaterThanOrEqual(0.99);
+    expectItemsAgree(onScreen, exported);
+  });
+
+  it('exports the goalkeeper cap and exclusion marks as the board shows them', async () => {
+    // A timer whose time is up, so the page and the picture are read at the same state.
+    const upSince = Date.now() - 60_000;
+    const team1 = [
+      player(0, 1, 60, 120, { position: 'GK' }),
+      player(0, 2, 160, 260, { exclusions: 3 }),
+      player(0, 3, 260, 260, { exclusions: 1 }),
+    ];
+    const team2 = [player(1, 4, 120, 420, { exclusions: 2, excludedSince: upSince })];
+    let setup: Setup;
+    ({ rendered, setup } = boardScreen({ team1, team2 }));
+    await boardShown();
+    const tokens = [...document.querySelectorAll('[data-testid="player-token"]')];
+    expect(tokens.map((t) => t.getAttribute('data-exclusions'))).toEqual(['0', '3', '1', '2']);
+    expect(tokens[0]?.getAttribute('data-goalkeeper')).toBe('true');
+
+    const { onScreen, exported } = await compareWithScreen(setup);
+    expect(agreement(onScreen, exported, 24)).toBeGreaterThanOrEqual(0.99);
+    expectItemsAgree(onScreen, exported);
   });
 
   it.each(['en', 'ja'])(
@@ -271,6 +402,7 @@ describe('board renderer', () => {
       expect(document.querySelector('[data-testid="hint-banner"]')).not.toBeNull();
       const { onScreen, exported } = await compareWithScreen(setup);
       expect(agreement(onScreen, exported, 24)).toBeGreaterThanOrEqual(0.99);
+      expectItemsAgree(onScreen, exported);
       // The banner's dark bar sits in the middle of the picture.
       const middle = ((exported.height >> 1) * exported.width + (exported.width >> 2)) * 4;
       expect(exported.data[middle]).toBeLessThan(60);

@@ -27,6 +27,13 @@ function dragTo(el: HTMLElement, id: number, x: number, y: number, end: 'up' | '
   pointer(el, end === 'up' ? 'pointerup' : 'pointercancel', id, x + 10, y + 10);
 }
 
+/** The click a browser makes after a pointer's release: its detail is the click count. */
+function browserClick(el: HTMLElement, clientX: number, clientY: number) {
+  el.dispatchEvent(
+    new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX, clientY }),
+  );
+}
+
 describe('dragging a token', () => {
   it('moves a copy with the finger and stores the clamped board position on release', async () => {
     const platform = fakePlatform();
@@ -121,8 +128,11 @@ describe('dragging a token', () => {
       </Profiler>,
       container,
     );
+    // The ball is placed once its picture has loaded; that render is not the drag's.
+    const host = rendered.host;
+    await expect.poll(() => one(host, 'ball').querySelector('img')?.style.width).toBeTruthy();
     await frames();
-    const token = one(rendered.host, 'player-token');
+    const token = one(host, 'player-token');
     const r = token.getBoundingClientRect();
     pointer(token, 'pointerdown', 1, r.left + 5, r.top + 5);
     pointer(token, 'pointermove', 1, r.left + 20, r.top + 20);
@@ -137,31 +147,59 @@ describe('dragging a token', () => {
 });
 
 describe('tapping a token', () => {
-  it('opens the player details when the setting says so, and a touch that moves never does', async () => {
+  it('opens the player details on the tap itself, and a touch that moves never does', async () => {
     const board = await renderBoard({ team1: [player({ name: 'Anna' })] });
     rendered = board;
     const token = one(board.host, 'player-token');
+    const screens = () => byTestId(document, 'player-setting-screen');
     const r = token.getBoundingClientRect();
-    // A wobble within the slop is still a tap; the browser then clicks the token.
+    // A wobble within the slop is still a tap; the click the browser sends after it is swallowed,
+    // so it neither opens a second screen nor lands on the one that opened.
+    let clicksSeen = 0;
+    const count = () => (clicksSeen += 1);
+    document.body.addEventListener('click', count);
     pointer(token, 'pointerdown', 1, r.left + 10, r.top + 10);
     pointer(token, 'pointermove', 1, r.left + 12, r.top + 11);
     pointer(token, 'pointerup', 1, r.left + 12, r.top + 11);
-    expect(byTestId(document, 'player-setting-screen')).toHaveLength(0);
-    token.click();
+    browserClick(token, r.left + 12, r.top + 11);
+    document.body.removeEventListener('click', count);
+    expect(clicksSeen).toBe(0);
     // The details screen's code loads on its first opening.
+    await expect.poll(screens).toHaveLength(1);
+    await frames(2);
+    expect(screens()).toHaveLength(1);
+    history.back();
+    await expect.poll(() => screens().length).toBe(0);
+
+    // A drag opens nothing, nor does the click a mouse sends after it.
+    dragTo(token, 1, 100, 300);
+    browserClick(token, 110, 310);
+    await frames(1);
+    expect(screens()).toHaveLength(0);
+    expect(testPlayers(board.container).moves).toHaveLength(1);
+  });
+
+  it('opens the details on a tap right after a drag, when no click follows the tap', async () => {
+    const board = await renderBoard({ team1: [player({ name: 'Anna' })] });
+    rendered = board;
+    const token = one(board.host, 'player-token');
+    dragTo(token, 1, 100, 300);
+    await frames(1);
+    const r = token.getBoundingClientRect();
+    pointer(token, 'pointerdown', 2, r.left + 10, r.top + 10);
+    pointer(token, 'pointerup', 2, r.left + 10, r.top + 10);
     await expect.poll(() => byTestId(document, 'player-setting-screen')).toHaveLength(1);
     history.back();
     await expect.poll(() => byTestId(document, 'player-setting-screen').length).toBe(0);
+  });
 
-    // A mouse clicks after a drag too; that click is not a tap.
-    dragTo(token, 1, 100, 300);
-    token.click();
-    await frames(1);
-    expect(byTestId(document, 'player-setting-screen')).toHaveLength(0);
-    expect(testPlayers(board.container).moves).toHaveLength(1);
-    token.click();
-    await frames(1);
-    expect(byTestId(document, 'player-setting-screen')).toHaveLength(1);
+  it('acts on a click that no pointer gesture came before, as assistive technology sends', async () => {
+    const board = await renderBoard({ team1: [player({ name: 'Anna' })] });
+    rendered = board;
+    one(board.host, 'player-token').click();
+    await expect.poll(() => byTestId(document, 'player-setting-screen')).toHaveLength(1);
+    history.back();
+    await expect.poll(() => byTestId(document, 'player-setting-screen').length).toBe(0);
   });
 
   it('does nothing when the setting is off, and dragging still works', async () => {
@@ -218,5 +256,34 @@ describe('the ball', () => {
     });
     const img = one(board.host, 'ball').querySelector('img');
     expect(img?.getAttribute('src')).toMatch(/assets\/icons\/ball-icon\.webp$/);
+  });
+
+  it('is brought onto the board from a stored place off it, and back home by "Reset position"', async () => {
+    const platform = fakePlatform();
+    platform.storage.setItem('ballPositionX', 'd:743');
+    platform.storage.setItem('ballPositionY', 'd:1e308');
+    const board = await renderBoard({ container: boardContainer(platform) });
+    rendered = board;
+    const ball = one(board.host, 'ball');
+    // W - E = 390 - 39 and H - E = 713 - 39, as a drop would keep it.
+    await expect
+      .poll(() => ball.getBoundingClientRect())
+      .toMatchObject({ left: 351, top: 97 + 674 });
+    expect(platform.storage.getItem('ballPositionX')).toBe('d:351');
+
+    // A larger ball is kept inside too.
+    board.container.read(SettingViewModel).saveBallSize(4);
+    await expect
+      .poll(() => ball.getBoundingClientRect())
+      .toMatchObject({ left: 306, top: 97 + 629 });
+
+    one(board.host, 'add-player-button').click();
+    const resetOption = () =>
+      [...document.querySelectorAll<HTMLButtonElement>('dialog button')].find(
+        (b) => b.textContent === 'Reset position',
+      );
+    await expect.poll(resetOption).toBeDefined();
+    resetOption()?.click();
+    await expect.poll(() => ball.getBoundingClientRect()).toMatchObject({ left: 100, top: 297 });
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { Container } from '../../../../src/di/container';
 import { createContainer } from '../../../../src/di/providers';
+import { S } from '../../../../src/l10n/s';
 import { ColorSettingButton } from '../../../../src/view/header/components/color_setting_button';
 import { LineThicknessSettingButton } from '../../../../src/view/header/components/line_thickness_setting_button';
 import { PaintViewModel } from '../../../../src/view_models/paint_view_model';
@@ -252,5 +253,71 @@ describe('ThicknessSettingWidget', () => {
     await openThickness();
     expect(radio('Pen')?.checked).toBe(true);
     expect(value()).toBe('6.0');
+  });
+});
+
+describe('LineStyleButtons', () => {
+  const styles = () => all('line-style');
+  const pressed = () => styles().filter((b) => b.getAttribute('aria-pressed') === 'true');
+
+  async function openThickness() {
+    get('thickness-button').click();
+    await expect.poll(() => styles().length).toBe(5);
+  }
+
+  it.each([360, 390])(
+    'offers the five styles within the dialog at %i wide, freehand pressed',
+    async (width) => {
+      rendered?.unmount();
+      await renderButtons(width);
+      await openThickness();
+      expect(styles().map((b) => b.dataset.style)).toEqual([
+        'freehand',
+        'swim',
+        'pass',
+        'dribble',
+        'shot',
+      ]);
+      expect(pressed().map((b) => b.dataset.style)).toEqual(['freehand']);
+      const box = dialog()?.getBoundingClientRect();
+      for (const button of styles()) {
+        const r = button.getBoundingClientRect();
+        expect(r.left).toBeGreaterThanOrEqual(box?.left ?? 0);
+        expect(r.right).toBeLessThanOrEqual(box?.right ?? 0);
+        expect(r.height).toBeGreaterThanOrEqual(44);
+      }
+    },
+  );
+
+  it('stores the tapped style, presses it and shows it on the toolbar face', async () => {
+    await openThickness();
+    expect(get('thickness-button').querySelector('[data-line-style]')).toBeNull();
+    styles()
+      .find((b) => b.dataset.style === 'dribble')
+      ?.click();
+    await expect.poll(() => pressed().map((b) => b.dataset.style)).toEqual(['dribble']);
+    expect(settings().lineStyle).toBe('dribble');
+    expect(platform.storage.getItem('lineStyle')).toBe('i:3');
+    const glyph = get('thickness-button').querySelector<HTMLElement>('[data-line-style]');
+    expect(glyph?.dataset.lineStyle).toBe('dribble');
+    expect(glyph?.querySelector('svg')?.getBoundingClientRect().width).toBe(24);
+  });
+
+  it('names each style in Japanese too', async () => {
+    await S.load({ languageCode: 'ja' });
+    try {
+      rendered?.unmount();
+      await renderButtons();
+      await openThickness();
+      expect(styles().map((b) => b.getAttribute('aria-label'))).toEqual([
+        'フリーハンド',
+        '泳ぎ',
+        'パス',
+        'ドリブル',
+        'シュート',
+      ]);
+    } finally {
+      await S.load({ languageCode: 'en' });
+    }
   });
 });

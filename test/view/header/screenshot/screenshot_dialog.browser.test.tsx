@@ -92,7 +92,8 @@ describe('screenshot dialog', () => {
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatch(/^screenshot_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d_\d{3}(\d{3})?$/);
     expect(dialog()).toBeNull();
-    expect(navigatorApi?.depth).toBe(0);
+    // The navigator counts the dialog gone once the history has caught up.
+    await waitFor(() => expect(navigatorApi?.depth).toBe(0));
   });
 
   it('shares and stays open', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PermissionAnswer } from '../../../../src/platform/permissions';
+import type { ShareOutcome } from '../../../../src/platform/share_sheet';
 import { GalleryNames } from '../../../../src/view/header/screenshot/gallery_name';
 import {
   saveScreenshot,
@@ -14,11 +15,12 @@ interface Options {
   readonly png?: Uint8Array | undefined;
   readonly permission?: PermissionAnswer;
   readonly fail?: 'capture' | 'permission' | 'gallery' | 'path' | 'write' | 'share';
+  readonly shareOutcome?: ShareOutcome;
 }
 
 /** Services that record every call, in order, as one line each. */
 function recorder(options: Options = {}) {
-  const { permission = 'granted', fail } = options;
+  const { permission = 'granted', fail, shareOutcome = 'shared' } = options;
   const png = 'png' in options ? options.png : PNG;
   const calls: string[] = [];
   const errors: unknown[] = [];
@@ -48,8 +50,8 @@ function recorder(options: Options = {}) {
       shareFiles: (paths, options) =>
         step(
           'share',
-          `share ${paths.join(',')} ${JSON.stringify(options?.anchor)}`,
-          'shared' as const,
+          `share ${paths.join(',')} as ${options?.fileNames?.join(',')} ${JSON.stringify(options?.anchor)}`,
+          shareOutcome,
         ),
     },
     galleryNames: new GalleryNames(() => AT),
@@ -108,25 +110,38 @@ describe('save sequence', () => {
 });
 
 describe('share sequence', () => {
-  it('writes the shared file and hands it to the sheet with the top-half anchor; the dialog stays', async () => {
+  it('writes the shared file and hands it to the sheet under a gallery name, with the top-half anchor; the dialog stays', async () => {
     const { services, calls, errors, files } = recorder();
     await shareScreenshot(services);
     expect(calls).toEqual([
       'capture 10',
       'path',
       'write /docs/screenshot.png 4',
-      'share /docs/screenshot.png {"x":0,"y":0,"width":390,"height":422}',
+      'share /docs/screenshot.png as screenshot_2024-03-03T14-05-09_123456.png {"x":0,"y":0,"width":390,"height":422}',
     ]);
     expect(files.get('/docs/screenshot.png')).toBe(PNG);
     expect(errors).toEqual([]);
   });
 
-  it('shares through the same file every time', async () => {
+  it('shares through the same file every time, each share under a name of its own', async () => {
     const { services, calls, files } = recorder();
     await shareScreenshot(services);
     await shareScreenshot(services);
     expect([...files.keys()]).toEqual(['/docs/screenshot.png']);
-    expect(calls.filter((c) => c.startsWith('share'))).toHaveLength(2);
+    expect(calls.filter((c) => c.startsWith('share')).map((c) => c.split(' ')[3])).toEqual([
+      'screenshot_2024-03-03T14-05-09_123456.png',
+      'screenshot_2024-03-03T14-05-09_123457.png',
+    ]);
+  });
+
+  it.each<[ShareOutcome, string[]]>([
+    ['downloaded', ['close', 'toast']],
+    ['shared', []],
+    ['dismissed', []],
+  ])('a share that ends %s: %j', async (shareOutcome, shown) => {
+    const { services, calls } = recorder({ shareOutcome });
+    await shareScreenshot(services);
+    expect(calls.filter((c) => c === 'toast' || c === 'close')).toEqual(shown);
   });
 
   it('closes the dialog without sharing when the capture yields nothing', async () => {

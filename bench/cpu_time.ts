@@ -1,0 +1,20 @@
+import { cdp } from 'vitest/browser';
+
+/** Main-thread CPU of the page so far, in milliseconds: steadier than wall time on a busy machine. */
+export async function cpuMs(): Promise<number> {
+  const session = cdp();
+  await session.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const { metrics } = (await session.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const thread = metrics.find((m) => m.name === 'ThreadTime');
+  if (!thread) throw new Error('The browser gives no ThreadTime metric');
+  return thread.value * 1000;
+}
+
+/** Main-thread CPU milliseconds the synchronous work takes. */
+export async function cpuOf(work: () => void): Promise<number> {
+  const before = await cpuMs();
+  work();
+  return (await cpuMs()) - before;
+}

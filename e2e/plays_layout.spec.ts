@@ -1,0 +1,86 @@
+import { expect, type Page, test } from '@playwright/test';
+import { addPlayer, box, openBoard, seriousViolations } from './support/board_actions';
+
+/** Every control of the bar lies inside the screen's width. */
+async function expectBarFits(page: Page, width: number) {
+  const bar = page.getByTestId('play-bar');
+  await expect(bar).toBeVisible();
+  // The chips scroll inside their row; the row itself and the current chip must be in view.
+  const controls = bar.locator(
+    'button:not([data-testid="step-chip"]), input:not([type="radio"]), [role="radiogroup"], ol, [aria-current="step"]',
+  );
+  for (const control of await controls.all()) {
+    const b = await box(control);
+    expect(b.x).toBeGreaterThanOrEqual(0);
+    expect(b.x + b.width).toBeLessThanOrEqual(width + 0.5);
+  }
+}
+
+for (const width of [360, 390]) {
+  test(`the play bar and the library fit a ${width} wide phone`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await openBoard(page);
+    await addPlayer(page, 'Team1');
+    await page.getByTestId('plays-button').click();
+    for (let i = 0; i < 6; i++) await page.getByTestId('step-add-button').click();
+    await expect(page.getByTestId('step-chip')).toHaveCount(7);
+    await expectBarFits(page, width);
+    await page.getByTestId('play-library-button').click();
+    const row = page.getByTestId('play-row');
+    await expect(row).toHaveCount(1);
+    const b = await box(row.getByTestId('play-delete-button'));
+    expect(b.x + b.width).toBeLessThanOrEqual(width);
+  });
+}
+
+test('the bar folds to its name and steps, leaving more of the court free', async ({ page }) => {
+  await openBoard(page);
+  await page.getByTestId('plays-button').click();
+  const bar = page.getByTestId('play-bar');
+  await expect(page.getByTestId('step-note')).toBeVisible();
+  const open = await box(bar);
+  await page.getByRole('button', { name: 'Fewer controls' }).click();
+  await expect(page.getByTestId('step-note')).toBeHidden();
+  await expect(page.getByTestId('play-button')).toBeHidden();
+  expect((await box(bar)).height).toBeLessThan(open.height * 0.6);
+  await page.getByRole('button', { name: 'More controls' }).click();
+  await expect(page.getByTestId('step-note')).toBeVisible();
+});
+
+test('the bar fits the tablet layout @tablet', async ({ page }) => {
+  await openBoard(page);
+  await page.getByTestId('plays-button').click();
+  await expectBarFits(page, page.viewportSize()?.width ?? 0);
+});
+
+test('the bar and the library have no serious accessibility faults', async ({ page }) => {
+  await openBoard(page);
+  await addPlayer(page, 'Team1');
+  await page.getByTestId('plays-button').click();
+  await page.getByTestId('step-add-button').click();
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.getByTestId('play-library-button').click();
+  await expect(page.getByTestId('play-row')).toHaveCount(1);
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test.describe('in Japanese', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('the plays texts and a refused file are in Japanese', async ({ page }) => {
+    await openBoard(page);
+    await page.getByRole('button', { name: 'プレー', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'ステップを追加' })).toBeVisible();
+    await expect(page.getByTestId('play-name')).toHaveText('プレー 1');
+    await page.getByRole('button', { name: 'プレー一覧' }).click();
+    const library = page.getByRole('dialog', { name: 'プレー一覧' });
+    await library.getByTestId('play-import-input').setInputFiles({
+      name: 'bad.corvane',
+      mimeType: 'application/json',
+      buffer: Buffer.from('{'),
+    });
+    await expect(library.getByRole('alert')).toHaveText(
+      'Corvaneのプレーファイルではありません。何も変更していません。',
+    );
+  });
+});

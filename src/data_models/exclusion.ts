@@ -1,0 +1,58 @@
+/** The exclusion fields of a player record. */
+export interface ExclusionState {
+  readonly isShowPlayer: boolean;
+  readonly exclusions?: number | undefined;
+  readonly excludedSince?: number | undefined;
+}
+
+/** An excluded player waits this long in the re-entry area. */
+export const EXCLUSION_MILLISECONDS = 20_000;
+/** The third exclusion puts a player out of the game. */
+export const EXCLUSIONS_FOR_OUT = 3;
+/** Field players of a full team, goalkeeper aside. */
+export const FIELD_PLAYERS = 6;
+
+/** A stored or typed count as the record keeps it: a whole number from 0 to 3. */
+export function exclusionCount(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  return Math.min(EXCLUSIONS_FOR_OUT, Math.max(0, Math.trunc(value)));
+}
+
+export function isOutOfGame(player: ExclusionState): boolean {
+  return (player.exclusions ?? 0) >= EXCLUSIONS_FOR_OUT;
+}
+
+export function isExcluded(player: ExclusionState): boolean {
+  return player.excludedSince !== undefined;
+}
+
+/**
+ * Milliseconds of the exclusion still to wait, from the wall clock, so a timer is right after the
+ * app was in the background or closed. A clock set back never gives more than the whole time.
+ */
+export function exclusionMillisecondsLeft(excludedSince: number, now: number): number {
+  return Math.min(
+    EXCLUSION_MILLISECONDS,
+    Math.max(0, excludedSince + EXCLUSION_MILLISECONDS - now),
+  );
+}
+
+/** Whole seconds left as a timer shows them: 20 at the start, 1 in the last second, then 0. */
+export function exclusionSecondsLeft(excludedSince: number, now: number): number {
+  return Math.ceil(exclusionMillisecondsLeft(excludedSince, now) / 1000);
+}
+
+/** Players in the water for each team: six less the excluded ones. */
+export interface ManCount {
+  readonly team1: number;
+  readonly team2: number;
+}
+
+export function manCount(
+  team1: readonly ExclusionState[],
+  team2: readonly ExclusionState[],
+): ManCount {
+  const inWater = (team: readonly ExclusionState[]) =>
+    FIELD_PLAYERS - team.filter((p) => p.isShowPlayer && isExcluded(p)).length;
+  return { team1: inWater(team1), team2: inWater(team2) };
+}

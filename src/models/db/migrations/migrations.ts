@@ -1,0 +1,16 @@
+import type { Migration } from '../../../platform/sqlite/sqlite';
+import { playerExclusions } from './player_exclusions';
+import { playTables } from './play_tables';
+import { playersTable } from './v1_players_table';
+import { settingsTable } from './v2_settings_table';
+
+/**
+ * Every version step of "corvane.db", oldest first: a file's version is how many of them it
+ * has had. A new step goes at the end, in a module of its own; a released step never changes.
+ */
+export const MIGRATIONS: readonly Migration[] = [
+  playersTable,
+  settingsTable,
+  playTables,
+  playerExclusions,
+];

@@ -1,0 +1,36 @@
+import { defaultGameSetting, type GameSetting } from '../../data_models/game_setting';
+import type { KeyValueStoreProvider } from '../../platform/key_value_store';
+
+/** Stored keys, spelled like the `GameSetting` fields they fill. */
+export const GamePrefKeys = {
+  endsSwitched: 'endsSwitched',
+  goalkeeperCapsRed: 'goalkeeperCapsRed',
+  setsUsed: 'setsUsed',
+} as const satisfies Record<keyof GameSetting, string>;
+
+export type GameToggle = keyof GameSetting;
+
+/** Reads and writes the game preferences in the settings store. */
+export class GamePrefsRepository {
+  readonly #provider: KeyValueStoreProvider;
+
+  constructor(provider: KeyValueStoreProvider) {
+    this.#provider = provider;
+  }
+
+  /** Every field; an absent key reads as its default. */
+  async load(): Promise<GameSetting> {
+    const store = await this.#provider.obtain();
+    const defaults = defaultGameSetting();
+    const read = (field: GameToggle) => store.getBool(GamePrefKeys[field]) ?? defaults[field];
+    return {
+      endsSwitched: read('endsSwitched'),
+      goalkeeperCapsRed: read('goalkeeperCapsRed'),
+      setsUsed: read('setsUsed'),
+    };
+  }
+
+  async save(field: GameToggle, value: boolean): Promise<void> {
+    await (await this.#provider.obtain()).setBool(GamePrefKeys[field], value);
+  }
+}

@@ -1,0 +1,103 @@
+import { createLayerCanvas, type PaintSurface } from '../../data_models/paint';
+import type { PixelBox } from './stroke_checkpoints';
+
+type Canvas = OffscreenCanvas | HTMLCanvasElement;
+
+/** The pixels a stroke covered, as they were before it was drawn. */
+interface Patch {
+  readonly box: PixelBox;
+  readonly canvas: Canvas;
+}
+
+/** Only the newest strokes keep a patch; undo rarely goes further back than this in a row. */
+const MAX_PATCHES = 16;
+/** Patches together hold at most this many whole layers of pixels. */
+const BUDGET_IN_LAYERS = 2;
+
+/**
+ * For the newest finished strokes, the area each covers as it was before it was drawn. Outside
+ * that area the picture with the stroke equals the picture without it, so putting the patch back
+ * undoes the stroke exactly, with no stroke drawn again. Entry i belongs to the i-th stroke of the
+ * cached picture; the cache keeps both lists the same length.
+ */
+export class StrokePatches {
+  static readonly BYTES_LIMIT_IN_LAYERS = BUDGET_IN_LAYERS;
+  readonly #budget: number;
+  #patches: (Patch | undefined)[] = [];
+  #pixels = 0;
+
+  constructor(width: number, height: number) {
+    this.#budget = width * height * BUDGET_IN_LAYERS;
+  }
+
+  get bytes(): number {
+    return this.#pixels * 4;
+  }
+
+  get length(): number {
+    return this.#patches.length;
+  }
+
+  /**
+   * Before the stroke at the top is drawn: keeps its area of the picture, when the stroke is one
+   * of the newest `MAX_PATCHES` on the way to `target` strokes and the area fits the budget.
+   */
+  push(picture: Canvas, box: PixelBox, index: number, target: number): void {
+    const area = box.w * box.h;
+    if (target - index > MAX_PATCHES || area <= 0 || area > this.#budget) {
+      this.#patches.push(undefined);
+      return;
+    }
+    this.#makeRoom(area);
+    const canvas = createLayerCanvas(box.w, box.h);
+    const ctx = canvas.getContext('2d') as PaintSurface | null;
+    if (!ctx) {
+      this.#patches.push(undefined);
+      return;
+    }
+    ctx.globalCompositeOperation = 'copy';
+    ctx.drawImage(picture, box.x, box.y, box.w, box.h, 0, 0, box.w, box.h);
+    this.#patches.push({ box, canvas });
+    this.#pixels += area;
+  }
+
+  /** Puts the top stroke's patch back onto the picture; its area, or nothing without a patch. */
+  popOnto(ctx: PaintSurface): PixelBox | undefined {
+    const patch = this.#patches.at(-1);
+    if (!patch) return undefined;
+    this.#patches.pop();
+    this.#pixels -= patch.box.w * patch.box.h;
+    const { x, y, w, h } = patch.box;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    // Not the copy mode, which would clear the picture outside the patch too.
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.globalAlpha = 1;
+    ctx.clearRect(x, y, w, h);
+    ctx.drawImage(patch.canvas, x, y);
+    ctx.restore();
+    return patch.box;
+  }
+
+  /** Keeps the first `count` entries, which stay true while their strokes are unchanged. */
+  truncate(count: number): void {
+    for (const patch of this.#patches.splice(count)) {
+      if (patch) this.#pixels -= patch.box.w * patch.box.h;
+    }
+  }
+
+  /** Pads with empty entries up to `count`, for strokes drawn with no patch kept. */
+  padTo(count: number): void {
+    while (this.#patches.length < count) this.#patches.push(undefined);
+  }
+
+  /** Drops the oldest patches until `area` more pixels fit the budget. */
+  #makeRoom(area: number): void {
+    for (let i = 0; i < this.#patches.length && this.#pixels + area > this.#budget; i++) {
+      const patch = this.#patches[i];
+      if (!patch) continue;
+      this.#pixels -= patch.box.w * patch.box.h;
+      this.#patches[i] = undefined;
+    }
+  }
+}

@@ -1,0 +1,285 @@
+import { Copy, Download, Pencil, Plus, Trash2, X } from 'lucide-react';
+import { type ChangeEvent, useCallback, useEffect, useId, useState } from 'react';
+import type { Play } from '../../data_models/play';
+import {
+  localPlays,
+  matchPlayers,
+  PlayFileError,
+  type PlayFileProblem,
+} from '../../data_models/play_file';
+import { isHorizontalCourt, teamFill } from '../../data_models/value_sets';
+import { useContainer, useRead } from '../../di/hooks';
+import { useS } from '../../l10n/use_s';
+import type { PlaySummary } from '../../models/repositories/play_repository';
+import { PlayerViewModel } from '../../view_models/player_view_model';
+import { SettingViewModel } from '../../view_models/setting_view_model';
+import { showToast } from '../common/toast';
+import { IconButton } from './icon_button';
+import { problemText } from './play_file_problem';
+import { PlayThumbnail } from './play_thumbnail';
+import type { PlaySession } from './play_session';
+import { readImportFile, sharePlayFile } from './play_transfer';
+import { useNotifier } from './use_notifier';
+import styles from './play_library.module.css';
+
+function usePlayers() {
+  const players = useRead(PlayerViewModel);
+  return () => [...players.team1Players, ...players.team2Players];
+}
+
+interface PlayLibraryProps {
+  readonly session: PlaySession;
+  readonly onClose: () => void;
+}
+
+/** The stored plays: open, new, rename, duplicate, export, delete; import and export all. */
+export function PlayLibrary({ session, onClose }: PlayLibraryProps) {
+  const s = useS();
+  const { library, repository } = session;
+  useNotifier(library);
+  const allPlayers = usePlayers();
+  const [problem, setProblem] = useState<PlayFileProblem | undefined>(undefined);
+  const [deleting, setDeleting] = useState<PlaySummary | undefined>(undefined);
+  const importId = useId();
+  const titleId = useId();
+
+  useEffect(() => {
+    void library.load();
+  }, [library]);
+
+  const exportPlays = async (plays: readonly Play[], name: string) => {
+    try {
+      await sharePlayFile(plays, allPlayers(), name);
+    } catch (error) {
+      console.warn('The play file could not be handed over', error);
+    }
+  };
+  const exportOne = async (id: string) => {
+    const play = await repository.loadPlay(id);
+    if (play) await exportPlays([play], play.name);
+  };
+  const exportAll = async () => {
+    const plays = await Promise.all(library.summaries.map((p) => repository.loadPlay(p.id)));
+    await exportPlays(
+      plays.flatMap((p) => p ?? []),
+      s.playLibrary,
+    );
+  };
+  const importFile = async (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.currentTarget;
+    const file = input.files?.[0];
+    input.value = '';
+    if (!file) return;
+    setProblem(undefined);
+    try {
+      const read = await readImportFile(file);
+      const plays = localPlays(read, matchPlayers(read.players, allPlayers()));
+      await library.add(plays);
+      showToast(`${s.playsImported} ${plays.length}`);
+    } catch (error) {
+      setProblem(error instanceof PlayFileError ? error.problem : 'invalid');
+    }
+  };
+
+  return (
+    <div
+      className={styles.library}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      data-testid="play-library"
+    >
+      <div className={styles.titleBar}>
+        <h2 id={titleId} className={styles.title}>
+          {s.playLibrary}
+        </h2>
+        <IconButton
+          icon={X}
+          className={styles.icon}
+          testId="play-library-close"
+          label={s.close}
+          onClick={onClose}
+        />
+      </div>
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={styles.action}
+          data-testid="new-play-button"
+          onClick={() => void library.newPlay(s.defaultPlayName).then(onClose)}
+        >
+          <Plus size={18} aria-hidden="true" />
+          {s.newPlay}
+        </button>
+        <label className={styles.action} htmlFor={importId}>
+          {s.importPlays}
+        </label>
+        <input
+          id={importId}
+          className={styles.fileInput}
+          type="file"
+          accept=".corvane,application/json"
+          data-testid="play-import-input"
+          onChange={(event) => void importFile(event)}
+        />
+        <button
+          type="button"
+          className={styles.action}
+          data-testid="play-export-all-button"
+          disabled={library.summaries.length === 0}
+          onClick={() => void exportAll()}
+        >
+          {s.exportAllPlays}
+        </button>
+      </div>
+      {problem && (
+        <p className={styles.problem} role="alert" data-testid="play-import-error">
+          {problemText(s, problem)}
+        </p>
+      )}
+      <ul className={styles.rows}>
+        {library.summaries.map((summary) => (
+          <PlayRow
+            key={summary.id}
+            summary={summary}
+            isOpen={summary.id === library.openPlayId}
+            onOpen={() => void library.open(summary.id).then(onClose)}
+            onRename={(name) => void library.rename(summary.id, name)}
+            onDuplicate={() => void library.duplicate(summary.id, s.playCopySuffix)}
+            onExport={() => void exportOne(summary.id)}
+            onDelete={() => setDeleting(summary)}
+          />
+        ))}
+      </ul>
+      {deleting && (
+        <div className={styles.confirm} role="alertdialog" aria-label={s.deletePlay}>
+          <p>{s.deletePlayConfirmationMessage}</p>
+          <p className={styles.confirmName}>{deleting.name}</p>
+          <div className={styles.confirmButtons}>
+            <button type="button" className={styles.action} onClick={() => setDeleting(undefined)}>
+              {s.cancel}
+            </button>
+            <button
+              type="button"
+              className={`${styles.action} ${styles.danger}`}
+              data-testid="play-delete-confirm"
+              onClick={() => {
+                setDeleting(undefined);
+                void library.delete(deleting.id, s.defaultPlayName);
+              }}
+            >
+              {s.delete}
+            </button>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface PlayRowProps {
+  readonly summary: PlaySummary;
+  readonly isOpen: boolean;
+  readonly onOpen: () => void;
+  readonly onRename: (name: string) => void;
+  readonly onDuplicate: () => void;
+  readonly onExport: () => void;
+  readonly onDelete: () => void;
+}
+
+/** One play: thumbnail, name and facts (tap to open), and its own actions. */
+function PlayRow({
+  summary,
+  isOpen,
+  onOpen,
+  onRename,
+  onDuplicate,
+  onExport,
+  onDelete,
+}: PlayRowProps) {
+  const s = useS();
+  const container = useContainer();
+  const [renaming, setRenaming] = useState(false);
+  const nameId = useId();
+  const colorOf = useCallback(
+    (playerId: number) => {
+      const players = container.read(PlayerViewModel);
+      const setting = container.read(SettingViewModel).setting;
+      if (players.team1Players.some((p) => p.id === playerId)) return teamFill(setting.team1Color);
+      if (players.team2Players.some((p) => p.id === playerId)) return teamFill(setting.team2Color);
+      return undefined;
+    },
+    [container],
+  );
+  const court = isHorizontalCourt(summary.courtType) ? s.courtHorizontal : s.courtVertical;
+  const date = new Date(summary.updatedAt).toLocaleDateString(s.localeName);
+  return (
+    <li
+      className={`${styles.row} ${isOpen ? styles.openRow : ''}`}
+      data-testid="play-row"
+      data-play-id={summary.id}
+    >
+      <PlayThumbnail step={summary.firstStep} colorOf={colorOf} />
+      {renaming ? (
+        <div className={styles.rename}>
+          <label htmlFor={nameId} className={styles.renameLabel}>
+            {s.playName}
+          </label>
+          <input
+            id={nameId}
+            className={styles.nameInput}
+            data-testid="play-name-input"
+            type="text"
+            enterKeyHint="done"
+            defaultValue={summary.name}
+            // The field opens for typing at once: the coach tapped the pencil for it.
+            autoFocus
+            onBlur={(event) => {
+              onRename(event.currentTarget.value);
+              setRenaming(false);
+            }}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') event.currentTarget.blur();
+              if (event.key === 'Escape') setRenaming(false);
+            }}
+          />
+        </div>
+      ) : (
+        <button type="button" className={styles.open} onClick={onOpen}>
+          <span className={styles.rowName}>{summary.name}</span>
+          <span className={styles.facts}>
+            {`${summary.stepCount} ${s.playStepCount} · ${court} · ${date}`}
+          </span>
+        </button>
+      )}
+      <IconButton
+        icon={Pencil}
+        className={styles.icon}
+        testId="play-rename-button"
+        label={s.playName}
+        onClick={() => setRenaming(true)}
+      />
+      <IconButton
+        icon={Copy}
+        className={styles.icon}
+        testId="play-duplicate-button"
+        label={s.duplicatePlay}
+        onClick={onDuplicate}
+      />
+      <IconButton
+        icon={Download}
+        className={styles.icon}
+        testId="play-export-button"
+        label={s.exportPlay}
+        onClick={onExport}
+      />
+      <IconButton
+        icon={Trash2}
+        className={styles.icon}
+        testId="play-delete-button"
+        label={s.deletePlay}
+        onClick={onDelete}
+      />
+    </li>
+  );
+}

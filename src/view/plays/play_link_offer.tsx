@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { localPlays, matchPlayers, PlayFileError, readPlayFile } from '../../data_models/play_file';
+import { useContainer, useRead } from '../../di/hooks';
+import { useS } from '../../l10n/use_s';
+import { PlayerViewModel } from '../../view_models/player_view_model';
+import { showToast } from '../common/toast';
+import { problemText } from './play_file_problem';
+import { playLinkText } from './play_link';
+import { playSession } from './play_session';
+import styles from './play_library.module.css';
+
+/** Asks whether to import the play an opened link carries; either answer clears the address. */
+export function PlayLinkOffer({
+  hash,
+  onDone,
+}: {
+  readonly hash: string;
+  readonly onDone: () => void;
+}) {
+  const s = useS();
+  const container = useContainer();
+  const players = useRead(PlayerViewModel);
+  const [problem, setProblem] = useState<string | undefined>(undefined);
+  const finish = () => {
+    history.replaceState(history.state, '', `${location.pathname}${location.search}`);
+    onDone();
+  };
+  const importPlay = async () => {
+    try {
+      const file = readPlayFile((await playLinkText(hash)) ?? '');
+      const all = [...players.team1Players, ...players.team2Players];
+      const plays = localPlays(file, matchPlayers(file.players, all));
+      await playSession(container).library.add(plays);
+      showToast(`${s.playsImported} ${plays.length}`);
+      finish();
+    } catch (error) {
+      const refused = error instanceof PlayFileError && error.problem !== 'invalid';
+      setProblem(refused ? problemText(s, error.problem) : s.playLinkInvalid);
+    }
+  };
+  return (
+    <div
+      className={styles.confirm}
+      role="dialog"
+      aria-label={s.importPlayFromLink}
+      data-testid="play-link-offer"
+    >
+      <p>{s.importPlayFromLink}</p>
+      {problem && (
+        <p className={styles.problem} role="alert" data-testid="play-import-error">
+          {problem}
+        </p>
+      )}
+      <div className={styles.confirmButtons}>
+        <button type="button" className={styles.action} onClick={finish}>
+          {s.cancel}
+        </button>
+        <button
+          type="button"
+          className={styles.action}
+          data-testid="play-link-import-button"
+          disabled={problem !== undefined}
+          onClick={() => void importPlay()}
+        >
+          {s.importPlay}
+        </button>
+      </div>
+    </div>
+  );
+}

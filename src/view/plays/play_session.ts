@@ -1,0 +1,48 @@
+import { randomId } from '../../data_models/play';
+import type { Container } from '../../di/container';
+import { DatabaseManager } from '../../models/db/database_manager';
+import { PlayRepository } from '../../models/repositories/play_repository';
+import { BallViewModel } from '../../view_models/ball_view_model';
+import { PaintViewModel } from '../../view_models/paint_view_model';
+import { ViewModelPlayBoard } from '../../view_models/play_board';
+import { PlayLibraryViewModel } from '../../view_models/play_library_view_model';
+import { PlayViewModel } from '../../view_models/play_view_model';
+import { PlayerViewModel } from '../../view_models/player_view_model';
+import { SettingViewModel } from '../../view_models/setting_view_model';
+
+/** The plays part of the app, built on first use so the board's first download stays small. */
+export interface PlaySession {
+  readonly repository: PlayRepository;
+  readonly board: ViewModelPlayBoard;
+  readonly viewModel: PlayViewModel;
+  readonly library: PlayLibraryViewModel;
+}
+
+const sessions = new WeakMap<Container, PlaySession>();
+
+/** One session per container, made from its view models the first time plays are opened. */
+export function playSession(container: Container): PlaySession {
+  let session = sessions.get(container);
+  if (!session) {
+    const repository = new PlayRepository(container.read(DatabaseManager));
+    const board = new ViewModelPlayBoard(
+      container.read(PlayerViewModel),
+      container.read(BallViewModel),
+      container.read(PaintViewModel),
+    );
+    const setting = container.read(SettingViewModel).setting;
+    const common = {
+      now: () => Date.now(),
+      newId: randomId,
+      lostWrite: (error: unknown) => container.platform.storageFailures.report(error),
+    };
+    const viewModel = new PlayViewModel(repository, board, {
+      ...common,
+      courtType: () => setting.courtType,
+    });
+    const library = new PlayLibraryViewModel(repository, viewModel, common);
+    session = { repository, board, viewModel, library };
+    sessions.set(container, session);
+  }
+  return session;
+}

@@ -1,0 +1,79 @@
+import { Clapperboard } from 'lucide-react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { useS } from '../../l10n/use_s';
+import type { ScreenSize } from '../common/use_screen_size';
+import { PLAY_LINK_KEY } from './play_link_key';
+import styles from './plays_control.module.css';
+
+// The bar and everything behind it load when the coach first opens plays.
+const PlayBar = lazy(async () => ({ default: (await import('./play_bar')).PlayBar }));
+const PlayLinkOffer = lazy(async () => ({
+  default: (await import('./play_link_offer')).PlayLinkOffer,
+}));
+
+const linkedHash = () => (location.hash.startsWith(PLAY_LINK_KEY) ? location.hash : undefined);
+
+/**
+ * The address's fragment when it carries a shared play: at start, or when a link is opened in
+ * this tab later (the page does not reload for a new fragment).
+ */
+function useLinkedPlay(): [string | undefined, () => void] {
+  const [hash, setHash] = useState(linkedHash);
+  useEffect(() => {
+    const onHashChange = () => {
+      const linked = linkedHash();
+      if (linked !== undefined) setHash(linked);
+    };
+    window.addEventListener('hashchange', onHashChange);
+    return () => window.removeEventListener('hashchange', onHashChange);
+  }, []);
+  return [hash, () => setHash(undefined)];
+}
+
+interface PlaysControlProps {
+  readonly screen: ScreenSize;
+  readonly boardWidth: number;
+  readonly boardHeight: number;
+}
+
+/** The round "Plays" control at the board's bottom-left corner, and the bar it opens. */
+export function PlaysControl({ screen, boardWidth, boardHeight }: PlaysControlProps) {
+  const s = useS();
+  const [open, setOpen] = useState(false);
+  const [linkedPlay, linkDone] = useLinkedPlay();
+  const offer = linkedPlay !== undefined && (
+    <Suspense fallback={null}>
+      <PlayLinkOffer hash={linkedPlay} onDone={linkDone} />
+    </Suspense>
+  );
+  if (open) {
+    return (
+      <>
+        <Suspense fallback={null}>
+          <PlayBar
+            screen={screen}
+            boardWidth={boardWidth}
+            boardHeight={boardHeight}
+            onClose={() => setOpen(false)}
+          />
+        </Suspense>
+        {offer}
+      </>
+    );
+  }
+  return (
+    <>
+      {offer}
+      <button
+        type="button"
+        className={styles.button}
+        data-testid="plays-button"
+        data-board-control
+        aria-label={s.plays}
+        onClick={() => setOpen(true)}
+      >
+        <Clapperboard size={22} aria-hidden="true" />
+      </button>
+    </>
+  );
+}

@@ -1,0 +1,105 @@
+import { type PointerEvent, useEffect, useRef } from 'react';
+import { useS } from '../../l10n/use_s';
+import type { PlayViewModel } from '../../view_models/play_view_model';
+import { dropIndex } from './drop_index';
+import styles from './step_chips.module.css';
+
+/** A finger that moves a chip this far sideways drags it; less is a tap. */
+const DRAG_THRESHOLD = 8;
+
+interface ChipDrag {
+  readonly pointerId: number;
+  readonly from: number;
+  readonly startX: number;
+  readonly chip: HTMLElement;
+  dragging: boolean;
+}
+
+/** The steps as chips, the current one marked; tap to show a step, drag sideways to reorder. */
+export function StepChips({ viewModel }: { readonly viewModel: PlayViewModel }) {
+  const s = useS();
+  const listRef = useRef<HTMLOListElement>(null);
+  const drag = useRef<ChipDrag | undefined>(undefined);
+  const justDragged = useRef(false);
+  const steps = viewModel.play?.steps ?? [];
+  const locked = viewModel.isPlaying;
+  const current = viewModel.currentIndex;
+
+  // The current chip is kept in view, so a step just added shows at the end of a long row.
+  useEffect(() => {
+    const chip = listRef.current?.querySelector(`[data-index="${current}"]`);
+    chip?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, [current, steps.length]);
+
+  const onPointerDown = (index: number) => (event: PointerEvent<HTMLButtonElement>) => {
+    if (locked || drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    const chip = event.currentTarget;
+    drag.current = {
+      pointerId: event.pointerId,
+      from: index,
+      startX: event.clientX,
+      chip,
+      dragging: false,
+    };
+    try {
+      chip.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer already gone cannot be captured; its up event still ends the gesture.
+    }
+  };
+  const onPointerMove = (event: PointerEvent<HTMLButtonElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const dx = event.clientX - current.startX;
+    if (!current.dragging && Math.abs(dx) < DRAG_THRESHOLD) return;
+    current.dragging = true;
+    current.chip.style.transform = `translateX(${dx}px)`;
+    current.chip.dataset['dragging'] = 'true';
+  };
+  const finish = (event: PointerEvent<HTMLButtonElement>, commit: boolean) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    drag.current = undefined;
+    current.chip.style.transform = '';
+    delete current.chip.dataset['dragging'];
+    if (!commit || !current.dragging) return;
+    // The click that follows the end of a drag is not a tap on the chip.
+    justDragged.current = true;
+    const chips = [
+      ...(listRef.current?.querySelectorAll<HTMLElement>('[data-testid="step-chip"]') ?? []),
+    ];
+    const centres = chips.map((chip) => {
+      const box = chip.getBoundingClientRect();
+      return box.left + box.width / 2;
+    });
+    viewModel.moveStep(current.from, dropIndex(centres, current.from, event.clientX));
+  };
+
+  return (
+    <ol ref={listRef} className={styles.chips} aria-label={s.playSteps}>
+      {steps.map((step, index) => (
+        <li key={step.id} className={styles.item}>
+          <button
+            type="button"
+            className={styles.chip}
+            data-testid="step-chip"
+            data-index={index}
+            aria-current={index === viewModel.currentIndex ? 'step' : undefined}
+            title={step.note || undefined}
+            disabled={locked}
+            onPointerDown={onPointerDown(index)}
+            onPointerMove={onPointerMove}
+            onPointerUp={(event) => finish(event, true)}
+            onPointerCancel={(event) => finish(event, false)}
+            onClick={() => {
+              if (justDragged.current) justDragged.current = false;
+              else viewModel.selectStep(index);
+            }}
+          >
+            {`${s.step} ${index + 1}`}
+          </button>
+        </li>
+      ))}
+    </ol>
+  );
+}

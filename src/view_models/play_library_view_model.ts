@@ -1,0 +1,129 @@
+import {
+  copyStep,
+  type IdSource,
+  oneLine,
+  type Play,
+  PLAY_NAME_MAX_LENGTH,
+} from '../data_models/play';
+import type { PlayRepository, PlaySummary } from '../models/repositories/play_repository';
+import { ChangeNotifier } from './change_notifier';
+import type { PlayViewModel } from './play_view_model';
+
+export interface PlayLibraryOptions {
+  readonly now: () => number;
+  readonly newId: IdSource;
+  readonly lostWrite: (error: unknown) => void;
+}
+
+/** A play's name as kept: one line, trimmed, bounded; nothing for a blank one. */
+export function playName(text: string): string | undefined {
+  const name = oneLine(text, PLAY_NAME_MAX_LENGTH).trim();
+  return name === '' ? undefined : name;
+}
+
+/** The stored plays as the library lists them, and what a coach does with them. */
+export class PlayLibraryViewModel extends ChangeNotifier {
+  readonly #repository: PlayRepository;
+  readonly #plays: PlayViewModel;
+  readonly #options: PlayLibraryOptions;
+  summaries: readonly PlaySummary[] = [];
+  isLoaded = false;
+
+  constructor(repository: PlayRepository, plays: PlayViewModel, options: PlayLibraryOptions) {
+    super();
+    this.#repository = repository;
+    this.#plays = plays;
+    this.#options = options;
+  }
+
+  get openPlayId(): string | undefined {
+    return this.#plays.play?.id;
+  }
+
+  async load(): Promise<void> {
+    try {
+      this.summaries = await this.#repository.listPlays();
+    } catch (error) {
+      this.#options.lostWrite(error);
+    }
+    this.isLoaded = true;
+    this.notifyListeners();
+  }
+
+  /** A name no listed play has: the base and the first free number. */
+  freeName(base: string): string {
+    const names = new Set(this.summaries.map((p) => p.name));
+    let n = 1;
+    while (names.has(`${base} ${n}`)) n += 1;
+    return `${base} ${n}`;
+  }
+
+  /** Starts a new play of the board as it is and opens it. */
+  async newPlay(base: string): Promise<void> {
+    // The name is chosen against the stored plays, even before the list was first shown.
+    if (!this.isLoaded) await this.load();
+    this.#plays.newPlay(this.freeName(base));
+    await this.load();
+  }
+
+  async open(id: string): Promise<void> {
+    const play = await this.#repository.loadPlay(id).catch((error: unknown) => {
+      this.#options.lostWrite(error);
+      return undefined;
+    });
+    if (play && play.steps.length > 0) this.#plays.openPlay(play);
+  }
+
+  async rename(id: string, text: string): Promise<void> {
+    const name = playName(text);
+    const current = this.summaries.find((p) => p.id === id);
+    if (!name || !current || current.name === name) return;
+    this.#plays.renamed(id, name);
+    await this.#write(() => this.#repository.renamePlay(id, name, this.#options.now()));
+  }
+
+  /** Stores a copy of the play, every step under a new id, named with the suffix. */
+  async duplicate(id: string, suffix: string): Promise<void> {
+    const play = await this.#repository.loadPlay(id).catch(() => undefined);
+    if (!play) return;
+    await this.#write(() => this.#repository.addPlay(this.#copy(play, `${play.name} ${suffix}`)));
+  }
+
+  /** Adds plays (from a file or a link) as new ones, whatever ids they came with. */
+  async add(plays: readonly Omit<Play, 'id'>[]): Promise<void> {
+    await this.#write(() =>
+      Promise.all(plays.map((play) => this.#repository.addPlay(this.#copy(play, play.name)))),
+    );
+  }
+
+  /** Deletes a play; when it was open, the bar moves to another one (or a new one). */
+  async delete(id: string, newPlayBase: string): Promise<void> {
+    await this.#write(() => this.#repository.deletePlay(id));
+    if (this.#plays.play?.id !== id) return;
+    this.#plays.forget(id);
+    const next = this.summaries[0];
+    if (next) await this.open(next.id);
+    else await this.newPlay(newPlayBase);
+  }
+
+  #copy(play: Omit<Play, 'id'>, name: string): Play {
+    const now = this.#options.now();
+    return {
+      ...play,
+      id: this.#options.newId(),
+      name: playName(name) ?? play.name,
+      createdAt: now,
+      updatedAt: now,
+      steps: play.steps.map((step) => copyStep(step, this.#options.newId())),
+    };
+  }
+
+  async #write(write: () => Promise<unknown>): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      this.#options.lostWrite(error);
+    }
+    await this.load();
+  }
+}

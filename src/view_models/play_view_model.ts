@@ -1,0 +1,292 @@
+import {
+  copyStep,
+  type IdSource,
+  moveStep,
+  oneLine,
+  type Play,
+  type PlayStep,
+  STEP_NOTE_MAX_LENGTH,
+} from '../data_models/play';
+import { type PlaySpeed } from '../data_models/play_timeline';
+import type { PlayRepository } from '../models/repositories/play_repository';
+import { ChangeNotifier } from './change_notifier';
+import type { PlayBoard, StepContents } from './play_board';
+import { mergeCaptured } from './step_capture';
+
+export interface PlayViewModelOptions {
+  readonly now: () => number;
+  readonly newId: IdSource;
+  /** A write nobody waits for failed: the coach is told. */
+  readonly lostWrite: (error: unknown) => void;
+  /** The court type on screen, stamped on a new play. */
+  readonly courtType: () => number;
+}
+
+/**
+ * The open play of the bar: its steps, the current one, and playback's settings. While the bar
+ * is open, every change on the board (a cap or the ball moved, ink drawn) changes the current
+ * step and is stored at once.
+ */
+export class PlayViewModel extends ChangeNotifier {
+  readonly #repository: PlayRepository;
+  readonly #board: PlayBoard;
+  readonly #options: PlayViewModelOptions;
+  #stopWatching: (() => void) | undefined;
+  /** Set while a step is being shown, so its own moves are not taken for edits. */
+  #showing = false;
+  #opening: Promise<void> | undefined;
+  play: Play | undefined;
+  currentIndex = 0;
+  isBarOpen = false;
+  isPlaying = false;
+  speed: PlaySpeed = 1;
+  loop = false;
+
+  constructor(repository: PlayRepository, board: PlayBoard, options: PlayViewModelOptions) {
+    super();
+    this.#repository = repository;
+    this.#board = board;
+    this.#options = options;
+  }
+
+  get currentStep(): PlayStep | undefined {
+    return this.play?.steps[this.currentIndex];
+  }
+
+  /** Opens the bar on the play open last time, else a new play made of the board as it is. */
+  openBar(newPlayName: string): Promise<void> {
+    // A second call while the first waits for the database joins it, so one play is made.
+    this.#opening ??= this.#openBar(newPlayName).finally(() => {
+      this.#opening = undefined;
+    });
+    return this.#opening;
+  }
+
+  async #openBar(newPlayName: string): Promise<void> {
+    if (this.isBarOpen) return;
+    if (!this.play) await this.#restore();
+    if (!this.play) {
+      const contents = this.#board.read();
+      if (!contents) return;
+      this.#adopt(this.#newPlay(newPlayName, contents));
+    } else {
+      this.#showCurrent();
+    }
+    this.isBarOpen = true;
+    this.#stopWatching = this.#board.subscribe(this.#onBoardChange);
+    this.notifyListeners();
+  }
+
+  closeBar(): void {
+    this.#stopWatching?.();
+    this.#stopWatching = undefined;
+    this.isBarOpen = false;
+    this.isPlaying = false;
+    this.notifyListeners();
+  }
+
+  /** Opens another play (from the library) on its first step. */
+  openPlay(play: Play, index = 0): void {
+    this.play = play;
+    this.currentIndex = Math.min(Math.max(0, index), play.steps.length - 1);
+    this.isPlaying = false;
+    this.#showCurrent();
+    this.#saveSession();
+    this.notifyListeners();
+  }
+
+  /** Starts a new play made of the board as it is, stored at once. */
+  newPlay(name: string): Play | undefined {
+    const contents = this.#board.read();
+    if (!contents) return undefined;
+    const play = this.#newPlay(name, contents);
+    this.#adopt(play);
+    this.notifyListeners();
+    return play;
+  }
+
+  /** Forgets the open play after it was deleted elsewhere (the library). */
+  forget(playId: string): void {
+    if (this.play?.id !== playId) return;
+    this.play = undefined;
+    this.currentIndex = 0;
+    this.isPlaying = false;
+    this.notifyListeners();
+  }
+
+  /** The open play got a new name elsewhere. */
+  renamed(playId: string, name: string): void {
+    if (!this.play || this.play.id !== playId) return;
+    this.play = { ...this.play, name };
+    this.notifyListeners();
+  }
+
+  selectStep(index: number): void {
+    const play = this.play;
+    if (!play || index < 0 || index >= play.steps.length) return;
+    this.currentIndex = index;
+    this.#showCurrent();
+    this.#saveSession();
+    this.notifyListeners();
+  }
+
+  /** Appends a copy of the current step and makes it current. */
+  addStep(): void {
+    const play = this.play;
+    const current = this.currentStep;
+    if (!play || !current) return;
+    const step = copyStep(current, this.#options.newId());
+    const now = this.#options.now();
+    this.play = { ...play, steps: [...play.steps, step], updatedAt: now };
+    this.currentIndex = play.steps.length;
+    void this.#repository.appendStep(play.id, step, now).catch(this.#options.lostWrite);
+    this.#saveSession();
+    this.notifyListeners();
+  }
+
+  /** Deletes a step; the last one left cannot be deleted. */
+  deleteStep(index: number): void {
+    const play = this.play;
+    const step = play?.steps[index];
+    if (!play || !step || play.steps.length <= 1) return;
+    const now = this.#options.now();
+    const wasCurrent = index === this.currentIndex;
+    this.play = { ...play, steps: play.steps.filter((s) => s !== step), updatedAt: now };
+    if (index < this.currentIndex || this.currentIndex >= this.play.steps.length) {
+      this.currentIndex -= 1;
+    }
+    void this.#repository.deleteStep(play.id, step.id, now).catch(this.#options.lostWrite);
+    if (wasCurrent) this.#showCurrent();
+    this.#saveSession();
+    this.notifyListeners();
+  }
+
+  /** Moves a step to another place in the order; the current step stays current. */
+  moveStep(from: number, to: number): void {
+    const play = this.play;
+    if (!play || from === to) return;
+    const currentId = this.currentStep?.id;
+    const steps = moveStep(play.steps, from, to);
+    const now = this.#options.now();
+    this.play = { ...play, steps, updatedAt: now };
+    this.currentIndex = Math.max(
+      0,
+      steps.findIndex((s) => s.id === currentId),
+    );
+    void this.#repository
+      .reorderSteps(
+        play.id,
+        steps.map((s) => s.id),
+        now,
+      )
+      .catch(this.#options.lostWrite);
+    this.notifyListeners();
+  }
+
+  setNote(note: string): void {
+    const current = this.currentStep;
+    if (!current) return;
+    const text = oneLine(note, STEP_NOTE_MAX_LENGTH);
+    if (text === current.note) return;
+    this.#replaceCurrent({ ...current, note: text });
+  }
+
+  setSpeed(speed: PlaySpeed): void {
+    this.speed = speed;
+    this.notifyListeners();
+  }
+
+  setLoop(loop: boolean): void {
+    this.loop = loop;
+    this.notifyListeners();
+  }
+
+  /** Playback runs outside React; this only marks it, so the bar shows Pause. */
+  startPlaying(): void {
+    const play = this.play;
+    if (!play || play.steps.length < 2 || this.isPlaying) return;
+    this.isPlaying = true;
+    this.notifyListeners();
+  }
+
+  /** Ends playback on a step, which is then shown and stored as the board's state. */
+  stopPlaying(atIndex: number): void {
+    if (!this.isPlaying) return;
+    this.isPlaying = false;
+    this.selectStep(atIndex);
+  }
+
+  async #restore(): Promise<void> {
+    try {
+      const session = await this.#repository.loadSession();
+      // Without a remembered one, the play changed last is the one to go on with.
+      const playId = session?.playId ?? (await this.#repository.listPlays())[0]?.id;
+      const play = playId === undefined ? undefined : await this.#repository.loadPlay(playId);
+      if (!play || play.steps.length === 0) return;
+      this.play = play;
+      this.currentIndex = Math.max(
+        0,
+        play.steps.findIndex((s) => s.id === session?.stepId),
+      );
+    } catch (error) {
+      // Without the stored play the bar starts a new one; the coach still loses nothing shown.
+      this.#options.lostWrite(error);
+    }
+  }
+
+  #newPlay(name: string, contents: StepContents): Play {
+    const now = this.#options.now();
+    return {
+      id: this.#options.newId(),
+      name,
+      courtType: this.#options.courtType(),
+      createdAt: now,
+      updatedAt: now,
+      steps: [{ id: this.#options.newId(), note: '', ...contents }],
+    };
+  }
+
+  #adopt(play: Play): void {
+    this.play = play;
+    this.currentIndex = 0;
+    void this.#repository.addPlay(play).catch(this.#options.lostWrite);
+    this.#saveSession();
+  }
+
+  #showCurrent(): void {
+    const step = this.currentStep;
+    if (!step) return;
+    this.#showing = true;
+    try {
+      this.#board.show(step);
+    } finally {
+      this.#showing = false;
+    }
+  }
+
+  readonly #onBoardChange = (): void => {
+    if (!this.isBarOpen || this.isPlaying || this.#showing) return;
+    const current = this.currentStep;
+    const contents = this.#board.read();
+    if (!current || !contents) return;
+    const merged = mergeCaptured(current, contents);
+    if (merged !== current) this.#replaceCurrent(merged);
+  };
+
+  #replaceCurrent(step: PlayStep): void {
+    const play = this.play;
+    if (!play) return;
+    const now = this.#options.now();
+    const steps = play.steps.map((s, i) => (i === this.currentIndex ? step : s));
+    this.play = { ...play, steps, updatedAt: now };
+    void this.#repository.updateStep(play.id, step, now).catch(this.#options.lostWrite);
+    this.notifyListeners();
+  }
+
+  #saveSession(): void {
+    const play = this.play;
+    const step = this.currentStep;
+    if (!play || !step) return;
+    void this.#repository.saveSession(play.id, step.id).catch(this.#options.lostWrite);
+  }
+}

@@ -1,0 +1,68 @@
+import type { Player } from '../data_models/player';
+
+/** What of a player has not reached the database. */
+export type UnstoredAspect = 'add' | 'position' | 'show' | 'info' | 'delete' | 'exclusion';
+
+/**
+ * Player records whose latest change could not be stored, with what is missing. They stay the
+ * truth over reloads until a write of the same kind is stored.
+ */
+export class UnstoredChanges {
+  readonly #pending = new Map<Player, Set<UnstoredAspect>>();
+
+  get isEmpty(): boolean {
+    return this.#pending.size === 0;
+  }
+
+  has(player: Player): boolean {
+    return this.#pending.has(player);
+  }
+
+  keep(player: Player, aspect: UnstoredAspect): void {
+    const aspects = this.#pending.get(player) ?? new Set();
+    aspects.add(aspect);
+    this.#pending.set(player, aspects);
+  }
+
+  clear(player: Player, aspect: UnstoredAspect): void {
+    const aspects = this.#pending.get(player);
+    aspects?.delete(aspect);
+    if (aspects?.size === 0) this.#pending.delete(player);
+  }
+
+  forget(player: Player): void {
+    this.#pending.delete(player);
+  }
+
+  entries(): [Player, ReadonlySet<UnstoredAspect>][] {
+    return [...this.#pending];
+  }
+
+  /**
+   * A team's list as read, with the unstored records laid over it: each replaces the row of
+   * its id, a deleted one is left out, a new one never stored comes last. A record whose row
+   * is gone (deleted in another tab) is dropped.
+   */
+  overlay(rows: readonly Player[], team: number): Player[] {
+    const byId = new Map<number, Player>();
+    const deleted = new Set<number>();
+    const added: Player[] = [];
+    const present = new Set(rows.map((row) => row.id));
+    for (const [player, aspects] of this.entries()) {
+      if (player.team !== team) continue;
+      if (player.id === undefined) {
+        if (!aspects.has('delete')) added.push(player);
+      } else if (!present.has(player.id)) {
+        this.forget(player);
+      } else if (aspects.has('delete')) {
+        deleted.add(player.id);
+      } else {
+        byId.set(player.id, player);
+      }
+    }
+    const kept = rows
+      .filter((row) => row.id === undefined || !deleted.has(row.id))
+      .map((row) => (row.id === undefined ? row : (byId.get(row.id) ?? row)));
+    return [...kept, ...added];
+  }
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { DatabaseManager } from '../../../src/models/db/database_manager';
+import { PlayRepository } from '../../../src/models/repositories/play_repository';
+import { RecordingLog } from '../../support/fake_platform';
+import { inProcessSqlite } from '../../support/in_process_sqlite';
+import { at, fixturePlay, fixtureStep } from '../../support/play_fixture';
+
+async function repository() {
+  const sqlite = await inProcessSqlite();
+  const manager = new DatabaseManager(sqlite.service, new RecordingLog());
+  return new PlayRepository(manager);
+}
+
+const a = fixtureStep('a', { 1: at(0.5, 1.25), 7: at(29, 19) }, at(15, 10), true);
+const b = fixtureStep('b', { 1: at(5, 5) }, at(14, 9));
+const c = fixtureStep('c', {}, at(3, 3));
+
+describe('PlayRepository', () => {
+  it('gives back a stored play with its steps in order, exactly as written', async () => {
+    const plays = await repository();
+    const play = fixturePlay('p1', [a, b, c]);
+    await plays.addPlay(play);
+    expect(await plays.loadPlay('p1')).toEqual(play);
+    expect(await plays.loadPlay('nothing')).toBeUndefined();
+  });
+
+  it('stores step changes, appends, deletions and a new order', async () => {
+    const plays = await repository();
+    await plays.addPlay(fixturePlay('p1', [a, b]));
+    await plays.updateStep('p1', { ...b, note: 'Drive left' }, 2000);
+    await plays.appendStep('p1', c, 2001);
+    await plays.reorderSteps('p1', ['c', 'a', 'b'], 2002);
+    await plays.deleteStep('p1', 'a', 2003);
+    const stored = await plays.loadPlay('p1');
+    expect(stored?.steps.map((s) => [s.id, s.note])).toEqual([
+      ['c', ''],
+      ['b', 'Drive left'],
+    ]);
+    expect(stored?.updatedAt).toBe(2003);
+  });
+
+  it('lists plays newest first with their step count and first step, and renames and deletes', async () => {
+    const plays = await repository();
+    await plays.addPlay(fixturePlay('old', [b]));
+    await plays.addPlay({ ...fixturePlay('new', [a, b, c]), updatedAt: 5000 });
+    await plays.renamePlay('old', 'Counter', 6000);
+    expect(
+      (await plays.listPlays()).map((p) => [p.id, p.name, p.stepCount, p.firstStep?.id]),
+    ).toEqual([
+      ['old', 'Counter', 1, 'b'],
+      ['new', 'Press', 3, 'a'],
+    ]);
+    await plays.deletePlay('new');
+    expect((await plays.listPlays()).map((p) => p.id)).toEqual(['old']);
+    expect(await plays.loadPlay('new')).toBeUndefined();
+  });
+
+  it('keeps a play name with quotes and SQL in it as plain text', async () => {
+    const plays = await repository();
+    const name = "x'); DROP TABLE plays; --";
+    await plays.addPlay(fixturePlay('p1', [a], name));
+    expect((await plays.loadPlay('p1'))?.name).toBe(name);
+  });
+
+  it('remembers the open play and step, the last one stored', async () => {
+    const plays = await repository();
+    expect(await plays.loadSession()).toBeUndefined();
+    await plays.saveSession('p1', 'a');
+    await plays.saveSession('p2', 'c');
+    expect(await plays.loadSession()).toEqual({ playId: 'p2', stepId: 'c' });
+  });
+});

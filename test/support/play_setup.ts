@@ -1,0 +1,66 @@
+import type { PoolPoint } from '../../src/data_models/play';
+import { DatabaseManager } from '../../src/models/db/database_manager';
+import { PlayRepository } from '../../src/models/repositories/play_repository';
+import type { MemoryDatabaseStorage } from '../../src/platform/sqlite/worker/sqlite_engine';
+import type { PlayBoard, StepContents } from '../../src/view_models/play_board';
+import { PlayLibraryViewModel } from '../../src/view_models/play_library_view_model';
+import { PlayViewModel } from '../../src/view_models/play_view_model';
+import { RecordingLog } from './fake_platform';
+import { inProcessSqlite } from './in_process_sqlite';
+import { at } from './play_fixture';
+
+/** A board in memory: what it shows, and who listens. */
+export class FakeBoard implements PlayBoard {
+  contents: StepContents = { places: [{ playerId: 1, at: at(2, 3) }], ball: at(15, 10), ink: [] };
+  shown: StepContents[] = [];
+  readonly #listeners = new Set<() => void>();
+
+  read(): StepContents {
+    return this.contents;
+  }
+
+  show(step: StepContents): void {
+    this.shown.push(step);
+    // Showing moves things on the board, which tells the listeners as a real board does.
+    this.contents = { places: step.places, ball: step.ball, ink: step.ink };
+    this.#tell();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /** A coach's move of player 1 (or the ball). */
+  move(player: PoolPoint, ball = this.contents.ball): void {
+    this.contents = { ...this.contents, places: [{ playerId: 1, at: player }], ball };
+    this.#tell();
+  }
+
+  #tell(): void {
+    for (const listener of this.#listeners) listener();
+  }
+}
+
+/** Play and library view models over an in-memory database and a board in memory. */
+export async function playSetup(storage?: MemoryDatabaseStorage) {
+  const sqlite = await inProcessSqlite(storage);
+  const manager = new DatabaseManager(sqlite.service, new RecordingLog());
+  const repository = new PlayRepository(manager);
+  const board = new FakeBoard();
+  const lost: unknown[] = [];
+  let id = 0;
+  let clock = 1000;
+  const viewModel = new PlayViewModel(repository, board, {
+    now: () => (clock += 1),
+    newId: () => `id${(id += 1)}`,
+    lostWrite: (error) => lost.push(error),
+    courtType: () => 1,
+  });
+  const library = new PlayLibraryViewModel(repository, viewModel, {
+    now: () => (clock += 1),
+    newId: () => `id${(id += 1)}`,
+    lostWrite: (error) => lost.push(error),
+  });
+  return { viewModel, library, board, repository, lost, storage: sqlite.storage };
+}

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import type { PlayRepository } from '../../src/models/repositories/play_repository';
+import { at } from '../support/play_fixture';
+import { playSetup as setup } from '../support/play_setup';
+
+const stored = async (repository: PlayRepository, id: string) =>
+  (await repository.loadPlay(id))?.steps.map((s) => s.places[0]?.at);
+
+describe('PlayViewModel', () => {
+  it('starts a play of one step from the board when none exists, stamped with the court', async () => {
+    const { viewModel, repository } = await setup();
+    await viewModel.openBar('Play 1');
+    expect(viewModel.play).toMatchObject({ name: 'Play 1', courtType: 1 });
+    expect(viewModel.play?.steps).toHaveLength(1);
+    expect(await stored(repository, viewModel.play?.id ?? '')).toEqual([at(2, 3)]);
+  });
+
+  it('records board moves in the current step only while the bar is open, and stores them', async () => {
+    const { viewModel, board, repository } = await setup();
+    await viewModel.openBar('Play 1');
+    viewModel.addStep();
+    board.move(at(9, 9));
+    expect(viewModel.play?.steps.map((s) => s.places[0]?.at)).toEqual([at(2, 3), at(9, 9)]);
+    viewModel.closeBar();
+    board.move(at(20, 20));
+    expect(viewModel.currentStep?.places[0]?.at).toEqual(at(9, 9));
+    expect(await stored(repository, viewModel.play?.id ?? '')).toEqual([at(2, 3), at(9, 9)]);
+  });
+
+  it('shows a selected step on the board without taking the show for an edit', async () => {
+    const { viewModel, board } = await setup();
+    await viewModel.openBar('Play 1');
+    viewModel.addStep();
+    board.move(at(9, 9));
+    const before = viewModel.play;
+    viewModel.selectStep(0);
+    expect(board.contents.places[0]?.at).toEqual(at(2, 3));
+    expect(viewModel.play?.steps).toEqual(before?.steps);
+  });
+
+  it('ignores a rounding difference when the board is read back after a show', async () => {
+    const { viewModel, board } = await setup();
+    await viewModel.openBar('Play 1');
+    const step = viewModel.currentStep;
+    board.move(at(2.004, 2.996));
+    expect(viewModel.currentStep).toBe(step);
+  });
+
+  it('keeps at least one step, keeps the current step current through deletes and moves', async () => {
+    const { viewModel, board, repository } = await setup();
+    await viewModel.openBar('Play 1');
+    viewModel.deleteStep(0);
+    expect(viewModel.play?.steps).toHaveLength(1);
+    viewModel.addStep();
+    board.move(at(5, 5));
+    viewModel.addStep();
+    board.move(at(7, 7));
+    // Steps: 2,3 / 5,5 / 7,7, the last current.
+    viewModel.moveStep(2, 0);
+    expect(viewModel.currentIndex).toBe(0);
+    viewModel.deleteStep(1);
+    expect(viewModel.currentIndex).toBe(0);
+    expect(viewModel.play?.steps.map((s) => s.places[0]?.at)).toEqual([at(7, 7), at(5, 5)]);
+    expect(await stored(repository, viewModel.play?.id ?? '')).toEqual([at(7, 7), at(5, 5)]);
+  });
+
+  it('keeps a note to one line of bounded length', async () => {
+    const { viewModel } = await setup();
+    await viewModel.openBar('Play 1');
+    viewModel.setNote('Drive\nleft' + 'x'.repeat(500));
+    expect(viewModel.currentStep?.note).toMatch(/^Drive leftx+$/);
+    expect(viewModel.currentStep?.note.length).toBe(200);
+  });
+
+  it('comes back after a restart on the play and step last open', async () => {
+    const first = await setup();
+    await first.viewModel.openBar('Play 1');
+    first.viewModel.addStep();
+    first.board.move(at(9, 9));
+    first.viewModel.selectStep(1);
+    const { id } = first.viewModel.play ?? { id: '' };
+    await first.repository.listPlays();
+    const second = await setup(first.storage);
+    await second.viewModel.openBar('Play 1');
+    expect(second.viewModel.play?.id).toBe(id);
+    expect(second.viewModel.currentIndex).toBe(1);
+    expect(second.board.shown.at(-1)?.places[0]?.at).toEqual(at(9, 9));
+  });
+
+  it('stops playback on the step it is given, showing it', async () => {
+    const { viewModel, board } = await setup();
+    await viewModel.openBar('Play 1');
+    viewModel.addStep();
+    board.move(at(9, 9));
+    viewModel.startPlaying();
+    board.move(at(1, 1));
+    expect(viewModel.currentStep?.places[0]?.at).toEqual(at(9, 9));
+    viewModel.stopPlaying(0);
+    expect(viewModel.isPlaying).toBe(false);
+    expect(board.contents.places[0]?.at).toEqual(at(2, 3));
+  });
+});

@@ -1,0 +1,116 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DatabaseManager } from '../../src/models/db/database_manager';
+import { PlayerRepository } from '../../src/models/repositories/player_repository';
+import { PlayerViewModel } from '../../src/view_models/player_view_model';
+import { SetsViewModel } from '../../src/view_models/sets_view_model';
+import { fakePlatform } from '../support/fake_platform';
+import { inProcessSqlite } from '../support/in_process_sqlite';
+import type { MemoryDatabaseStorage } from '../../src/platform/sqlite/worker/sqlite_engine';
+
+function must<T>(value: T | undefined): T {
+  if (value === undefined) throw new Error('missing');
+  return value;
+}
+
+async function app(storage?: MemoryDatabaseStorage) {
+  const sqlite = await inProcessSqlite(storage);
+  const platform = fakePlatform({ sqlite: sqlite.service });
+  const repository = new PlayerRepository(new DatabaseManager(sqlite.service, platform.log));
+  const vm = new PlayerViewModel(repository, platform);
+  return { vm, storage: sqlite.storage };
+}
+
+async function withPlayers(count: number) {
+  const first = await app();
+  for (let i = 0; i < count; i += 1) await first.vm.addPlayer(i % 2, 100);
+  return first;
+}
+
+const restart = async (storage: MemoryDatabaseStorage) => {
+  const { vm } = await app(storage);
+  await vm.fetchPlayers();
+  return vm;
+};
+
+describe('exclusions of a player', () => {
+  it('counts each exclusion once, up to three, and keeps counts and the start over a restart', async () => {
+    const { vm, storage } = await withPlayers(1);
+    const player = must(vm.team1Players[0]);
+    const notified = vi.fn();
+    vm.addListener(notified);
+
+    expect(vm.startExclusion(player, 1000)).toBe(true);
+    // Dropped again in the area while it runs: the same exclusion.
+    expect(vm.startExclusion(player, 5000)).toBe(false);
+    expect(player).toMatchObject({ exclusions: 1, excludedSince: 1000 });
+    expect((await restart(storage)).team1Players[0]).toMatchObject({
+      exclusions: 1,
+      excludedSince: 1000,
+    });
+
+    vm.endExclusion(player);
+    vm.startExclusion(player, 30_000);
+    vm.endExclusion(player);
+    vm.startExclusion(player, 60_000);
+    vm.endExclusion(player);
+    vm.startExclusion(player, 90_000);
+    expect(player.exclusions).toBe(3);
+    expect(notified).toHaveBeenCalledTimes(7);
+
+    const again = (await restart(storage)).team1Players[0];
+    expect(again).toMatchObject({ exclusions: 3, excludedSince: 90_000 });
+  });
+
+  it('sets a count by hand within 0 to 3, and a new game clears every count and timer', async () => {
+    const { vm, storage } = await withPlayers(3);
+    const [a, b] = [must(vm.team1Players[0]), must(vm.team1Players[1])];
+    const c = must(vm.team2Players[0]);
+    vm.setExclusions(a, 2);
+    vm.setExclusions(b, 7);
+    vm.startExclusion(c, 42);
+    expect([a.exclusions, b.exclusions, c.exclusions]).toEqual([2, 3, 1]);
+
+    vm.resetExclusions();
+    const after = await restart(storage);
+    for (const p of [...after.team1Players, ...after.team2Players]) {
+      expect(p).toMatchObject({ exclusions: 0 });
+      expect(p.excludedSince).toBeUndefined();
+    }
+  });
+});
+
+describe('sets', () => {
+  it('moves the tokens and takes them back one level, stored', async () => {
+    const { vm, storage } = await withPlayers(2);
+    const sets = new SetsViewModel(vm);
+    const a = must(vm.team1Players[0]);
+    const b = must(vm.team2Players[0]);
+    expect(sets.canUndo).toBe(false);
+    sets.apply([
+      { player: a, x: 10, y: 20 },
+      { player: b, x: 30, y: 40 },
+    ]);
+    expect([a.positionX, a.positionY, b.positionX, b.positionY]).toEqual([10, 20, 30, 40]);
+    expect(sets.canUndo).toBe(true);
+
+    sets.undo();
+    expect([a.positionX, a.positionY, b.positionX, b.positionY]).toEqual([0, 0, 0, 100]);
+    expect(sets.canUndo).toBe(false);
+    expect(sets.undoMoves).toEqual([]);
+    const after = await restart(storage);
+    expect(after.team2Players[0]).toMatchObject({ positionX: 0, positionY: 100 });
+  });
+
+  it('skips a player deleted since the set', async () => {
+    const { vm } = await withPlayers(2);
+    const sets = new SetsViewModel(vm);
+    const a = must(vm.team1Players[0]);
+    const b = must(vm.team2Players[0]);
+    sets.apply([
+      { player: a, x: 10, y: 20 },
+      { player: b, x: 30, y: 40 },
+    ]);
+    vm.deletePlayer(a);
+    expect(sets.undoMoves.map((m) => m.player)).toEqual([b]);
+  });
+});
