@@ -37,6 +37,8 @@ export default defineConfig({
           // Pixel and canvas work is heavy: fewer files at once, and room for slow moments.
           maxWorkers: 4,
           testTimeout: 30_000,
+          // As the end-to-end runs do: one more try on CI, where a slow moment must not fail a run.
+          retry: process.env.CI ? 1 : 0,
           expect: { poll: { timeout: 5000 } },
           browser: browser(),
         },

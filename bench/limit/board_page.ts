@@ -43,7 +43,8 @@ export class BoardPage {
   /** The court as the board shows it, as a PNG data URL at the device pixel ratio. */
   courtPicture(): Promise<string> {
     return this.page.getByTestId('court').evaluate((court) => {
-      const shown = court.querySelector('canvas, img');
+      // The still picture once it shows; before that, the canvas it is painted in.
+      const shown = court.querySelector('img') ?? court.querySelector('canvas');
       if (shown instanceof HTMLCanvasElement) return shown.toDataURL('image/png');
       if (!(shown instanceof HTMLImageElement)) throw new Error('no court picture');
       const copy = document.createElement('canvas');

@@ -56,7 +56,8 @@ export function CourtCanvas({ layout, screen }: CourtCanvasProps) {
       ctx.clearRect(0, 0, width, height);
       paintCourt(ctx, layout(screen, { width, height }));
       void courtPictures.keep(layout, screen, canvas).then((url) => {
-        if (current && url) setPicture(url);
+        // A picture of a size the board has left behind is not shown.
+        if (current && url && painted === size) setPicture(url);
       });
     };
     paint();

@@ -72,7 +72,7 @@ describe('player details screen', () => {
     expect(p.vm.imageFile).toBeUndefined();
     expect(p.vm.currentPicture).toBe(player.picture);
     expect(document.body.textContent).not.toContain('Image file is too large');
-    expect(photo().src).toMatch(/^blob:/);
+    await expect.poll(() => photo().src).toMatch(/^blob:/);
   });
 
   it.each([
@@ -146,7 +146,7 @@ describe('player details screen', () => {
     expect(p.picker.sources).toEqual(['gallery']);
     expect(exists('photo-area')).toBe(true);
     expect(document.querySelector('dialog')).toBeNull();
-    expect(photo().src).toMatch(/^blob:/);
+    await expect.poll(() => photo().src).toMatch(/^blob:/);
     const picked = p.vm.imageFile;
     expect(picked).toBeDefined();
     await save();
@@ -180,7 +180,7 @@ describe('player details screen', () => {
     expect(p.repository.row(player.id ?? 0)['picture']).toEqual(stored);
 
     await open(p, <PlayerSettingScreen player={player} />);
-    expect(photo().src).toMatch(/^blob:/);
+    await expect.poll(() => photo().src).toMatch(/^blob:/);
     await choosePhotoOption('Delete');
     await save();
     expect(p.repository.row(player.id ?? 0)['picture']).toBeNull();
