@@ -73,7 +73,7 @@ export function boardTokens(scene: BoardScene): Omit<TokenToPaint, 'photo'>[] {
 }
 
 const showsBanner = (scene: BoardScene) =>
-  scene.team1Players.length === 0 && scene.team2Players.length === 0;
+  scene.showsAddHint ?? (scene.team1Players.length === 0 && scene.team2Players.length === 0);
 
 /**
  * The board's painting, in the two layers a moving picture needs apart: what stays (background,

@@ -17,6 +17,11 @@ export interface BoardScene {
   readonly setting: Setting;
   readonly team1Players: readonly Player[];
   readonly team2Players: readonly Player[];
+  /**
+   * Whether the board shows its add-a-player hint, which it hides while the players are in
+   * another tab; when absent (a play's video), shown exactly when no players are listed.
+   */
+  readonly showsAddHint?: boolean;
   readonly ball: Ball;
   readonly paint: PaintHistory;
   /** The finished strokes as the drawing layer already shows them, copied in place of a redraw. */

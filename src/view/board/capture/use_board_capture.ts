@@ -65,6 +65,7 @@ export function useBoardCapture(controller: CaptureController, screen: Size, boa
       setting: settings.setting,
       team1Players: players.team1Players,
       team2Players: players.team2Players,
+      showsAddHint: players.showsAddHint,
       ball: ball.ball,
       paint: paint.history,
       ink: paint.inkPicture,

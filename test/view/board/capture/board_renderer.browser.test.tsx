@@ -462,6 +462,15 @@ describe('board renderer on its own', () => {
     expect(rgbAt(image, 195, 380)).toEqual(WATER);
   });
 
+  it('paints the hint banner only when the board shows it', async () => {
+    // A hidden player lists one but paints nothing: the board without a banner.
+    const bare = await capture(scene([player(0, 1, 200, 300, { isShowPlayer: false })]));
+    const same = (image: ImageData) => image.data.every((value, i) => value === bare.data[i]);
+    expect(same(await capture(scene([])))).toBe(false);
+    // No players listed, as while another tab holds them: the screen shows no hint.
+    expect(same(await capture(scene([], { showsAddHint: false })))).toBe(true);
+  });
+
   it('keeps going when a photo or the ball cannot be decoded', async () => {
     const broken = new Uint8Array([0xff, 0xd8, 0x00, 0x01]);
     const image = await capture(
