@@ -107,7 +107,8 @@ test('renderer memory of a board of caps with photos against one without', async
   const url = baseURL ?? '';
   const without = await boardMemory(false, url);
   const withPhotos = await boardMemory(true, url);
-  console.log(`BENCH renderer memory, ${TOKENS} caps without photos: ${without.toFixed(1)} MB`);
-  console.log(`BENCH renderer memory, ${TOKENS} caps with photos: ${withPhotos.toFixed(1)} MB`);
-  reportRatio(`renderer memory with ${TOKENS} photos`, withPhotos, without, TARGET, false, 'MB');
+  reportRatio(`renderer memory of ${TOKENS} caps`, withPhotos, without, TARGET, false, 'MB', [
+    'with photos',
+    'without',
+  ]);
 });

@@ -11,12 +11,13 @@ export function reportRatio(
   target: number,
   throttled: boolean,
   unit = 'ms',
+  names: readonly [string, string] = ['board', 'reference'],
 ): void {
   const ms = (v: number) => `${v.toFixed(3)} ${unit}`;
   const ratio = board / reference;
   const fits = throttled ? `, fits a 60 Hz frame: ${board <= FRAME_MS ? 'yes' : 'no'}` : '';
   console.log(
-    `BENCH ${name}: board ${ms(board)}, reference ${ms(reference)}, ratio ${ratio.toFixed(2)}x` +
+    `BENCH ${name}: ${names[0]} ${ms(board)}, ${names[1]} ${ms(reference)}, ratio ${ratio.toFixed(2)}x` +
       `${fits}   (target: at most ${target}x${ratio <= target ? ', met' : ', NOT met'})`,
   );
 }

@@ -10,9 +10,9 @@ describe('the README', () => {
   it('says what is kept when the app closes, and that the ink is not', () => {
     expect(prose).not.toContain('everything you change is kept');
     expect(prose).toContain(
-      'the device keeps your players, where their tokens and the ball lie, and every setting',
+      "the device keeps your players, where their tokens and the ball lie, every setting, and your plays with each step's places and ink",
     );
-    expect(prose).toContain('the pen and eraser strokes last only until the app closes');
+    expect(prose).toContain('strokes drawn while no play is open last only until the app closes');
   });
 
   it('tells a host to forbid framing, which the page itself cannot', () => {
