@@ -7,7 +7,7 @@ import { measureTextWidth, setCanvasFont } from './text_measure';
 import { TEXT_OUTLINE_WIDTH, type TextLook, tokenLook, tokenPhoto } from './token_look';
 import type { Picture } from '../board/capture/picture_cache';
 import { type Box, snapToPixels } from '../board/capture/pixel_snap';
-import { fillTextInLine, strokeTextInLine } from '../board/capture/text_placement';
+import { baselineInLine } from '../board/capture/text_placement';
 import { paintExclusionMarks } from '../sets/exclusion_painter';
 import type { TokenGameInput } from '../sets/token_game_input';
 
@@ -39,15 +39,18 @@ function paintText(
   lineTop: number,
   lineHeight: number,
 ) {
+  if (look.text === '') return;
   setCanvasFont(ctx, look.size, look.weight);
+  const baseline = baselineInLine(ctx, look.text, lineTop, lineHeight);
+  // The outline goes under the fill, as the page draws it.
   if (look.outline !== undefined) {
     ctx.strokeStyle = argbToCss(look.outline);
     ctx.lineWidth = TEXT_OUTLINE_WIDTH;
     ctx.lineJoin = 'miter';
-    strokeTextInLine(ctx, look.text, centreX, lineTop, lineHeight);
+    ctx.strokeText(look.text, centreX, baseline);
   }
   ctx.fillStyle = argbToCss(look.color);
-  fillTextInLine(ctx, look.text, centreX, lineTop, lineHeight);
+  ctx.fillText(look.text, centreX, baseline);
 }
 
 export interface TokenToPaint {

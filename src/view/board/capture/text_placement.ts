@@ -26,7 +26,7 @@ function lineMetrics(ctx: PaintSurface, text: string) {
  * The baseline the page gives one line of text in a line box from lineTop: the half-leading is
  * rounded down, and the baseline painted on a whole pixel. Uses the context's current font.
  */
-function baselineInLine(
+export function baselineInLine(
   ctx: PaintSurface,
   text: string,
   lineTop: number,
@@ -50,18 +50,6 @@ export function fillTextInLine(
 ): void {
   if (text === '') return;
   ctx.fillText(text, centreX, baselineInLine(ctx, text, lineTop, lineHeight));
-}
-
-/** Strokes one line of text with the current stroke style, placed as `fillTextInLine` places it. */
-export function strokeTextInLine(
-  ctx: PaintSurface,
-  text: string,
-  centreX: number,
-  lineTop: number,
-  lineHeight: number | typeof NORMAL_LINE_HEIGHT,
-): void {
-  if (text === '') return;
-  ctx.strokeText(text, centreX, baselineInLine(ctx, text, lineTop, lineHeight));
 }
 
 /** Height of a line of the current font at line height "normal". */
