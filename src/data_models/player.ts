@@ -16,6 +16,8 @@ export interface Player {
   note?: string;
   /** JPEG bytes of the photo. */
   picture?: Uint8Array;
+  /** A small JPEG of the photo, as tokens show it; absent until it has been made. */
+  thumbnail?: Uint8Array;
   positionX?: number;
   positionY?: number;
   /** Whether the token is shown on the board. */
@@ -71,6 +73,7 @@ export function playerFromRow(row: PlayerRow): Player {
     position: textOrAbsent(row['position']),
     note: textOrAbsent(row['note']),
     picture: bytesOrAbsent(row['picture']),
+    thumbnail: bytesOrAbsent(row['thumbnail']),
     positionX: realOrAbsent(row['positionX']),
     positionY: realOrAbsent(row['positionY']),
     isShowPlayer: !(shown === 0 || shown === 0n),

@@ -9,6 +9,7 @@ import type { DatabaseAccess, SqlRow } from '../platform/sqlite/sqlite';
 import { fileTimeStamp, RisingClock } from '../platform/clock';
 import { lowestFreeCapNumber } from './cap_numbers';
 import { ChangeNotifier } from './change_notifier';
+import { photoThumbnail } from './photo_thumbnail';
 import { type UnstoredAspect, UnstoredChanges } from './unstored_changes';
 
 export type { PhotoFile } from '../platform/file_system';
@@ -72,6 +73,8 @@ export class PlayerViewModel extends ChangeNotifier {
   #playersElsewhere = false;
   /** Changes the database refused, kept over reloads and stored again once it takes them. */
   readonly #unstored = new UnstoredChanges();
+  /** Small pictures are made one at a time, so only one full photo is decoded at once. */
+  #thumbnails: Promise<void> = Promise.resolve();
   #retry: ReturnType<typeof setTimeout> | undefined;
   team1Players: Player[] = [];
   team2Players: Player[] = [];
@@ -153,6 +156,7 @@ export class PlayerViewModel extends ChangeNotifier {
       }
     }
     this.notifyListeners();
+    for (const player of [...this.team1Players, ...this.team2Players]) this.#queueThumbnail(player);
   }
 
   /**
@@ -242,8 +246,10 @@ export class PlayerViewModel extends ChangeNotifier {
       player.number = number;
       player.position = position;
       player.picture = bytes;
+      player.thumbnail = undefined;
       if (id !== undefined) this.#storeInfo(player, id, true);
       this.#log('DB更新完了');
+      this.#queueThumbnail(player);
     }
     this.notifyListeners();
   }
@@ -407,6 +413,38 @@ export class PlayerViewModel extends ChangeNotifier {
         console.warn('Reloading the players failed', error);
       });
     });
+  }
+
+  /** Makes, in the background, the small picture of a photo that has none yet. */
+  #queueThumbnail(player: Player): void {
+    if (player.picture === undefined || player.thumbnail !== undefined) return;
+    this.#thumbnails = this.#thumbnails.then(() =>
+      this.#makeThumbnail(player).catch((error: unknown) => {
+        console.warn('The small picture of a photo could not be made', error);
+      }),
+    );
+  }
+
+  async #makeThumbnail(player: Player): Promise<void> {
+    const photo = player.picture;
+    // Replaced by a reload, or done since it was queued.
+    if (!this.#holds(player) || photo === undefined || player.thumbnail !== undefined) return;
+    const thumbnail = await photoThumbnail(this.platform, photo, this.#clock());
+    // The photo changed meanwhile: the new one has its own turn.
+    if (thumbnail === undefined || player.picture !== photo) return;
+    player.thumbnail = thumbnail;
+    const id = player.id;
+    // One not stored is made again after the next load.
+    if (id !== undefined) {
+      this.repository.updatePlayerThumbnail(thumbnail, id).catch((error: unknown) => {
+        console.warn('The small picture of a photo could not be stored', error);
+      });
+    }
+    this.notifyListeners();
+  }
+
+  #holds(player: Player): boolean {
+    return this.team1Players.includes(player) || this.team2Players.includes(player);
   }
 
   #storePosition(player: Player, x: number, y: number): void {

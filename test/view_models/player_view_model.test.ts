@@ -130,7 +130,7 @@ describe('loading', () => {
     expect(notified).toHaveBeenCalledTimes(1);
     expect(log[0]).toBe('====選手一覧を取得====');
     expect(log).toContain(
-      '[{id: 2, team: 0, name: A, number: 7, position: GK, note: , picture: null, positionX: 3, positionY: 4, isShowPlayer: 1, exclusions: 0, excludedSince: null}]',
+      '[{id: 2, team: 0, name: A, number: 7, position: GK, note: , picture: null, positionX: 3, positionY: 4, isShowPlayer: 1, exclusions: 0, excludedSince: null, thumbnail: null}]',
     );
     // Team 1 lines carry the picture, team 2 lines do not.
     expect(log.slice(-13)).toEqual([

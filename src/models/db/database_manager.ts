@@ -30,6 +30,7 @@ const PLAYER_COLUMNS = [
   'isShowPlayer',
   'exclusions',
   'excludedSince',
+  'thumbnail',
 ] as const;
 
 export type PlayerColumn = (typeof PLAYER_COLUMNS)[number];
@@ -135,6 +136,11 @@ export class DatabaseManager {
     return this.#updateOrFail(values, id, watcher);
   }
 
+  /** Completes once the update is issued. */
+  updatePlayerThumbnail(values: ColumnValues, id: number, watcher?: WriteWatcher): Promise<void> {
+    return this.#updateOrFail(values, id, watcher);
+  }
+
   /** Completes once the update has run. */
   async updatePlayerInfoWithoutImage(
     name: string,
@@ -147,7 +153,10 @@ export class DatabaseManager {
     await db.execute(UPDATE_PLAYER_INFO_WITHOUT_IMAGE, [name, number ?? null, position, id]);
   }
 
-  /** Completes once the update has run; an absent picture clears the stored one. */
+  /**
+   * Completes once the update has run; an absent picture clears the stored one. The old photo's
+   * small picture goes with it (a trigger clears it), until the new one's is made.
+   */
   async updatePlayerInfo(
     name: string,
     number: number | undefined,

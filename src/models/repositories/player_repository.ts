@@ -94,6 +94,11 @@ export class PlayerRepository {
     return this.databaseManager.updatePlayerInfo(name, number, position, picture, id);
   }
 
+  /** Stores the small picture made from the player's photo. */
+  updatePlayerThumbnail(thumbnail: Uint8Array, id: number, watcher?: WriteWatcher): Promise<void> {
+    return this.databaseManager.updatePlayerThumbnail({ thumbnail }, id, watcher);
+  }
+
   /** Stores the count and the start of the running exclusion (NULL when none runs). */
   updatePlayerExclusion(
     exclusions: number,

@@ -87,9 +87,13 @@ export interface TokenLook {
   readonly exclusion: ExclusionLook | undefined;
 }
 
-/** The photo bytes a token shows, or undefined for a cap. */
-export function tokenPhoto(player: Pick<Player, 'picture'>): Uint8Array | undefined {
-  return player.picture;
+/**
+ * The photo bytes a token shows, or undefined for a cap: the small picture, or the full photo
+ * until the small one has been made.
+ */
+export function tokenPhoto(player: Pick<Player, 'picture' | 'thumbnail'>): Uint8Array | undefined {
+  if (player.picture === undefined) return undefined;
+  return player.thumbnail ?? player.picture;
 }
 
 /** White text is outlined; dark text on a light cap needs none. */

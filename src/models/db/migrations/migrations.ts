@@ -1,6 +1,7 @@
 import type { Migration } from '../../../platform/sqlite/sqlite';
 import { playerExclusions } from './player_exclusions';
 import { playTables } from './play_tables';
+import { playerThumbnails } from './player_thumbnails';
 import { playersTable } from './v1_players_table';
 import { settingsTable } from './v2_settings_table';
 
@@ -13,4 +14,5 @@ export const MIGRATIONS: readonly Migration[] = [
   settingsTable,
   playTables,
   playerExclusions,
+  playerThumbnails,
 ];
