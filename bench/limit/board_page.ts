@@ -77,12 +77,13 @@ export class BoardPage {
     }
   }
 
-  /** Draws short pen strokes over the board, each starting off every token. */
+  /** Draws short pen strokes over the board, each starting off every token and board control. */
   async drawStrokes(count: number): Promise<void> {
     const board = await this.board();
-    const tokenBoxes = await this.tokenBoxes();
+    const controls = await this.page.locator('[data-board-control]').all();
+    const avoided = [...(await this.tokenBoxes()), ...(await Promise.all(controls.map(boxOf)))];
     const clear = (p: Point) =>
-      tokenBoxes.every(
+      avoided.every(
         (b) =>
           p.x < b.x - CLEARANCE ||
           p.x > b.x + b.width + CLEARANCE ||
