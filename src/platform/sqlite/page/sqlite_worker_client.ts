@@ -16,6 +16,7 @@ import type {
   WorkerSettings,
 } from '../sqlite_port';
 import { PortSqliteService } from './sqlite_service';
+import { LocalStorageMarks, type StoredDatabaseMarks } from './stored_database_marks';
 import { onWorkerFailure, PendingReplies } from '../../worker_replies';
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -146,6 +147,15 @@ function ownershipFor(lockName: string): Ownership {
   return locks ? new LockOwnership(locks, lockName) : new SoleOwnership();
 }
 
+/** Marks in the page's local storage; none where the browser denies it. */
+function storedMarksFor(directory: string): StoredDatabaseMarks | undefined {
+  try {
+    return new LocalStorageMarks(localStorage, directory);
+  } catch {
+    return undefined;
+  }
+}
+
 /** SQLite in a worker, its files in the origin-private file system; one tab at a time. */
 export function createBrowserSqlite(options: BrowserSqliteOptions = {}): PortSqliteService {
   const settings: WorkerSettings = options.name
@@ -154,5 +164,7 @@ export function createBrowserSqlite(options: BrowserSqliteOptions = {}): PortSql
   const lockName = options.name ? `corvane-db-${options.name}` : 'corvane-db';
   const port = new WorkerPort(settings, options.startWorker);
   if (options.startAtOnce) port.start();
-  return new PortSqliteService(port, ownershipFor(lockName));
+  return new PortSqliteService(port, ownershipFor(lockName), {
+    marks: storedMarksFor(settings.directory),
+  });
 }
