@@ -310,9 +310,10 @@ describe('a roster that is no longer stored', () => {
     await writable.close();
   }
 
+  /** Removes the pool's folder once the ended worker has let go of its files. */
   async function dropPool(name: string): Promise<void> {
     const root = await navigator.storage.getDirectory();
-    await root.removeEntry(poolSettings(name).directory, { recursive: true });
+    await waitFor(() => root.removeEntry(poolSettings(name).directory, { recursive: true }));
   }
 
   it('is told at the next start when the browser dropped the stored files', async () => {
