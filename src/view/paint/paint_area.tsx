@@ -4,6 +4,7 @@ import type { PaintPoint } from '../../data_models/paint';
 import { useContainer, useSelect } from '../../di/hooks';
 import { PaintViewModel } from '../../view_models/paint_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
+import { InkStill } from './ink_still';
 import { observePixelSize } from './observe_pixel_size';
 import styles from './paint_area.module.css';
 import { StrokeLayerRenderer } from './stroke_layer_renderer';
@@ -33,6 +34,7 @@ interface ActivePointer {
 export function Painter({ viewModel }: PainterProps) {
   const container = useContainer();
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const stillRef = useRef<HTMLCanvasElement>(null);
   const repaintRef = useRef<() => void>(() => undefined);
   const [isDrawingMode, isEraserMode] = useSelect(SettingViewModel, (vm) => [
     vm.setting.isDrawingMode,
@@ -43,28 +45,36 @@ export function Painter({ viewModel }: PainterProps) {
   useEffect(() => {
     const canvas = canvasRef.current;
     const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
+    if (!canvas || !ctx || !stillRef.current) return;
     const renderer = new StrokeLayerRenderer(ctx);
+    const still = new InkStill(canvas, stillRef.current);
     const detachInk = viewModel.attachInkPicture(renderer);
+    const render = () => {
+      const history = viewModel.history;
+      still.showLive();
+      renderer.render(history);
+      if (!history.inDrag) still.rest();
+    };
     let frame = 0;
     // Several notifications within one frame (many moves, a burst of undos) cost one paint.
     const repaint = () => {
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        renderer.render(viewModel.history);
+        render();
       });
     };
     repaintRef.current = repaint;
     const stopObserving = observePixelSize(canvas, (geometry) => {
       renderer.resize(geometry);
-      renderer.render(viewModel.history);
+      render();
     });
     const unsubscribe = viewModel.subscribe(repaint);
     return () => {
       unsubscribe();
       stopObserving();
       cancelAnimationFrame(frame);
+      still.dispose();
       repaintRef.current = () => undefined;
       detachInk();
     };
@@ -150,12 +160,16 @@ export function Painter({ viewModel }: PainterProps) {
     };
   }, [takesStrokes, viewModel, container]);
 
+  const background = { background: argbToCss(viewModel.history.backgroundPaint) };
   return (
-    <canvas
-      ref={canvasRef}
-      className={styles.layer}
-      data-testid="paint-layer"
-      style={{ background: argbToCss(viewModel.history.backgroundPaint) }}
-    />
+    <>
+      <canvas ref={stillRef} className={styles.still} aria-hidden="true" style={background} />
+      <canvas
+        ref={canvasRef}
+        className={styles.layer}
+        data-testid="paint-layer"
+        style={background}
+      />
+    </>
   );
 }
