@@ -4,6 +4,7 @@ import type { PaintPoint } from '../../data_models/paint';
 import { useContainer, useSelect } from '../../di/hooks';
 import { PaintViewModel } from '../../view_models/paint_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
+import { followPointerMoves } from '../common/follow_pointer_moves';
 import { InkStill } from './ink_still';
 import { observePixelSize } from './observe_pixel_size';
 import styles from './paint_area.module.css';
@@ -89,6 +90,7 @@ export function Painter({ viewModel }: PainterProps) {
     if (!canvas || !takesStrokes) return;
     const history = viewModel.history;
     let active: ActivePointer | undefined;
+    let stopFollowing: () => void = () => undefined;
     const positionOf = (event: PointerEvent, origin: ActivePointer): PaintPoint => ({
       x: event.clientX - origin.left,
       y: event.clientY - origin.top,
@@ -115,6 +117,13 @@ export function Painter({ viewModel }: PainterProps) {
       viewModel.endStroke();
     };
 
+    const onMove = (event: PointerEvent) => {
+      const origin = active;
+      if (!origin || event.pointerId !== origin.id) return;
+      const coalesced = event.getCoalescedEvents?.() ?? [];
+      const events = coalesced.length > 0 ? coalesced : [event];
+      _onPaintUpdate(events.map((e) => positionOf(e, origin)));
+    };
     const onDown = (event: PointerEvent) => {
       // One finger draws; a second one at the same time is ignored.
       if (active || (event.pointerType === 'mouse' && event.button !== 0)) return;
@@ -125,29 +134,23 @@ export function Painter({ viewModel }: PainterProps) {
       } catch {
         // A pointer that is already gone cannot be captured; its end event still arrives.
       }
+      const view = canvas.ownerDocument.defaultView;
+      if (view) stopFollowing = followPointerMoves(view, event.pointerId, onMove);
       _onPaintStart(positionOf(event, active));
-    };
-    const onMove = (event: PointerEvent) => {
-      const origin = active;
-      if (!origin || event.pointerId !== origin.id) return;
-      const coalesced = event.getCoalescedEvents?.() ?? [];
-      const events = coalesced.length > 0 ? coalesced : [event];
-      _onPaintUpdate(events.map((e) => positionOf(e, origin)));
     };
     const onEnd = (event: PointerEvent) => {
       if (!active || event.pointerId !== active.id) return;
       active = undefined;
+      stopFollowing();
       _onPaintEnd();
     };
 
     canvas.addEventListener('pointerdown', onDown);
-    canvas.addEventListener('pointermove', onMove);
     canvas.addEventListener('pointerup', onEnd);
     canvas.addEventListener('pointercancel', onEnd);
     canvas.addEventListener('lostpointercapture', onEnd);
     return () => {
       canvas.removeEventListener('pointerdown', onDown);
-      canvas.removeEventListener('pointermove', onMove);
       canvas.removeEventListener('pointerup', onEnd);
       canvas.removeEventListener('pointercancel', onEnd);
       canvas.removeEventListener('lostpointercapture', onEnd);
@@ -155,6 +158,7 @@ export function Painter({ viewModel }: PainterProps) {
       // locked in the drawing state, so the stroke ends here.
       if (active) {
         active = undefined;
+        stopFollowing();
         _onPaintEnd();
       }
     };
