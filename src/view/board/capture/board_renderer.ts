@@ -138,14 +138,16 @@ export function createBoardRenderer(
   return async (pixelRatio) => {
     const now = scene();
     const pictures = await painter.decode(now);
-    const canvas = createLayerCanvas(
-      Math.max(1, Math.round(now.board.width * pixelRatio)),
-      Math.max(1, Math.round(now.board.height * pixelRatio)),
-    );
-    const ctx = layerContext(canvas);
-    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-    painter.paintBackground(ctx, now, pictures);
-    painter.paintItems(ctx, now, pictures);
-    return encoder.encode(canvas);
+    return encoder.encode(() => {
+      const canvas = createLayerCanvas(
+        Math.max(1, Math.round(now.board.width * pixelRatio)),
+        Math.max(1, Math.round(now.board.height * pixelRatio)),
+      );
+      const ctx = layerContext(canvas);
+      ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+      painter.paintBackground(ctx, now, pictures);
+      painter.paintItems(ctx, now, pictures);
+      return canvas;
+    });
   };
 }

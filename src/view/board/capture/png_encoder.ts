@@ -17,15 +17,6 @@ async function encodeHere(canvas: Canvas): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** The picture's PNG bytes, encoded on this thread. */
-function encodeBitmapHere(picture: ImageBitmap): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(picture.width, picture.height);
-  const ctx = canvas.getContext('bitmaprenderer');
-  if (!ctx) return Promise.reject(new Error('No bitmap context for the PNG encoder'));
-  ctx.transferFromImageBitmap(picture);
-  return encodeHere(canvas);
-}
-
 /**
  * Encodes a finished picture as PNG in a worker, so the tens of milliseconds the encoder takes at
  * 3x leave the page's frames alone. Where no worker can take it, the page encodes it itself.
@@ -35,20 +26,21 @@ export class PngEncoder {
   #broken = false;
   readonly #pending = new PendingReplies<ArrayBuffer>();
 
-  /** The canvas's PNG bytes. An offscreen canvas is left empty: its pixels are taken. */
-  async encode(canvas: Canvas): Promise<Uint8Array> {
+  /**
+   * The PNG bytes of the picture `paint` makes. Its pixels move to the worker without a copy;
+   * should the worker fail, the picture is painted again and encoded here.
+   */
+  async encode(paint: () => Canvas): Promise<Uint8Array> {
+    const canvas = paint();
     const worker = canvas instanceof OffscreenCanvas ? this.#ensureWorker() : undefined;
     if (!worker || !(canvas instanceof OffscreenCanvas)) return encodeHere(canvas);
     const picture = canvas.transferToImageBitmap();
     const { id, reply } = this.#pending.expect();
-    // Sent as a copy: should the worker fail, the page still holds the picture to encode.
-    worker.postMessage({ id, picture });
+    worker.postMessage({ id, picture }, [picture]);
     try {
       return new Uint8Array(await reply);
     } catch {
-      return await encodeBitmapHere(picture);
-    } finally {
-      picture.close();
+      return encodeHere(paint());
     }
   }
 

@@ -51,12 +51,33 @@ describe('PngEncoder', () => {
     });
     const encoder = new PngEncoder();
     const [first, second] = await Promise.all([
-      encoder.encode(picture()),
-      encoder.encode(picture()),
+      encoder.encode(picture),
+      encoder.encode(picture),
     ]);
     expect(first).toEqual(expected);
     expect(second).toEqual(expected);
     expect(started).toHaveLength(1);
     expect(await pixelsOf(first ?? new Uint8Array())).toEqual(await pixelsOf(expected));
+  });
+
+  it('paints the picture again and encodes it on the page when the worker fails', async () => {
+    const PageWorker = globalThis.Worker;
+    // A worker that takes the picture and then dies.
+    globalThis.Worker = class extends PageWorker {
+      override postMessage(): void {
+        this.dispatchEvent(new ErrorEvent('error', { message: 'gone' }));
+      }
+    };
+    onTestFinished(() => {
+      globalThis.Worker = PageWorker;
+    });
+    let painted = 0;
+    const png = await new PngEncoder().encode(() => {
+      painted += 1;
+      return picture();
+    });
+    expect(painted).toBe(2);
+    const expected = await picture().convertToBlob({ type: 'image/png' });
+    expect(png).toEqual(new Uint8Array(await expected.arrayBuffer()));
   });
 });
