@@ -50,10 +50,7 @@ describe('PngEncoder', () => {
       globalThis.Worker = PageWorker;
     });
     const encoder = new PngEncoder();
-    const [first, second] = await Promise.all([
-      encoder.encode(picture),
-      encoder.encode(picture),
-    ]);
+    const [first, second] = await Promise.all([encoder.encode(picture), encoder.encode(picture)]);
     expect(first).toEqual(expected);
     expect(second).toEqual(expected);
     expect(started).toHaveLength(1);
