@@ -37,6 +37,7 @@ export function Painter({ viewModel }: PainterProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const stillRef = useRef<HTMLCanvasElement>(null);
   const repaintRef = useRef<() => void>(() => undefined);
+  const paintNowRef = useRef<() => void>(() => undefined);
   const [isDrawingMode, isEraserMode] = useSelect(SettingViewModel, (vm) => [
     vm.setting.isDrawingMode,
     vm.setting.isEraserMode,
@@ -66,6 +67,12 @@ export function Painter({ viewModel }: PainterProps) {
       });
     };
     repaintRef.current = repaint;
+    // A move arrives once a frame, just before it is drawn: its segment is painted at once.
+    paintNowRef.current = () => {
+      cancelAnimationFrame(frame);
+      frame = 0;
+      render();
+    };
     const stopObserving = observePixelSize(canvas, (geometry) => {
       renderer.resize(geometry);
       render();
@@ -77,6 +84,7 @@ export function Painter({ viewModel }: PainterProps) {
       cancelAnimationFrame(frame);
       still.dispose();
       repaintRef.current = () => undefined;
+      paintNowRef.current = () => undefined;
       detachInk();
     };
   }, [viewModel]);
@@ -111,7 +119,7 @@ export function Painter({ viewModel }: PainterProps) {
     };
     const _onPaintUpdate = (positions: readonly PaintPoint[]) => {
       for (const position of positions) history.updatePaint(position);
-      viewModel.reloadScreen();
+      paintNowRef.current();
     };
     const _onPaintEnd = () => {
       viewModel.endStroke();
