@@ -53,8 +53,9 @@ export function Painter({ viewModel }: PainterProps) {
     const detachInk = viewModel.attachInkPicture(renderer);
     const render = () => {
       const history = viewModel.history;
+      // Unchanged pixels keep the copy already made; changed ones show at once, live.
+      if (!renderer.render(history)) return;
       still.showLive();
-      renderer.render(history);
       if (!history.inDrag) still.rest();
     };
     let frame = 0;
