@@ -136,6 +136,9 @@ test('the built board against pages doing only the essential work', async ({ pag
     for (const tool of ['pen-toggle', 'eraser-toggle'] as const) {
       await page.bringToFront();
       await board.setTool(tool, true);
+      await referenceSide.page.evaluate((erases) => {
+        (window as unknown as { referenceErases: boolean }).referenceErases = erases;
+      }, tool === 'eraser-toggle');
       const windows = { first: [] as number[], late: [] as number[] };
       const reference = { first: [] as number[], late: [] as number[] };
       for (let attempt = 0; attempt < RUNS; attempt++) {

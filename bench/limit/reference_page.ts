@@ -21,9 +21,9 @@ const INK = '#f44336';
 
 /**
  * The least a page must do for the board's work: the court as a static picture, DOM tokens,
- * a drag by transform, one ink canvas at the device pixel ratio that strokes one segment a move,
- * and a save button whose tap draws the three into one picture and hands it to the downloads,
- * as the board's save does.
+ * a drag by transform, one ink canvas at the device pixel ratio that strokes one segment a move
+ * (wiping ink with the eraser), and a save button whose tap draws the three into one picture and
+ * hands it to the downloads, as the board's save does.
  */
 function referenceHtml({ board, court, tokens }: ReferenceLayout): string {
   const spots = tokens
@@ -59,6 +59,8 @@ board.addEventListener('pointerdown', (e) => {
     drag = { token, x: e.clientX, y: e.clientY };
   } else {
     last = { x: e.clientX - ${board.x}, y: e.clientY - ${board.y} };
+    // The eraser wipes ink as the board's does.
+    ctx.globalCompositeOperation = window.referenceErases ? 'destination-out' : 'source-over';
   }
 });
 board.addEventListener('pointermove', (e) => {
@@ -76,6 +78,7 @@ board.addEventListener('pointermove', (e) => {
 const end = () => { drag = null; last = null; };
 board.addEventListener('pointerup', end);
 board.addEventListener('pointercancel', end);
+window.referenceErases = false;
 window.referenceExport = async () => {
   const out = document.createElement('canvas');
   out.width = ink.width;
