@@ -64,6 +64,17 @@ async function compare(
   return { board: median(board), reference: median(reference) };
 }
 
+/** Opens the screenshot dialog; gives its save button. */
+async function openScreenshotDialog(page: Page) {
+  await page.getByTestId('screenshot-button').click();
+  const save = page
+    .getByRole('dialog', { name: 'Screenshot' })
+    .getByRole('button', { name: 'Save a screenshot' });
+  await save.waitFor();
+  await settled(page);
+  return save;
+}
+
 test('the built board against pages doing only the essential work', async ({ page, context }) => {
   const boardSide = await sideOf(page);
   const board = new BoardPage(page, boardSide.finger);
@@ -125,6 +136,9 @@ test('the built board against pages doing only the essential work', async ({ pag
     for (const tool of ['pen-toggle', 'eraser-toggle'] as const) {
       await page.bringToFront();
       await board.setTool(tool, true);
+      await referenceSide.page.evaluate((erases) => {
+        (window as unknown as { referenceErases: boolean }).referenceErases = erases;
+      }, tool === 'eraser-toggle');
       const windows = { first: [] as number[], late: [] as number[] };
       const reference = { first: [] as number[], late: [] as number[] };
       for (let attempt = 0; attempt < RUNS; attempt++) {
@@ -179,27 +193,20 @@ test('the built board against pages doing only the essential work', async ({ pag
       );
     }
 
+    // Both sides tap their save button and wait for the file to reach the downloads.
     const exports = await compare(sides, async (which) => {
       const side = sides[which];
-      if (which === 'reference') {
-        const { cpu } = await side.main.measure(async () => {
-          await side.page.evaluate(() =>
-            (window as unknown as { referenceExport: () => Promise<number> }).referenceExport(),
-          );
-        });
-        return cpu;
-      }
-      await page.getByTestId('screenshot-button').click();
-      const save = page
-        .getByRole('dialog', { name: 'Screenshot' })
-        .getByRole('button', { name: 'Save a screenshot' });
+      const save =
+        which === 'reference' ? side.page.locator('#save') : await openScreenshotDialog(page);
       const { cpu } = await side.main.measure(async () => {
-        const download = page.waitForEvent('download');
+        const download = side.page.waitForEvent('download');
         await side.finger.tap(centre(await boxOf(save)));
         await download;
-        await settled(page);
+        await settled(side.page);
       });
-      await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 });
+      if (which === 'board') {
+        await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 });
+      }
       return cpu;
     });
     reportRatio(

@@ -21,8 +21,9 @@ const INK = '#f44336';
 
 /**
  * The least a page must do for the board's work: the court as a static picture, DOM tokens,
- * a drag by transform, one ink canvas at the device pixel ratio that strokes one segment a move,
- * and an export that draws the three into one picture.
+ * a drag by transform, one ink canvas at the device pixel ratio that strokes one segment a move
+ * (wiping ink with the eraser), and a save button whose tap draws the three into one picture and
+ * hands it to the downloads, as the board's save does.
  */
 function referenceHtml({ board, court, tokens }: ReferenceLayout): string {
   const spots = tokens
@@ -37,7 +38,7 @@ html,body{margin:0;height:100%;overflow:hidden;touch-action:none;font:12px sans-
 #board{position:absolute;left:${board.x}px;top:${board.y}px;width:${board.width}px;height:${board.height}px;overflow:hidden}
 #court,#ink{position:absolute;inset:0;width:100%;height:100%}
 .token{position:absolute;width:${TOKEN - 4}px;height:${TOKEN - 4}px;border:2px solid #fff;border-radius:50%;color:#fff;display:flex;align-items:center;justify-content:center;touch-action:none}
-</style></head><body><div id="board"><img id="court" src="${court}" alt=""><canvas id="ink"></canvas>${spots}</div>
+</style></head><body><button id="save" style="position:absolute;left:0;top:0;width:120px;height:${Math.max(24, board.y)}px">Save</button><div id="board"><img id="court" src="${court}" alt=""><canvas id="ink"></canvas>${spots}</div>
 <script>
 const ratio = devicePixelRatio;
 const board = document.getElementById('board');
@@ -58,6 +59,8 @@ board.addEventListener('pointerdown', (e) => {
     drag = { token, x: e.clientX, y: e.clientY };
   } else {
     last = { x: e.clientX - ${board.x}, y: e.clientY - ${board.y} };
+    // The eraser wipes ink as the board's does.
+    ctx.globalCompositeOperation = window.referenceErases ? 'destination-out' : 'source-over';
   }
 });
 board.addEventListener('pointermove', (e) => {
@@ -75,6 +78,7 @@ board.addEventListener('pointermove', (e) => {
 const end = () => { drag = null; last = null; };
 board.addEventListener('pointerup', end);
 board.addEventListener('pointercancel', end);
+window.referenceErases = false;
 window.referenceExport = async () => {
   const out = document.createElement('canvas');
   out.width = ink.width;
@@ -92,9 +96,15 @@ window.referenceExport = async () => {
     c.fillStyle = '#fff';
     c.fillText(t.textContent, r.x - ${board.x} + ${TOKEN / 2 - 4}, r.y - ${board.y} + ${TOKEN / 2 + 4});
   }
-  const blob = await new Promise((resolve) => out.toBlob(resolve, 'image/png'));
-  return blob.size;
+  return new Promise((resolve) => out.toBlob(resolve, 'image/png'));
 };
+document.getElementById('save').addEventListener('click', async () => {
+  const url = URL.createObjectURL(await window.referenceExport());
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = 'reference.png';
+  a.click();
+});
 </script></body></html>`;
 }
 

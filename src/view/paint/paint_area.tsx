@@ -4,6 +4,8 @@ import type { PaintPoint } from '../../data_models/paint';
 import { useContainer, useSelect } from '../../di/hooks';
 import { PaintViewModel } from '../../view_models/paint_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
+import { followPointerMoves } from '../common/follow_pointer_moves';
+import { InkStill } from './ink_still';
 import { observePixelSize } from './observe_pixel_size';
 import styles from './paint_area.module.css';
 import { StrokeLayerRenderer } from './stroke_layer_renderer';
@@ -33,7 +35,9 @@ interface ActivePointer {
 export function Painter({ viewModel }: PainterProps) {
   const container = useContainer();
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const stillRef = useRef<HTMLCanvasElement>(null);
   const repaintRef = useRef<() => void>(() => undefined);
+  const paintNowRef = useRef<() => void>(() => undefined);
   const [isDrawingMode, isEraserMode] = useSelect(SettingViewModel, (vm) => [
     vm.setting.isDrawingMode,
     vm.setting.isEraserMode,
@@ -43,29 +47,45 @@ export function Painter({ viewModel }: PainterProps) {
   useEffect(() => {
     const canvas = canvasRef.current;
     const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
+    if (!canvas || !ctx || !stillRef.current) return;
     const renderer = new StrokeLayerRenderer(ctx);
+    const still = new InkStill(canvas, stillRef.current);
     const detachInk = viewModel.attachInkPicture(renderer);
+    const render = () => {
+      const history = viewModel.history;
+      // Unchanged pixels keep the copy already made; changed ones show at once, live.
+      if (!renderer.render(history)) return;
+      still.showLive();
+      if (!history.inDrag) still.rest();
+    };
     let frame = 0;
     // Several notifications within one frame (many moves, a burst of undos) cost one paint.
     const repaint = () => {
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        renderer.render(viewModel.history);
+        render();
       });
     };
     repaintRef.current = repaint;
+    // A move arrives once a frame, just before it is drawn: its segment is painted at once.
+    paintNowRef.current = () => {
+      cancelAnimationFrame(frame);
+      frame = 0;
+      render();
+    };
     const stopObserving = observePixelSize(canvas, (geometry) => {
       renderer.resize(geometry);
-      renderer.render(viewModel.history);
+      render();
     });
     const unsubscribe = viewModel.subscribe(repaint);
     return () => {
       unsubscribe();
       stopObserving();
       cancelAnimationFrame(frame);
+      still.dispose();
       repaintRef.current = () => undefined;
+      paintNowRef.current = () => undefined;
       detachInk();
     };
   }, [viewModel]);
@@ -79,6 +99,7 @@ export function Painter({ viewModel }: PainterProps) {
     if (!canvas || !takesStrokes) return;
     const history = viewModel.history;
     let active: ActivePointer | undefined;
+    let stopFollowing: () => void = () => undefined;
     const positionOf = (event: PointerEvent, origin: ActivePointer): PaintPoint => ({
       x: event.clientX - origin.left,
       y: event.clientY - origin.top,
@@ -99,12 +120,19 @@ export function Painter({ viewModel }: PainterProps) {
     };
     const _onPaintUpdate = (positions: readonly PaintPoint[]) => {
       for (const position of positions) history.updatePaint(position);
-      viewModel.reloadScreen();
+      paintNowRef.current();
     };
     const _onPaintEnd = () => {
       viewModel.endStroke();
     };
 
+    const onMove = (event: PointerEvent) => {
+      const origin = active;
+      if (!origin || event.pointerId !== origin.id) return;
+      const coalesced = event.getCoalescedEvents?.() ?? [];
+      const events = coalesced.length > 0 ? coalesced : [event];
+      _onPaintUpdate(events.map((e) => positionOf(e, origin)));
+    };
     const onDown = (event: PointerEvent) => {
       // One finger draws; a second one at the same time is ignored.
       if (active || (event.pointerType === 'mouse' && event.button !== 0)) return;
@@ -115,29 +143,23 @@ export function Painter({ viewModel }: PainterProps) {
       } catch {
         // A pointer that is already gone cannot be captured; its end event still arrives.
       }
+      const view = canvas.ownerDocument.defaultView;
+      if (view) stopFollowing = followPointerMoves(view, event.pointerId, onMove);
       _onPaintStart(positionOf(event, active));
-    };
-    const onMove = (event: PointerEvent) => {
-      const origin = active;
-      if (!origin || event.pointerId !== origin.id) return;
-      const coalesced = event.getCoalescedEvents?.() ?? [];
-      const events = coalesced.length > 0 ? coalesced : [event];
-      _onPaintUpdate(events.map((e) => positionOf(e, origin)));
     };
     const onEnd = (event: PointerEvent) => {
       if (!active || event.pointerId !== active.id) return;
       active = undefined;
+      stopFollowing();
       _onPaintEnd();
     };
 
     canvas.addEventListener('pointerdown', onDown);
-    canvas.addEventListener('pointermove', onMove);
     canvas.addEventListener('pointerup', onEnd);
     canvas.addEventListener('pointercancel', onEnd);
     canvas.addEventListener('lostpointercapture', onEnd);
     return () => {
       canvas.removeEventListener('pointerdown', onDown);
-      canvas.removeEventListener('pointermove', onMove);
       canvas.removeEventListener('pointerup', onEnd);
       canvas.removeEventListener('pointercancel', onEnd);
       canvas.removeEventListener('lostpointercapture', onEnd);
@@ -145,17 +167,22 @@ export function Painter({ viewModel }: PainterProps) {
       // locked in the drawing state, so the stroke ends here.
       if (active) {
         active = undefined;
+        stopFollowing();
         _onPaintEnd();
       }
     };
   }, [takesStrokes, viewModel, container]);
 
+  const background = { background: argbToCss(viewModel.history.backgroundPaint) };
   return (
-    <canvas
-      ref={canvasRef}
-      className={styles.layer}
-      data-testid="paint-layer"
-      style={{ background: argbToCss(viewModel.history.backgroundPaint) }}
-    />
+    <>
+      <canvas ref={stillRef} className={styles.still} aria-hidden="true" style={background} />
+      <canvas
+        ref={canvasRef}
+        className={styles.layer}
+        data-testid="paint-layer"
+        style={background}
+      />
+    </>
   );
 }

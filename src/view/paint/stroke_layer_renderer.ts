@@ -147,10 +147,11 @@ export class StrokeLayerRenderer implements InkPicture {
     this.#target.imageSmoothingEnabled = false;
   }
 
-  render(history: PaintHistory): void {
+  /** Brings the canvas to the history; false when no pixel of it had to change. */
+  render(history: PaintHistory): boolean {
     const geometry = this.#geometry;
     const cache = this.#cache;
-    if (!geometry || !cache || geometry.pixelWidth <= 0 || geometry.pixelHeight <= 0) return;
+    if (!geometry || !cache || geometry.pixelWidth <= 0 || geometry.pixelHeight <= 0) return false;
     const strokes = history.strokes;
     const live = history.inDrag ? strokes.at(-1) : undefined;
     const structural = this.#bringUpToDate(history);
@@ -161,8 +162,7 @@ export class StrokeLayerRenderer implements InkPicture {
 
     if (!live) {
       this.#live = undefined;
-      this.#showDirty(cache, geometry);
-      return;
+      return this.#showDirty(cache, geometry);
     }
     if (structural || previous?.stroke !== live) {
       // A new stroke, or a change under it: the changed area anew, the stroke drawn whole.
@@ -171,7 +171,7 @@ export class StrokeLayerRenderer implements InkPicture {
       this.#markDirty(this.#box(this.#live, geometry));
       this.#showDirty(cache, geometry);
       this.#drawLive(ctx, live, geometry, () => drawStroke(ctx, live, false));
-      return;
+      return true;
     }
 
     const state = previous;
@@ -179,15 +179,16 @@ export class StrokeLayerRenderer implements InkPicture {
     this.#grow(state);
     if (isInk(live) && (live.style.eraser || isOpaque(live.style.color))) {
       this.#drawLive(ctx, live, geometry, () => drawInkFrom(ctx, live, from));
-      return;
+      return true;
     }
     // Outside the box the canvas already shows the stroke as it was; it only changed inside.
     // The box holds all of the stroke's pixels with its margin, so no clip is set: a clip would
     // change how the stroke's edge is anti-aliased.
     const box = this.#box(state, geometry);
-    if (box.w <= 0 || box.h <= 0) return;
+    if (box.w <= 0 || box.h <= 0) return false;
     this.#copy(cache, box.x, box.y, box.w, box.h);
     this.#drawLive(ctx, live, geometry, () => drawStroke(ctx, live, false));
+    return true;
   }
 
   /**
@@ -234,14 +235,16 @@ export class StrokeLayerRenderer implements InkPicture {
     if (box && this.#dirty !== 'all') this.#dirty = union(this.#dirty, box);
   }
 
-  /** Brings the canvas to the cached picture where that changed. */
-  #showDirty(cache: Canvas, geometry: LayerGeometry): void {
+  /** Brings the canvas to the cached picture where that changed; false when nothing did. */
+  #showDirty(cache: Canvas, geometry: LayerGeometry): boolean {
     const dirty = this.#dirty;
     this.#dirty = undefined;
-    if (!dirty) return;
+    if (!dirty) return false;
     const box =
       dirty === 'all' ? { x: 0, y: 0, w: geometry.pixelWidth, h: geometry.pixelHeight } : dirty;
-    if (box.w > 0 && box.h > 0) this.#copy(cache, box.x, box.y, box.w, box.h);
+    if (box.w <= 0 || box.h <= 0) return false;
+    this.#copy(cache, box.x, box.y, box.w, box.h);
+    return true;
   }
 
   /** Replaces a device-pixel rectangle of the canvas with the same rectangle of the picture. */

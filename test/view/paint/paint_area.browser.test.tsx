@@ -266,4 +266,73 @@ describe('PaintPage', () => {
     await frames();
     expect(pixelAt(150, 50)[3]).toBe(0);
   });
+
+  describe('the resting picture', () => {
+    const still = () => {
+      const found = rendered?.host.querySelector<HTMLCanvasElement>('canvas[aria-hidden="true"]');
+      if (!found) throw new Error('no resting picture');
+      return found;
+    };
+    /** Which canvas shows: the live layer or the resting picture, never both. */
+    const shown = () => {
+      const live = getComputedStyle(canvas).opacity !== '0';
+      const resting = getComputedStyle(still()).visibility !== 'hidden';
+      return live === resting ? 'both or neither' : live ? 'live' : 'still';
+    };
+    /** The resting picture's pixels, copied out through a 2-D canvas. */
+    const stillPixels = () => {
+      const copy = new OffscreenCanvas(canvas.width, canvas.height);
+      const ctx = copy.getContext('2d');
+      ctx?.drawImage(still(), 0, 0);
+      return ctx?.getImageData(0, 0, copy.width, copy.height).data;
+    };
+    /** Whether the resting picture holds exactly the live layer's pixels. */
+    const stillEqualsLive = () => {
+      const a = stillPixels();
+      const b = livePixels();
+      return !!a && !!b && a.length === b.length && a.every((v, i) => v === b[i]);
+    };
+    const livePixels = () =>
+      canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+
+    it('shows the live layer while a finger draws or erases, and an equal copy once it lifts', async () => {
+      await switchModes(true, false);
+      await expect.poll(shown).toBe('still');
+      pointer('pointerdown', 1, 20, 50);
+      pointer('pointermove', 1, 280, 50);
+      await frames();
+      expect(shown()).toBe('live');
+      pointer('pointerup', 1, 280, 50);
+      await expect.poll(shown).toBe('still');
+      expect(stillEqualsLive()).toBe(true);
+      expect(pixelAt(150, 50)[3]).toBe(255);
+
+      // Over the copy of the old ink, an eraser stroke would seem to erase nothing.
+      await switchModes(false, true);
+      pointer('pointerdown', 1, 150, 20);
+      pointer('pointermove', 1, 150, 80);
+      await frames();
+      expect(shown()).toBe('live');
+      pointer('pointerup', 1, 150, 80);
+      await expect.poll(shown).toBe('still');
+      expect(stillEqualsLive()).toBe(true);
+    });
+
+    it('shows an undo at once, the copy following with the new picture', async () => {
+      await switchModes(true, false);
+      drag([
+        [20, 50],
+        [280, 50],
+      ]);
+      await expect.poll(shown).toBe('still');
+      container.read(PaintViewModel).undo();
+      await frames(1);
+      // The copy of the picture before the undo no longer shows.
+      if (shown() === 'still') expect(stillEqualsLive()).toBe(true);
+      else expect(shown()).toBe('live');
+      expect(pixelAt(150, 50)[3]).toBe(0);
+      await expect.poll(shown).toBe('still');
+      expect(stillEqualsLive()).toBe(true);
+    });
+  });
 });

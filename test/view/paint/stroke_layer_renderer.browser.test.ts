@@ -372,4 +372,34 @@ describe('PaintHistory.draw with the layer’s picture of the finished strokes',
     expect(renderer.finishedInk(history, SIZE, SIZE.width * 2, SIZE.height * 2)).toBeUndefined();
     expect(difference(capture(history, renderer, 2), capture(history, undefined, 2)).count).toBe(0);
   });
+
+  it('tells whether a render changed the canvas', () => {
+    const { renderer } = screenLayer();
+    const history = new PaintHistory();
+    const changes: [string, boolean][] = [];
+    const render = (step: string) => changes.push([step, renderer.render(history)]);
+    render('first picture');
+    render('again, nothing new');
+    history.addPaint({ x: 10, y: 10 }, false, 0xff000000, 6);
+    render('stroke begins');
+    history.updatePaint({ x: 150, y: 110 });
+    render('stroke moves');
+    history.endPaint();
+    render('stroke ends');
+    render('again, nothing new');
+    history.undo();
+    render('undo');
+    history.undo();
+    render('undo with nothing left');
+    expect(changes).toEqual([
+      ['first picture', true],
+      ['again, nothing new', false],
+      ['stroke begins', true],
+      ['stroke moves', true],
+      ['stroke ends', true],
+      ['again, nothing new', false],
+      ['undo', true],
+      ['undo with nothing left', false],
+    ]);
+  });
 });

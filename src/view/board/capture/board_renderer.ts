@@ -13,6 +13,7 @@ import { paintHintBanner } from '../hint_banner/banner_painter';
 import type { BoardScene } from './board_scene';
 import { iconPicture } from './icon_picture';
 import { type Picture, PictureCache } from './picture_cache';
+import { PngEncoder } from './png_encoder';
 import { tokenPhoto } from '../../player/token_look';
 import { paintToken, type TokenToPaint } from '../../player/token_painter';
 import { tokenGameInput } from '../../sets/token_game_input';
@@ -36,15 +37,6 @@ async function pictureOrNothing<P extends CanvasImageSource>(
   } catch {
     return undefined;
   }
-}
-
-async function encodePng(canvas: OffscreenCanvas | HTMLCanvasElement): Promise<Uint8Array> {
-  const blob =
-    canvas instanceof HTMLCanvasElement
-      ? await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
-      : await canvas.convertToBlob({ type: 'image/png' });
-  if (!blob) throw new Error('The board could not be encoded');
-  return new Uint8Array(await blob.arrayBuffer());
 }
 
 /** What a scene shows that must be decoded before it can be painted. */
@@ -142,17 +134,20 @@ export function createBoardRenderer(
   options: BoardRendererOptions = {},
 ): BoardRenderer {
   const painter = createBoardPainter(options);
+  const encoder = new PngEncoder();
   return async (pixelRatio) => {
     const now = scene();
     const pictures = await painter.decode(now);
-    const canvas = createLayerCanvas(
-      Math.max(1, Math.round(now.board.width * pixelRatio)),
-      Math.max(1, Math.round(now.board.height * pixelRatio)),
-    );
-    const ctx = layerContext(canvas);
-    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-    painter.paintBackground(ctx, now, pictures);
-    painter.paintItems(ctx, now, pictures);
-    return encodePng(canvas);
+    return encoder.encode(() => {
+      const canvas = createLayerCanvas(
+        Math.max(1, Math.round(now.board.width * pixelRatio)),
+        Math.max(1, Math.round(now.board.height * pixelRatio)),
+      );
+      const ctx = layerContext(canvas);
+      ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+      painter.paintBackground(ctx, now, pictures);
+      painter.paintItems(ctx, now, pictures);
+      return canvas;
+    });
   };
 }

@@ -1,6 +1,7 @@
 import type { Point } from '../../../data_models/geometry';
 import { type KeyboardEvent, type MouseEvent, type PointerEvent, useEffect, useRef } from 'react';
 
+import { followPointerMoves } from '../../common/follow_pointer_moves';
 import { swallowNextClick } from './click_swallower';
 import { DragSession } from './drag_session';
 
@@ -17,31 +18,38 @@ export interface BoardItemDragOptions {
  */
 export function useBoardItemDrag({ onTap, onDrop }: BoardItemDragOptions) {
   const session = useRef<DragSession | undefined>(undefined);
+  const stopFollowing = useRef<() => void>(() => undefined);
+
+  const end = (): DragSession | undefined => {
+    const current = session.current;
+    session.current = undefined;
+    stopFollowing.current();
+    stopFollowing.current = () => undefined;
+    return current;
+  };
 
   // An item removed mid-drag takes its copy with it.
-  useEffect(
-    () => () => {
-      session.current?.cancel();
-      session.current = undefined;
-    },
-    [],
-  );
+  useEffect(() => () => end()?.cancel(), []);
 
   const ownSession = (event: PointerEvent<HTMLElement>): DragSession | undefined =>
     session.current?.pointerId === event.pointerId ? session.current : undefined;
 
   const cancel = (event: PointerEvent<HTMLElement>) => {
-    const current = ownSession(event);
-    if (!current) return;
-    session.current = undefined;
-    current.cancel();
+    if (ownSession(event)) end()?.cancel();
   };
 
   return {
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
       if (session.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
       const item = event.currentTarget;
-      session.current = new DragSession(item, event.pointerId, event.clientX, event.clientY);
+      const started = new DragSession(item, event.pointerId, event.clientX, event.clientY);
+      session.current = started;
+      const view = item.ownerDocument.defaultView;
+      if (view) {
+        stopFollowing.current = followPointerMoves(view, event.pointerId, (move) =>
+          started.move(move.clientX, move.clientY),
+        );
+      }
       try {
         item.setPointerCapture(event.pointerId);
       } catch {
@@ -49,13 +57,10 @@ export function useBoardItemDrag({ onTap, onDrop }: BoardItemDragOptions) {
         // gesture then still ends with its own up or cancel on the item.
       }
     },
-    onPointerMove: (event: PointerEvent<HTMLElement>) => {
-      ownSession(event)?.move(event.clientX, event.clientY);
-    },
     onPointerUp: (event: PointerEvent<HTMLElement>) => {
-      const current = ownSession(event);
+      if (!ownSession(event)) return;
+      const current = end();
       if (!current) return;
-      session.current = undefined;
       const dropped = current.finish(event.clientX, event.clientY);
       // The gesture is acted on here: Chromium sends no click for a tap soon after a drag. The
       // click it may send is swallowed, so it can neither tap again nor land on what the tap opened.

@@ -1,0 +1,59 @@
+/**
+ * Shows the drawing layer as a still picture while no finger draws. The browser hands a 2-D canvas
+ * on screen to the compositor again on every frame, changed or not, a copy of the whole layer per
+ * frame of a drag, a dialog or a toast; a still picture is handed over once. The live canvas stays
+ * in place, transparent, so it keeps the touches and its pixels.
+ */
+export class InkStill {
+  readonly #live: HTMLCanvasElement;
+  readonly #still: HTMLCanvasElement;
+  /** Grows at every change of the layer, so a copy of an older picture is never shown. */
+  #version = 0;
+  /** Unknown until the first call, which sets both canvases. */
+  #showsStill: boolean | undefined;
+
+  constructor(live: HTMLCanvasElement, still: HTMLCanvasElement) {
+    this.#live = live;
+    this.#still = still;
+    this.#show(false);
+  }
+
+  /** The live canvas is about to change: it shows from now on. */
+  showLive(): void {
+    this.#version += 1;
+    this.#show(false);
+  }
+
+  /** The live canvas rests: a copy of it takes its place once made. */
+  rest(): void {
+    const version = ++this.#version;
+    const live = this.#live;
+    if (live.width === 0 || live.height === 0) return;
+    createImageBitmap(live).then(
+      (bitmap) => {
+        const ctx = this.#still.getContext('bitmaprenderer');
+        if (version !== this.#version || !ctx) {
+          bitmap.close();
+          return;
+        }
+        if (this.#still.width !== bitmap.width) this.#still.width = bitmap.width;
+        if (this.#still.height !== bitmap.height) this.#still.height = bitmap.height;
+        ctx.transferFromImageBitmap(bitmap);
+        this.#show(true);
+      },
+      () => undefined, // No copy: the live canvas goes on showing, as it does while drawing.
+    );
+  }
+
+  /** Stops any copy in the making from showing. */
+  dispose(): void {
+    this.#version += 1;
+  }
+
+  #show(still: boolean): void {
+    if (still === this.#showsStill) return;
+    this.#showsStill = still;
+    this.#live.style.opacity = still ? '0' : '';
+    this.#still.style.visibility = still ? '' : 'hidden';
+  }
+}
