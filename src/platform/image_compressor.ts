@@ -94,7 +94,7 @@ function encode(
 async function drawAsJpeg(
   source: Blob,
   size: Size,
-  options: CompressOptions,
+  options: Pick<CompressOptions, 'quality' | 'rotate'>,
 ): Promise<Uint8Array | undefined> {
   const turns = (((Math.round(options.rotate / 90) % 4) + 4) % 4) as 0 | 1 | 2 | 3;
   const bitmap = await createImageBitmap(source, {
@@ -118,6 +118,19 @@ async function drawAsJpeg(
   } finally {
     bitmap.close();
   }
+}
+
+/**
+ * The picture stretched to exactly this size, as a JPEG of that size (quality 0 to 1). It is
+ * decoded straight to the size, so a big photo shown small is never held decoded at its own.
+ */
+export async function pictureAtSize(
+  source: Blob,
+  size: Size,
+  quality: number,
+): Promise<Blob | undefined> {
+  const bytes = await drawAsJpeg(source, size, { quality: quality * 100, rotate: 0 });
+  return bytes && new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' });
 }
 
 /**

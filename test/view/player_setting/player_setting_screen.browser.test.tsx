@@ -166,9 +166,8 @@ describe('player details screen', () => {
   it('shows the placeholder after the dialog Delete; back keeps the stored photo, Save removes it', async () => {
     const stored = await tinyJpeg();
     const { p, player } = await openDetails([{ team: 0, name: 'Alice', picture: stored }]);
-    await frame();
+    await expect.poll(() => photo().src).toMatch(/^blob:/);
     const shownUrl = photo().src;
-    expect(shownUrl).toMatch(/^blob:/);
 
     await choosePhotoOption('Delete');
     expect(photo().getAttribute('src')).toMatch(/no-image\.webp$/);
