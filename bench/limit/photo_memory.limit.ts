@@ -50,11 +50,36 @@ async function givePhoto(page: Page, index: number): Promise<void> {
   await expect(details).toHaveCount(0);
 }
 
+/** Waits until the caps show their pictures decoded, then touches one, as the coach would. */
+async function shownAndTouched(page: Page, board: BoardPage, withPhotos: boolean): Promise<void> {
+  await expect(page.getByTestId('player-token')).toHaveCount(TOKENS);
+  if (withPhotos) {
+    await expect(page.getByTestId('player-token').locator('img')).toHaveCount(TOKENS);
+    await page
+      .getByTestId('player-token')
+      .locator('img')
+      .evaluateAll((imgs) => Promise.all(imgs.map((img) => (img as HTMLImageElement).decode())));
+  }
+  // A drag makes the compositor raster the caps, as the coach's first touch would.
+  const cap = centre(await boxOf(page.getByTestId('player-token').first()));
+  await board.finger.strokes([[cap, { x: cap.x + 40, y: cap.y + 40 }, cap]]);
+  await settled(page);
+  await page.waitForTimeout(1000);
+}
+
+interface Memory {
+  /** Right after the photos were given, in the same page. */
+  readonly session: number;
+  /** After a reload has shown the board afresh. */
+  readonly reloaded: number;
+}
+
 /**
- * Renderer memory of the board with 30 caps, in a browser of its own, after a reload has shown
- * the board afresh and its pictures are decoded.
+ * Renderer memory of the board with 30 caps, in a browser of its own: once the photos have been
+ * given through the details screens, and after a reload has shown the board afresh, each with
+ * its pictures decoded.
  */
-async function boardMemory(withPhotos: boolean, baseURL: string): Promise<number> {
+async function boardMemory(withPhotos: boolean, baseURL: string): Promise<Memory> {
   const server = await chromium.launchServer({
     executablePath: findChromium(),
     args: chromiumArgs,
@@ -80,24 +105,14 @@ async function boardMemory(withPhotos: boolean, baseURL: string): Promise<number
       })),
     );
     if (withPhotos) for (let i = 0; i < TOKENS; i++) await givePhoto(page, i);
-    await page.reload();
-    await board.open();
-    await expect(page.getByTestId('player-token')).toHaveCount(TOKENS);
-    if (withPhotos) {
-      await expect(page.getByTestId('player-token').locator('img')).toHaveCount(TOKENS);
-      await page
-        .getByTestId('player-token')
-        .locator('img')
-        .evaluateAll((imgs) => Promise.all(imgs.map((img) => (img as HTMLImageElement).decode())));
-    }
-    // A drag makes the compositor raster the caps, as the coach's first touch would.
-    const cap = centre(await boxOf(page.getByTestId('player-token').first()));
-    await board.finger.strokes([[cap, { x: cap.x + 40, y: cap.y + 40 }, cap]]);
-    await settled(page);
-    await page.waitForTimeout(1000);
     const pid = server.process().pid;
     if (pid === undefined) throw new Error('no browser process');
-    return rendererMegabytes(pid);
+    await shownAndTouched(page, board, withPhotos);
+    const session = rendererMegabytes(pid);
+    await page.reload();
+    await board.open();
+    await shownAndTouched(page, board, withPhotos);
+    return { session, reloaded: rendererMegabytes(pid) };
   } finally {
     await server.close();
   }
@@ -107,8 +122,23 @@ test('renderer memory of a board of caps with photos against one without', async
   const url = baseURL ?? '';
   const without = await boardMemory(false, url);
   const withPhotos = await boardMemory(true, url);
-  reportRatio(`renderer memory of ${TOKENS} caps`, withPhotos, without, TARGET, false, 'MB', [
-    'with photos',
-    'without',
-  ]);
+  const names = ['with photos', 'without'] as const;
+  reportRatio(
+    `renderer memory of ${TOKENS} caps`,
+    withPhotos.reloaded,
+    without.reloaded,
+    TARGET,
+    false,
+    'MB',
+    names,
+  );
+  reportRatio(
+    `renderer memory of ${TOKENS} caps, in the page the photos were given in`,
+    withPhotos.session,
+    without.session,
+    TARGET,
+    false,
+    'MB',
+    names,
+  );
 });
