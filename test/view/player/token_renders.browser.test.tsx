@@ -70,4 +70,22 @@ describe('token renders', () => {
     await frames(2);
     expect(new Set(renders).size).toBe(30);
   });
+
+  it('a player added renders only its own token', async () => {
+    const team1 = Array.from({ length: 15 }, (_, i) =>
+      player({ positionX: 20 * i, positionY: 10 }),
+    );
+    const team2 = Array.from({ length: 15 }, (_, i) =>
+      player({ team: 1, positionX: 20 * i, positionY: 400 }),
+    );
+    const board = await renderBoard({ team1, team2 });
+    rendered = board;
+    await frames(2);
+    renders.length = 0;
+    const added = player({ team: 1, positionY: 500 });
+    testPlayers(board.container).setTeams(team1, [...team2, added]);
+    await frames(2);
+    expect(byTestId(board.host, 'player-token')).toHaveLength(31);
+    expect(renders).toEqual([added.id]);
+  });
 });
