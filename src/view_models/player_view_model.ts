@@ -5,7 +5,7 @@ import type { PhotoFile } from '../platform/file_system';
 import type { CompressOptions } from '../platform/image_compressor';
 import type { ImagePicker, ImageSource } from '../platform/image_picker';
 import type { PlatformServices } from '../platform/platform_services';
-import type { DatabaseAccess, SqlRow } from '../platform/sqlite/sqlite';
+import type { DatabaseAccess } from '../platform/sqlite/sqlite';
 import { fileTimeStamp, RisingClock } from '../platform/clock';
 import { lowestFreeCapNumber } from './cap_numbers';
 import { ChangeNotifier } from './change_notifier';
@@ -44,8 +44,8 @@ function photoLogText(player: Player): string {
   return logText(player.picture);
 }
 
-function rowsText(rows: readonly SqlRow[]): string {
-  const row = (r: SqlRow) =>
+function rowsText(rows: readonly object[]): string {
+  const row = (r: object) =>
     `{${Object.entries(r)
       .map(([column, value]) => `${column}: ${logText(value)}`)
       .join(', ')}}`;
@@ -138,6 +138,13 @@ export class PlayerViewModel extends ChangeNotifier {
     this.team1Players = this.#unstored.overlay(team1Rows.map(playerFromRow), 0);
     this.team2Players = this.#unstored.overlay(team2Rows.map(playerFromRow), 1);
     keepHeldThumbnails([...this.team1Players, ...this.team2Players], held);
+    this.#logPlayers();
+    this.notifyListeners();
+    for (const player of [...this.team1Players, ...this.team2Players]) this.#queueThumbnail(player);
+  }
+
+  /** Both lists, one field a line: team 1 with its photos, team 2 without. */
+  #logPlayers(): void {
     for (const player of this.team1Players) {
       this.#log(logText(player.name));
       this.#log(logText(player.number));
@@ -159,8 +166,6 @@ export class PlayerViewModel extends ChangeNotifier {
         this.#log(logText(value));
       }
     }
-    this.notifyListeners();
-    for (const player of [...this.team1Players, ...this.team2Players]) this.#queueThumbnail(player);
   }
 
   /**
@@ -190,6 +195,11 @@ export class PlayerViewModel extends ChangeNotifier {
     } else if (issued) {
       if (isTeam1) this.team1Players = [...this.team1Players, player];
       else this.team2Players = [...this.team2Players, player];
+      // The lines a reload would write, from the lists as they now stand.
+      this.#log('====選手一覧を取得====');
+      this.#log(rowsText(this.team1Players));
+      this.#log(rowsText(this.team2Players));
+      this.#logPlayers();
       this.notifyListeners();
     }
     this.notifyListeners();

@@ -716,15 +716,20 @@ describe('changes the database refused', () => {
 
 describe('adding in place', () => {
   it('reads no team again: the other records stay the very ones, and the new one has its row id', async () => {
-    const { vm, repository, stored, notified } = await setup();
+    const { vm, repository, stored, notified, log } = await setup();
     await vm.addPlayer(0, 0);
     await vm.addPlayer(1, 500);
     const [first] = vm.team1Players;
     const [other] = vm.team2Players;
     const reads = vi.spyOn(repository, 'fetchPlayers');
     notified.mockClear();
+    log.length = 0;
     await vm.addPlayer(0, 0);
     expect(reads).not.toHaveBeenCalled();
+    // The diagnostic lines stay those of a reload, written from the lists as they now stand.
+    expect(log).toEqual(
+      expect.arrayContaining(['=====選手の登録処理======', '====選手一覧を取得====', 'Player2']),
+    );
     expect(notified).toHaveBeenCalledTimes(2);
     expect(vm.team1Players[0]).toBe(first);
     expect(vm.team2Players).toEqual([other]);

@@ -17,7 +17,7 @@ const SHOWN_QUALITY = 0.92;
  * An image of the source, or of the fallback address when there is none. The source is shown
  * through a picture of the size the image has on screen, so a full photo is never held decoded
  * for a small circle. The object URL made for a source is revoked as soon as another source
- * (or none) is shown; the image keeps showing the last one until the next is ready.
+ * (or none) is to be shown.
  */
 export function PhotoImage({
   source,
@@ -54,7 +54,10 @@ export function PhotoImage({
     }
     return () => {
       gone = true;
-      if (url !== undefined) URL.revokeObjectURL(url);
+      if (url === undefined) return;
+      URL.revokeObjectURL(url);
+      // No address that is given up stays on the image, however briefly the next one takes.
+      if (img.src === url) img.removeAttribute('src');
     };
   }, [source]);
 
