@@ -24,14 +24,19 @@ afterEach(() => {
   rendered = undefined;
 });
 
+/** Two teams of 15 caps in rows. */
+function fifteenEach() {
+  return {
+    team1: Array.from({ length: 15 }, (_, i) => player({ positionX: 20 * i, positionY: 10 })),
+    team2: Array.from({ length: 15 }, (_, i) =>
+      player({ team: 1, positionX: 20 * i, positionY: 400 }),
+    ),
+  };
+}
+
 describe('token renders', () => {
   it('a drop renders only the token that moved, a setting every token', async () => {
-    const team1 = Array.from({ length: 15 }, (_, i) =>
-      player({ positionX: 20 * i, positionY: 10 }),
-    );
-    const team2 = Array.from({ length: 15 }, (_, i) =>
-      player({ team: 1, positionX: 20 * i, positionY: 400 }),
-    );
+    const { team1, team2 } = fifteenEach();
     const board = await renderBoard({ team1, team2 });
     rendered = board;
     await frames(2);
@@ -72,12 +77,7 @@ describe('token renders', () => {
   });
 
   it('a player added renders only its own token', async () => {
-    const team1 = Array.from({ length: 15 }, (_, i) =>
-      player({ positionX: 20 * i, positionY: 10 }),
-    );
-    const team2 = Array.from({ length: 15 }, (_, i) =>
-      player({ team: 1, positionX: 20 * i, positionY: 400 }),
-    );
+    const { team1, team2 } = fifteenEach();
     const board = await renderBoard({ team1, team2 });
     rendered = board;
     await frames(2);
