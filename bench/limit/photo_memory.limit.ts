@@ -3,7 +3,7 @@ import { chromiumArgs } from '../../scripts/chromium-args.mjs';
 import { findChromium } from '../../scripts/chromium-path.mjs';
 import { BoardPage, centre, boxOf } from './board_page';
 import { Finger } from './finger';
-import { MainThread, settled } from './main_thread';
+import { MainThread, PHONE_THROTTLING, settled } from './main_thread';
 import { rendererMegabytes } from './renderer_memory';
 import { reportRatio } from './report';
 
@@ -60,11 +60,50 @@ async function shownAndTouched(page: Page, board: BoardPage, withPhotos: boolean
       .locator('img')
       .evaluateAll((imgs) => Promise.all(imgs.map((img) => (img as HTMLImageElement).decode())));
   }
-  // A drag makes the compositor raster the caps, as the coach's first touch would.
+  // A drag makes the compositor raster the caps, as the coach's first touch would. It ends away
+  // from where it began: moves sent in one go may arrive as one, and one back at the start is a
+  // tap, which opens the player's details.
   const cap = centre(await boxOf(page.getByTestId('player-token').first()));
-  await board.finger.strokes([[cap, { x: cap.x + 40, y: cap.y + 40 }, cap]]);
+  await board.finger.strokes([
+    [cap, { x: cap.x + 20, y: cap.y + 20 }, { x: cap.x + 40, y: cap.y + 40 }],
+  ]);
   await settled(page);
+  await expect(page.getByTestId('player-setting-screen')).toHaveCount(0);
   await page.waitForTimeout(1000);
+}
+
+/** Longer than the board waits before it decodes the export's pictures ahead. */
+const DECODE_AHEAD_SETTLE_MS = 1000;
+
+/**
+ * Main-thread CPU milliseconds of adding a team 2 player through the toolbar's dialog on a phone's
+ * CPU, from the tap on the team until the board is idle again with its new token shown, less
+ * what the page spends meanwhile when nothing is added.
+ */
+async function addPlayerCpu(page: Page, main: MainThread): Promise<number> {
+  const tokens = page.getByTestId('player-token');
+  const count = await tokens.count();
+  await page.getByTestId('add-player-button').click();
+  const team2 = page
+    .getByRole('dialog', { name: 'Add new player' })
+    .getByRole('button', { name: 'Team2', exact: true });
+  await expect(team2).toBeVisible();
+  await main.throttle(PHONE_THROTTLING);
+  const idle = async () => {
+    await settled(page);
+    await page.waitForTimeout(DECODE_AHEAD_SETTLE_MS);
+  };
+  try {
+    const nothing = await main.measure(idle);
+    const { cpu } = await main.measure(async () => {
+      await team2.click();
+      await expect(tokens).toHaveCount(count + 1);
+      await idle();
+    });
+    return cpu - nothing.cpu;
+  } finally {
+    await main.throttle(1);
+  }
 }
 
 interface Memory {
@@ -72,6 +111,8 @@ interface Memory {
   readonly session: number;
   /** After a reload has shown the board afresh. */
   readonly reloaded: number;
+  /** Main-thread CPU of adding one more player after that. */
+  readonly addCpu: number;
 }
 
 /**
@@ -112,7 +153,8 @@ async function boardMemory(withPhotos: boolean, baseURL: string): Promise<Memory
     await page.reload();
     await board.open();
     await shownAndTouched(page, board, withPhotos);
-    return { session, reloaded: rendererMegabytes(pid) };
+    const reloaded = rendererMegabytes(pid);
+    return { session, reloaded, addCpu: await addPlayerCpu(page, main) };
   } finally {
     await server.close();
   }
@@ -139,6 +181,15 @@ test('renderer memory of a board of caps with photos against one without', async
     TARGET,
     false,
     'MB',
+    names,
+  );
+  reportRatio(
+    `main-thread CPU of adding a player beside ${TOKENS} caps at ${PHONE_THROTTLING}x CPU throttling`,
+    withPhotos.addCpu,
+    without.addCpu,
+    TARGET,
+    false,
+    'ms',
     names,
   );
 });

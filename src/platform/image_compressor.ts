@@ -113,6 +113,9 @@ async function drawAsJpeg(
     context.rotate((turns * Math.PI) / 2);
     context.drawImage(bitmap, -size.width / 2, -size.height / 2, size.width, size.height);
     const blob = await encode(canvas, options.quality / 100);
+    // Its pixels are given back now, not whenever the canvas is collected: a photo's are megabytes.
+    canvas.width = 0;
+    canvas.height = 0;
     if (!blob || blob.type !== 'image/jpeg') return undefined;
     return new Uint8Array(await blob.arrayBuffer());
   } finally {
