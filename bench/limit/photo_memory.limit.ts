@@ -5,12 +5,14 @@ import { BoardPage, centre, boxOf } from './board_page';
 import { Finger } from './finger';
 import { MainThread, PHONE_THROTTLING, settled } from './main_thread';
 import { rendererMegabytes } from './renderer_memory';
-import { reportRatio } from './report';
+import { median, reportRatio } from './report';
 
 const TOKENS = 30;
 /** A phone camera's photo. */
 const PHOTO = { width: 1920, height: 1080 };
 const TARGET = 1.25;
+/** Players added one after another, their CPU taken as the median. */
+const ADDS = 3;
 
 /** A photo as the camera gives it: a JPEG the browser draws and encodes, a different one each. */
 async function cameraPhoto(page: Page, seed: number): Promise<Buffer> {
@@ -111,7 +113,7 @@ interface Memory {
   readonly session: number;
   /** After a reload has shown the board afresh. */
   readonly reloaded: number;
-  /** Main-thread CPU of adding one more player after that. */
+  /** Main-thread CPU of adding one more player after that, the median of a few. */
   readonly addCpu: number;
 }
 
@@ -154,7 +156,9 @@ async function boardMemory(withPhotos: boolean, baseURL: string): Promise<Memory
     await board.open();
     await shownAndTouched(page, board, withPhotos);
     const reloaded = rendererMegabytes(pid);
-    return { session, reloaded, addCpu: await addPlayerCpu(page, main) };
+    const adds: number[] = [];
+    for (let i = 0; i < ADDS; i++) adds.push(await addPlayerCpu(page, main));
+    return { session, reloaded, addCpu: median(adds) };
   } finally {
     await server.close();
   }
@@ -184,7 +188,7 @@ test('renderer memory of a board of caps with photos against one without', async
     names,
   );
   reportRatio(
-    `main-thread CPU of adding a player beside ${TOKENS} caps at ${PHONE_THROTTLING}x CPU throttling`,
+    `main-thread CPU of adding a player beside ${TOKENS} caps at ${PHONE_THROTTLING}x CPU throttling (median of ${ADDS})`,
     withPhotos.addCpu,
     without.addCpu,
     TARGET,
