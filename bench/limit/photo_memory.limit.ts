@@ -3,14 +3,16 @@ import { chromiumArgs } from '../../scripts/chromium-args.mjs';
 import { findChromium } from '../../scripts/chromium-path.mjs';
 import { BoardPage, centre, boxOf } from './board_page';
 import { Finger } from './finger';
-import { MainThread, settled } from './main_thread';
+import { MainThread, PHONE_THROTTLING, settled } from './main_thread';
 import { rendererMegabytes } from './renderer_memory';
-import { reportRatio } from './report';
+import { median, reportRatio } from './report';
 
 const TOKENS = 30;
 /** A phone camera's photo. */
 const PHOTO = { width: 1920, height: 1080 };
 const TARGET = 1.25;
+/** Players added one after another, their CPU taken as the median. */
+const ADDS = 3;
 
 /** A photo as the camera gives it: a JPEG the browser draws and encodes, a different one each. */
 async function cameraPhoto(page: Page, seed: number): Promise<Buffer> {
@@ -50,11 +52,77 @@ async function givePhoto(page: Page, index: number): Promise<void> {
   await expect(details).toHaveCount(0);
 }
 
+/** Waits until the caps show their pictures decoded, then touches one, as the coach would. */
+async function shownAndTouched(page: Page, board: BoardPage, withPhotos: boolean): Promise<void> {
+  await expect(page.getByTestId('player-token')).toHaveCount(TOKENS);
+  if (withPhotos) {
+    await expect(page.getByTestId('player-token').locator('img')).toHaveCount(TOKENS);
+    await page
+      .getByTestId('player-token')
+      .locator('img')
+      .evaluateAll((imgs) => Promise.all(imgs.map((img) => (img as HTMLImageElement).decode())));
+  }
+  // A drag makes the compositor raster the caps, as the coach's first touch would. It ends away
+  // from where it began: moves sent in one go may arrive as one, and one back at the start is a
+  // tap, which opens the player's details.
+  const cap = centre(await boxOf(page.getByTestId('player-token').first()));
+  await board.finger.strokes([
+    [cap, { x: cap.x + 20, y: cap.y + 20 }, { x: cap.x + 40, y: cap.y + 40 }],
+  ]);
+  await settled(page);
+  await expect(page.getByTestId('player-setting-screen')).toHaveCount(0);
+  await page.waitForTimeout(1000);
+}
+
+/** Longer than the board waits before it decodes the export's pictures ahead. */
+const DECODE_AHEAD_SETTLE_MS = 1000;
+
 /**
- * Renderer memory of the board with 30 caps, in a browser of its own, after a reload has shown
- * the board afresh and its pictures are decoded.
+ * Main-thread CPU milliseconds of adding a team 2 player through the toolbar's dialog on a phone's
+ * CPU, from the tap on the team until the board is idle again with its new token shown, less
+ * what the page spends meanwhile when nothing is added.
  */
-async function boardMemory(withPhotos: boolean, baseURL: string): Promise<number> {
+async function addPlayerCpu(page: Page, main: MainThread): Promise<number> {
+  const tokens = page.getByTestId('player-token');
+  const count = await tokens.count();
+  await page.getByTestId('add-player-button').click();
+  const team2 = page
+    .getByRole('dialog', { name: 'Add new player' })
+    .getByRole('button', { name: 'Team2', exact: true });
+  await expect(team2).toBeVisible();
+  await main.throttle(PHONE_THROTTLING);
+  const idle = async () => {
+    await settled(page);
+    await page.waitForTimeout(DECODE_AHEAD_SETTLE_MS);
+  };
+  try {
+    const nothing = await main.measure(idle);
+    const { cpu } = await main.measure(async () => {
+      await team2.click();
+      await expect(tokens).toHaveCount(count + 1);
+      await idle();
+    });
+    return cpu - nothing.cpu;
+  } finally {
+    await main.throttle(1);
+  }
+}
+
+interface Memory {
+  /** Right after the photos were given, in the same page. */
+  readonly session: number;
+  /** After a reload has shown the board afresh. */
+  readonly reloaded: number;
+  /** Main-thread CPU of adding one more player after that, the median of a few. */
+  readonly addCpu: number;
+}
+
+/**
+ * Renderer memory of the board with 30 caps, in a browser of its own: once the photos have been
+ * given through the details screens, and after a reload has shown the board afresh, each with
+ * its pictures decoded.
+ */
+async function boardMemory(withPhotos: boolean, baseURL: string): Promise<Memory> {
   const server = await chromium.launchServer({
     executablePath: findChromium(),
     args: chromiumArgs,
@@ -80,24 +148,17 @@ async function boardMemory(withPhotos: boolean, baseURL: string): Promise<number
       })),
     );
     if (withPhotos) for (let i = 0; i < TOKENS; i++) await givePhoto(page, i);
-    await page.reload();
-    await board.open();
-    await expect(page.getByTestId('player-token')).toHaveCount(TOKENS);
-    if (withPhotos) {
-      await expect(page.getByTestId('player-token').locator('img')).toHaveCount(TOKENS);
-      await page
-        .getByTestId('player-token')
-        .locator('img')
-        .evaluateAll((imgs) => Promise.all(imgs.map((img) => (img as HTMLImageElement).decode())));
-    }
-    // A drag makes the compositor raster the caps, as the coach's first touch would.
-    const cap = centre(await boxOf(page.getByTestId('player-token').first()));
-    await board.finger.strokes([[cap, { x: cap.x + 40, y: cap.y + 40 }, cap]]);
-    await settled(page);
-    await page.waitForTimeout(1000);
     const pid = server.process().pid;
     if (pid === undefined) throw new Error('no browser process');
-    return rendererMegabytes(pid);
+    await shownAndTouched(page, board, withPhotos);
+    const session = rendererMegabytes(pid);
+    await page.reload();
+    await board.open();
+    await shownAndTouched(page, board, withPhotos);
+    const reloaded = rendererMegabytes(pid);
+    const adds: number[] = [];
+    for (let i = 0; i < ADDS; i++) adds.push(await addPlayerCpu(page, main));
+    return { session, reloaded, addCpu: median(adds) };
   } finally {
     await server.close();
   }
@@ -107,8 +168,32 @@ test('renderer memory of a board of caps with photos against one without', async
   const url = baseURL ?? '';
   const without = await boardMemory(false, url);
   const withPhotos = await boardMemory(true, url);
-  reportRatio(`renderer memory of ${TOKENS} caps`, withPhotos, without, TARGET, false, 'MB', [
-    'with photos',
-    'without',
-  ]);
+  const names = ['with photos', 'without'] as const;
+  reportRatio(
+    `renderer memory of ${TOKENS} caps`,
+    withPhotos.reloaded,
+    without.reloaded,
+    TARGET,
+    false,
+    'MB',
+    names,
+  );
+  reportRatio(
+    `renderer memory of ${TOKENS} caps, in the page the photos were given in`,
+    withPhotos.session,
+    without.session,
+    TARGET,
+    false,
+    'MB',
+    names,
+  );
+  reportRatio(
+    `main-thread CPU of adding a player beside ${TOKENS} caps at ${PHONE_THROTTLING}x CPU throttling (median of ${ADDS})`,
+    withPhotos.addCpu,
+    without.addCpu,
+    TARGET,
+    false,
+    'ms',
+    names,
+  );
 });

@@ -14,7 +14,10 @@ export interface Player {
   position?: string;
   /** Always the empty text. */
   note?: string;
-  /** JPEG bytes of the photo. */
+  /**
+   * JPEG bytes of the photo, while they are in memory: a load leaves a photo that has its small
+   * picture in the database (see `hasPhoto`), for the details screen to read.
+   */
   picture?: Uint8Array;
   /** A small JPEG of the photo, as tokens show it; absent until it has been made. */
   thumbnail?: Uint8Array;
@@ -33,6 +36,29 @@ export interface Player {
  * screen gives the board; team 1 starts at the top.
  */
 export const TEAM2_START_ABOVE_BOTTOM = 200;
+
+/** Whether the player has a photo: in memory, or stored and stood for by its small picture. */
+export function hasPhoto(player: Pick<Player, 'picture' | 'thumbnail'>): boolean {
+  return player.picture !== undefined || player.thumbnail !== undefined;
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
+}
+
+/**
+ * Gives records read again the small pictures the held records of the same ids already have,
+ * where the bytes are the same, so whatever was made of those bytes is kept (an object URL, a
+ * decoded picture) rather than made again.
+ */
+export function keepHeldThumbnails(fresh: readonly Player[], held: readonly Player[]): void {
+  const byId = new Map(held.map((player) => [player.id, player.thumbnail]));
+  for (const player of fresh) {
+    const before = player.id === undefined ? undefined : byId.get(player.id);
+    const now = player.thumbnail;
+    if (before && now && before !== now && sameBytes(before, now)) player.thumbnail = before;
+  }
+}
 
 /** A row of the players table, as the database gives it: column name to value. */
 export type PlayerRow = Readonly<Record<string, unknown>>;

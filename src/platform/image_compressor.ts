@@ -94,7 +94,7 @@ function encode(
 async function drawAsJpeg(
   source: Blob,
   size: Size,
-  options: CompressOptions,
+  options: Pick<CompressOptions, 'quality' | 'rotate'>,
 ): Promise<Uint8Array | undefined> {
   const turns = (((Math.round(options.rotate / 90) % 4) + 4) % 4) as 0 | 1 | 2 | 3;
   const bitmap = await createImageBitmap(source, {
@@ -113,11 +113,27 @@ async function drawAsJpeg(
     context.rotate((turns * Math.PI) / 2);
     context.drawImage(bitmap, -size.width / 2, -size.height / 2, size.width, size.height);
     const blob = await encode(canvas, options.quality / 100);
+    // Its pixels are given back now, not whenever the canvas is collected: a photo's are megabytes.
+    canvas.width = 0;
+    canvas.height = 0;
     if (!blob || blob.type !== 'image/jpeg') return undefined;
     return new Uint8Array(await blob.arrayBuffer());
   } finally {
     bitmap.close();
   }
+}
+
+/**
+ * The picture stretched to exactly this size, as a JPEG of that size (quality 0 to 1). It is
+ * decoded straight to the size, so a big photo shown small is never held decoded at its own.
+ */
+export async function pictureAtSize(
+  source: Blob,
+  size: Size,
+  quality: number,
+): Promise<Blob | undefined> {
+  const bytes = await drawAsJpeg(source, size, { quality: quality * 100, rotate: 0 });
+  return bytes && new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' });
 }
 
 /**

@@ -1,11 +1,11 @@
 import { exclusionCount, isExcluded } from '../data_models/exclusion';
-import { type Player, playerFromRow } from '../data_models/player';
+import { hasPhoto, keepHeldThumbnails, type Player, playerFromRow } from '../data_models/player';
 import type { PlayerRepository, WriteWatcher } from '../models/repositories/player_repository';
 import type { PhotoFile } from '../platform/file_system';
 import type { CompressOptions } from '../platform/image_compressor';
 import type { ImagePicker, ImageSource } from '../platform/image_picker';
 import type { PlatformServices } from '../platform/platform_services';
-import type { DatabaseAccess, SqlRow } from '../platform/sqlite/sqlite';
+import type { DatabaseAccess } from '../platform/sqlite/sqlite';
 import { fileTimeStamp, RisingClock } from '../platform/clock';
 import { lowestFreeCapNumber } from './cap_numbers';
 import { ChangeNotifier } from './change_notifier';
@@ -38,8 +38,14 @@ function logText(value: unknown): string {
   return String(value);
 }
 
-function rowsText(rows: readonly SqlRow[]): string {
-  const row = (r: SqlRow) =>
+/** The photo as the log shows it: its bytes, or that it stays in the database. */
+function photoLogText(player: Player): string {
+  if (player.picture === undefined && hasPhoto(player)) return '[stored]';
+  return logText(player.picture);
+}
+
+function rowsText(rows: readonly object[]): string {
+  const row = (r: object) =>
     `{${Object.entries(r)
       .map(([column, value]) => `${column}: ${logText(value)}`)
       .join(', ')}}`;
@@ -128,20 +134,25 @@ export class PlayerViewModel extends ChangeNotifier {
     const team2Rows = await this.repository.fetchPlayers(1);
     this.#log(rowsText(team1Rows));
     this.#log(rowsText(team2Rows));
+    const held = [...this.team1Players, ...this.team2Players];
     this.team1Players = this.#unstored.overlay(team1Rows.map(playerFromRow), 0);
     this.team2Players = this.#unstored.overlay(team2Rows.map(playerFromRow), 1);
+    keepHeldThumbnails([...this.team1Players, ...this.team2Players], held);
+    this.#logPlayers();
+    this.notifyListeners();
+    for (const player of [...this.team1Players, ...this.team2Players]) this.#queueThumbnail(player);
+  }
+
+  /** Both lists, one field a line: team 1 with its photos, team 2 without. */
+  #logPlayers(): void {
     for (const player of this.team1Players) {
-      for (const value of [
-        player.name,
-        player.number,
-        player.position,
-        player.note,
-        player.picture,
-        player.positionX,
-        player.positionY,
-      ]) {
-        this.#log(logText(value));
-      }
+      this.#log(logText(player.name));
+      this.#log(logText(player.number));
+      this.#log(logText(player.position));
+      this.#log(logText(player.note));
+      this.#log(photoLogText(player));
+      this.#log(logText(player.positionX));
+      this.#log(logText(player.positionY));
     }
     for (const player of this.team2Players) {
       for (const value of [
@@ -155,13 +166,11 @@ export class PlayerViewModel extends ChangeNotifier {
         this.#log(logText(value));
       }
     }
-    this.notifyListeners();
-    for (const player of [...this.team1Players, ...this.team2Players]) this.#queueThumbnail(player);
   }
 
   /**
-   * Stores a new player wearing the team's lowest free cap number, named after it, and reloads;
-   * it comes last in its list.
+   * Stores a new player wearing the team's lowest free cap number, named after it; it comes
+   * last in its list. The other records stay as they are: nothing is read again.
    */
   async addPlayer(team: number, startY: number): Promise<void> {
     this.#log('=====選手の登録処理======');
@@ -179,7 +188,20 @@ export class PlayerViewModel extends ChangeNotifier {
       positionY: isTeam1 ? 0 : startY,
       isShowPlayer: true,
     };
-    if (await this.#storeNew(player)) await this.fetchPlayers();
+    const issued = await this.#storeNew(player);
+    if (issued && player.id === undefined && !this.#unstored.has(player)) {
+      // Stored, but its id could not be read back: the rows tell it.
+      await this.fetchPlayers();
+    } else if (issued) {
+      if (isTeam1) this.team1Players = [...this.team1Players, player];
+      else this.team2Players = [...this.team2Players, player];
+      // The lines a reload would write, from the lists as they now stand.
+      this.#log('====選手一覧を取得====');
+      this.#log(rowsText(this.team1Players));
+      this.#log(rowsText(this.team2Players));
+      this.#logPlayers();
+      this.notifyListeners();
+    }
     this.notifyListeners();
   }
 
@@ -340,7 +362,27 @@ export class PlayerViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Called by the details screen, with the player's stored photo, each time it opens. */
+  /**
+   * Called by the details screen each time it opens: the player's photo becomes the current
+   * one. A photo left in the database is read for it; meanwhile its small picture stands in,
+   * which a save leaves stored as it is, like the photo itself.
+   */
+  async initImageOf(player: Player): Promise<void> {
+    const id = player.id;
+    this.initImage(player.picture ?? player.thumbnail);
+    if (player.picture !== undefined || player.thumbnail === undefined || id === undefined) return;
+    const editing = this.#editing;
+    const standIn = this.currentPicture;
+    const picture = await this.repository.fetchPlayerPicture(id);
+    // Another details screen, or a photo picked or removed meanwhile, wins.
+    if (editing !== this.#editing || this.currentPicture !== standIn || picture === undefined) {
+      return;
+    }
+    this.currentPicture = picture;
+    this.notifyListeners();
+  }
+
+  /** Called, with the player's stored photo, each time a details screen opens. */
   initImage(picture: Uint8Array | undefined): void {
     this.#editing += 1;
     this.imageFile = undefined;
@@ -474,8 +516,17 @@ export class PlayerViewModel extends ChangeNotifier {
    * until it can be stored. Gives whether the row was issued.
    */
   async #storeNew(player: Player): Promise<boolean> {
+    const watcher = this.#watcher(player, 'add');
+    let refused = false;
     try {
-      await this.repository.addPlayer(player, this.#watcher(player, 'add'));
+      const id = await this.repository.addPlayer(player, {
+        stored: () => watcher.stored(),
+        unstored: (error) => {
+          refused = true;
+          watcher.unstored(error);
+        },
+      });
+      if (id !== undefined && !refused) player.id = id;
       return true;
     } catch (error) {
       this.#refused(player, 'add', error);
@@ -501,19 +552,12 @@ export class PlayerViewModel extends ChangeNotifier {
 
   #watcher(player: Player, aspect: UnstoredAspect): WriteWatcher {
     return {
-      stored: () => {
-        if (aspect !== 'add') {
-          this.#unstored.clear(player, aspect);
-          return;
-        }
-        // The new row carries the whole record; one stored late is read back for its id.
-        if (!this.#unstored.has(player)) return;
-        this.#unstored.forget(player);
-        this.fetchPlayers().catch((error: unknown) => {
-          console.warn('Reloading the players failed', error);
-        });
+      stored: () => this.#unstored.clear(player, aspect),
+      unstored: () => {
+        // A new row that was not committed is not there: the record is inserted again.
+        if (aspect === 'add') player.id = undefined;
+        this.#keepUnstored(player, aspect);
       },
-      unstored: () => this.#keepUnstored(player, aspect),
     };
   }
 
@@ -551,7 +595,10 @@ export class PlayerViewModel extends ChangeNotifier {
           this.repository.updatePlayerShowSetting(player, watcher),
         );
       }
-      if (aspects.has('info')) this.#storeInfo(player, id, true);
+      // A photo left in the database is not in memory, and stays as it is.
+      if (aspects.has('info')) {
+        this.#storeInfo(player, id, player.picture !== undefined || !hasPhoto(player));
+      }
       if (aspects.has('exclusion')) this.#storeExclusion(player);
     }
   }

@@ -67,8 +67,8 @@ describe('the small picture of a photo', () => {
         undefined,
       );
 
-      // Until it is made, the token shows the full photo.
-      expect(tokenPhoto(player)).toBe(full);
+      // Until it is made, the token shows its cap: never the full photo.
+      expect(tokenPhoto(player)).toBeUndefined();
       const thumbnail = await waitFor(() => {
         expect(player.thumbnail).toBeDefined();
         return player.thumbnail;

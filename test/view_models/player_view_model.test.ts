@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Player } from '../../src/data_models/player';
+import { hasPhoto, type Player } from '../../src/data_models/player';
 import { DatabaseManager } from '../../src/models/db/database_manager';
 import { PlayerRepository } from '../../src/models/repositories/player_repository';
 import { browserFileSystem, PhotoFile } from '../../src/platform/file_system';
@@ -712,4 +712,140 @@ describe('changes the database refused', () => {
     await vi.waitFor(() => expect(vm.team1Players.map((player) => player.id)).toEqual([1, 2]));
     vm.dispose();
   });
+});
+
+describe('adding in place', () => {
+  it('reads no team again: the other records stay the very ones, and the new one has its row id', async () => {
+    const { vm, repository, stored, notified, log } = await setup();
+    await vm.addPlayer(0, 0);
+    await vm.addPlayer(1, 500);
+    const [first] = vm.team1Players;
+    const [other] = vm.team2Players;
+    const reads = vi.spyOn(repository, 'fetchPlayers');
+    notified.mockClear();
+    log.length = 0;
+    await vm.addPlayer(0, 0);
+    expect(reads).not.toHaveBeenCalled();
+    // The diagnostic lines stay those of a reload, written from the lists as they now stand.
+    expect(log).toEqual(
+      expect.arrayContaining(['=====選手の登録処理======', '====選手一覧を取得====', 'Player2']),
+    );
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(vm.team1Players[0]).toBe(first);
+    expect(vm.team2Players).toEqual([other]);
+    expect(vm.team2Players[0]).toBe(other);
+    const added = vm.team1Players[1];
+    if (!added) throw new Error('not added');
+    expect(added).toMatchObject({ name: 'Player2', number: 2 });
+    expect(added.id).toBe((await stored(0)).at(-1)?.['id']);
+    // Its writes reach its own row.
+    await vm.updatePosition(added, 70, 80);
+    await flush();
+    expect((await stored(0)).at(-1)).toMatchObject({
+      name: 'Player2',
+      positionX: 70,
+      positionY: 80,
+    });
+  });
+});
+
+describe('photos left in the database', () => {
+  const PHOTO = new Uint8Array([0xff, 0xd8, 7, 7, 7, 0xff, 0xd9]);
+  const SMALL = new Uint8Array([0xff, 0xd8, 1, 0xff, 0xd9]);
+
+  /** One team 1 player whose photo and small picture are stored, loaded afresh. */
+  async function withStoredPhoto(context: Awaited<ReturnType<typeof setup>>) {
+    const { vm, repository } = context;
+    await vm.addPlayer(0, 0);
+    const id = vm.team1Players[0]?.id ?? 0;
+    await repository.updatePlayerInfo('Kim', 5, 'GK', PHOTO, id);
+    await repository.updatePlayerThumbnail(SMALL, id);
+    await vm.fetchPlayers();
+    const player = vm.team1Players[0];
+    if (!player) throw new Error('no player');
+    return player;
+  }
+
+  it('are not read by a load; the details screen reads the photo, its small picture standing in meanwhile', async () => {
+    const context = await setup();
+    const { vm, log, stored, notified } = context;
+    const player = await withStoredPhoto(context);
+    expect(player.picture).toBeUndefined();
+    expect(player.thumbnail).toEqual(SMALL);
+    expect(hasPhoto(player)).toBe(true);
+    expect(log).toContain('[stored]');
+
+    notified.mockClear();
+    const opening = vm.initImageOf(player);
+    expect(vm.currentPicture).toBe(player.thumbnail);
+    await opening;
+    expect(vm.currentPicture).toEqual(PHOTO);
+    expect(notified).toHaveBeenCalledTimes(2);
+    // The photo is the details screen's alone: the record does not keep it.
+    expect(player.picture).toBeUndefined();
+
+    vm.updatePlayerInfo(player, 'Lee', '', 'CB', vm.imageFile, vm.currentPicture);
+    await flush();
+    expect((await stored(0))[0]).toMatchObject({ name: 'Lee', picture: PHOTO, thumbnail: SMALL });
+  });
+
+  it.each([
+    { name: 'the photo removed', meanwhile: (vm: PlayerViewModel) => vm.deleteImage() },
+    {
+      name: 'another details screen opened',
+      meanwhile: (vm: PlayerViewModel) => vm.initImage(undefined),
+    },
+  ])('read late, give way to $name meanwhile', async ({ meanwhile }) => {
+    const context = await setup();
+    const player = await withStoredPhoto(context);
+    const opening = context.vm.initImageOf(player);
+    meanwhile(context.vm);
+    await opening;
+    expect(context.vm.currentPicture).toBeUndefined();
+  });
+
+  it('a reload keeps the held small pictures of the same bytes, and takes changed ones', async () => {
+    const context = await setup();
+    const { vm, repository } = context;
+    await withStoredPhoto(context);
+    await vm.addPlayer(0, 0);
+    const second = vm.team1Players[1];
+    await repository.updatePlayerInfo('Ben', 2, '', PHOTO, second?.id ?? 0);
+    await repository.updatePlayerThumbnail(SMALL, second?.id ?? 0);
+    await vm.fetchPlayers();
+    const [held1, held2] = vm.team1Players;
+    const other = new Uint8Array([0xff, 0xd8, 2, 0xff, 0xd9]);
+    await repository.updatePlayerThumbnail(other, held2?.id ?? 0);
+
+    await vm.fetchPlayers();
+    const [again1, again2] = vm.team1Players;
+    expect(again1).not.toBe(held1);
+    expect(again1?.thumbnail).toBe(held1?.thumbnail);
+    expect(again2?.thumbnail).toEqual(other);
+    expect(again2?.thumbnail).not.toBe(held2?.thumbnail);
+  });
+
+  it('stay as they are when a kept change of the details is stored again', async () => {
+    const context = await switchedSetup();
+    const { switched, vm, stored, manager } = context;
+    await vm.addPlayer(0, 0);
+    const id = vm.team1Players[0]?.id ?? 0;
+    await manager.updatePlayerInfo('Kim', 5, 'GK', PHOTO, id);
+    await manager.updatePlayerThumbnail({ thumbnail: SMALL }, id);
+    await vm.fetchPlayers();
+    const player = vm.team1Players[0];
+    if (!player) throw new Error('no player');
+    await vm.initImageOf(player);
+
+    switched.full = true;
+    vm.updatePlayerInfo(player, 'Keeper', '1', 'GK', vm.imageFile, vm.currentPicture);
+    await flush();
+    switched.full = false;
+    await vi.waitFor(
+      async () => expect((await stored(0))[0]).toMatchObject({ name: 'Keeper', number: 1 }),
+      { timeout: UNSTORED_RETRY_MS * 3, interval: 100 },
+    );
+    expect((await stored(0))[0]).toMatchObject({ picture: PHOTO, thumbnail: SMALL });
+    vm.dispose();
+  }, 30_000);
 });

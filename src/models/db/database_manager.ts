@@ -37,6 +37,17 @@ export type PlayerColumn = (typeof PLAYER_COLUMNS)[number];
 
 const PLAYER_COLUMN_NAMES: ReadonlySet<string> = new Set(PLAYER_COLUMNS);
 
+/**
+ * Every column in table order, but the full photo only where its small picture is missing (it
+ * is needed to make one), and no small picture without a photo.
+ */
+const SHOWN_COLUMNS = PLAYER_COLUMNS.map((column) => {
+  if (column === 'picture') return 'CASE WHEN thumbnail IS NULL THEN picture END AS picture';
+  if (column === 'thumbnail')
+    return 'CASE WHEN picture IS NOT NULL THEN thumbnail END AS thumbnail';
+  return column;
+}).join(', ');
+
 /** Column values of a row, in the order they are to be written. */
 export type ColumnValues = Readonly<Partial<Record<PlayerColumn, SqlValue>>>;
 
@@ -114,11 +125,42 @@ export class DatabaseManager {
     return db.select('SELECT * FROM players WHERE team = ?', [team]);
   }
 
-  /** Completes once the insert is issued. */
-  async addPlayer(values: ColumnValues, watcher?: WriteWatcher): Promise<void> {
+  /**
+   * The rows of a team as the board shows them: a full photo is read only while its small
+   * picture is missing, so a reload carries small pictures and no photos.
+   */
+  async fetchShownPlayers(team: number): Promise<SqlRow[]> {
+    const db = await this.database();
+    return db.select(`SELECT ${SHOWN_COLUMNS} FROM players WHERE team = ?`, [team]);
+  }
+
+  /** The full photo of one player, or undefined when there is none. */
+  async fetchPlayerPicture(id: number): Promise<Uint8Array | undefined> {
+    const db = await this.database();
+    const [row] = await db.select('SELECT picture FROM players WHERE id = ?', [id]);
+    const picture = row?.['picture'];
+    return picture instanceof Uint8Array ? picture : undefined;
+  }
+
+  /**
+   * Issues the insert; the watcher is told whether it was committed. Gives the new row's id,
+   * read right behind the insert on the same connection, or undefined when no row of these
+   * values was inserted.
+   */
+  async addPlayer(values: ColumnValues, watcher?: WriteWatcher): Promise<number | undefined> {
     const { names, args } = columnsOf(values);
     const sql = `INSERT OR REPLACE INTO players (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
-    this.#issue(await this.database(), sql, args, watcher);
+    const db = await this.database();
+    this.#issue(db, sql, args, watcher);
+    // Issued in the same turn, so no other statement runs between the two. The values are
+    // checked too, so an insert that failed never gives the id of an earlier row.
+    const check = names.map((name) => `${name} IS ?`).join(' AND ');
+    // A read that fails says nothing new: the watcher hears how the insert itself ended.
+    const [row] = await db
+      .select(`SELECT id FROM players WHERE id = last_insert_rowid() AND ${check}`, args)
+      .catch((): SqlRow[] => []);
+    const id = row?.['id'];
+    return typeof id === 'number' || typeof id === 'bigint' ? Number(id) : undefined;
   }
 
   /** Completes once the update is issued. */

@@ -19,7 +19,7 @@ function required<K extends keyof Player>(player: Player, field: K): NonNullable
 }
 
 /** Runs a write after checking its record, so a bad record fails the result and touches nothing. */
-function checked(write: () => Promise<void>): Promise<void> {
+function checked<T>(write: () => Promise<T>): Promise<T> {
   try {
     return write();
   } catch (error) {
@@ -35,12 +35,21 @@ export class PlayerRepository {
     this.databaseManager = databaseManager;
   }
 
+  /** The rows of a team, each with its small picture; a full photo only where that is missing. */
   fetchPlayers(team: number): Promise<SqlRow[]> {
-    return this.databaseManager.fetchPlayers(team);
+    return this.databaseManager.fetchShownPlayers(team);
   }
 
-  /** A new row: the id and the picture are left to the database (a fresh id, no photo). */
-  addPlayer(player: Player, watcher?: WriteWatcher): Promise<void> {
+  /** The player's full photo, which the rows leave in the database once it has a small picture. */
+  fetchPlayerPicture(id: number): Promise<Uint8Array | undefined> {
+    return this.databaseManager.fetchPlayerPicture(id);
+  }
+
+  /**
+   * A new row: the id and the picture are left to the database (a fresh id, no photo). Gives
+   * the id once the row is issued, or undefined when none was inserted.
+   */
+  addPlayer(player: Player, watcher?: WriteWatcher): Promise<number | undefined> {
     return checked(() => {
       const values: ColumnValues = {
         team: required(player, 'team'),

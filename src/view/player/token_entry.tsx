@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useRead, useSelect } from '../../di/hooks';
 import type { Player } from '../../data_models/player';
 import { PlayerViewModel } from '../../view_models/player_view_model';
@@ -28,9 +29,15 @@ function recordId(record: Player): number {
 /**
  * The token of the player at one index of a team's list. It selects that player's record and
  * fields, so it redraws when they change (records change in place) and not when another
- * player's do. A hidden player gets nothing.
+ * player's do, nor when the board does (a player added). A hidden player gets nothing.
  */
-export function TokenEntry({ team, index, boardWidth, boardHeight, topInset }: TokenEntryProps) {
+export const TokenEntry = memo(function TokenEntry({
+  team,
+  index,
+  boardWidth,
+  boardHeight,
+  topInset,
+}: TokenEntryProps) {
   const viewModel = useRead(PlayerViewModel);
   const teamOf = (vm: PlayerViewModel) => (team === 0 ? vm.team1Players : vm.team2Players);
   const shown = useSelect(PlayerViewModel, (vm) => {
@@ -55,4 +62,4 @@ export function TokenEntry({ team, index, boardWidth, boardHeight, topInset }: T
       topInset={topInset}
     />
   );
-}
+});

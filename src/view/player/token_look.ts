@@ -88,12 +88,13 @@ export interface TokenLook {
 }
 
 /**
- * The photo bytes a token shows, or undefined for a cap: the small picture, or the full photo
- * until the small one has been made.
+ * The photo bytes a token shows, or undefined for a cap: only ever the small picture. A full
+ * photo decoded for a small circle costs megabytes, so until its small picture has been made
+ * (a moment after it is saved, or once after load for a photo stored without one) the token
+ * shows its cap.
  */
-export function tokenPhoto(player: Pick<Player, 'picture' | 'thumbnail'>): Uint8Array | undefined {
-  if (player.picture === undefined) return undefined;
-  return player.thumbnail ?? player.picture;
+export function tokenPhoto(player: Pick<Player, 'thumbnail'>): Uint8Array | undefined {
+  return player.thumbnail;
 }
 
 /** White text is outlined; dark text on a light cap needs none. */

@@ -63,7 +63,11 @@ export function PlayerSettingScreen({ player }: { readonly player: Player }) {
   useEffect(() => {
     // A task of its own after the setup: it drops a photo left from an earlier editing and
     // makes this player's stored photo the current one.
-    const task = setTimeout(() => vm.initImage(player.picture), 0);
+    const task = setTimeout(() => {
+      vm.initImageOf(player).catch((error: unknown) => {
+        console.warn('The stored photo could not be read', error);
+      });
+    }, 0);
     return () => clearTimeout(task);
   }, [vm, player]);
 

@@ -8,6 +8,7 @@ import type { BoardMove } from '../../view_models/sets_view_model';
 import { boardTop, type BoardFrame, tokenDropPosition } from '../board/drag/drop_position';
 import { measureTextWidth } from '../player/text_measure';
 import { labelAllowance, tokenLayout } from '../player/token_layout';
+import { tokenPhoto } from '../player/token_look';
 
 /** What a drop of one token is clamped with, and where its circle lies in its box. */
 export interface TokenBox {
@@ -27,7 +28,7 @@ export function tokenBoxOf(
   const { diameter, nameText } = sizeOf(setting.playerSize);
   const layout = tokenLayout({
     sizeIndex: setting.playerSize,
-    hasPhoto: player.picture !== undefined,
+    hasPhoto: tokenPhoto(player) !== undefined,
     showName: setting.isShowPlayer,
     nameWidth: setting.isShowPlayer ? measureTextWidth(player.name ?? '', nameText, 'bold') : 0,
   });

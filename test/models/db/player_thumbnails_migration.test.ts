@@ -54,3 +54,36 @@ describe('the small pictures migration', () => {
     expect(await restarted.fetchPlayers(0)).toMatchObject([{ picture: null, thumbnail: null }]);
   });
 });
+
+describe('the rows as the board reads them', () => {
+  it.each([
+    {
+      name: 'a photo with its small picture',
+      picture: PHOTO,
+      thumbnail: SMALL,
+      read: [null, SMALL],
+    },
+    { name: 'a photo still without one', picture: PHOTO, thumbnail: null, read: [PHOTO, null] },
+    { name: 'no photo', picture: null, thumbnail: null, read: [null, null] },
+    {
+      name: 'a small picture left without its photo',
+      picture: null,
+      thumbnail: SMALL,
+      read: [null, null],
+    },
+  ])('carry the full photo only where its small picture is missing: $name', async (row) => {
+    const { file, manager } = await fileFromBefore();
+    // Opened once, so the file has its small pictures column.
+    await manager.fetchPlayers(0);
+    file.exec('UPDATE players SET picture = ?, thumbnail = ? WHERE id = 1', {
+      bind: [row.picture, row.thumbnail],
+    });
+    const [all] = await manager.fetchPlayers(0);
+    const [shown] = await manager.fetchShownPlayers(0);
+    // The same columns in the same order, so a row reads and logs the same way.
+    expect(Object.keys(shown ?? {})).toEqual(Object.keys(all ?? {}));
+    expect([shown?.['picture'], shown?.['thumbnail']]).toEqual(row.read);
+    expect(shown).toMatchObject({ name: 'kept', number: 4, position: 'GK' });
+    expect(await manager.fetchPlayerPicture(1)).toEqual(row.picture ?? undefined);
+  });
+});

@@ -119,7 +119,9 @@ describe('player token', () => {
   });
 
   it('shows a photo in a white ring instead of the number, and revokes its URL when gone', async () => {
-    const board = await boardWith([player({ number: 4, picture: JPEG, name: 'P' })]);
+    const board = await boardWith([
+      player({ number: 4, picture: JPEG, thumbnail: JPEG, name: 'P' }),
+    ]);
     const token = one(board.host, 'player-token');
     const ring = circleOf(token);
     const img = ring.querySelector('img');

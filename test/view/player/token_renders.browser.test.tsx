@@ -24,14 +24,19 @@ afterEach(() => {
   rendered = undefined;
 });
 
+/** Two teams of 15 caps in rows. */
+function fifteenEach() {
+  return {
+    team1: Array.from({ length: 15 }, (_, i) => player({ positionX: 20 * i, positionY: 10 })),
+    team2: Array.from({ length: 15 }, (_, i) =>
+      player({ team: 1, positionX: 20 * i, positionY: 400 }),
+    ),
+  };
+}
+
 describe('token renders', () => {
   it('a drop renders only the token that moved, a setting every token', async () => {
-    const team1 = Array.from({ length: 15 }, (_, i) =>
-      player({ positionX: 20 * i, positionY: 10 }),
-    );
-    const team2 = Array.from({ length: 15 }, (_, i) =>
-      player({ team: 1, positionX: 20 * i, positionY: 400 }),
-    );
+    const { team1, team2 } = fifteenEach();
     const board = await renderBoard({ team1, team2 });
     rendered = board;
     await frames(2);
@@ -69,5 +74,18 @@ describe('token renders', () => {
     board.container.read(SettingViewModel).savePlayerSize(2);
     await frames(2);
     expect(new Set(renders).size).toBe(30);
+  });
+
+  it('a player added renders only its own token', async () => {
+    const { team1, team2 } = fifteenEach();
+    const board = await renderBoard({ team1, team2 });
+    rendered = board;
+    await frames(2);
+    renders.length = 0;
+    const added = player({ team: 1, positionY: 500 });
+    testPlayers(board.container).setTeams(team1, [...team2, added]);
+    await frames(2);
+    expect(byTestId(board.host, 'player-token')).toHaveLength(31);
+    expect(renders).toEqual([added.id]);
   });
 });

@@ -79,18 +79,23 @@ export class MemoryPlayerRepository extends PlayerRepository {
     return Promise.resolve(rows);
   }
 
-  override addPlayer(player: Player): Promise<void> {
-    this.seed({
+  override fetchPlayerPicture(id: number): Promise<Uint8Array | undefined> {
+    const picture = this.rows.get(id)?.['picture'];
+    return Promise.resolve(picture instanceof Uint8Array ? picture.slice() : undefined);
+  }
+
+  override addPlayer(player: Player): Promise<number | undefined> {
+    const id = this.seed({
       team: player.team ?? 0,
       name: player.name ?? null,
       number: player.number ?? null,
       position: player.position ?? '',
       isShowPlayer: player.isShowPlayer,
     });
-    const row = this.row(this.#nextId - 1);
+    const row = this.row(id);
     row['positionX'] = player.positionX ?? null;
     row['positionY'] = player.positionY ?? null;
-    return Promise.resolve();
+    return Promise.resolve(id);
   }
 
   override updatePlayerPosition(x: number, y: number, id: number): Promise<void> {

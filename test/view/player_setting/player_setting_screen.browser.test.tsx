@@ -44,6 +44,40 @@ async function choosePhotoOption(label: 'Camera' | 'Gallery' | 'Delete') {
 }
 
 describe('player details screen', () => {
+  it('shows a stored photo at the size of its circle, read from storage when the record holds only its small picture', async () => {
+    const canvas = new OffscreenCanvas(1920, 1080);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('No 2D context');
+    ctx.fillStyle = '#2e7d32';
+    ctx.fillRect(0, 0, 1920, 1080);
+    const full = new Uint8Array(
+      await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.25 })).arrayBuffer(),
+    );
+    const p = await startPlayerPages([{ team: 0, name: 'Alice', picture: full }]);
+    const loaded = p.vm.team1Players[0] as Player;
+    // As a load gives a player whose small picture is stored: the photo stays in storage.
+    const player: Player = { ...loaded, picture: undefined, thumbnail: await tinyJpeg('#c00') };
+    await open(p, <PlayerSettingScreen player={player} />);
+    await expect.poll(() => p.vm.currentPicture).toEqual(full);
+    const side = Math.ceil(photo().getBoundingClientRect().width * devicePixelRatio);
+    // Green is the full photo; the small picture standing in is red.
+    const green = () => {
+      const probe = new OffscreenCanvas(1, 1).getContext('2d');
+      probe?.drawImage(photo(), 0, 0, 1, 1);
+      const [r = 0, g = 0] = probe?.getImageData(0, 0, 1, 1).data ?? [];
+      return g > 100 && r < 100;
+    };
+    await expect
+      .poll(() => [
+        photo().src.startsWith('blob:'),
+        photo().naturalWidth,
+        photo().naturalHeight,
+        green(),
+      ])
+      .toEqual([true, side, side, true]);
+    expect(side).toBeLessThan(1080);
+  });
+
   it('opens with the record in labelled fields, the hints, and the placeholder photo', async () => {
     const { p } = await openDetails([{ team: 0, name: 'Alice', number: null, position: '' }]);
     expect(input('Name').value).toBe('Alice');
@@ -166,9 +200,8 @@ describe('player details screen', () => {
   it('shows the placeholder after the dialog Delete; back keeps the stored photo, Save removes it', async () => {
     const stored = await tinyJpeg();
     const { p, player } = await openDetails([{ team: 0, name: 'Alice', picture: stored }]);
-    await frame();
+    await expect.poll(() => photo().src).toMatch(/^blob:/);
     const shownUrl = photo().src;
-    expect(shownUrl).toMatch(/^blob:/);
 
     await choosePhotoOption('Delete');
     expect(photo().getAttribute('src')).toMatch(/no-image\.webp$/);

@@ -293,15 +293,15 @@ describe('board renderer', () => {
   it('exports what the board shows: court, strokes and erasures, tokens, photos, names and ball', async () => {
     const team1 = [
       player(0, 1, 40, 60),
-      player(0, 2, 150, 120, { picture: photos[0] }),
+      player(0, 2, 150, 120, { picture: photos[0], thumbnail: photos[0] }),
       player(0, 3, 260, 300, { name: 'A rather long player name' }),
       player(0, 4, 10, 500, { number: 12345 }),
       player(0, 5, 300, 300, { isShowPlayer: false }),
     ];
     const team2 = [
-      player(1, 6, 80, 400, { picture: photos[1] }),
+      player(1, 6, 80, 400, { picture: photos[1], thumbnail: photos[1] }),
       player(1, 7, 200, 520),
-      player(1, 8, 300, 560, { picture: photos[2], name: '日本語の名前' }),
+      player(1, 8, 300, 560, { picture: photos[2], thumbnail: photos[2], name: '日本語の名前' }),
     ];
     let setup: Setup;
     ({ rendered, setup } = boardScreen({ team1, team2 }));
@@ -475,7 +475,10 @@ describe('board renderer on its own', () => {
     const broken = new Uint8Array([0xff, 0xd8, 0x00, 0x01]);
     const image = await capture(
       scene(
-        [player(0, 1, 200, 300, { picture: broken }), player(0, 2, 40, 500, { number: undefined })],
+        [
+          player(0, 1, 200, 300, { picture: broken, thumbnail: broken }),
+          player(0, 2, 40, 500, { number: undefined }),
+        ],
         {
           setting: withoutNames(),
         },

@@ -33,6 +33,7 @@ function withPhoto(picture: Uint8Array): Player {
     position: 'GK',
     note: '',
     picture,
+    thumbnail: picture,
     positionX: 40,
     positionY: 60,
     isShowPlayer: true,
