@@ -1,24 +1,19 @@
 import { browserDebugLog } from './debug_log';
-import { browserDocumentsDirectory } from './documents_directory';
 import { browserEmailComposer } from './email_composer';
 import { browserFileSystem } from './file_system';
-import { browserGallerySaver } from './gallery_saver';
-import { browserImageCompressor } from './image_compressor';
 import { browserImagePicker } from './image_picker';
 import { LocalStorageKeyValueStore } from './key_value_store';
+import { loadedOnFirstCall } from './loaded_on_first_call';
 import { browserOrientation } from './orientation';
-import { browserPermissions } from './permissions';
 import { browserPlatformIdentity } from './platform_identity';
 import type { PlatformServices } from './platform_services';
 import { browserPreferredLanguages } from './preferred_languages';
 import { browserPurchase } from './purchase';
-import { browserShareSheet } from './share_sheet';
 import { createBrowserSqlite } from './sqlite/page/sqlite_worker_client';
 import { StorageFailures } from './storage_failures';
 import { browserStoreReview } from './store_review';
 import { browserTracking } from './tracking';
 import { browserUrlOpener } from './url_opener';
-import { browserWakeLock } from './wake_lock';
 
 /** The services as this browser provides them. */
 export function browserPlatform(): PlatformServices {
@@ -45,16 +40,32 @@ export function browserPlatform(): PlatformServices {
     sqlite: createBrowserSqlite({ startAtOnce: true }),
     files: browserFileSystem,
     imagePicker: browserImagePicker,
-    imageCompressor: browserImageCompressor,
-    permissions: browserPermissions,
-    gallery: browserGallerySaver,
-    share: browserShareSheet,
-    documents: browserDocumentsDirectory,
-    wakeLock: browserWakeLock,
     email: browserEmailComposer,
     storeReview: browserStoreReview,
     urlOpener: browserUrlOpener,
     identity: browserPlatformIdentity,
     purchase: browserPurchase,
+    // Services that start no platform dialog of their own, which would need the tap still
+    // running: their code is fetched when the coach first uses one.
+    imageCompressor: loadedOnFirstCall(
+      async () => (await import('./image_compressor')).browserImageCompressor,
+      { compressAndGetFile: true },
+    ),
+    permissions: loadedOnFirstCall(async () => (await import('./permissions')).browserPermissions, {
+      request: true,
+    }),
+    gallery: loadedOnFirstCall(async () => (await import('./gallery_saver')).browserGallerySaver, {
+      saveImage: true,
+    }),
+    share: loadedOnFirstCall(async () => (await import('./share_sheet')).browserShareSheet, {
+      shareFiles: true,
+    }),
+    documents: loadedOnFirstCall(
+      async () => (await import('./documents_directory')).browserDocumentsDirectory,
+      { path: true, writeFile: true, readFile: true },
+    ),
+    wakeLock: loadedOnFirstCall(async () => (await import('./wake_lock')).browserWakeLock, {
+      toggle: true,
+    }),
   };
 }
