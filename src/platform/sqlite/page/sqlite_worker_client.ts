@@ -2,11 +2,11 @@ import {
   DatabaseInUseError,
   type KeptCopy,
   SqliteError,
+  type SqliteService,
   type SqlRow,
   type SqlValue,
 } from '../sqlite';
 import type { OpenedStorage } from '../worker/sqlite_engine';
-import { LockOwnership, SoleOwnership, type Ownership } from './sqlite_ownership';
 import type {
   PortFailure,
   PortReply,
@@ -15,7 +15,7 @@ import type {
   SqlitePort,
   WorkerSettings,
 } from '../sqlite_port';
-import { PortSqliteService } from './sqlite_service';
+import { DeferredSqliteService } from './deferred_sqlite_service';
 import { onWorkerFailure, PendingReplies } from '../../worker_replies';
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -141,18 +141,21 @@ export interface BrowserSqliteOptions {
 /** The app's pool, in SQLite's usual folder for it. */
 const APP_POOL: WorkerSettings = { vfsName: 'opfs-sahpool', directory: '.opfs-sahpool' };
 
-function ownershipFor(lockName: string): Ownership {
-  const locks = (navigator as { locks?: LockManager }).locks;
-  return locks ? new LockOwnership(locks, lockName) : new SoleOwnership();
-}
-
 /** SQLite in a worker, its files in the origin-private file system; one tab at a time. */
-export function createBrowserSqlite(options: BrowserSqliteOptions = {}): PortSqliteService {
+export function createBrowserSqlite(options: BrowserSqliteOptions = {}): SqliteService {
   const settings: WorkerSettings = options.name
     ? { vfsName: `opfs-sahpool-${options.name}`, directory: `.opfs-sahpool-${options.name}` }
     : APP_POOL;
   const lockName = options.name ? `corvane-db-${options.name}` : 'corvane-db';
   const port = new WorkerPort(settings, options.startWorker);
   if (options.startAtOnce) port.start();
-  return new PortSqliteService(port, ownershipFor(lockName));
+  return new DeferredSqliteService(async () => {
+    const [{ PortSqliteService }, { LockOwnership, SoleOwnership }] = await Promise.all([
+      import('./sqlite_service'),
+      import('./sqlite_ownership'),
+    ]);
+    const locks = (navigator as { locks?: LockManager }).locks;
+    const ownership = locks ? new LockOwnership(locks, lockName) : new SoleOwnership();
+    return new PortSqliteService(port, ownership);
+  });
 }
