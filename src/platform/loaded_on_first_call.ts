@@ -1,3 +1,5 @@
+import { fetchedOnce } from './fetched_once';
+
 /** A service whose every method completes later, so a call can wait for the service's code. */
 export type AsyncService<T> = {
   readonly [K in keyof T]: (...args: never[]) => Promise<unknown>;
@@ -12,17 +14,7 @@ export function loadedOnFirstCall<T extends AsyncService<T>>(
   load: () => Promise<T>,
   methods: { readonly [K in keyof T]: true },
 ): T {
-  let loading: Promise<T> | undefined;
-  const service = (): Promise<T> => {
-    if (!loading) {
-      const attempt = load();
-      loading = attempt;
-      attempt.catch(() => {
-        if (loading === attempt) loading = undefined;
-      });
-    }
-    return loading;
-  };
+  const service = fetchedOnce(load);
   const names = Object.keys(methods) as (keyof T & string)[];
   return Object.fromEntries(
     names.map((name) => [

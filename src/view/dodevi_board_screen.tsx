@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useContainer } from '../di/hooks';
+import { fetchedOnce } from '../platform/fetched_once';
 import { useS } from '../l10n/use_s';
-import type { BoardView } from './board_view';
 import { CaptureController } from './board/capture/capture_controller';
+import { useLoadedCode } from './common/use_loaded_code';
 import { useScreenSize } from './common/use_screen_size';
 import { CourtWidget } from './court/court_widget';
 import { loadBoardOnce } from './dodevi_board_screen_load';
@@ -15,70 +16,37 @@ interface DodeviBoardScreenProps {
   readonly bottomInset: number;
 }
 
-type BoardViewComponent = typeof BoardView;
-
-/** A failed fetch of the board's code is tried again after this long. */
-const BOARD_CODE_RETRY_MS = 1000;
-
-let boardViewCode: Promise<BoardViewComponent> | undefined;
-
 /**
- * The board view's code: fetched once, while the load sequence runs, so the loading view needs
- * only the toolbar and the court. A failed fetch is forgotten, so the next call tries again.
+ * The board view's code: fetched while the load sequence runs, so the loading view needs only
+ * the toolbar and the court.
  */
-export function loadBoardView(): Promise<BoardViewComponent> {
-  if (!boardViewCode) {
-    const attempt = import('./board_view').then((module) => module.BoardView);
-    boardViewCode = attempt;
-    attempt.catch(() => {
-      if (boardViewCode === attempt) boardViewCode = undefined;
-    });
-  }
-  return boardViewCode;
-}
+export const loadBoardView = fetchedOnce(() => import('./board_view'));
 
-/**
- * The board view once the load sequence has ended, successfully or not, and its code is here;
- * nothing before. The sequence starts with the first mount.
- */
-function useLoadedBoardView(): BoardViewComponent | undefined {
+/** Whether the load sequence has ended, successfully or not; it starts with the first mount. */
+function useBoardLoaded(): boolean {
   const container = useContainer();
   // Started while the screen is first set up, before the toolbar below it is drawn, so the load
   // sequence makes the run's first lookups and creates the view models in its order.
-  const [loading] = useState(() => {
-    const sequence = loadBoardOnce(container);
-    void loadBoardView();
-    return sequence;
-  });
-  const [boardView, setBoardView] = useState<{ component: BoardViewComponent }>();
+  const [loading] = useState(() => loadBoardOnce(container));
+  const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let mounted = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const fetchCode = (): void => {
-      loadBoardView().then(
-        (component) => {
-          if (mounted) setBoardView({ component });
-        },
-        (error: unknown) => {
-          container.platform.log.log(`board code not loaded: ${String(error)}`);
-          if (mounted) retry = setTimeout(fetchCode, BOARD_CODE_RETRY_MS);
-        },
-      );
-    };
-    void loading.then(fetchCode);
+    void loading.then(() => {
+      if (mounted) setLoaded(true);
+    });
     return () => {
       mounted = false;
-      clearTimeout(retry);
     };
-  }, [container, loading]);
-  return boardView?.component;
+  }, [loading]);
+  return loaded;
 }
 
 /** The working screen: the toolbar across the top, the board below it. */
 export function DodeviBoardScreen({ topInset, bottomInset }: DodeviBoardScreenProps) {
   const screen = useScreenSize();
   const [captureController] = useState(() => new CaptureController());
-  const LoadedBoardView = useLoadedBoardView();
+  const loaded = useBoardLoaded();
+  const boardCode = useLoadedCode(loadBoardView);
   const boardWidth = screen.width;
   const boardHeight = screen.height - (Theme.headerHeight + topInset + bottomInset);
   return (
@@ -89,10 +57,8 @@ export function DodeviBoardScreen({ topInset, bottomInset }: DodeviBoardScreenPr
         data-testid="board"
         style={{ width: boardWidth, height: Math.max(0, boardHeight) }}
       >
-        {LoadedBoardView ? (
-          // The loaded module's export: one component for the whole run, never made anew.
-          // eslint-disable-next-line react-hooks/static-components
-          <LoadedBoardView
+        {loaded && boardCode ? (
+          <boardCode.BoardView
             captureController={captureController}
             screen={screen}
             boardWidth={boardWidth}

@@ -2,12 +2,15 @@ import { useEffect } from 'react';
 import type { TrackingService } from '../platform/tracking';
 import { useContainer } from '../di/hooks';
 import { DodeviBoardScreen } from './dodevi_board_screen';
-import { DatabaseNotice } from './notices/database_notice';
-import { StorageFailureNotice } from './notices/storage_failure_notice';
+import { fetchedOnce } from '../platform/fetched_once';
+import { useLoadedCode } from './common/use_loaded_code';
 import { useSafeAreaInsets } from './common/use_safe_area_insets';
 import styles from './home_screen.module.css';
 
 const TRACKING_REQUEST_DELAY_MS = 3000;
+
+/** The storage notices show nothing on most starts: their code comes after the first frame. */
+const loadNotices = fetchedOnce(() => import('./notices/notices'));
 
 /** Asks for tracking authorisation once, 3 seconds after the first frame, when never asked before. */
 export async function initPlugin(
@@ -27,6 +30,7 @@ export async function initPlugin(
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const tracking = useContainer().platform.tracking;
+  const notices = useLoadedCode(loadNotices);
 
   useEffect(() => {
     // Once per start, after the first frame has been painted.
@@ -37,8 +41,7 @@ export function HomeScreen() {
   return (
     <div className={styles.column} style={{ paddingBottom: insets.bottom }}>
       <DodeviBoardScreen topInset={insets.top} bottomInset={insets.bottom} />
-      <StorageFailureNotice />
-      <DatabaseNotice />
+      {notices && <notices.Notices />}
     </div>
   );
 }

@@ -7,13 +7,15 @@ import { SettingViewModel } from '../../view_models/setting_view_model';
 import type { CaptureController } from '../board/capture/capture_controller';
 import { useNavigator } from '../common/navigator';
 import { useScreenSize } from '../common/use_screen_size';
-import { ScreenshotDialog, SettingPage } from '../lazy_screens';
-import { AddPlayerDialog } from './components/add_player_dialog';
-import { ColorSettingButton } from './components/color_setting_button';
+import { AddPlayerDialog, ScreenshotDialog, SettingPage } from '../lazy_screens';
+import { fetchedOnce } from '../../platform/fetched_once';
+import { useLoadedCode } from '../common/use_loaded_code';
 import { HeaderIconButton } from './components/header_icon_button';
-import { LineThicknessSettingButton } from './components/line_thickness_setting_button';
 import { HeaderColors, isWideHeader, WideGaps } from './header_metrics';
 import styles from './header_widget.module.css';
+
+/** Shown only in drawing mode, which is never on at start: fetched after the first frame. */
+export const loadPenSettingButtons = fetchedOnce(() => import('./components/pen_setting_buttons'));
 
 interface HeaderWidgetProps {
   readonly boardHeight: number;
@@ -63,6 +65,7 @@ export function HeaderWidget({ boardHeight, captureController }: HeaderWidgetPro
   const s = useS();
   const screen = useScreenSize();
   const isDrawingMode = useSelect(SettingViewModel, (vm) => vm.setting.isDrawingMode);
+  const penSettings = useLoadedCode(loadPenSettingButtons);
   const wide = isWideHeader(screen);
   const gap = (width: number): ReactNode => (wide ? <Gap width={width} /> : null);
 
@@ -107,13 +110,8 @@ export function HeaderWidget({ boardHeight, captureController }: HeaderWidgetPro
   );
   const rightGroup = (
     <>
-      {isDrawingMode && (
-        <>
-          <LineThicknessSettingButton />
-          {gap(WideGaps.between)}
-          <ColorSettingButton />
-          {gap(WideGaps.between)}
-        </>
+      {isDrawingMode && penSettings && (
+        <penSettings.PenSettingButtons gap={gap(WideGaps.between)} />
       )}
       <PenToggle />
       {gap(WideGaps.between)}

@@ -5,6 +5,7 @@ import type {
   SqliteConnection,
   SqliteService,
 } from '../sqlite';
+import { fetchedOnce } from '../../fetched_once';
 
 const OPENING: DatabaseStatus = { access: 'opening' };
 
@@ -15,13 +16,19 @@ const OPENING: DatabaseStatus = { access: 'opening' };
  * waiting for it, and the next operation fetches again.
  */
 export class DeferredSqliteService implements SqliteService {
-  readonly #create: () => Promise<SqliteService>;
+  readonly #loaded: () => Promise<SqliteService>;
   readonly #listeners = new Set<() => void>();
-  #loading: Promise<SqliteService> | undefined;
   #service: SqliteService | undefined;
 
   constructor(create: () => Promise<SqliteService>) {
-    this.#create = create;
+    this.#loaded = fetchedOnce(async () => {
+      const service = await create();
+      this.#service = service;
+      service.subscribe(() => this.#tell());
+      // The status is the loaded service's from now on.
+      this.#tell();
+      return service;
+    });
   }
 
   async getDatabasesPath(): Promise<string> {
@@ -52,23 +59,6 @@ export class DeferredSqliteService implements SqliteService {
 
   async restoreKeptCopy(path: string, name: string): Promise<boolean> {
     return (await this.#loaded()).restoreKeptCopy(path, name);
-  }
-
-  #loaded(): Promise<SqliteService> {
-    if (!this.#loading) {
-      const attempt = this.#create().then((service) => {
-        this.#service = service;
-        service.subscribe(() => this.#tell());
-        // The status is the loaded service's from now on.
-        this.#tell();
-        return service;
-      });
-      this.#loading = attempt;
-      attempt.catch(() => {
-        if (this.#loading === attempt) this.#loading = undefined;
-      });
-    }
-    return this.#loading;
   }
 
   #tell(): void {
