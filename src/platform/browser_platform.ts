@@ -2,7 +2,7 @@ import { browserDebugLog } from './debug_log';
 import { browserEmailComposer } from './email_composer';
 import { browserFileSystem } from './file_system';
 import { browserImagePicker } from './image_picker';
-import { LocalStorageKeyValueStore } from './key_value_store';
+import { fetchedOnce } from './fetched_once';
 import { loadedOnFirstCall } from './loaded_on_first_call';
 import { browserOrientation } from './orientation';
 import { browserPlatformIdentity } from './platform_identity';
@@ -18,19 +18,15 @@ import { browserUrlOpener } from './url_opener';
 /** The services as this browser provides them. */
 export function browserPlatform(): PlatformServices {
   const storageFailures = new StorageFailures();
-  let store: LocalStorageKeyValueStore | undefined;
   return {
     keyValueStore: {
-      obtain() {
-        try {
-          store ??= new LocalStorageKeyValueStore(localStorage, (error) =>
-            storageFailures.report(error),
-          );
-          return Promise.resolve(store);
-        } catch (error) {
-          return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-        }
-      },
+      // Fetched with the first settings read; a store that cannot be had is tried again.
+      obtain: fetchedOnce(async () => {
+        const { LocalStorageKeyValueStore } = await import('./key_value_store');
+        return new LocalStorageKeyValueStore(localStorage, (error) =>
+          storageFailures.report(error),
+        );
+      }),
     },
     orientation: browserOrientation,
     tracking: browserTracking,

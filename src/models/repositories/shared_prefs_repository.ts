@@ -1,11 +1,11 @@
 import { type Argb, argb } from '../../data_models/argb';
 import type { DatabaseManager } from '../db/database_manager';
-import {
-  type CommittedCopy,
-  type KeyValueStore,
-  type KeyValueStoreProvider,
-  StoredTypeError,
+import type {
+  CommittedCopy,
+  KeyValueStore,
+  KeyValueStoreProvider,
 } from '../../platform/key_value_store';
+import { StoredTypeError } from '../../platform/stored_type_error';
 import { STROKE_KINDS, type StrokeKind } from '../../data_models/paint';
 
 /** Stored keys, spelled like the `Setting` fields they fill. */
