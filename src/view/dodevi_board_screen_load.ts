@@ -1,9 +1,12 @@
 import type { Container } from '../di/container';
-import { BallViewModel } from '../view_models/ball_view_model';
-import { GameSettingViewModel } from '../view_models/game_setting_view_model';
 import { PaintViewModel } from '../view_models/paint_view_model';
-import { PlayerViewModel } from '../view_models/player_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
+
+/** The board's players, ball and game come with their code (see `createAppContainer`). */
+async function boardModels(container: Container) {
+  await container.complete();
+  return import('../di/board_providers');
+}
 
 /** The loading view shows at least this long, even when everything loads at once. */
 export const LOADING_PAUSE_MS = 2000;
@@ -13,11 +16,13 @@ export type Wait = (ms: number) => Promise<void>;
 const pause: Wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * The load sequence: these are the first lookups of the run, so they create the view models;
- * then each step waits for the one before it.
+ * The load sequence: these are the first lookups of the run, so they create the view models
+ * (the players' and the ball's once their code is here); then each step waits for the one
+ * before it.
  */
 export async function initSetting(container: Container, wait: Wait = pause): Promise<boolean> {
   const settingViewModel = container.read(SettingViewModel);
+  const { PlayerViewModel, BallViewModel } = await boardModels(container);
   const playerViewModel = container.read(PlayerViewModel);
   const ballViewModel = container.read(BallViewModel);
   const paintViewModel = container.read(PaintViewModel);
@@ -64,6 +69,7 @@ function applyStoredSleepLock(container: Container): void {
 /** The game preferences (ends, goalkeeper caps) are in place before the first token is drawn. */
 async function loadGameSetting(container: Container): Promise<void> {
   try {
+    const { GameSettingViewModel } = await boardModels(container);
     await container.read(GameSettingViewModel).load();
   } catch (error) {
     container.platform.log.log(`game settings not loaded: ${String(error)}`);

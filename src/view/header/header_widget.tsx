@@ -1,6 +1,6 @@
 import { Camera, Eraser, Pen, Redo2, Settings, Trash2, Undo2, UserPlus } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { useRead, useSelect } from '../../di/hooks';
+import { useContainer, useRead, useSelect } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
 import { PaintViewModel } from '../../view_models/paint_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
@@ -60,7 +60,9 @@ function EraserToggle() {
 
 /** The toolbar above the board: every board command, spread on large screens, scrolling on phones. */
 export function HeaderWidget({ boardHeight, captureController }: HeaderWidgetProps) {
-  const paint = useRead(PaintViewModel);
+  const container = useContainer();
+  // Looked up at the tap: the load sequence creates the ink's view model after the players'.
+  const paint = () => container.read(PaintViewModel);
   const navigator = useNavigator();
   const s = useS();
   const screen = useScreenSize();
@@ -120,7 +122,7 @@ export function HeaderWidget({ boardHeight, captureController }: HeaderWidgetPro
       <HeaderIconButton
         icon={Undo2}
         color={idle}
-        action={() => paint.undo()}
+        action={() => paint().undo()}
         label={s.undo}
         testId="undo-button"
       />
@@ -128,7 +130,7 @@ export function HeaderWidget({ boardHeight, captureController }: HeaderWidgetPro
       <HeaderIconButton
         icon={Redo2}
         color={idle}
-        action={() => paint.redo()}
+        action={() => paint().redo()}
         label={s.redo}
         testId="redo-button"
       />
@@ -136,7 +138,7 @@ export function HeaderWidget({ boardHeight, captureController }: HeaderWidgetPro
       <HeaderIconButton
         icon={Trash2}
         color={idle}
-        action={() => paint.clear()}
+        action={() => paint().clear()}
         label={s.clearDrawing}
         testId="clear-button"
       />
