@@ -6,23 +6,26 @@ export type AsyncService<T> = {
 };
 
 /**
- * The service, its code fetched at the first call of any method rather than with the page:
- * each call waits for the code, then runs. A failed fetch fails the calls waiting for it, and
- * the next call fetches again. `methods` names every method once, which the type checks.
+ * The service, its code fetched at the first call of any method, or once `fetchAfter` settles,
+ * rather than with the page. A call before the code is here waits for it; a call after runs at
+ * once, still inside the tap that made it (which a platform dialog may need). A failed fetch
+ * fails the calls waiting for it, and the next call fetches again. `methods` names every
+ * method once, which the type checks.
  */
 export function loadedOnFirstCall<T extends AsyncService<T>>(
   load: () => Promise<T>,
   methods: { readonly [K in keyof T]: true },
+  fetchAfter?: Promise<unknown>,
 ): T {
-  const service = fetchedOnce(load);
+  let loaded: T | undefined;
+  const service = fetchedOnce(async () => (loaded = await load()));
+  void fetchAfter?.then(() => service().catch(() => undefined));
   const names = Object.keys(methods) as (keyof T & string)[];
   return Object.fromEntries(
     names.map((name) => [
       name,
-      async (...args: never[]) => {
-        const loaded = await service();
-        return loaded[name](...args);
-      },
+      (...args: never[]) =>
+        loaded ? loaded[name](...args) : service().then((ready) => ready[name](...args)),
     ]),
   ) as T;
 }

@@ -53,4 +53,28 @@ describe('loadedOnFirstCall', () => {
     await expect(adder.name()).resolves.toBe('x');
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('fetches once told to, and then runs each call within the call, as a tap needs', async () => {
+    let pageLoaded: () => void = () => undefined;
+    const fetchAfter = new Promise<void>((resolve) => (pageLoaded = resolve));
+    const opened: string[] = [];
+    const opener = {
+      open: (url: string) => {
+        opened.push(url);
+        return Promise.resolve(true);
+      },
+    };
+    const load = vi.fn(() => Promise.resolve(opener));
+    const service = loadedOnFirstCall(load, { open: true }, fetchAfter);
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+
+    pageLoaded();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    await Promise.resolve();
+    const call = service.open('https://example.org/a');
+    expect(opened).toEqual(['https://example.org/a']);
+    await expect(call).resolves.toBe(true);
+    expect(load).toHaveBeenCalledOnce();
+  });
 });
