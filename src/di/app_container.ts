@@ -3,8 +3,8 @@ import { Container } from './container';
 import { startProviders } from './start_providers';
 
 /**
- * The app's container: what the first frame needs at once, the board's players, ball and game
- * with their code, which is fetched from now on.
+ * The app's container: what the first frame needs at once, and the board's players, ball and
+ * game with their code, which is fetched from now on: the load sequence needs it at its start.
  */
 export function createAppContainer(platform: PlatformServices): Container {
   const container = new Container(

@@ -10,26 +10,36 @@ import { createBrowserSqlite } from './sqlite/page/sqlite_worker_client';
 import { StorageFailures } from './storage_failures';
 import { browserTracking } from './tracking';
 
-/** Settles once the page and everything it loads at start have arrived. */
-function pageLoadEnd(): Promise<void> {
-  if (document.readyState === 'complete') return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+/** How long after the page has loaded the code of the tap-bound services is fetched. */
+const TAP_SERVICES_DELAY_MS = 3000;
+
+/**
+ * Settles a while after the page and everything it loads at start have arrived, once the board
+ * is normally up, so these fetches do not slow the start.
+ */
+function afterStart(): Promise<void> {
+  const loaded =
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise<void>((resolve) =>
+          window.addEventListener('load', () => resolve(), { once: true }),
+        );
+  return loaded.then(() => new Promise((resolve) => setTimeout(resolve, TAP_SERVICES_DELAY_MS)));
 }
 
 /** The services as this browser provides them. */
 export function browserPlatform(): PlatformServices {
   const storageFailures = new StorageFailures();
-  const pageLoaded = pageLoadEnd();
+  const started = afterStart();
+  // Fetched now: the first settings read needs it.
+  const keyValueStore = fetchedOnce(async () => {
+    const { LocalStorageKeyValueStore } = await import('./key_value_store');
+    return new LocalStorageKeyValueStore(localStorage, (error) => storageFailures.report(error));
+  });
+  keyValueStore().catch(() => undefined);
   return {
-    keyValueStore: {
-      // Fetched with the first settings read; a store that cannot be had is tried again.
-      obtain: fetchedOnce(async () => {
-        const { LocalStorageKeyValueStore } = await import('./key_value_store');
-        return new LocalStorageKeyValueStore(localStorage, (error) =>
-          storageFailures.report(error),
-        );
-      }),
-    },
+    // A store that cannot be had is tried again at the next read.
+    keyValueStore: { obtain: keyValueStore },
     orientation: browserOrientation,
     tracking: browserTracking,
     languages: browserPreferredLanguages,
@@ -39,31 +49,31 @@ export function browserPlatform(): PlatformServices {
     files: browserFileSystem,
     identity: browserPlatformIdentity,
     // Services that open a platform dialog or page, which needs the tap still running: their
-    // code is fetched once the page has loaded, so a tap finds it here.
+    // code is fetched soon after the start, so a tap finds it here.
     imagePicker: loadedOnFirstCall(
       async () => (await import('./image_picker')).browserImagePicker,
       { pickImage: true },
-      pageLoaded,
+      started,
     ),
     email: loadedOnFirstCall(
       async () => (await import('./email_composer')).browserEmailComposer,
       { send: true },
-      pageLoaded,
+      started,
     ),
     storeReview: loadedOnFirstCall(
       async () => (await import('./store_review')).browserStoreReview,
       { openStoreListing: true },
-      pageLoaded,
+      started,
     ),
     urlOpener: loadedOnFirstCall(
       async () => (await import('./url_opener')).browserUrlOpener,
       { open: true },
-      pageLoaded,
+      started,
     ),
     purchase: loadedOnFirstCall(
       async () => (await import('./purchase')).browserPurchase,
       { donate: true },
-      pageLoaded,
+      started,
     ),
     // Services that open no platform dialog: their code is fetched when first used.
     imageCompressor: loadedOnFirstCall(

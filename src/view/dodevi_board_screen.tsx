@@ -6,7 +6,7 @@ import { CaptureController } from './board/capture/capture_controller';
 import { useLoadedCode } from './common/use_loaded_code';
 import { useScreenSize } from './common/use_screen_size';
 import { CourtWidget } from './court/court_widget';
-import { loadBoardOnce } from './dodevi_board_screen_load';
+import { boardDataLoaded, loadBoardOnce } from './dodevi_board_screen_load';
 import { HeaderWidget } from './header/header_widget';
 import { Theme } from './theme';
 import styles from './dodevi_board_screen.module.css';
@@ -17,8 +17,8 @@ interface DodeviBoardScreenProps {
 }
 
 /**
- * The board view's code: fetched while the load sequence runs, so the loading view needs only
- * the toolbar and the court.
+ * The board view's code: fetched while the load sequence pauses, so the loading view needs
+ * only the toolbar and the court.
  */
 export const loadBoardView = fetchedOnce(() => import('./board_view'));
 
@@ -46,7 +46,7 @@ export function DodeviBoardScreen({ topInset, bottomInset }: DodeviBoardScreenPr
   const screen = useScreenSize();
   const [captureController] = useState(() => new CaptureController());
   const loaded = useBoardLoaded();
-  const boardCode = useLoadedCode(loadBoardView);
+  const boardCode = useLoadedCode(loadBoardView, boardDataLoaded(useContainer()));
   const boardWidth = screen.width;
   const boardHeight = screen.height - (Theme.headerHeight + topInset + bottomInset);
   return (

@@ -35,25 +35,53 @@ export async function initSetting(container: Container, wait: Wait = pause): Pro
   return true;
 }
 
-const started = new WeakMap<Container, Promise<void>>();
+interface BoardLoad {
+  /** Settles once the stored data is in, or a step failed: before the pause. */
+  readonly data: Promise<void>;
+  /** Settles when the board may be shown. */
+  readonly board: Promise<void>;
+}
+
+const started = new WeakMap<Container, BoardLoad>();
+
+function startLoad(container: Container, wait: Wait): BoardLoad {
+  let load = started.get(container);
+  if (!load) {
+    let dataIn = (): void => undefined;
+    const data = new Promise<void>((resolve) => (dataIn = resolve));
+    const board = initSetting(container, (ms) => {
+      dataIn();
+      return wait(ms);
+    })
+      .then(
+        () => undefined,
+        (error: unknown) => container.platform.log.log(`initSetting stopped: ${String(error)}`),
+      )
+      .then(() => {
+        dataIn();
+        applyStoredSleepLock(container);
+      })
+      .then(() => loadGameSetting(container));
+    load = { data, board };
+    started.set(container, load);
+  }
+  return load;
+}
 
 /**
  * Runs the load sequence once per container, however often the screen mounts. It settles when
  * the board may be shown: a failed step ends the sequence and the board shows what was loaded.
  */
 export function loadBoardOnce(container: Container, wait: Wait = pause): Promise<void> {
-  let loading = started.get(container);
-  if (!loading) {
-    loading = initSetting(container, wait)
-      .then(
-        () => undefined,
-        (error: unknown) => container.platform.log.log(`initSetting stopped: ${String(error)}`),
-      )
-      .then(() => applyStoredSleepLock(container))
-      .then(() => loadGameSetting(container));
-    started.set(container, loading);
-  }
-  return loading;
+  return startLoad(container, wait).board;
+}
+
+/**
+ * Settles once the load sequence has its stored data in, or a step failed, before its pause;
+ * code the board needs later is fetched from then on, so it does not slow the steps.
+ */
+export function boardDataLoaded(container: Container): Promise<void> {
+  return startLoad(container, pause).data;
 }
 
 /**

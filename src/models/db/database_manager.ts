@@ -80,6 +80,8 @@ export class DatabaseManager {
     this.sqlite = sqlite;
     this.log = log;
     this.#lostWrites = lostWrites;
+    // Fetched while the settings are read, before the first open needs them.
+    migrations().catch(() => undefined);
   }
 
   /** The shared connection, obtained afresh by every operation. */

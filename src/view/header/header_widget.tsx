@@ -9,7 +9,7 @@ import { useNavigator } from '../common/navigator';
 import { useScreenSize } from '../common/use_screen_size';
 import { AddPlayerDialog, ScreenshotDialog, SettingPage } from '../lazy_screens';
 import { fetchedOnce } from '../../platform/fetched_once';
-import { useLoadedCode } from '../common/use_loaded_code';
+import { AFTER_FIRST_FRAME, useLoadedCode } from '../common/use_loaded_code';
 import { HeaderIconButton } from './components/header_icon_button';
 import { HeaderColors, isWideHeader, WideGaps } from './header_metrics';
 import styles from './header_widget.module.css';
@@ -67,7 +67,7 @@ export function HeaderWidget({ boardHeight, captureController }: HeaderWidgetPro
   const s = useS();
   const screen = useScreenSize();
   const isDrawingMode = useSelect(SettingViewModel, (vm) => vm.setting.isDrawingMode);
-  const penSettings = useLoadedCode(loadPenSettingButtons);
+  const penSettings = useLoadedCode(loadPenSettingButtons, AFTER_FIRST_FRAME);
   const wide = isWideHeader(screen);
   const gap = (width: number): ReactNode => (wide ? <Gap width={width} /> : null);
 

@@ -89,4 +89,14 @@ describe('DeferredSqliteService', () => {
     loaded.setStatus({ access: 'owned' });
     expect(told).not.toHaveBeenCalled();
   });
+
+  it('fetches its code when asked, before any statement, and shares that fetch with them', async () => {
+    const loaded = fakeService();
+    const create = vi.fn(() => Promise.resolve<SqliteService>(loaded));
+    const service = new DeferredSqliteService(create);
+    service.fetchCode();
+    expect(create).toHaveBeenCalledOnce();
+    await service.openDatabase('/corvane.db', OPTIONS);
+    expect(create).toHaveBeenCalledOnce();
+  });
 });

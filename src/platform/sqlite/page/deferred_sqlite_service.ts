@@ -39,6 +39,11 @@ export class DeferredSqliteService implements SqliteService {
     return (await this.#loaded()).openDatabase(path, options);
   }
 
+  /** Fetches the code now, so the first statement does not wait for it. */
+  fetchCode(): void {
+    this.#loaded().catch(() => undefined);
+  }
+
   status(): DatabaseStatus {
     return this.#service?.status() ?? OPENING;
   }

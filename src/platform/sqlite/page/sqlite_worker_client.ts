@@ -134,7 +134,7 @@ export interface BrowserSqliteOptions {
   /** Names the lock, the file pool and its folder; tests give each run its own. */
   readonly name?: string;
   readonly startWorker?: () => PortWorker;
-  /** Starts the worker and its engine at once instead of at the first statement. */
+  /** Starts the worker and its engine, and fetches the page's side, at once instead of at the first statement. */
   readonly startAtOnce?: boolean;
 }
 
@@ -148,8 +148,7 @@ export function createBrowserSqlite(options: BrowserSqliteOptions = {}): SqliteS
     : APP_POOL;
   const lockName = options.name ? `corvane-db-${options.name}` : 'corvane-db';
   const port = new WorkerPort(settings, options.startWorker);
-  if (options.startAtOnce) port.start();
-  return new DeferredSqliteService(async () => {
+  const service = new DeferredSqliteService(async () => {
     const [{ PortSqliteService }, { LockOwnership, SoleOwnership }] = await Promise.all([
       import('./sqlite_service'),
       import('./sqlite_ownership'),
@@ -158,4 +157,9 @@ export function createBrowserSqlite(options: BrowserSqliteOptions = {}): SqliteS
     const ownership = locks ? new LockOwnership(locks, lockName) : new SoleOwnership();
     return new PortSqliteService(port, ownership);
   });
+  if (options.startAtOnce) {
+    port.start();
+    service.fetchCode();
+  }
+  return service;
 }
