@@ -1,6 +1,6 @@
 // Runs every benchmark of the project and prints its figures, then the built board against
 // minimal reference pages in one browser, then the size of the built app.
-import { execSync } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -22,8 +22,16 @@ if (benchFiles(['.browser.bench.ts', '.browser.bench.tsx']).length > 0) {
 }
 
 run('npx vite build --logLevel warn');
+// An idle board waits its minutes beside the limit benchmarks, which it does not disturb.
+const idle = new Promise((resolve) => {
+  const child = spawn('npx', ['playwright', 'test', '-c', 'bench/idle.config.ts'], {
+    stdio: 'inherit',
+  });
+  child.on('exit', (code) => resolve(code));
+});
 // Through touch input on the built app; E2E_PORT picks the port of its preview server.
 run('npx playwright test -c bench/limit.config.ts');
+if ((await idle) !== 0) process.exitCode = 1;
 const assets = join('dist', 'assets');
 let js = 0;
 let css = 0;

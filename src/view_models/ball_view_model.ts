@@ -1,8 +1,6 @@
 import { Ball } from '../data_models/ball';
-import {
-  logLostWrite,
-  type SharedPrefsRepository,
-} from '../models/repositories/shared_prefs_repository';
+import { logLostWrite } from '../models/repositories/stored_or_default';
+import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { ChangeNotifier } from './change_notifier';
 
 /** The value moved into [0, max], a max below 0 counting as 0; not a number goes to 0. */

@@ -1,6 +1,6 @@
 import { defaultGameSetting, type GameSetting } from '../data_models/game_setting';
 import type { GamePrefsRepository, GameToggle } from '../models/repositories/game_prefs_repository';
-import { logLostWrite } from '../models/repositories/shared_prefs_repository';
+import { logLostWrite } from '../models/repositories/stored_or_default';
 import { ChangeNotifier } from './change_notifier';
 
 /** Holds the game preferences: which end each team defends, and the goalkeeper caps. */

@@ -1,10 +1,8 @@
 import type { Argb } from '../data_models/argb';
 import type { StrokeKind } from '../data_models/paint';
 import { Setting } from '../data_models/setting';
-import {
-  logLostWrite,
-  type SharedPrefsRepository,
-} from '../models/repositories/shared_prefs_repository';
+import { logLostWrite } from '../models/repositories/stored_or_default';
+import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { ChangeNotifier } from './change_notifier';
 
 /** Holds the one `Setting` record; each operation changes one field, stores it unawaited, notifies once. */

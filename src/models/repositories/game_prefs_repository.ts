@@ -1,5 +1,6 @@
 import { defaultGameSetting, type GameSetting } from '../../data_models/game_setting';
 import type { KeyValueStoreProvider } from '../../platform/key_value_store';
+import { storedBoolOrDefault } from './stored_or_default';
 
 /** Stored keys, spelled like the `GameSetting` fields they fill. */
 export const GamePrefKeys = {
@@ -18,11 +19,12 @@ export class GamePrefsRepository {
     this.#provider = provider;
   }
 
-  /** Every field; an absent key reads as its default. */
+  /** Every field; an absent or unreadable key reads as its default. */
   async load(): Promise<GameSetting> {
     const store = await this.#provider.obtain();
     const defaults = defaultGameSetting();
-    const read = (field: GameToggle) => store.getBool(GamePrefKeys[field]) ?? defaults[field];
+    const read = (field: GameToggle) =>
+      storedBoolOrDefault(store, GamePrefKeys[field], defaults[field]);
     return {
       endsSwitched: read('endsSwitched'),
       goalkeeperCapsRed: read('goalkeeperCapsRed'),

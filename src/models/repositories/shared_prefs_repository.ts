@@ -5,7 +5,7 @@ import type {
   KeyValueStore,
   KeyValueStoreProvider,
 } from '../../platform/key_value_store';
-import { StoredTypeError } from '../../platform/stored_type_error';
+import { logLostWrite, storedBoolOrDefault, storedOrDefault } from './stored_or_default';
 import { STROKE_KINDS, type StrokeKind } from '../../data_models/paint';
 
 /** Stored keys, spelled like the `Setting` fields they fill. */
@@ -72,38 +72,13 @@ export class SharedPrefsRepository {
     return store;
   }
 
-  /**
-   * The stored value, or the default when the key is absent or holds what cannot be read as
-   * its type (the unreadable value is then replaced by the default).
-   */
-  async #read<T extends boolean | number>(
-    key: string,
-    fallback: T,
-    read: (store: KeyValueStore) => T | undefined,
-    write: (store: KeyValueStore, value: T) => Promise<void>,
-  ): Promise<T> {
-    const store = await this.#store();
-    try {
-      return read(store) ?? fallback;
-    } catch (error) {
-      if (!(error instanceof StoredTypeError)) throw error;
-      console.warn(`The stored ${key} cannot be read; its default is stored instead`, error);
-      void write(store, fallback).catch(logLostWrite);
-      return fallback;
-    }
+  async #bool(key: string, fallback: boolean): Promise<boolean> {
+    return storedBoolOrDefault(await this.#store(), key, fallback);
   }
 
-  #bool(key: string, fallback: boolean): Promise<boolean> {
-    return this.#read(
-      key,
-      fallback,
-      (store) => store.getBool(key),
-      (store, value) => store.setBool(key, value),
-    );
-  }
-
-  #int(key: string, fallback: number): Promise<number> {
-    return this.#read(
+  async #int(key: string, fallback: number): Promise<number> {
+    return storedOrDefault(
+      await this.#store(),
       key,
       fallback,
       (store) => store.getInt(key),
@@ -111,8 +86,9 @@ export class SharedPrefsRepository {
     );
   }
 
-  #double(key: string, fallback: number): Promise<number> {
-    return this.#read(
+  async #double(key: string, fallback: number): Promise<number> {
+    return storedOrDefault(
+      await this.#store(),
       key,
       fallback,
       (store) => store.getDouble(key),
@@ -225,9 +201,4 @@ export class SharedPrefsRepository {
     void store.setDouble(PrefKeys.ballPositionX, x).catch(logLostWrite);
     void store.setDouble(PrefKeys.ballPositionY, y).catch(logLostWrite);
   }
-}
-
-/** A write nobody waits for: its failure goes to the console (the store tells the user itself). */
-export function logLostWrite(error: unknown): void {
-  console.warn('Settings write failed', error);
 }

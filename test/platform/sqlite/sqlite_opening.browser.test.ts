@@ -9,6 +9,10 @@ import type { Migration, OpenDatabaseOptions } from '../../../src/platform/sqlit
 import { SoleOwnership } from '../../../src/platform/sqlite/page/sqlite_ownership';
 import { PortSqliteService } from '../../../src/platform/sqlite/page/sqlite_service';
 import { WorkerPort } from '../../../src/platform/sqlite/page/sqlite_worker_client';
+import {
+  PageMarks,
+  type StoredDatabaseMarks,
+} from '../../../src/platform/sqlite/page/stored_database_marks';
 import { waitFor } from '../../support/patience';
 import {
   endFixtureWorkers,
@@ -57,12 +61,16 @@ function fullDeviceWorker(): Worker {
 /** Tries to store a copy again this often, so the test need not wait long. */
 const PERSIST_RETRY_MS = 100;
 
-function openApp(name: string, migrations: readonly Migration[], startWorker = appWorker) {
+function openApp(
+  name: string,
+  migrations: readonly Migration[],
+  startWorker = appWorker,
+  marks: StoredDatabaseMarks = new PageMarks(),
+) {
   const service = new PortSqliteService(
     new WorkerPort(poolSettings(name), startWorker),
     new SoleOwnership(),
-    () => new Date(),
-    PERSIST_RETRY_MS,
+    { persistRetryMs: PERSIST_RETRY_MS, marks },
   );
   const options: OpenDatabaseOptions = { migrations };
   return { service, db: () => service.openDatabase(PATH, options) };
@@ -289,6 +297,63 @@ describe('a damaged file of the pool', () => {
     const app = openApp(name, MIGRATIONS);
     await app.db();
     expect(app.service.status()).toMatchObject({ access: 'owned', damagedFileEmptied: true });
+  });
+});
+
+describe('a roster that is no longer stored', () => {
+  /** Empties the pool's database file down to its header: the file is named, its database has no bytes. */
+  async function emptyToHeader(name: string): Promise<void> {
+    const writable = await (
+      await databasePoolFile(name)
+    ).createWritable({ keepExistingData: true });
+    await writable.truncate(4096);
+    await writable.close();
+  }
+
+  /** Removes the pool's folder once the ended worker has let go of its files. */
+  async function dropPool(name: string): Promise<void> {
+    const root = await navigator.storage.getDirectory();
+    await waitFor(() => root.removeEntry(poolSettings(name).directory, { recursive: true }));
+  }
+
+  it('is told at the next start when the browser dropped the stored files', async () => {
+    const name = uniqueName();
+    const marks = new PageMarks();
+    const first = await openApp(name, MIGRATIONS, appWorker, marks).db();
+    await first.execute("INSERT INTO players (team, name, number) VALUES (0, 'Aki', 4)");
+    closePages();
+    await dropPool(name);
+
+    const app = openApp(name, MIGRATIONS, appWorker, marks);
+    const db = await app.db();
+    expect(app.service.status()).toMatchObject({ access: 'owned', damagedFileEmptied: true });
+    expect(await db.select('SELECT name FROM players')).toEqual([]);
+  });
+
+  async function storedFile(name: string): Promise<void> {
+    await writePoolFile(name, PATH, await firstReleaseFile());
+  }
+
+  async function emptiedFile(name: string): Promise<void> {
+    await storedFile(name);
+    await emptyToHeader(name);
+  }
+
+  it.each([
+    ['a first start', false, false, async () => undefined],
+    ['a start killed before its first write', false, false, emptiedFile],
+    ['a stored database emptied to its header', true, true, emptiedFile],
+    ['a stored database as it was', false, true, storedFile],
+  ])('%s: told %s', async (_case, told, stored, setUp) => {
+    const name = uniqueName();
+    const marks = new PageMarks();
+    if (stored) marks.add(PATH);
+    await setUp(name);
+
+    const app = openApp(name, MIGRATIONS, appWorker, marks);
+    await app.db();
+    expect(app.service.status().damagedFileEmptied ?? false).toBe(told);
+    expect(marks.has(PATH)).toBe(true);
   });
 });
 

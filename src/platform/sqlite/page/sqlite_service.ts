@@ -13,6 +13,7 @@ import {
 import { prepareDatabase, replacedFileName } from './sqlite_open';
 import type { Ownership } from './sqlite_ownership';
 import type { SqlitePort } from '../sqlite_port';
+import { PageMarks, type StoredDatabaseMarks } from './stored_database_marks';
 
 /** How long "Use here" waits for the other tab before it can be tried again. */
 export const TAKE_OVER_TIMEOUT_MS = 5000;
@@ -46,6 +47,14 @@ class PortConnection implements SqliteConnection {
   }
 }
 
+export interface PortSqliteServiceOptions {
+  readonly now?: () => Date;
+  /** How often a copy of files that could not be written is tried again. */
+  readonly persistRetryMs?: number;
+  /** Which files were stored before; by default, those stored since the page opened. */
+  readonly marks?: StoredDatabaseMarks;
+}
+
 /** The SQLite service over a port, shared with other tabs through an ownership. */
 export class PortSqliteService implements SqliteService {
   readonly #port: SqlitePort;
@@ -59,17 +68,14 @@ export class PortSqliteService implements SqliteService {
   #holding = 0;
   #takeOverTimer: ReturnType<typeof setTimeout> | undefined;
   readonly #persistRetryMs: number;
+  readonly #marks: StoredDatabaseMarks;
 
-  constructor(
-    port: SqlitePort,
-    ownership: Ownership,
-    now: () => Date = () => new Date(),
-    persistRetryMs = PERSIST_RETRY_MS,
-  ) {
+  constructor(port: SqlitePort, ownership: Ownership, options: PortSqliteServiceOptions = {}) {
     this.#port = port;
     this.#ownership = ownership;
-    this.#now = now;
-    this.#persistRetryMs = persistRetryMs;
+    this.#now = options.now ?? (() => new Date());
+    this.#persistRetryMs = options.persistRetryMs ?? PERSIST_RETRY_MS;
+    this.#marks = options.marks ?? new PageMarks();
     ownership.setReleaseHandler(() => this.#release());
     ownership.onChange((owner) => this.#ownerChanged(owner));
   }
@@ -151,9 +157,13 @@ export class PortSqliteService implements SqliteService {
     } else this.#setAccess('owned');
     const [keptAside] = storage.keptAside;
     if (keptAside !== undefined) this.#setStatus({ ...this.#status, damagedFileKeptAs: keptAside });
-    if (storage.emptied > 0) this.#setStatus({ ...this.#status, damagedFileEmptied: true });
+    const lost = storage.kind === 'opfs' && storage.foundEmpty === true && this.#marks.has(path);
+    if (keptAside === undefined && (storage.emptied > 0 || lost)) {
+      this.#setStatus({ ...this.#status, damagedFileEmptied: true });
+    }
     const connection = new PortConnection(this, this.#port, holding);
     await this.#bringToVersion(connection, path, options);
+    if (storage.kind === 'opfs' && this.#status.access !== 'memoryOnly') this.#marks.add(path);
     return connection;
   }
 

@@ -149,13 +149,22 @@ export function createBrowserSqlite(options: BrowserSqliteOptions = {}): SqliteS
   const lockName = options.name ? `corvane-db-${options.name}` : 'corvane-db';
   const port = new WorkerPort(settings, options.startWorker);
   const service = new DeferredSqliteService(async () => {
-    const [{ PortSqliteService }, { LockOwnership, SoleOwnership }] = await Promise.all([
-      import('./sqlite_service'),
-      import('./sqlite_ownership'),
-    ]);
+    const [{ PortSqliteService }, { LockOwnership, SoleOwnership }, { LocalStorageMarks }] =
+      await Promise.all([
+        import('./sqlite_service'),
+        import('./sqlite_ownership'),
+        import('./stored_database_marks'),
+      ]);
     const locks = (navigator as { locks?: LockManager }).locks;
     const ownership = locks ? new LockOwnership(locks, lockName) : new SoleOwnership();
-    return new PortSqliteService(port, ownership);
+    // Marks in the page's local storage; none where the browser denies it.
+    let marks;
+    try {
+      marks = new LocalStorageMarks(localStorage, settings.directory);
+    } catch {
+      marks = undefined;
+    }
+    return new PortSqliteService(port, ownership, { marks });
   });
   if (options.startAtOnce) {
     port.start();

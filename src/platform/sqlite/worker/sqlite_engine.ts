@@ -14,13 +14,15 @@ export interface OpenedStorage {
   readonly emptied: number;
   /** Set when stored files could be read but not written: they are worked on in memory. */
   readonly readOnly?: boolean;
+  /** Whether the file at the path held no database when it was opened (new, or emptied). */
+  readonly foundEmpty?: boolean;
 }
 
 /** The files of one engine. */
 export interface DatabaseStorage {
   readonly kind: StorageKind;
   /** What the storage found at its start. */
-  readonly findings: Omit<OpenedStorage, 'kind'>;
+  readonly findings: Omit<OpenedStorage, 'kind' | 'foundEmpty'>;
   /** Opens the file at the path, creating it when missing. */
   open(path: string): Database;
   /** Closes a database this storage opened. */
@@ -124,6 +126,7 @@ export class SqliteEngine {
   readonly #reinstall: (() => Promise<DatabaseStorage | undefined>) | undefined;
   #db: Database | undefined;
   #path: string | undefined;
+  #foundEmpty = false;
   #batch: Batch | undefined;
 
   /** `reinstall` tries again the storage a start on a read-only copy could not write. */
@@ -145,7 +148,9 @@ export class SqliteEngine {
     const db = this.#storage.open(path);
     this.#db = db;
     this.#path = path;
+    this.#foundEmpty = false;
     try {
+      this.#foundEmpty = db.selectValue('PRAGMA page_count') === 0;
       for (const pragma of TUNING) db.exec(pragma);
     } catch {
       // A damaged file fails here too; the opener finds that out with its own checks.
@@ -154,7 +159,7 @@ export class SqliteEngine {
   }
 
   #opened(): OpenedStorage {
-    return { kind: this.#storage.kind, ...this.#storage.findings };
+    return { kind: this.#storage.kind, ...this.#storage.findings, foundEmpty: this.#foundEmpty };
   }
 
   /**

@@ -36,6 +36,13 @@ const POOL_FILES_FOLDER = '.opaque';
 /** How long to wait for a tab that is closing to let go of the files. */
 const BUSY_RETRY_MS = 100;
 const BUSY_RETRIES = 50;
+/**
+ * How often the pool's folder is listed while this worker holds it. A browser profile kept in
+ * memory (a private window) drops an origin's files once its file system has been idle for ten
+ * minutes, although the pool holds them open: reads and writes through open handles do not
+ * count as use, a listing does.
+ */
+export const KEEP_IN_USE_MS = 60_000;
 
 /** Whether this browser offers the synchronous file handles the pool is built on. */
 function hasSyncFileHandles(): boolean {
@@ -179,11 +186,22 @@ export class OpfsDatabaseStorage implements DatabaseStorage {
   readonly findings: PoolFileCheck;
   readonly #pool: SAHPoolUtil;
   readonly #directory: string;
+  #keepInUse: ReturnType<typeof setInterval> | undefined;
 
   private constructor(pool: SAHPoolUtil, directory: string, findings: PoolFileCheck) {
     this.#pool = pool;
     this.#directory = directory;
     this.findings = findings;
+    this.#startKeepingInUse();
+  }
+
+  #startKeepingInUse(): void {
+    clearInterval(this.#keepInUse);
+    this.#keepInUse = setInterval(() => {
+      poolFiles(this.#directory).catch((error: unknown) =>
+        console.warn('The pool folder could not be listed', error),
+      );
+    }, KEEP_IN_USE_MS);
   }
 
   /**
@@ -235,10 +253,14 @@ export class OpfsDatabaseStorage implements DatabaseStorage {
   }
 
   suspend(): void {
+    // The tab the files go to keeps them in use from now on.
+    clearInterval(this.#keepInUse);
+    this.#keepInUse = undefined;
     if (!this.#pool.isPaused()) this.#pool.pauseVfs();
   }
 
   async resume(): Promise<void> {
+    this.#startKeepingInUse();
     if (!this.#pool.isPaused()) return;
     await waitUntilFree(this.#directory);
     await this.#pool.unpauseVfs();
