@@ -91,6 +91,9 @@ export default defineConfig({
       },
     }),
   ],
+  // A browser without module preloading (Safari before 17) still loads every module, only one
+  // after another; the polyfill would weigh on every first load.
+  build: { modulePreload: { polyfill: false } },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   preview: {

@@ -1,7 +1,7 @@
 import { Profiler } from 'react';
 import { expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { DodeviBoardScreen } from '../src/view/dodevi_board_screen';
+import { DodeviBoardScreen, loadBoardView } from '../src/view/dodevi_board_screen';
 import { loadBoardOnce } from '../src/view/dodevi_board_screen_load';
 import { PaintViewModel } from '../src/view_models/paint_view_model';
 import {
@@ -47,7 +47,7 @@ it('drags one token over a board of 30 tokens and 100 strokes', async () => {
     players.slice(0, TOKENS_PER_TEAM),
     players.slice(TOKENS_PER_TEAM),
   );
-  await loadBoardOnce(container, () => Promise.resolve());
+  await Promise.all([loadBoardOnce(container, () => Promise.resolve()), loadBoardView()]);
   drawStrokes(container.read(PaintViewModel));
 
   let total = 0;

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, APP_TITLE } from './app';
-import { createContainer } from './di/providers';
+import { createAppContainer } from './di/app_container';
 import { Localization } from './l10n/localization';
 import { browserPlatform } from './platform/browser_platform';
 import { registerServiceWorker } from './platform/service_worker';
@@ -15,7 +15,7 @@ function main(): void {
   void platform.orientation.lockPortrait().then(async () => {
     const localization = new Localization(platform.languages);
     await localization.start();
-    const container = createContainer(platform);
+    const container = createAppContainer(platform);
     const rootElement = document.getElementById('root');
     if (!rootElement) throw new Error('The page has no #root element');
     createRoot(rootElement).render(

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, useSyncExternalStore } from 'react';
+import { createContext, use, useContext, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../view_models/change_notifier';
 import type { Container, Token } from './container';
 import { valueEquals } from './equality';
@@ -22,9 +22,14 @@ export function useContainer(): Container {
   return container;
 }
 
-/** The read form: the instance, without observing it. */
+/**
+ * The read form: the instance, without observing it. A type whose registration is still to
+ * come suspends the caller until it is here.
+ */
 export function useRead<T>(token: Token<T>): T {
-  return useContainer().read(token);
+  const container = useContainer();
+  if (container.awaits(token)) use(container.complete());
+  return container.read(token);
 }
 
 /** The observe form: the instance; the caller redraws on every notification. */

@@ -9,14 +9,20 @@ type Listener = () => void;
  * loads at start and again whenever the chosen language changes.
  */
 export class Localization {
-  readonly #delegate = new AppLocalizationDelegate();
+  readonly #delegate: Pick<AppLocalizationDelegate, 'load'>;
   readonly #languages: PreferredLanguages;
   readonly #listeners = new Set<Listener>();
   #language: SupportedLanguage | undefined;
+  /** The language of the latest load begun; an earlier one that ends later is dropped. */
+  #wanted: SupportedLanguage | undefined;
   #stop: (() => void) | undefined;
 
-  constructor(languages: PreferredLanguages) {
+  constructor(
+    languages: PreferredLanguages,
+    delegate: Pick<AppLocalizationDelegate, 'load'> = new AppLocalizationDelegate(),
+  ) {
     this.#languages = languages;
+    this.#delegate = delegate;
   }
 
   get language(): SupportedLanguage | undefined {
@@ -41,8 +47,17 @@ export class Localization {
 
   async #reload(): Promise<void> {
     const chosen = chooseLanguage(this.#languages.current());
-    if (chosen === this.#language) return;
-    await this.#delegate.load({ languageCode: chosen });
+    if (chosen === this.#wanted) return;
+    this.#wanted = chosen;
+    try {
+      await this.#delegate.load({ languageCode: chosen });
+    } catch {
+      // A table that cannot be fetched leaves the texts as they are (English at start); the
+      // next change of the device's list tries again.
+      if (this.#wanted === chosen) this.#wanted = this.#language;
+      return;
+    }
+    if (this.#wanted !== chosen || chosen === this.#language) return;
     this.#language = chosen;
     if (typeof document !== 'undefined') document.documentElement.lang = chosen;
     for (const listener of [...this.#listeners]) listener();

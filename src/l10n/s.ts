@@ -2,8 +2,10 @@ import { canonicalizedLocale, localeName, type Locale } from './locale_name';
 import { initializeMessages, registeredTable } from './messages_all';
 import { messages_en, type MessageKey } from './messages_en';
 
-/** The process-wide current language name, set by every load. */
+/** The process-wide current language name, set by the latest load begun. */
 let currentLocaleName: string | undefined;
+/** Counts loads, so a table that arrives after a later load began does not win. */
+let loadsBegun = 0;
 
 function lookup(key: MessageKey): string {
   const fallback = messages_en[key];
@@ -36,8 +38,9 @@ export const S: S & { load(locale: Locale): Promise<S> } = Object.assign(createS
   async load(locale: Locale): Promise<S> {
     const name = localeName(locale);
     const canonical = canonicalizedLocale(name);
+    const load = ++loadsBegun;
     await initializeMessages(name);
-    currentLocaleName = canonical;
+    if (load === loadsBegun) currentLocaleName = canonical;
     return createS();
   },
 });

@@ -1,42 +1,45 @@
 import { browserDebugLog } from './debug_log';
-import { browserDocumentsDirectory } from './documents_directory';
-import { browserEmailComposer } from './email_composer';
 import { browserFileSystem } from './file_system';
-import { browserGallerySaver } from './gallery_saver';
-import { browserImageCompressor } from './image_compressor';
-import { browserImagePicker } from './image_picker';
-import { LocalStorageKeyValueStore } from './key_value_store';
+import { fetchedOnce } from './fetched_once';
+import { loadedOnFirstCall } from './loaded_on_first_call';
 import { browserOrientation } from './orientation';
-import { browserPermissions } from './permissions';
 import { browserPlatformIdentity } from './platform_identity';
 import type { PlatformServices } from './platform_services';
 import { browserPreferredLanguages } from './preferred_languages';
-import { browserPurchase } from './purchase';
-import { browserShareSheet } from './share_sheet';
 import { createBrowserSqlite } from './sqlite/page/sqlite_worker_client';
 import { StorageFailures } from './storage_failures';
-import { browserStoreReview } from './store_review';
 import { browserTracking } from './tracking';
-import { browserUrlOpener } from './url_opener';
-import { browserWakeLock } from './wake_lock';
+
+/** How long after the page has loaded the code of the tap-bound services is fetched. */
+const TAP_SERVICES_DELAY_MS = 3000;
+
+/**
+ * Settles a while after the page and everything it loads at start have arrived, once the board
+ * is normally up, so these fetches do not slow the start.
+ */
+function afterStart(): Promise<void> {
+  const loaded =
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise<void>((resolve) =>
+          window.addEventListener('load', () => resolve(), { once: true }),
+        );
+  return loaded.then(() => new Promise((resolve) => setTimeout(resolve, TAP_SERVICES_DELAY_MS)));
+}
 
 /** The services as this browser provides them. */
 export function browserPlatform(): PlatformServices {
   const storageFailures = new StorageFailures();
-  let store: LocalStorageKeyValueStore | undefined;
+  const started = afterStart();
+  // Fetched now: the first settings read needs it.
+  const keyValueStore = fetchedOnce(async () => {
+    const { LocalStorageKeyValueStore } = await import('./key_value_store');
+    return new LocalStorageKeyValueStore(localStorage, (error) => storageFailures.report(error));
+  });
+  keyValueStore().catch(() => undefined);
   return {
-    keyValueStore: {
-      obtain() {
-        try {
-          store ??= new LocalStorageKeyValueStore(localStorage, (error) =>
-            storageFailures.report(error),
-          );
-          return Promise.resolve(store);
-        } catch (error) {
-          return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-        }
-      },
-    },
+    // A store that cannot be had is tried again at the next read.
+    keyValueStore: { obtain: keyValueStore },
     orientation: browserOrientation,
     tracking: browserTracking,
     languages: browserPreferredLanguages,
@@ -44,17 +47,54 @@ export function browserPlatform(): PlatformServices {
     storageFailures,
     sqlite: createBrowserSqlite({ startAtOnce: true }),
     files: browserFileSystem,
-    imagePicker: browserImagePicker,
-    imageCompressor: browserImageCompressor,
-    permissions: browserPermissions,
-    gallery: browserGallerySaver,
-    share: browserShareSheet,
-    documents: browserDocumentsDirectory,
-    wakeLock: browserWakeLock,
-    email: browserEmailComposer,
-    storeReview: browserStoreReview,
-    urlOpener: browserUrlOpener,
     identity: browserPlatformIdentity,
-    purchase: browserPurchase,
+    // Services that open a platform dialog or page, which needs the tap still running: their
+    // code is fetched soon after the start, so a tap finds it here.
+    imagePicker: loadedOnFirstCall(
+      async () => (await import('./image_picker')).browserImagePicker,
+      { pickImage: true },
+      started,
+    ),
+    email: loadedOnFirstCall(
+      async () => (await import('./email_composer')).browserEmailComposer,
+      { send: true },
+      started,
+    ),
+    storeReview: loadedOnFirstCall(
+      async () => (await import('./store_review')).browserStoreReview,
+      { openStoreListing: true },
+      started,
+    ),
+    urlOpener: loadedOnFirstCall(
+      async () => (await import('./url_opener')).browserUrlOpener,
+      { open: true },
+      started,
+    ),
+    purchase: loadedOnFirstCall(
+      async () => (await import('./purchase')).browserPurchase,
+      { donate: true },
+      started,
+    ),
+    // Services that open no platform dialog: their code is fetched when first used.
+    imageCompressor: loadedOnFirstCall(
+      async () => (await import('./image_compressor')).browserImageCompressor,
+      { compressAndGetFile: true },
+    ),
+    permissions: loadedOnFirstCall(async () => (await import('./permissions')).browserPermissions, {
+      request: true,
+    }),
+    gallery: loadedOnFirstCall(async () => (await import('./gallery_saver')).browserGallerySaver, {
+      saveImage: true,
+    }),
+    share: loadedOnFirstCall(async () => (await import('./share_sheet')).browserShareSheet, {
+      shareFiles: true,
+    }),
+    documents: loadedOnFirstCall(
+      async () => (await import('./documents_directory')).browserDocumentsDirectory,
+      { path: true, writeFile: true, readFile: true },
+    ),
+    wakeLock: loadedOnFirstCall(async () => (await import('./wake_lock')).browserWakeLock, {
+      toggle: true,
+    }),
   };
 }

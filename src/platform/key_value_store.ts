@@ -1,10 +1,6 @@
-/** Raised when a key holds a value of another type than the one asked for. */
-export class StoredTypeError extends Error {
-  constructor(key: string, wanted: string) {
-    super(`The value stored under "${key}" is not a ${wanted}`);
-    this.name = 'StoredTypeError';
-  }
-}
+import { StoredTypeError } from './stored_type_error';
+
+export { StoredTypeError };
 
 /** The app's key-value store of truth values, integers and reals. Reads give undefined for an absent key. */
 export interface KeyValueStore {

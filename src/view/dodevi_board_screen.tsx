@@ -1,22 +1,13 @@
 import { useEffect, useState } from 'react';
-import { useContainer, useSelect } from '../di/hooks';
+import { useContainer } from '../di/hooks';
+import { fetchedOnce } from '../platform/fetched_once';
 import { useS } from '../l10n/use_s';
-import { PlayerViewModel } from '../view_models/player_view_model';
-import { BallWidget } from './ball/ball_widget';
 import { CaptureController } from './board/capture/capture_controller';
-import { DropArea } from './common/drop_area';
-import { type ScreenSize, useScreenSize } from './common/use_screen_size';
+import { useLoadedCode } from './common/use_loaded_code';
+import { useScreenSize } from './common/use_screen_size';
 import { CourtWidget } from './court/court_widget';
-import { loadBoardOnce } from './dodevi_board_screen_load';
+import { boardDataLoaded, loadBoardOnce } from './dodevi_board_screen_load';
 import { HeaderWidget } from './header/header_widget';
-import { useBoardCapture } from './board/capture/use_board_capture';
-import { HintBanner } from './board/hint_banner/hint_banner';
-import { PaintPage } from './paint/paint_area';
-import { PlaysControl } from './plays/plays_control';
-import { TokenEntry } from './player/token_entry';
-import { SetsButton } from './sets/sets_button';
-import { ExclusionBanner } from './sets/exclusion_banner';
-import { isExcluded } from '../data_models/exclusion';
 import { Theme } from './theme';
 import styles from './dodevi_board_screen.module.css';
 
@@ -24,6 +15,12 @@ interface DodeviBoardScreenProps {
   readonly topInset: number;
   readonly bottomInset: number;
 }
+
+/**
+ * The board view's code: fetched while the load sequence pauses, so the loading view needs
+ * only the toolbar and the court.
+ */
+export const loadBoardView = fetchedOnce(() => import('./board_view'));
 
 /** Whether the load sequence has ended, successfully or not; it starts with the first mount. */
 function useBoardLoaded(): boolean {
@@ -49,6 +46,7 @@ export function DodeviBoardScreen({ topInset, bottomInset }: DodeviBoardScreenPr
   const screen = useScreenSize();
   const [captureController] = useState(() => new CaptureController());
   const loaded = useBoardLoaded();
+  const boardCode = useLoadedCode(loadBoardView, boardDataLoaded(useContainer()));
   const boardWidth = screen.width;
   const boardHeight = screen.height - (Theme.headerHeight + topInset + bottomInset);
   return (
@@ -59,8 +57,8 @@ export function DodeviBoardScreen({ topInset, bottomInset }: DodeviBoardScreenPr
         data-testid="board"
         style={{ width: boardWidth, height: Math.max(0, boardHeight) }}
       >
-        {loaded ? (
-          <BoardView
+        {loaded && boardCode ? (
+          <boardCode.BoardView
             captureController={captureController}
             screen={screen}
             boardWidth={boardWidth}
@@ -90,66 +88,6 @@ function LoadingView() {
       >
         <circle className={styles.progressArc} cx="18" cy="18" r="16" />
       </svg>
-    </div>
-  );
-}
-
-interface BoardViewProps {
-  readonly captureController: CaptureController;
-  readonly screen: ScreenSize;
-  readonly boardWidth: number;
-  readonly boardHeight: number;
-  readonly topInset: number;
-}
-
-const indices = (count: number) => Array.from({ length: count }, (_, i) => i);
-
-/**
- * The board stack, bottom to top; a later layer takes the touches over an earlier one. It is
- * rebuilt only when a team's player count changes; other player edits redraw the token entries.
- */
-function BoardView({
-  captureController,
-  screen,
-  boardWidth,
-  boardHeight,
-  topInset,
-}: BoardViewProps) {
-  // Only the board view is the capture boundary: during loading a capture yields nothing.
-  useBoardCapture(captureController, screen, {
-    width: boardWidth,
-    height: Math.max(0, boardHeight),
-  });
-  const [team1Count, team2Count, showsAddHint] = useSelect(
-    PlayerViewModel,
-    (vm) => [vm.team1PlayerCount, vm.team2PlayerCount, vm.showsAddHint] as const,
-  );
-  const anyExcluded = useSelect(PlayerViewModel, (vm) =>
-    [...vm.team1Players, ...vm.team2Players].some((p) => p.isShowPlayer && isExcluded(p)),
-  );
-  const board = { boardWidth, boardHeight, topInset };
-  return (
-    <div className={styles.stack}>
-      <DropArea />
-      <CourtWidget />
-      <PaintPage />
-      {showsAddHint && (
-        <HintBanner
-          screen={screen}
-          board={{ width: boardWidth, height: Math.max(0, boardHeight) }}
-        />
-      )}
-      {/* Under the tokens: a cap in the corner's re-entry box stays in reach, none is hidden. */}
-      <SetsButton board={{ width: boardWidth, height: boardHeight, topInset }} screen={screen} />
-      {anyExcluded && <ExclusionBanner />}
-      {indices(team1Count).map((i) => (
-        <TokenEntry key={`team1-${i}`} team={0} index={i} {...board} />
-      ))}
-      {indices(team2Count).map((i) => (
-        <TokenEntry key={`team2-${i}`} team={1} index={i} {...board} />
-      ))}
-      <BallWidget {...board} />
-      <PlaysControl screen={screen} boardWidth={boardWidth} boardHeight={boardHeight} />
     </div>
   );
 }

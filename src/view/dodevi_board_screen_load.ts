@@ -1,9 +1,12 @@
 import type { Container } from '../di/container';
-import { BallViewModel } from '../view_models/ball_view_model';
-import { GameSettingViewModel } from '../view_models/game_setting_view_model';
 import { PaintViewModel } from '../view_models/paint_view_model';
-import { PlayerViewModel } from '../view_models/player_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
+
+/** The board's players, ball and game come with their code (see `createAppContainer`). */
+async function boardModels(container: Container) {
+  await container.complete();
+  return import('../di/board_providers');
+}
 
 /** The loading view shows at least this long, even when everything loads at once. */
 export const LOADING_PAUSE_MS = 2000;
@@ -13,11 +16,13 @@ export type Wait = (ms: number) => Promise<void>;
 const pause: Wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * The load sequence: these are the first lookups of the run, so they create the view models;
- * then each step waits for the one before it.
+ * The load sequence: these are the first lookups of the run, so they create the view models
+ * (the players' and the ball's once their code is here); then each step waits for the one
+ * before it.
  */
 export async function initSetting(container: Container, wait: Wait = pause): Promise<boolean> {
   const settingViewModel = container.read(SettingViewModel);
+  const { PlayerViewModel, BallViewModel } = await boardModels(container);
   const playerViewModel = container.read(PlayerViewModel);
   const ballViewModel = container.read(BallViewModel);
   const paintViewModel = container.read(PaintViewModel);
@@ -30,25 +35,53 @@ export async function initSetting(container: Container, wait: Wait = pause): Pro
   return true;
 }
 
-const started = new WeakMap<Container, Promise<void>>();
+interface BoardLoad {
+  /** Settles once the stored data is in, or a step failed: before the pause. */
+  readonly data: Promise<void>;
+  /** Settles when the board may be shown. */
+  readonly board: Promise<void>;
+}
+
+const started = new WeakMap<Container, BoardLoad>();
+
+function startLoad(container: Container, wait: Wait): BoardLoad {
+  let load = started.get(container);
+  if (!load) {
+    let dataIn = (): void => undefined;
+    const data = new Promise<void>((resolve) => (dataIn = resolve));
+    const board = initSetting(container, (ms) => {
+      dataIn();
+      return wait(ms);
+    })
+      .then(
+        () => undefined,
+        (error: unknown) => container.platform.log.log(`initSetting stopped: ${String(error)}`),
+      )
+      .then(() => {
+        dataIn();
+        applyStoredSleepLock(container);
+      })
+      .then(() => loadGameSetting(container));
+    load = { data, board };
+    started.set(container, load);
+  }
+  return load;
+}
 
 /**
  * Runs the load sequence once per container, however often the screen mounts. It settles when
  * the board may be shown: a failed step ends the sequence and the board shows what was loaded.
  */
 export function loadBoardOnce(container: Container, wait: Wait = pause): Promise<void> {
-  let loading = started.get(container);
-  if (!loading) {
-    loading = initSetting(container, wait)
-      .then(
-        () => undefined,
-        (error: unknown) => container.platform.log.log(`initSetting stopped: ${String(error)}`),
-      )
-      .then(() => applyStoredSleepLock(container))
-      .then(() => loadGameSetting(container));
-    started.set(container, loading);
-  }
-  return loading;
+  return startLoad(container, wait).board;
+}
+
+/**
+ * Settles once the load sequence has its stored data in, or a step failed, before its pause;
+ * code the board needs later is fetched from then on, so it does not slow the steps.
+ */
+export function boardDataLoaded(container: Container): Promise<void> {
+  return startLoad(container, pause).data;
 }
 
 /**
@@ -64,6 +97,7 @@ function applyStoredSleepLock(container: Container): void {
 /** The game preferences (ends, goalkeeper caps) are in place before the first token is drawn. */
 async function loadGameSetting(container: Container): Promise<void> {
   try {
+    const { GameSettingViewModel } = await boardModels(container);
     await container.read(GameSettingViewModel).load();
   } catch (error) {
     container.platform.log.log(`game settings not loaded: ${String(error)}`);

@@ -26,3 +26,7 @@ export const ThicknessSettingWidget = lazy(async () => ({
 export const SetsDialog = lazy(async () => ({
   default: (await import('./sets/sets_dialog')).SetsDialog,
 }));
+
+export const AddPlayerDialog = lazy(async () => ({
+  default: (await import('./header/components/add_player_dialog')).AddPlayerDialog,
+}));

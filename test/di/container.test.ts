@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { boardProviders } from '../../src/di/board_providers';
+import { Container, LATER_RETRY_MS } from '../../src/di/container';
 import { globalProviders, createContainer } from '../../src/di/providers';
+import { startProviders } from '../../src/di/start_providers';
 import { valueEquals } from '../../src/di/equality';
 import { DatabaseManager } from '../../src/models/db/database_manager';
 import { PlayerRepository } from '../../src/models/repositories/player_repository';
@@ -17,15 +20,21 @@ describe('container', () => {
   it('registers the services in their lists, each after what it depends on', () => {
     expect(globalProviders.map((r) => r.token)).toEqual([
       DatabaseManager,
-      GamePrefsRepository,
-      PlayerRepository,
       SharedPrefsRepository,
-      PlayerViewModel,
-      BallViewModel,
       SettingViewModel,
       PaintViewModel,
+      GamePrefsRepository,
+      PlayerRepository,
+      PlayerViewModel,
+      BallViewModel,
       GameSettingViewModel,
       SetsViewModel,
+    ]);
+    expect(startProviders.map((r) => r.token)).toEqual([
+      DatabaseManager,
+      SharedPrefsRepository,
+      SettingViewModel,
+      PaintViewModel,
     ]);
   });
 
@@ -57,6 +66,55 @@ describe('container', () => {
     expect(() => createContainer(fakePlatform()).read(Unknown)).toThrow(
       'No registration for Unknown',
     );
+  });
+});
+
+describe('registrations that come later', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('are awaited until complete, then serve their types; the start ones serve at once', async () => {
+    const later = vi.fn(() => Promise.resolve(boardProviders));
+    const container = new Container(startProviders, fakePlatform(), later);
+    expect(container.awaits(SettingViewModel)).toBe(false);
+    expect(container.read(SettingViewModel)).toBeInstanceOf(SettingViewModel);
+    expect(container.awaits(PlayerViewModel)).toBe(true);
+    expect(() => container.read(PlayerViewModel)).toThrow('No registration for PlayerViewModel');
+
+    await Promise.all([container.complete(), container.complete()]);
+    expect(later).toHaveBeenCalledOnce();
+    expect(container.awaits(PlayerViewModel)).toBe(false);
+    expect(container.has(PlayerViewModel)).toBe(false);
+    const sets = container.read(SetsViewModel);
+    expect(container.read(PlayerViewModel)).toBeInstanceOf(PlayerViewModel);
+    expect(container.read(SetsViewModel)).toBe(sets);
+  });
+
+  it('fetch again after a failure, so a lookup that waits comes to an end', async () => {
+    vi.useFakeTimers();
+    const platform = fakePlatform();
+    const later = vi
+      .fn<() => Promise<typeof boardProviders>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(boardProviders);
+    const container = new Container(startProviders, platform, later);
+    let done = false;
+    void container.complete().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(LATER_RETRY_MS - 1);
+    expect(done).toBe(false);
+    expect(container.awaits(BallViewModel)).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(later).toHaveBeenCalledTimes(2);
+    expect(container.read(BallViewModel)).toBeInstanceOf(BallViewModel);
+  });
+
+  it('settle at once without any, and a type registered nowhere is never awaited', async () => {
+    const container = createContainer(fakePlatform());
+    await container.complete();
+    class Unknown {
+      readonly marker = true;
+    }
+    expect(container.awaits(Unknown)).toBe(false);
   });
 });
 

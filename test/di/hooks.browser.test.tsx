@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Profiler } from 'react';
+import { Profiler, Suspense } from 'react';
 import { flushSync } from 'react-dom';
+import { boardProviders } from '../../src/di/board_providers';
+import { Container, type Registration } from '../../src/di/container';
 import { createContainer } from '../../src/di/providers';
+import { startProviders } from '../../src/di/start_providers';
+import { PlayerViewModel } from '../../src/view_models/player_view_model';
 import { useObserve, useSelect } from '../../src/di/hooks';
 import { SettingViewModel } from '../../src/view_models/setting_view_model';
 import { fakePlatform } from '../support/fake_platform';
@@ -53,5 +57,32 @@ describe('container hooks', () => {
     flushSync(() => vm.switchDrawingMode());
     expect(renders.select).toBe(before.select + 1);
     expect(rendered.host.querySelector('[data-testid="pair"]')?.textContent).toBe('true,false');
+  });
+
+  it('holds a caller of a type still to come until its registration is here, then draws it', async () => {
+    let arrive: (list: readonly Registration[]) => void = () => undefined;
+    const later = new Promise<readonly Registration[]>((resolve) => (arrive = resolve));
+    const container = new Container(startProviders, fakePlatform(), () => later);
+    function Count() {
+      const observed = useObserve(PlayerViewModel);
+      return <p data-testid="count">{observed.team1PlayerCount}</p>;
+    }
+    rendered = renderWithApp(
+      <>
+        <ModePair />
+        <Suspense fallback={<p data-testid="waiting" />}>
+          <Count />
+        </Suspense>
+      </>,
+      container,
+    );
+    const host = rendered.host;
+    expect(host.querySelector('[data-testid="pair"]')?.textContent).toBe('false,false');
+    expect(host.querySelector('[data-testid="waiting"]')).not.toBeNull();
+    expect(container.has(PlayerViewModel)).toBe(false);
+
+    arrive(boardProviders);
+    await expect.poll(() => host.querySelector('[data-testid="count"]')?.textContent).toBe('0');
+    expect(host.querySelector('[data-testid="waiting"]')).toBeNull();
   });
 });

@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Argb } from '../../src/data_models/argb';
 import { Setting } from '../../src/data_models/setting';
 import { Container, type Registration } from '../../src/di/container';
-import { initSetting, loadBoardOnce } from '../../src/view/dodevi_board_screen_load';
+import {
+  boardDataLoaded,
+  initSetting,
+  loadBoardOnce,
+} from '../../src/view/dodevi_board_screen_load';
 import { BallViewModel } from '../../src/view_models/ball_view_model';
 import { PaintViewModel } from '../../src/view_models/paint_view_model';
 import { PlayerViewModel } from '../../src/view_models/player_view_model';
@@ -110,6 +114,26 @@ describe('load sequence', () => {
     expect(calls).not.toContain('fetchBallInfo');
     expect(calls.some((c) => c.startsWith('changeThickness') || c.startsWith('wait'))).toBe(false);
     expect(platform.recordingLog.lines.some((l) => l.includes('no database'))).toBe(true);
+  });
+
+  it.each([
+    ['its data is in, before the pause', 'resolve'],
+    ['a step failed', 'reject'],
+  ] as const)('tells that the board may fetch its later code once %s', async (_, players) => {
+    const { steps, container, wait } = recordingBoard();
+    let board = false;
+    let data = false;
+    void loadBoardOnce(container, wait).then(() => (board = true));
+    void boardDataLoaded(container).then(() => (data = true));
+    steps.settings.resolve();
+    await flush();
+    expect(data).toBe(false);
+    if (players === 'resolve') steps.players.resolve();
+    else steps.players.reject(new Error('no database'));
+    steps.ball.resolve();
+    await flush();
+    expect(data).toBe(true);
+    expect(board).toBe(players === 'reject');
   });
 
   it('runs once however often the board asks for it', async () => {

@@ -7,9 +7,12 @@ import {
   type SqlRow,
   type SqlValue,
 } from '../../platform/sqlite/sqlite';
-import { MIGRATIONS } from './migrations/migrations';
+import { fetchedOnce } from '../../platform/fetched_once';
 
 export const DATABASE_FILE_NAME = 'corvane.db';
+
+/** The version steps matter only to the open of the file: their code comes with the first open. */
+const migrations = fetchedOnce(async () => (await import('./migrations/migrations')).MIGRATIONS);
 export const UPDATE_PLAYER_INFO_WITHOUT_IMAGE =
   '    UPDATE players \n    SET name = ?, number = ?, position = ?\n    WHERE id = ?\n    ';
 
@@ -88,6 +91,8 @@ export class DatabaseManager {
     this.sqlite = sqlite;
     this.log = log;
     this.#lostWrites = lostWrites;
+    // Fetched while the settings are read, before the first open needs them.
+    migrations().catch(() => undefined);
   }
 
   /** The shared connection, obtained afresh by every operation. */
@@ -98,8 +103,9 @@ export class DatabaseManager {
 
   /** The same connection, for the settings' copy, which the debug log leaves out. */
   async #connection(): Promise<SqliteConnection> {
-    return this.sqlite.openDatabase(await this.#path(), {
-      migrations: MIGRATIONS,
+    const path = await this.#path();
+    return this.sqlite.openDatabase(path, {
+      migrations: await migrations(),
       onCreate: () => this.log.log('onCreate実行'),
     });
   }

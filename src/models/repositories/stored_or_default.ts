@@ -1,4 +1,5 @@
-import { type KeyValueStore, StoredTypeError } from '../../platform/key_value_store';
+import type { KeyValueStore } from '../../platform/key_value_store';
+import { StoredTypeError } from '../../platform/stored_type_error';
 
 /** A write nobody waits for: its failure goes to the console (the store tells the user itself). */
 export function logLostWrite(error: unknown): void {

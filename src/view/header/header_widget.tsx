@@ -1,19 +1,21 @@
 import { Camera, Eraser, Pen, Redo2, Settings, Trash2, Undo2, UserPlus } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { useRead, useSelect } from '../../di/hooks';
+import { useContainer, useRead, useSelect } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
 import { PaintViewModel } from '../../view_models/paint_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import type { CaptureController } from '../board/capture/capture_controller';
 import { useNavigator } from '../common/navigator';
 import { useScreenSize } from '../common/use_screen_size';
-import { ScreenshotDialog, SettingPage } from '../lazy_screens';
-import { AddPlayerDialog } from './components/add_player_dialog';
-import { ColorSettingButton } from './components/color_setting_button';
+import { AddPlayerDialog, ScreenshotDialog, SettingPage } from '../lazy_screens';
+import { fetchedOnce } from '../../platform/fetched_once';
+import { AFTER_FIRST_FRAME, useLoadedCode } from '../common/use_loaded_code';
 import { HeaderIconButton } from './components/header_icon_button';
-import { LineThicknessSettingButton } from './components/line_thickness_setting_button';
 import { HeaderColors, isWideHeader, WideGaps } from './header_metrics';
 import styles from './header_widget.module.css';
+
+/** Shown only in drawing mode, which is never on at start: fetched after the first frame. */
+export const loadPenSettingButtons = fetchedOnce(() => import('./components/pen_setting_buttons'));
 
 interface HeaderWidgetProps {
   readonly boardHeight: number;
@@ -58,11 +60,14 @@ function EraserToggle() {
 
 /** The toolbar above the board: every board command, spread on large screens, scrolling on phones. */
 export function HeaderWidget({ boardHeight, captureController }: HeaderWidgetProps) {
-  const paint = useRead(PaintViewModel);
+  const container = useContainer();
+  // Looked up at the tap: the load sequence creates the ink's view model after the players'.
+  const paint = () => container.read(PaintViewModel);
   const navigator = useNavigator();
   const s = useS();
   const screen = useScreenSize();
   const isDrawingMode = useSelect(SettingViewModel, (vm) => vm.setting.isDrawingMode);
+  const penSettings = useLoadedCode(loadPenSettingButtons, AFTER_FIRST_FRAME);
   const wide = isWideHeader(screen);
   const gap = (width: number): ReactNode => (wide ? <Gap width={width} /> : null);
 
@@ -107,13 +112,8 @@ export function HeaderWidget({ boardHeight, captureController }: HeaderWidgetPro
   );
   const rightGroup = (
     <>
-      {isDrawingMode && (
-        <>
-          <LineThicknessSettingButton />
-          {gap(WideGaps.between)}
-          <ColorSettingButton />
-          {gap(WideGaps.between)}
-        </>
+      {isDrawingMode && penSettings && (
+        <penSettings.PenSettingButtons gap={gap(WideGaps.between)} />
       )}
       <PenToggle />
       {gap(WideGaps.between)}
@@ -122,7 +122,7 @@ export function HeaderWidget({ boardHeight, captureController }: HeaderWidgetPro
       <HeaderIconButton
         icon={Undo2}
         color={idle}
-        action={() => paint.undo()}
+        action={() => paint().undo()}
         label={s.undo}
         testId="undo-button"
       />
@@ -130,7 +130,7 @@ export function HeaderWidget({ boardHeight, captureController }: HeaderWidgetPro
       <HeaderIconButton
         icon={Redo2}
         color={idle}
-        action={() => paint.redo()}
+        action={() => paint().redo()}
         label={s.redo}
         testId="redo-button"
       />
@@ -138,7 +138,7 @@ export function HeaderWidget({ boardHeight, captureController }: HeaderWidgetPro
       <HeaderIconButton
         icon={Trash2}
         color={idle}
-        action={() => paint.clear()}
+        action={() => paint().clear()}
         label={s.clearDrawing}
         testId="clear-button"
       />

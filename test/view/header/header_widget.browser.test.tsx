@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import type { Container } from '../../../src/di/container';
 import { createContainer } from '../../../src/di/providers';
 import { CaptureController } from '../../../src/view/board/capture/capture_controller';
-import { HeaderWidget } from '../../../src/view/header/header_widget';
+import { HeaderWidget, loadPenSettingButtons } from '../../../src/view/header/header_widget';
 import { PaintViewModel } from '../../../src/view_models/paint_view_model';
 import { PlayerViewModel } from '../../../src/view_models/player_view_model';
 import { SettingViewModel } from '../../../src/view_models/setting_view_model';
@@ -21,6 +21,8 @@ let container: Container;
 async function renderHeader(width = 390, height = 844) {
   await page.viewport(width, height);
   container = createContainer(fakePlatform());
+  // The drawing-mode buttons' code is here before the first test turns drawing mode on.
+  await loadPenSettingButtons();
   rendered = renderWithApp(
     <HeaderWidget boardHeight={BOARD_HEIGHT} captureController={new CaptureController()} />,
     container,
@@ -231,7 +233,8 @@ describe('add-player dialog', () => {
 
   async function open() {
     get('add-player-button').click();
-    await frames();
+    // The dialog's code is fetched at its first use.
+    await expect.poll(() => dialog()?.querySelector('h2')).toBeTruthy();
     const d = dialog();
     expect(d?.getAttribute('aria-labelledby')).toBeTruthy();
     expect(d?.querySelector('h2')?.textContent).toBe('Add new player');

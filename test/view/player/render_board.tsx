@@ -1,7 +1,7 @@
 import { page } from 'vitest/browser';
 import type { Container } from '../../../src/di/container';
 import type { Player } from '../../../src/data_models/player';
-import { DodeviBoardScreen } from '../../../src/view/dodevi_board_screen';
+import { DodeviBoardScreen, loadBoardView } from '../../../src/view/dodevi_board_screen';
 import { loadBoardOnce } from '../../../src/view/dodevi_board_screen_load';
 import { type Rendered, renderWithApp } from '../../support/render_with_app';
 import { boardContainer, frames, testPlayers } from './board_fixture';
@@ -25,8 +25,9 @@ export async function renderBoard(options: BoardOptions = {}): Promise<RenderedB
   await page.viewport(390, 844);
   const container = options.container ?? boardContainer();
   testPlayers(container).setTeams(options.team1 ?? [], options.team2 ?? []);
-  // Started here without the pause, the screen picks up this same run.
-  await loadBoardOnce(container, () => Promise.resolve());
+  // Started here without the pause, the screen picks up this same run; the board's code is
+  // fetched first, so the board shows in the first frames.
+  await Promise.all([loadBoardOnce(container, () => Promise.resolve()), loadBoardView()]);
   const rendered = renderWithApp(
     <DodeviBoardScreen topInset={options.topInset ?? 47} bottomInset={options.bottomInset ?? 34} />,
     container,

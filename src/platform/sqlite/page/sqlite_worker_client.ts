@@ -2,11 +2,11 @@ import {
   DatabaseInUseError,
   type KeptCopy,
   SqliteError,
+  type SqliteService,
   type SqlRow,
   type SqlValue,
 } from '../sqlite';
 import type { OpenedStorage } from '../worker/sqlite_engine';
-import { LockOwnership, SoleOwnership, type Ownership } from './sqlite_ownership';
 import type {
   PortFailure,
   PortReply,
@@ -15,8 +15,7 @@ import type {
   SqlitePort,
   WorkerSettings,
 } from '../sqlite_port';
-import { PortSqliteService } from './sqlite_service';
-import { LocalStorageMarks, type StoredDatabaseMarks } from './stored_database_marks';
+import { DeferredSqliteService } from './deferred_sqlite_service';
 import { onWorkerFailure, PendingReplies } from '../../worker_replies';
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -135,36 +134,41 @@ export interface BrowserSqliteOptions {
   /** Names the lock, the file pool and its folder; tests give each run its own. */
   readonly name?: string;
   readonly startWorker?: () => PortWorker;
-  /** Starts the worker and its engine at once instead of at the first statement. */
+  /** Starts the worker and its engine, and fetches the page's side, at once instead of at the first statement. */
   readonly startAtOnce?: boolean;
 }
 
 /** The app's pool, in SQLite's usual folder for it. */
 const APP_POOL: WorkerSettings = { vfsName: 'opfs-sahpool', directory: '.opfs-sahpool' };
 
-function ownershipFor(lockName: string): Ownership {
-  const locks = (navigator as { locks?: LockManager }).locks;
-  return locks ? new LockOwnership(locks, lockName) : new SoleOwnership();
-}
-
-/** Marks in the page's local storage; none where the browser denies it. */
-function storedMarksFor(directory: string): StoredDatabaseMarks | undefined {
-  try {
-    return new LocalStorageMarks(localStorage, directory);
-  } catch {
-    return undefined;
-  }
-}
-
 /** SQLite in a worker, its files in the origin-private file system; one tab at a time. */
-export function createBrowserSqlite(options: BrowserSqliteOptions = {}): PortSqliteService {
+export function createBrowserSqlite(options: BrowserSqliteOptions = {}): SqliteService {
   const settings: WorkerSettings = options.name
     ? { vfsName: `opfs-sahpool-${options.name}`, directory: `.opfs-sahpool-${options.name}` }
     : APP_POOL;
   const lockName = options.name ? `corvane-db-${options.name}` : 'corvane-db';
   const port = new WorkerPort(settings, options.startWorker);
-  if (options.startAtOnce) port.start();
-  return new PortSqliteService(port, ownershipFor(lockName), {
-    marks: storedMarksFor(settings.directory),
+  const service = new DeferredSqliteService(async () => {
+    const [{ PortSqliteService }, { LockOwnership, SoleOwnership }, { LocalStorageMarks }] =
+      await Promise.all([
+        import('./sqlite_service'),
+        import('./sqlite_ownership'),
+        import('./stored_database_marks'),
+      ]);
+    const locks = (navigator as { locks?: LockManager }).locks;
+    const ownership = locks ? new LockOwnership(locks, lockName) : new SoleOwnership();
+    // Marks in the page's local storage; none where the browser denies it.
+    let marks;
+    try {
+      marks = new LocalStorageMarks(localStorage, settings.directory);
+    } catch {
+      marks = undefined;
+    }
+    return new PortSqliteService(port, ownership, { marks });
   });
+  if (options.startAtOnce) {
+    port.start();
+    service.fetchCode();
+  }
+  return service;
 }

@@ -1,7 +1,7 @@
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { DodeviBoardScreen } from '../../../../src/view/dodevi_board_screen';
+import { DodeviBoardScreen, loadBoardView } from '../../../../src/view/dodevi_board_screen';
 import { loadBoardOnce } from '../../../../src/view/dodevi_board_screen_load';
 import { BallViewModel } from '../../../../src/view_models/ball_view_model';
 import { SettingViewModel } from '../../../../src/view_models/setting_view_model';
@@ -120,7 +120,7 @@ describe('dragging a token', () => {
     await page.viewport(390, 844);
     const container = boardContainer();
     testPlayers(container).setTeams([player(), player({ positionX: 100 })]);
-    await loadBoardOnce(container, () => Promise.resolve());
+    await Promise.all([loadBoardOnce(container, () => Promise.resolve()), loadBoardView()]);
     let renders = 0;
     rendered = renderWithApp(
       <Profiler id="board" onRender={() => (renders += 1)}>

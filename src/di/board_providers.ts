@@ -1,0 +1,47 @@
+import { DatabaseManager } from '../models/db/database_manager';
+import { GamePrefsRepository } from '../models/repositories/game_prefs_repository';
+import { PlayerRepository } from '../models/repositories/player_repository';
+import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import { BallViewModel } from '../view_models/ball_view_model';
+import { GameSettingViewModel } from '../view_models/game_setting_view_model';
+import { PlayerViewModel } from '../view_models/player_view_model';
+import { SetsViewModel } from '../view_models/sets_view_model';
+import type { Registration } from './container';
+import { register } from './start_providers';
+
+export { BallViewModel, GameSettingViewModel, PlayerViewModel };
+
+/**
+ * The board's players, ball and game, built on the start registrations: their code comes
+ * while the first frame shows, and the load sequence waits for it.
+ */
+export const boardProviders: readonly Registration[] = [
+  register({
+    token: GamePrefsRepository,
+    create: (c) => new GamePrefsRepository(c.platform.keyValueStore),
+  }),
+  register({
+    token: PlayerRepository,
+    create: (c) => new PlayerRepository(c.read(DatabaseManager)),
+  }),
+  register({
+    token: PlayerViewModel,
+    disposable: true,
+    create: (c) => new PlayerViewModel(c.read(PlayerRepository), c.platform),
+  }),
+  register({
+    token: BallViewModel,
+    disposable: true,
+    create: (c) => new BallViewModel(c.read(SharedPrefsRepository)),
+  }),
+  register({
+    token: GameSettingViewModel,
+    disposable: true,
+    create: (c) => new GameSettingViewModel(c.read(GamePrefsRepository)),
+  }),
+  register({
+    token: SetsViewModel,
+    disposable: true,
+    create: (c) => new SetsViewModel(c.read(PlayerViewModel)),
+  }),
+];

@@ -1,0 +1,76 @@
+import { useSelect } from '../di/hooks';
+import { PlayerViewModel } from '../view_models/player_view_model';
+import { BallWidget } from './ball/ball_widget';
+import type { CaptureController } from './board/capture/capture_controller';
+import { DropArea } from './common/drop_area';
+import type { ScreenSize } from './common/use_screen_size';
+import { CourtWidget } from './court/court_widget';
+import { useBoardCapture } from './board/capture/use_board_capture';
+import { HintBanner } from './board/hint_banner/hint_banner';
+import { PaintPage } from './paint/paint_area';
+import { PlaysControl } from './plays/plays_control';
+import { TokenEntry } from './player/token_entry';
+import { SetsButton } from './sets/sets_button';
+import { ExclusionBanner } from './sets/exclusion_banner';
+import { isExcluded } from '../data_models/exclusion';
+import styles from './dodevi_board_screen.module.css';
+
+export interface BoardViewProps {
+  readonly captureController: CaptureController;
+  readonly screen: ScreenSize;
+  readonly boardWidth: number;
+  readonly boardHeight: number;
+  readonly topInset: number;
+}
+
+const indices = (count: number) => Array.from({ length: count }, (_, i) => i);
+
+/**
+ * The board stack, bottom to top; a later layer takes the touches over an earlier one. It is
+ * rebuilt only when a team's player count changes; other player edits redraw the token entries.
+ */
+export function BoardView({
+  captureController,
+  screen,
+  boardWidth,
+  boardHeight,
+  topInset,
+}: BoardViewProps) {
+  // Only the board view is the capture boundary: during loading a capture yields nothing.
+  useBoardCapture(captureController, screen, {
+    width: boardWidth,
+    height: Math.max(0, boardHeight),
+  });
+  const [team1Count, team2Count, showsAddHint] = useSelect(
+    PlayerViewModel,
+    (vm) => [vm.team1PlayerCount, vm.team2PlayerCount, vm.showsAddHint] as const,
+  );
+  const anyExcluded = useSelect(PlayerViewModel, (vm) =>
+    [...vm.team1Players, ...vm.team2Players].some((p) => p.isShowPlayer && isExcluded(p)),
+  );
+  const board = { boardWidth, boardHeight, topInset };
+  return (
+    <div className={styles.stack}>
+      <DropArea />
+      <CourtWidget />
+      <PaintPage />
+      {showsAddHint && (
+        <HintBanner
+          screen={screen}
+          board={{ width: boardWidth, height: Math.max(0, boardHeight) }}
+        />
+      )}
+      {/* Under the tokens: a cap in the corner's re-entry box stays in reach, none is hidden. */}
+      <SetsButton board={{ width: boardWidth, height: boardHeight, topInset }} screen={screen} />
+      {anyExcluded && <ExclusionBanner />}
+      {indices(team1Count).map((i) => (
+        <TokenEntry key={`team1-${i}`} team={0} index={i} {...board} />
+      ))}
+      {indices(team2Count).map((i) => (
+        <TokenEntry key={`team2-${i}`} team={1} index={i} {...board} />
+      ))}
+      <BallWidget {...board} />
+      <PlaysControl screen={screen} boardWidth={boardWidth} boardHeight={boardHeight} />
+    </div>
+  );
+}
