@@ -149,7 +149,7 @@ export function createBrowserSqlite(options: BrowserSqliteOptions = {}): SqliteS
   const lockName = options.name ? `corvane-db-${options.name}` : 'corvane-db';
   const port = new WorkerPort(settings, options.startWorker);
   const service = new DeferredSqliteService(async () => {
-    const [{ PortSqliteService }, { LockOwnership, SoleOwnership }, { LocalStorageMarks }] =
+    const [{ PortSqliteService }, { LockOwnership, SoleOwnership }, { localStorageMarksFor }] =
       await Promise.all([
         import('./sqlite_service'),
         import('./sqlite_ownership'),
@@ -157,14 +157,9 @@ export function createBrowserSqlite(options: BrowserSqliteOptions = {}): SqliteS
       ]);
     const locks = (navigator as { locks?: LockManager }).locks;
     const ownership = locks ? new LockOwnership(locks, lockName) : new SoleOwnership();
-    // Marks in the page's local storage; none where the browser denies it.
-    let marks;
-    try {
-      marks = new LocalStorageMarks(localStorage, settings.directory);
-    } catch {
-      marks = undefined;
-    }
-    return new PortSqliteService(port, ownership, { marks });
+    return new PortSqliteService(port, ownership, {
+      marks: localStorageMarksFor(settings.directory),
+    });
   });
   if (options.startAtOnce) {
     port.start();

@@ -64,3 +64,12 @@ export class LocalStorageMarks implements StoredDatabaseMarks {
     }
   }
 }
+
+/** Marks in the page's local storage for the pool; none where the browser denies that storage. */
+export function localStorageMarksFor(pool: string): StoredDatabaseMarks | undefined {
+  try {
+    return new LocalStorageMarks(localStorage, pool);
+  } catch {
+    return undefined;
+  }
+}
