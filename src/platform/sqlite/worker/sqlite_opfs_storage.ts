@@ -162,6 +162,14 @@ async function poolFiles(directory: string): Promise<PoolFile[]> {
   return files;
 }
 
+/** Lists the pool's folder, reading no file: the use a profile kept in memory counts. */
+async function listPool(directory: string): Promise<void> {
+  const folder = await poolFolder(directory);
+  if (!folder) return;
+  const entries = folder.values()[Symbol.asyncIterator]();
+  while (!(await entries.next()).done);
+}
+
 /** Keeps aside, whole, every pool file whose database the pool library would drop. */
 async function checkPoolFiles(directory: string): Promise<PoolFileCheck> {
   return keepDroppedPoolFiles(await poolFiles(directory), writeRootFile, new Date());
@@ -198,7 +206,7 @@ export class OpfsDatabaseStorage implements DatabaseStorage {
   #startKeepingInUse(): void {
     clearInterval(this.#keepInUse);
     this.#keepInUse = setInterval(() => {
-      poolFiles(this.#directory).catch((error: unknown) =>
+      listPool(this.#directory).catch((error: unknown) =>
         console.warn('The pool folder could not be listed', error),
       );
     }, KEEP_IN_USE_MS);
