@@ -11,8 +11,10 @@ import { median, report } from './report';
 const PLAYERS = 30;
 const PHOTO_BYTES = 200 * 1024;
 const UPDATES = 1000;
+/** The side of the square photo-like JPEG given to every player. */
+const PHOTO_SIDE = 600;
 
-/** Photo-like bytes: a JPEG does not compress further, and neither does this. */
+/** Bytes no decoder reads, so no small picture is ever made of them: a JPEG does not compress further, and neither does this. */
 function photoBytes(seed: number): Uint8Array {
   const bytes = new Uint8Array(PHOTO_BYTES);
   let s = seed;
@@ -25,30 +27,33 @@ function photoBytes(seed: number): Uint8Array {
 
 let boards = 0;
 
-async function boardOf30(withPhotos: boolean) {
+/** 30 players, each given the photo of its index when there are photos. */
+async function boardOf30(photoOf?: (index: number) => Uint8Array) {
   boards += 1;
   const sqlite = createBrowserSqlite({ name: `bench${Date.now().toString(36)}${boards}` });
-  const platform = fakePlatform({ sqlite, files: browserFileSystem });
+  const platform = fakePlatform({
+    sqlite,
+    files: browserFileSystem,
+    imageCompressor: browserImageCompressor,
+  });
   const repository = new PlayerRepository(new DatabaseManager(sqlite, platform.log));
   const vm = new PlayerViewModel(repository, platform);
   for (let i = 0; i < PLAYERS; i += 1) await vm.addPlayer(i % 2, 500);
-  if (!withPhotos) return { vm, platform };
+  if (!photoOf) return { vm, platform };
   for (const [index, player] of [...vm.team1Players, ...vm.team2Players].entries()) {
     await repository.updatePlayerInfo(
       player.name ?? '',
       player.number,
       '',
-      photoBytes(index + 1),
+      photoOf(index),
       player.id ?? 0,
     );
   }
   return { vm, platform };
 }
 
-/** A 4000 x 3000 picture with the detail of a photo: gradients under fine noise. */
-async function twelveMegapixelPhoto(): Promise<Blob> {
-  const width = 4000;
-  const height = 3000;
+/** A JPEG with the detail of a photo: gradients under fine noise. */
+async function photoLikeJpeg(width: number, height: number): Promise<Blob> {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no 2d context');
@@ -67,6 +72,20 @@ async function twelveMegapixelPhoto(): Promise<Blob> {
   }
   context.putImageData(image, 0, 0);
   return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+}
+
+const kb = (bytes: number) => Math.round(bytes / 1024);
+
+/** The median of 20 reloads of the board's players. */
+async function reloadTimes(board: Awaited<ReturnType<typeof boardOf30>>): Promise<number> {
+  const times: number[] = [];
+  for (let run = 0; run < 20; run += 1) {
+    board.platform.recordingLog.lines.length = 0;
+    const start = performance.now();
+    await board.vm.fetchPlayers();
+    times.push(performance.now() - start);
+  }
+  return median(times);
 }
 
 /** 1,000 moves nobody waits for, then one reload that must see the last of them; in writes a second. */
@@ -89,7 +108,7 @@ async function moveRate(vm: PlayerViewModel): Promise<number> {
 }
 
 it('reloads 30 players with photos, takes 1,000 moves and compresses a 12-megapixel photo', async () => {
-  const plain = await boardOf30(false);
+  const plain = await boardOf30();
   report(
     '1,000 unawaited moves, then a reload that sees the last',
     await moveRate(plain.vm),
@@ -97,27 +116,35 @@ it('reloads 30 players with photos, takes 1,000 moves and compresses a 12-megapi
     'thousands a second',
   );
 
-  const { vm, platform } = await boardOf30(true);
-
-  const reloads: number[] = [];
-  for (let run = 0; run < 20; run += 1) {
-    platform.recordingLog.lines.length = 0;
-    const start = performance.now();
-    await vm.fetchPlayers();
-    reloads.push(performance.now() - start);
-  }
-  expect(vm.team1Players.every((p) => p.picture?.length === PHOTO_BYTES)).toBe(true);
+  // A real photo gets its small picture once, after which a reload leaves the photo stored.
+  const jpeg = new Uint8Array(await (await photoLikeJpeg(PHOTO_SIDE, PHOTO_SIDE)).arrayBuffer());
+  const pictured = await boardOf30(() => jpeg);
+  await pictured.vm.fetchPlayers();
+  const all = (board: typeof pictured) => [...board.vm.team1Players, ...board.vm.team2Players];
+  await expect
+    .poll(() => all(pictured).every((p) => p.thumbnail !== undefined), { timeout: 120_000 })
+    .toBe(true);
+  const shown = await reloadTimes(pictured);
+  expect(all(pictured).every((p) => p.thumbnail !== undefined && p.picture === undefined)).toBe(
+    true,
+  );
   report(
-    'fetchPlayers, 30 players with 200 KB photos (median of 20)',
-    median(reloads),
+    `fetchPlayers, 30 players with ${kb(jpeg.length)} KB photos and their small pictures (median of 20)`,
+    shown,
     'ms',
     '< 16 ms',
   );
 
+  // Undecodable photos never get a small picture: each reload reads them whole.
+  const { vm, platform } = await boardOf30((index) => photoBytes(index + 1));
+  const whole = await reloadTimes({ vm, platform });
+  expect(vm.team1Players.every((p) => p.picture?.length === PHOTO_BYTES)).toBe(true);
+  report('fetchPlayers, 30 players whose 200 KB photos have no small picture', whole, 'ms');
+
   // Every move rewrites the whole row, its 200 KB photo included.
   report('the same with a 200 KB photo in every row', await moveRate(vm), 'writes/s');
 
-  const photo = await twelveMegapixelPhoto();
+  const photo = await photoLikeJpeg(4000, 3000);
   const times: number[] = [];
   let size = 0;
   for (let run = 0; run < 5; run += 1) {

@@ -130,8 +130,11 @@ export class PlayerViewModel extends ChangeNotifier {
   async fetchPlayers(): Promise<void> {
     this.#watchDatabase();
     this.#log('====選手一覧を取得====');
-    const team1Rows = await this.repository.fetchPlayers(0);
-    const team2Rows = await this.repository.fetchPlayers(1);
+    // Asked in one turn, the two reads go to the worker together.
+    const [team1Rows, team2Rows] = await Promise.all([
+      this.repository.fetchPlayers(0),
+      this.repository.fetchPlayers(1),
+    ]);
     this.#log(rowsText(team1Rows));
     this.#log(rowsText(team2Rows));
     const held = [...this.team1Players, ...this.team2Players];
