@@ -13,6 +13,8 @@ const PHOTO = { width: 1920, height: 1080 };
 const TARGET = 1.25;
 /** Players added one after another, their CPU taken as the median. */
 const ADDS = 3;
+/** Boards without and with photos, built in turn, so a busy spell of the machine falls on both. */
+const ROUNDS = 3;
 
 /** A photo as the camera gives it: a JPEG the browser draws and encodes, a different one each. */
 async function cameraPhoto(page: Page, seed: number): Promise<Buffer> {
@@ -150,12 +152,17 @@ async function boardMemory(withPhotos: boolean, baseURL: string): Promise<Memory
     if (withPhotos) for (let i = 0; i < TOKENS; i++) await givePhoto(page, i);
     const pid = server.process().pid;
     if (pid === undefined) throw new Error('no browser process');
+    // Garbage the page would collect anyway is not counted: it only adds noise.
+    const settledMegabytes = async () => {
+      await main.cdp.send('HeapProfiler.collectGarbage');
+      return rendererMegabytes(pid);
+    };
     await shownAndTouched(page, board, withPhotos);
-    const session = rendererMegabytes(pid);
+    const session = await settledMegabytes();
     await page.reload();
     await board.open();
     await shownAndTouched(page, board, withPhotos);
-    const reloaded = rendererMegabytes(pid);
+    const reloaded = await settledMegabytes();
     const adds: number[] = [];
     for (let i = 0; i < ADDS; i++) adds.push(await addPlayerCpu(page, main));
     return { session, reloaded, addCpu: median(adds) };
@@ -166,34 +173,37 @@ async function boardMemory(withPhotos: boolean, baseURL: string): Promise<Memory
 
 test('renderer memory of a board of caps with photos against one without', async ({ baseURL }) => {
   const url = baseURL ?? '';
-  const without = await boardMemory(false, url);
-  const withPhotos = await boardMemory(true, url);
+  const rounds: { without: Memory; withPhotos: Memory }[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const without = await boardMemory(false, url);
+    const withPhotos = await boardMemory(true, url);
+    console.log(
+      `  round ${round + 1}: reloaded ${withPhotos.reloaded.toFixed(0)} / ${without.reloaded.toFixed(0)} MB, ` +
+        `add ${withPhotos.addCpu.toFixed(1)} / ${without.addCpu.toFixed(1)} ms`,
+    );
+    rounds.push({ without, withPhotos });
+  }
+  const of = (side: 'without' | 'withPhotos', figure: keyof Memory) =>
+    median(rounds.map((r) => r[side][figure]));
   const names = ['with photos', 'without'] as const;
-  reportRatio(
-    `renderer memory of ${TOKENS} caps`,
-    withPhotos.reloaded,
-    without.reloaded,
-    TARGET,
-    false,
-    'MB',
-    names,
-  );
-  reportRatio(
-    `renderer memory of ${TOKENS} caps, in the page the photos were given in`,
-    withPhotos.session,
-    without.session,
-    TARGET,
-    false,
-    'MB',
-    names,
-  );
-  reportRatio(
-    `main-thread CPU of adding a player beside ${TOKENS} caps at ${PHONE_THROTTLING}x CPU throttling (median of ${ADDS})`,
-    withPhotos.addCpu,
-    without.addCpu,
-    TARGET,
-    false,
-    'ms',
-    names,
-  );
+  const figures = [
+    ['reloaded', `renderer memory of ${TOKENS} caps`, 'MB'],
+    ['session', `renderer memory of ${TOKENS} caps, in the page the photos were given in`, 'MB'],
+    [
+      'addCpu',
+      `main-thread CPU of adding a player beside ${TOKENS} caps at ${PHONE_THROTTLING}x CPU throttling (median of ${ADDS})`,
+      'ms',
+    ],
+  ] as const;
+  for (const [figure, name, unit] of figures) {
+    reportRatio(
+      `${name}, median of ${ROUNDS} rounds`,
+      of('withPhotos', figure),
+      of('without', figure),
+      TARGET,
+      false,
+      unit,
+      names,
+    );
+  }
 });
