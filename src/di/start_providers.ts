@@ -1,6 +1,5 @@
 import { DatabaseManager } from '../models/db/database_manager';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
-import { PaintViewModel } from '../view_models/paint_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import type { Container, Registration } from './container';
 
@@ -8,7 +7,7 @@ export function register<T>(registration: Registration<T>): Registration {
   return registration as Registration;
 }
 
-/** What the toolbar works with from the first frame: the settings and the ink. */
+/** What the toolbar works with from the first frame: the settings. */
 export const startProviders: readonly Registration[] = [
   register({
     token: DatabaseManager,
@@ -24,5 +23,4 @@ export const startProviders: readonly Registration[] = [
     disposable: true,
     create: (c) => new SettingViewModel(c.read(SharedPrefsRepository)),
   }),
-  register({ token: PaintViewModel, disposable: true, create: () => new PaintViewModel() }),
 ];

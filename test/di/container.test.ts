@@ -22,11 +22,11 @@ describe('container', () => {
       DatabaseManager,
       SharedPrefsRepository,
       SettingViewModel,
-      PaintViewModel,
       GamePrefsRepository,
       PlayerRepository,
       PlayerViewModel,
       BallViewModel,
+      PaintViewModel,
       GameSettingViewModel,
       SetsViewModel,
     ]);
@@ -34,7 +34,6 @@ describe('container', () => {
       DatabaseManager,
       SharedPrefsRepository,
       SettingViewModel,
-      PaintViewModel,
     ]);
   });
 

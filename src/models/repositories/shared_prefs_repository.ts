@@ -6,7 +6,7 @@ import type {
   KeyValueStoreProvider,
 } from '../../platform/key_value_store';
 import { logLostWrite, storedBoolOrDefault, storedOrDefault } from './stored_or_default';
-import { STROKE_KINDS, type StrokeKind } from '../../data_models/paint';
+import { STROKE_KINDS, type StrokeKind } from '../../data_models/stroke_kind';
 
 /** Stored keys, spelled like the `Setting` fields they fill. */
 export const PrefKeys = {
