@@ -13,10 +13,15 @@ import { register } from './start_providers';
 export { BallViewModel, GameSettingViewModel, PaintViewModel, PlayerViewModel };
 
 /**
- * The board's players, ball, ink and game, built on the start registrations: their code comes
- * while the first frame shows, and the load sequence waits for it.
+ * The player database and the board's players, ball, ink and game, built on the start
+ * registrations: their code comes while the first frame shows, and the load sequence waits for it.
  */
 export const boardProviders: readonly Registration[] = [
+  register({
+    token: DatabaseManager,
+    create: (c) =>
+      new DatabaseManager(c.platform.sqlite, c.platform.log, c.platform.storageFailures),
+  }),
   register({
     token: GamePrefsRepository,
     create: (c) => new GamePrefsRepository(c.platform.keyValueStore),

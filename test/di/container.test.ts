@@ -19,9 +19,9 @@ import { fakePlatform } from '../support/fake_platform';
 describe('container', () => {
   it('registers the services in their lists, each after what it depends on', () => {
     expect(globalProviders.map((r) => r.token)).toEqual([
-      DatabaseManager,
       SharedPrefsRepository,
       SettingViewModel,
+      DatabaseManager,
       GamePrefsRepository,
       PlayerRepository,
       PlayerViewModel,
@@ -30,11 +30,7 @@ describe('container', () => {
       GameSettingViewModel,
       SetsViewModel,
     ]);
-    expect(startProviders.map((r) => r.token)).toEqual([
-      DatabaseManager,
-      SharedPrefsRepository,
-      SettingViewModel,
-    ]);
+    expect(startProviders.map((r) => r.token)).toEqual([SharedPrefsRepository, SettingViewModel]);
   });
 
   it('creates nothing before the first lookup, then one instance per type', () => {
