@@ -16,7 +16,7 @@ it("commits a setting changed before the player database's manager is here, once
     await gate;
     return boardProviders;
   });
-  container.read(SettingViewModel).saveCourtType(1);
+  await container.read(SettingViewModel).saveCourtType(1);
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(container.has(DatabaseManager)).toBe(false);
   expect(platform.storage.getItem('courtType')).toBeNull();
