@@ -18,7 +18,7 @@ const STROKE_COUNTS = [0, 200, 1000, 5000] as const;
 const SAMPLES = 9;
 // Untimed pairs first: the board's painters are script the engine compiles as it runs them,
 // which the minimal export, all browser code, never waits for.
-const WARM_UP = 3;
+const WARM_UP = 8;
 
 async function photo(seed: number): Promise<Uint8Array> {
   // About the size the photo compressor keeps: a few hundred pixels a side.
