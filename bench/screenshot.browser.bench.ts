@@ -14,7 +14,11 @@ const PIXEL_RATIO = 3;
 const BOARD = { width: 390, height: 794 };
 const SCREEN = { width: 390, height: 844 };
 const STROKE_COUNTS = [0, 200, 1000, 5000] as const;
-const SAMPLES = 5;
+// Enough for a steady median on a machine others are busy on.
+const SAMPLES = 9;
+// Untimed pairs first: the board's painters are script the engine compiles as it runs them,
+// which the minimal export, all browser code, never waits for.
+const WARM_UP = 8;
 
 async function photo(seed: number): Promise<Uint8Array> {
   // About the size the photo compressor keeps: a few hundred pixels a side.
@@ -77,14 +81,16 @@ async function timed<T>(work: () => Promise<T>): Promise<number> {
 
 /**
  * The limit: the finished picture, already decoded, copied once onto a fresh canvas of the
- * export's size and encoded as PNG, so the encoder sees the same pixels as in the real export.
+ * export's size and encoded as PNG, so the encoder sees the same pixels as in the real export;
+ * like the export, it ends with the bytes in hand, ready to save.
  */
 async function minimalExport(picture: ImageBitmap): Promise<void> {
   const canvas = new OffscreenCanvas(picture.width, picture.height);
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2-D context');
   ctx.drawImage(picture, 0, 0);
-  await canvas.convertToBlob({ type: 'image/png' });
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  new Uint8Array(await blob.arrayBuffer());
 }
 
 /** The drawing layer as the board shows it, whose finished-ink picture the export copies. */
@@ -117,22 +123,46 @@ it('captures and encodes the board, against a minimal export', async () => {
         ),
       ]),
     );
+    // Without a head start: a renderer whose encoder starts with the capture.
+    const cold = await timed(() => createBoardRenderer(() => board, { pictures })(PIXEL_RATIO));
+    // As the screenshot dialog does when it opens, before the coach taps save.
     const render = createBoardRenderer(() => board, { pictures });
+    await render.prepare();
     let png: Uint8Array = new Uint8Array();
     const first = await timed(async () => (png = await render(PIXEL_RATIO)));
     const picture = await createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>]));
     const exports: number[] = [];
     const minimal: number[] = [];
+    const ratios: number[] = [];
+    for (let i = 0; i < WARM_UP; i++) {
+      await render(PIXEL_RATIO);
+      await minimalExport(picture);
+    }
     for (let i = 0; i < SAMPLES; i++) {
-      exports.push(await timed(() => render(PIXEL_RATIO)));
-      minimal.push(await timed(() => minimalExport(picture)));
+      // Each pair runs back to back, the two in turn first, so both meet the same load of the
+      // machine; the ratio is the median of the pairs'.
+      const ours = () => timed(() => render(PIXEL_RATIO));
+      const limit = () => timed(() => minimalExport(picture));
+      let exported: number;
+      let least: number;
+      if (i % 2 === 0) {
+        exported = await ours();
+        least = await limit();
+      } else {
+        least = await limit();
+        exported = await ours();
+      }
+      exports.push(exported);
+      minimal.push(least);
+      ratios.push(exported / least);
     }
     const name = `export 1170x2382, 30 tokens, ${count} strokes`;
     report(`${name}, photos decoded ahead, while idle`, decoding, 'ms');
-    report(`${name}, first capture`, first, 'ms', '< 300 ms');
+    report(`${name}, first capture, encoder started with it`, cold, 'ms');
+    report(`${name}, first capture, encoder started as the dialog opened`, first, 'ms', '< 300 ms');
     report(`${name} (median)`, median(exports), 'ms');
     report(`${name}, minimal export (median)`, median(minimal), 'ms');
-    report(`${name}, export / minimal`, median(exports) / median(minimal), 'x', 'at most 1.5');
+    report(`${name}, export / minimal (median of pairs)`, median(ratios), 'x', 'at most 1.5');
     if (count === 200)
       report('screenshot PNG size, 200 strokes', Math.round(png.length / 1024), 'KiB');
   }

@@ -1,6 +1,7 @@
 import { type Argb, argbToCss, BLACK } from './argb';
 import { type LineShape, lineShape, shapeMargin } from './line_shape';
 import type { PaintPoint } from './paint_point';
+import type { StrokeKind } from './stroke_kind';
 
 export type { PaintPoint } from './paint_point';
 
@@ -33,13 +34,8 @@ export class PaintData {
   }
 }
 
-/** How a stroke reads: freehand ink or one of the typed lines a team reads at a glance. */
-export const STROKE_KINDS = ['freehand', 'swim', 'pass', 'dribble', 'shot'] as const;
-export type StrokeKind = (typeof STROKE_KINDS)[number];
-
-export function isStrokeKind(value: unknown): value is StrokeKind {
-  return STROKE_KINDS.some((kind) => kind === value);
-}
+// The kinds live apart, so the settings read at start do not bring the drawing code with them.
+export { isStrokeKind, STROKE_KINDS, type StrokeKind } from './stroke_kind';
 
 /** A stroke as the history stores it: its geometry, its style and its kind. */
 export interface Stroke {

@@ -1,5 +1,5 @@
 import type { Argb } from './argb';
-import type { StrokeKind } from './paint';
+import type { StrokeKind } from './stroke_kind';
 
 /** Names of the truth-value fields that `updateToggle` may negate, in the order they are compared. */
 export const TOGGLE_NAMES = [

@@ -73,15 +73,14 @@ export type ShowItemType = 0 | 1;
 export const SHOW_ITEM_UNIFORM_NUMBER: ShowItemType = 0;
 export const SHOW_ITEM_POSITION: ShowItemType = 1;
 
-/** Court type: 0 the vertical court ("Type1"); every other value the horizontal court ("Type2"). */
-export type CourtType = number;
-export const COURT_VERTICAL = 0;
-export const COURT_HORIZONTAL = 1;
-export const COURT_TYPE_LABELS = ['Type1', 'Type2'] as const;
-
-export function isHorizontalCourt(courtType: CourtType): boolean {
-  return courtType !== COURT_VERTICAL;
-}
+// The court types live apart, so the court of the first frame does not bring the other sets.
+export {
+  COURT_HORIZONTAL,
+  COURT_TYPE_LABELS,
+  COURT_VERTICAL,
+  type CourtType,
+  isHorizontalCourt,
+} from './court_type';
 
 /** Thickness kinds: 0 the pen; every other value the eraser. */
 export const THICKNESS_PEN = 0;

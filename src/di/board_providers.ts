@@ -4,18 +4,24 @@ import { PlayerRepository } from '../models/repositories/player_repository';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { BallViewModel } from '../view_models/ball_view_model';
 import { GameSettingViewModel } from '../view_models/game_setting_view_model';
+import { PaintViewModel } from '../view_models/paint_view_model';
 import { PlayerViewModel } from '../view_models/player_view_model';
 import { SetsViewModel } from '../view_models/sets_view_model';
 import type { Registration } from './container';
 import { register } from './start_providers';
 
-export { BallViewModel, GameSettingViewModel, PlayerViewModel };
+export { BallViewModel, GameSettingViewModel, PaintViewModel, PlayerViewModel };
 
 /**
- * The board's players, ball and game, built on the start registrations: their code comes
- * while the first frame shows, and the load sequence waits for it.
+ * The player database and the board's players, ball, ink and game, built on the start
+ * registrations: their code comes while the first frame shows, and the load sequence waits for it.
  */
 export const boardProviders: readonly Registration[] = [
+  register({
+    token: DatabaseManager,
+    create: (c) =>
+      new DatabaseManager(c.platform.sqlite, c.platform.log, c.platform.storageFailures),
+  }),
   register({
     token: GamePrefsRepository,
     create: (c) => new GamePrefsRepository(c.platform.keyValueStore),
@@ -34,6 +40,7 @@ export const boardProviders: readonly Registration[] = [
     disposable: true,
     create: (c) => new BallViewModel(c.read(SharedPrefsRepository)),
   }),
+  register({ token: PaintViewModel, disposable: true, create: () => new PaintViewModel() }),
   register({
     token: GameSettingViewModel,
     disposable: true,

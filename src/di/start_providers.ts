@@ -1,28 +1,40 @@
-import { DatabaseManager } from '../models/db/database_manager';
-import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
-import { PaintViewModel } from '../view_models/paint_view_model';
+import type { DatabaseManager } from '../models/db/database_manager';
+import {
+  type SettingsDatabase,
+  SharedPrefsRepository,
+} from '../models/repositories/shared_prefs_repository';
 import { SettingViewModel } from '../view_models/setting_view_model';
+import { fetchedOnce } from '../platform/fetched_once';
 import type { Container, Registration } from './container';
 
 export function register<T>(registration: Registration<T>): Registration {
   return registration as Registration;
 }
 
-/** What the toolbar works with from the first frame: the settings and the ink. */
+/**
+ * The player database, whose manager comes with the board's models: the load sequence reads
+ * the settings once they are here, and a write made before waits for them, in its turn.
+ */
+function databaseOnceHere(c: Container): SettingsDatabase {
+  const manager = fetchedOnce(async (): Promise<DatabaseManager> => {
+    await c.complete();
+    return c.read((await import('../models/db/database_manager')).DatabaseManager);
+  });
+  return {
+    fetchSettings: async () => (await manager()).fetchSettings(),
+    storeSetting: async (key, value) => (await manager()).storeSetting(key, value),
+  };
+}
+
+/** What the toolbar works with from the first frame: the settings. */
 export const startProviders: readonly Registration[] = [
   register({
-    token: DatabaseManager,
-    create: (c: Container) =>
-      new DatabaseManager(c.platform.sqlite, c.platform.log, c.platform.storageFailures),
-  }),
-  register({
     token: SharedPrefsRepository,
-    create: (c) => new SharedPrefsRepository(c.platform.keyValueStore, c.read(DatabaseManager)),
+    create: (c) => new SharedPrefsRepository(c.platform.keyValueStore, databaseOnceHere(c)),
   }),
   register({
     token: SettingViewModel,
     disposable: true,
     create: (c) => new SettingViewModel(c.read(SharedPrefsRepository)),
   }),
-  register({ token: PaintViewModel, disposable: true, create: () => new PaintViewModel() }),
 ];

@@ -1,11 +1,27 @@
+import type * as BoardModelsModule from '../di/board_providers';
 import type { Container } from '../di/container';
-import { PaintViewModel } from '../view_models/paint_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 
-/** The board's players, ball and game come with their code (see `createAppContainer`). */
-async function boardModels(container: Container) {
+/** The board models' code once it has arrived: a command given after that runs within the tap. */
+let arrived: typeof BoardModelsModule | undefined;
+
+/** The board's players, ball, ink and game come with their code (see `createAppContainer`). */
+export async function boardModels(container: Container): Promise<typeof BoardModelsModule> {
   await container.complete();
-  return import('../di/board_providers');
+  arrived = await import('../di/board_providers');
+  return arrived;
+}
+
+/**
+ * Runs the command on the board's models at once when the container has them, else as soon as
+ * they are here, so a tap during the load is not lost.
+ */
+export function withBoardModels(
+  container: Container,
+  command: (models: typeof BoardModelsModule) => void,
+): void {
+  if (arrived && !container.awaits(arrived.PaintViewModel)) command(arrived);
+  else void boardModels(container).then(command);
 }
 
 /** The loading view shows at least this long, even when everything loads at once. */
@@ -22,7 +38,7 @@ const pause: Wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 export async function initSetting(container: Container, wait: Wait = pause): Promise<boolean> {
   const settingViewModel = container.read(SettingViewModel);
-  const { PlayerViewModel, BallViewModel } = await boardModels(container);
+  const { PlayerViewModel, BallViewModel, PaintViewModel } = await boardModels(container);
   const playerViewModel = container.read(PlayerViewModel);
   const ballViewModel = container.read(BallViewModel);
   const paintViewModel = container.read(PaintViewModel);

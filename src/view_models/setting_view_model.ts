@@ -1,5 +1,5 @@
 import type { Argb } from '../data_models/argb';
-import type { StrokeKind } from '../data_models/paint';
+import type { StrokeKind } from '../data_models/stroke_kind';
 import { Setting } from '../data_models/setting';
 import { logLostWrite } from '../models/repositories/stored_or_default';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';

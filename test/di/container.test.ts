@@ -19,23 +19,18 @@ import { fakePlatform } from '../support/fake_platform';
 describe('container', () => {
   it('registers the services in their lists, each after what it depends on', () => {
     expect(globalProviders.map((r) => r.token)).toEqual([
-      DatabaseManager,
       SharedPrefsRepository,
       SettingViewModel,
-      PaintViewModel,
+      DatabaseManager,
       GamePrefsRepository,
       PlayerRepository,
       PlayerViewModel,
       BallViewModel,
+      PaintViewModel,
       GameSettingViewModel,
       SetsViewModel,
     ]);
-    expect(startProviders.map((r) => r.token)).toEqual([
-      DatabaseManager,
-      SharedPrefsRepository,
-      SettingViewModel,
-      PaintViewModel,
-    ]);
+    expect(startProviders.map((r) => r.token)).toEqual([SharedPrefsRepository, SettingViewModel]);
   });
 
   it('creates nothing before the first lookup, then one instance per type', () => {

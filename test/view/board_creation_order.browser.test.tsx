@@ -40,10 +40,11 @@ it.each<[string, (record: Record, platform: PlatformServices) => Container]>([
     await vi.waitFor(() => expect(created).toContain('PaintViewModel'));
     // The game's models follow once the sequence has ended.
     expect(created.slice(0, 7)).toEqual([
-      // The settings keep their committed copy in the player database.
-      'DatabaseManager',
       'SharedPrefsRepository',
       'SettingViewModel',
+      // The player database's manager comes with the board's models; the settings' committed
+      // copy there is read once it is here.
+      'DatabaseManager',
       'PlayerRepository',
       'PlayerViewModel',
       'BallViewModel',

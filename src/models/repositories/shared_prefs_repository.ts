@@ -6,7 +6,7 @@ import type {
   KeyValueStoreProvider,
 } from '../../platform/key_value_store';
 import { logLostWrite, storedBoolOrDefault, storedOrDefault } from './stored_or_default';
-import { STROKE_KINDS, type StrokeKind } from '../../data_models/paint';
+import { STROKE_KINDS, type StrokeKind } from '../../data_models/stroke_kind';
 
 /** Stored keys, spelled like the `Setting` fields they fill. */
 export const PrefKeys = {
@@ -48,6 +48,9 @@ export const PrefDefaults = {
   ballPositionY: 200,
 } as const;
 
+/** The part of the player database that keeps the settings' committed copy. */
+export type SettingsDatabase = Pick<DatabaseManager, 'fetchSettings' | 'storeSetting'>;
+
 function teamColorKey(team: number): string {
   return team === 0 ? PrefKeys.team1Color : PrefKeys.team2Color;
 }
@@ -58,7 +61,7 @@ export class SharedPrefsRepository {
   readonly #committed: CommittedCopy | undefined;
 
   /** With a database, every value is also committed to it, and read from it first. */
-  constructor(provider: KeyValueStoreProvider, database?: DatabaseManager) {
+  constructor(provider: KeyValueStoreProvider, database?: SettingsDatabase) {
     this.#provider = provider;
     this.#committed = database && {
       read: () => database.fetchSettings(),

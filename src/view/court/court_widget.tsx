@@ -1,4 +1,4 @@
-import { isHorizontalCourt } from '../../data_models/value_sets';
+import { isHorizontalCourt } from '../../data_models/court_type';
 import { useSelect } from '../../di/hooks';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { useScreenSize } from '../common/use_screen_size';

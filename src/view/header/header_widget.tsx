@@ -2,11 +2,12 @@ import { Camera, Eraser, Pen, Redo2, Settings, Trash2, Undo2, UserPlus } from 'l
 import type { ReactNode } from 'react';
 import { useContainer, useRead, useSelect } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
-import { PaintViewModel } from '../../view_models/paint_view_model';
+import type { PaintViewModel } from '../../view_models/paint_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import type { CaptureController } from '../board/capture/capture_controller';
 import { useNavigator } from '../common/navigator';
 import { useScreenSize } from '../common/use_screen_size';
+import { withBoardModels } from '../dodevi_board_screen_load';
 import { AddPlayerDialog, ScreenshotDialog, SettingPage } from '../lazy_screens';
 import { fetchedOnce } from '../../platform/fetched_once';
 import { AFTER_FIRST_FRAME, useLoadedCode } from '../common/use_loaded_code';
@@ -61,8 +62,10 @@ function EraserToggle() {
 /** The toolbar above the board: every board command, spread on large screens, scrolling on phones. */
 export function HeaderWidget({ boardHeight, captureController }: HeaderWidgetProps) {
   const container = useContainer();
-  // Looked up at the tap: the load sequence creates the ink's view model after the players'.
-  const paint = () => container.read(PaintViewModel);
+  // Looked up at the tap: the ink comes with the board's models, after the first frame, and
+  // the load sequence creates its view model after the players'.
+  const paint = (command: (ink: PaintViewModel) => void): void =>
+    withBoardModels(container, ({ PaintViewModel }) => command(container.read(PaintViewModel)));
   const navigator = useNavigator();
   const s = useS();
   const screen = useScreenSize();
@@ -122,7 +125,7 @@ export function HeaderWidget({ boardHeight, captureController }: HeaderWidgetPro
       <HeaderIconButton
         icon={Undo2}
         color={idle}
-        action={() => paint().undo()}
+        action={() => paint((ink) => ink.undo())}
         label={s.undo}
         testId="undo-button"
       />
@@ -130,7 +133,7 @@ export function HeaderWidget({ boardHeight, captureController }: HeaderWidgetPro
       <HeaderIconButton
         icon={Redo2}
         color={idle}
-        action={() => paint().redo()}
+        action={() => paint((ink) => ink.redo())}
         label={s.redo}
         testId="redo-button"
       />
@@ -138,7 +141,7 @@ export function HeaderWidget({ boardHeight, captureController }: HeaderWidgetPro
       <HeaderIconButton
         icon={Trash2}
         color={idle}
-        action={() => paint().clear()}
+        action={() => paint((ink) => ink.clear())}
         label={s.clearDrawing}
         testId="clear-button"
       />

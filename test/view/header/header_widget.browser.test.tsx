@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import type { Container } from '../../../src/di/container';
+import { boardProviders } from '../../../src/di/board_providers';
+import { Container } from '../../../src/di/container';
+import { register, startProviders } from '../../../src/di/start_providers';
 import { createContainer } from '../../../src/di/providers';
 import { CaptureController } from '../../../src/view/board/capture/capture_controller';
+import { boardModels } from '../../../src/view/dodevi_board_screen_load';
 import { HeaderWidget, loadPenSettingButtons } from '../../../src/view/header/header_widget';
 import { PaintViewModel } from '../../../src/view_models/paint_view_model';
 import { PlayerViewModel } from '../../../src/view_models/player_view_model';
@@ -23,6 +26,8 @@ async function renderHeader(width = 390, height = 844) {
   container = createContainer(fakePlatform());
   // The drawing-mode buttons' code is here before the first test turns drawing mode on.
   await loadPenSettingButtons();
+  // The ink's code is here, as once the load sequence has run: a command runs within its tap.
+  await boardModels(container);
   rendered = renderWithApp(
     <HeaderWidget boardHeight={BOARD_HEIGHT} captureController={new CaptureController()} />,
     container,
@@ -206,6 +211,35 @@ describe('HeaderWidget commands', () => {
     get('undo-button').click();
     expect(paint.history.strokes).toHaveLength(0);
     expect(paint.history.undoneStrokes).toHaveLength(0);
+  });
+
+  it('keeps a command tapped before the ink has arrived and runs it once it is here', async () => {
+    rendered?.unmount();
+    let arrive = (): void => undefined;
+    const gate = new Promise<void>((resolve) => (arrive = resolve));
+    const drawn = new PaintViewModel();
+    for (const x of [10, 20]) {
+      drawn.history.addPaint({ x, y: x }, false, 0xff000000, 5);
+      drawn.history.endPaint();
+    }
+    const later = async () => {
+      await gate;
+      return boardProviders.map((r) =>
+        r.token === PaintViewModel ? register({ token: PaintViewModel, create: () => drawn }) : r,
+      );
+    };
+    container = new Container(startProviders, fakePlatform(), later);
+    rendered = renderWithApp(
+      <HeaderWidget boardHeight={BOARD_HEIGHT} captureController={new CaptureController()} />,
+      container,
+    );
+    get('undo-button').click();
+    get('undo-button').click();
+    get('redo-button').click();
+    expect(drawn.history.strokes).toHaveLength(2);
+    arrive();
+    await expect.poll(() => drawn.history.strokes.length).toBe(1);
+    expect(drawn.history.undoneStrokes).toHaveLength(1);
   });
 
   it('opens the settings page', async () => {

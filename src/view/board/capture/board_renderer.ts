@@ -124,6 +124,12 @@ export function createBoardPainter(options: BoardRendererOptions = {}): BoardPai
   };
 }
 
+/** A board renderer whose encoder can be started ahead of the first capture. */
+export interface PreparedBoardRenderer extends BoardRenderer {
+  /** Starts the encoder; settles once it is ready. */
+  prepare(): Promise<void>;
+}
+
 /**
  * Paints the board again, layer by layer with the painters and geometry the board itself uses,
  * onto an offscreen canvas of board size x pixel ratio, and encodes it as PNG. Nothing outside the
@@ -132,10 +138,10 @@ export function createBoardPainter(options: BoardRendererOptions = {}): BoardPai
 export function createBoardRenderer(
   scene: () => BoardScene,
   options: BoardRendererOptions = {},
-): BoardRenderer {
+): PreparedBoardRenderer {
   const painter = createBoardPainter(options);
   const encoder = new PngEncoder();
-  return async (pixelRatio) => {
+  const render: BoardRenderer = async (pixelRatio) => {
     const now = scene();
     const pictures = await painter.decode(now);
     return encoder.encode(() => {
@@ -150,4 +156,5 @@ export function createBoardRenderer(
       return canvas;
     });
   };
+  return Object.assign(render, { prepare: () => encoder.warmUp() });
 }

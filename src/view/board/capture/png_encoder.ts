@@ -1,3 +1,4 @@
+import { layerContext } from '../../../data_models/paint';
 import { onWorkerFailure, PendingReplies } from '../../../platform/worker_replies';
 
 interface EncodeReply {
@@ -42,6 +43,19 @@ export class PngEncoder {
     } catch {
       return encodeHere(paint());
     }
+  }
+
+  /**
+   * Starts the worker and its encoder with a picture of one pixel, so the first picture the
+   * coach saves does not wait for them. Settles once they are ready, or the worker failed.
+   */
+  async warmUp(): Promise<void> {
+    if (typeof OffscreenCanvas === 'undefined' || !this.#ensureWorker()) return;
+    await this.encode(() => {
+      const canvas = new OffscreenCanvas(1, 1);
+      layerContext(canvas);
+      return canvas;
+    }).catch(() => undefined);
   }
 
   #ensureWorker(): Worker | undefined {

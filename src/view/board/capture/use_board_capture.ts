@@ -9,7 +9,8 @@ import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { GameSettingViewModel } from '../../../view_models/game_setting_view_model';
 import { wallClockMillis } from '../../../platform/clock';
 import { S } from '../../../l10n/s';
-import type { BoardRenderer, CaptureController } from './capture_controller';
+import type { PreparedBoardRenderer } from './board_renderer';
+import type { CaptureController } from './capture_controller';
 
 import { BALL_ICON_URL } from '../../ball/ball_icon';
 import { tokenPhoto } from '../../player/token_look';
@@ -75,11 +76,16 @@ export function useBoardCapture(controller: CaptureController, screen: Size, boa
         texts: { mayReEnter: S.mayReEnter, out: S.outOfGame },
       },
     });
-    // The painters load with the first capture, not with the board.
-    let renderer: BoardRenderer | undefined;
-    return controller.attach(async (pixelRatio) => {
+    // The painters load with the first capture, or when the screenshot dialog opens, not
+    // with the board.
+    let renderer: PreparedBoardRenderer | undefined;
+    const ready = async (): Promise<PreparedBoardRenderer> => {
       renderer ??= (await import('./board_renderer')).createBoardRenderer(scene, { pictures });
-      return renderer(pixelRatio);
-    });
+      return renderer;
+    };
+    return controller.attach(
+      async (pixelRatio) => (await ready())(pixelRatio),
+      async () => (await ready()).prepare(),
+    );
   }, [controller, container, pictures]);
 }

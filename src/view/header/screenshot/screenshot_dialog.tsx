@@ -28,6 +28,14 @@ export function ScreenshotDialog({
     screenRef.current = screen;
   }, [screen]);
 
+  // The picture's encoder starts while the coach chooses, so the first save is as quick as
+  // the next.
+  useEffect(() => {
+    captureController
+      .prepare()
+      .catch((error: unknown) => platform.log.log(`capture not readied: ${String(error)}`));
+  }, [captureController, platform]);
+
   const services = (): ScreenshotServices => ({
     capture: (delayMs) => captureController.capture(delayMs),
     permissions: platform.permissions,

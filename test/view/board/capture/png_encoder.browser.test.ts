@@ -57,6 +57,37 @@ describe('PngEncoder', () => {
     expect(await pixelsOf(first ?? new Uint8Array())).toEqual(await pixelsOf(expected));
   });
 
+  it.each([
+    ['a worker that starts', false],
+    ['a worker that fails', true],
+  ])('warms up with %s and then encodes as before', async (_, fails) => {
+    const started: unknown[] = [];
+    const PageWorker = globalThis.Worker;
+    class Counted extends PageWorker {
+      constructor(...args: ConstructorParameters<typeof Worker>) {
+        super(...args);
+        started.push(args[0]);
+      }
+    }
+    globalThis.Worker = fails
+      ? class extends Counted {
+          override postMessage(): void {
+            this.dispatchEvent(new ErrorEvent('error', { message: 'gone' }));
+          }
+        }
+      : Counted;
+    onTestFinished(() => {
+      globalThis.Worker = PageWorker;
+    });
+    const encoder = new PngEncoder();
+    await encoder.warmUp();
+    expect(started).toHaveLength(1);
+    const expected = await picture().convertToBlob({ type: 'image/png' });
+    expect(await encoder.encode(picture)).toEqual(new Uint8Array(await expected.arrayBuffer()));
+    // The warmed worker takes the picture; a failed one is not started again.
+    expect(started).toHaveLength(1);
+  });
+
   it('paints the picture again and encodes it on the page when the worker fails', async () => {
     const PageWorker = globalThis.Worker;
     // A worker that takes the picture and then dies.

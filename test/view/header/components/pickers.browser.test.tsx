@@ -297,7 +297,8 @@ describe('LineStyleButtons', () => {
       ?.click();
     await expect.poll(() => pressed().map((b) => b.dataset.style)).toEqual(['dribble']);
     expect(settings().lineStyle).toBe('dribble');
-    expect(platform.storage.getItem('lineStyle')).toBe('i:3');
+    // The first write of a fresh container waits for the player database's copy of the settings.
+    await expect.poll(() => platform.storage.getItem('lineStyle')).toBe('i:3');
     const glyph = get('thickness-button').querySelector<HTMLElement>('[data-line-style]');
     expect(glyph?.dataset.lineStyle).toBe('dribble');
     expect(glyph?.querySelector('svg')?.getBoundingClientRect().width).toBe(24);

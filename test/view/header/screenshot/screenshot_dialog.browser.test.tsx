@@ -22,7 +22,11 @@ function Probe() {
   return null;
 }
 
-function setUp({ attached = true, gallery }: { attached?: boolean; gallery?: GallerySaver } = {}) {
+function setUp({
+  attached = true,
+  gallery,
+  prepare,
+}: { attached?: boolean; gallery?: GallerySaver; prepare?: () => Promise<void> } = {}) {
   const saved: string[] = [];
   const shared: string[][] = [];
   const written = new Map<string, Uint8Array>();
@@ -52,7 +56,7 @@ function setUp({ attached = true, gallery }: { attached?: boolean; gallery?: Gal
     share,
   });
   const controller = new CaptureController();
-  if (attached) controller.attach(() => Promise.resolve(PNG));
+  if (attached) controller.attach(() => Promise.resolve(PNG), prepare);
   const rendered = renderWithApp(<Probe />, createContainer(platform));
   void navigatorApi?.showDialog(<ScreenshotDialog captureController={controller} />);
   return { rendered, saved, shared, written };
@@ -81,6 +85,13 @@ describe('screenshot dialog', () => {
     expect(title?.textContent).toBe('Screenshot');
     expect(button('Save a screenshot')).toBeDefined();
     expect(button('Share a screenshot')).toBeDefined();
+  });
+
+  it('readies the capture as it opens, before any choice', async () => {
+    const prepare = vi.fn(() => Promise.resolve());
+    ({ rendered } = setUp({ prepare }));
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    await waitFor(() => expect(prepare).toHaveBeenCalled());
   });
 
   it('saves even when storage is denied, closes and shows "Image Saved."', async () => {
