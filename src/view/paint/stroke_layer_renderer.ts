@@ -312,7 +312,7 @@ export class StrokeLayerRenderer implements InkPicture {
       const stroke = strokes[i];
       if (!stroke) break;
       const box = this.#strokeBox(stroke, geometry);
-      patches.push(cache, box, i, finishedCount);
+      patches.push(ctx, box, i, finishedCount);
       drawStroke(ctx, stroke);
       shown.push(stroke);
       this.#markDirty(box);

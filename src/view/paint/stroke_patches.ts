@@ -1,12 +1,14 @@
-import { createLayerCanvas, type PaintSurface } from '../../data_models/paint';
+import type { PaintSurface } from '../../data_models/paint';
 import type { PixelBox } from './stroke_checkpoints';
 
-type Canvas = OffscreenCanvas | HTMLCanvasElement;
-
-/** The pixels a stroke covered, as they were before it was drawn. */
+/**
+ * The pixels a stroke covered, as they were before it was drawn. Read out as pixels, not drawn
+ * into a canvas: a canvas copy keeps a snapshot of the whole picture until it is painted, and the
+ * next stroke on the picture then copies the whole picture first (tens of milliseconds on a phone).
+ */
 interface Patch {
   readonly box: PixelBox;
-  readonly canvas: Canvas;
+  readonly pixels: ImageData;
 }
 
 /** Only the newest strokes keep a patch; undo rarely goes further back than this in a row. */
@@ -42,22 +44,14 @@ export class StrokePatches {
    * Before the stroke at the top is drawn: keeps its area of the picture, when the stroke is one
    * of the newest `MAX_PATCHES` on the way to `target` strokes and the area fits the budget.
    */
-  push(picture: Canvas, box: PixelBox, index: number, target: number): void {
+  push(picture: PaintSurface, box: PixelBox, index: number, target: number): void {
     const area = box.w * box.h;
     if (target - index > MAX_PATCHES || area <= 0 || area > this.#budget) {
       this.#patches.push(undefined);
       return;
     }
     this.#makeRoom(area);
-    const canvas = createLayerCanvas(box.w, box.h);
-    const ctx = canvas.getContext('2d') as PaintSurface | null;
-    if (!ctx) {
-      this.#patches.push(undefined);
-      return;
-    }
-    ctx.globalCompositeOperation = 'copy';
-    ctx.drawImage(picture, box.x, box.y, box.w, box.h, 0, 0, box.w, box.h);
-    this.#patches.push({ box, canvas });
+    this.#patches.push({ box, pixels: picture.getImageData(box.x, box.y, box.w, box.h) });
     this.#pixels += area;
   }
 
@@ -67,15 +61,8 @@ export class StrokePatches {
     if (!patch) return undefined;
     this.#patches.pop();
     this.#pixels -= patch.box.w * patch.box.h;
-    const { x, y, w, h } = patch.box;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    // Not the copy mode, which would clear the picture outside the patch too.
-    ctx.globalCompositeOperation = 'source-over';
-    ctx.globalAlpha = 1;
-    ctx.clearRect(x, y, w, h);
-    ctx.drawImage(patch.canvas, x, y);
-    ctx.restore();
+    // Pixels put back as they were read, whatever the transform and blend mode.
+    ctx.putImageData(patch.pixels, patch.box.x, patch.box.y);
     return patch.box;
   }
 
