@@ -1,4 +1,10 @@
-import { createLayerCanvas, type PaintSurface, type Stroke } from '../../data_models/paint';
+import {
+  createLayerCanvas,
+  drawStroke,
+  layerContext,
+  type PaintSurface,
+  type Stroke,
+} from '../../data_models/paint';
 
 type Canvas = OffscreenCanvas | HTMLCanvasElement;
 
@@ -16,41 +22,77 @@ interface Checkpoint {
   readonly canvas: Canvas;
 }
 
-/** Near the newest stroke a checkpoint every few strokes, so an undo redraws only a handful. */
-const FINE_EVERY = 8;
+/** A checkpoint being drawn a few strokes at a time, in spare moments. */
+interface Making {
+  readonly strokes: readonly Stroke[];
+  readonly canvas: Canvas;
+  readonly ctx: PaintSurface;
+  drawn: number;
+}
+
+/** Just below the shown strokes a checkpoint every few strokes, so an undo redraws a handful. */
+const FINE_EVERY = 16;
 const FINE_KEPT = 3;
-/** Further back a sparse few, so undoing far does not go back to the first stroke. */
+/** Below those a sparse few, which the near ones are drawn from as undo goes further back. */
 const COARSE_EVERY = 128;
 const COARSE_KEPT = 3;
+/** Strokes drawn between two looks at the clock while a checkpoint is made in spare moments. */
+const STROKES_PER_LOOK = 8;
 
-/** Whether a checkpoint after `count` strokes is worth keeping while `target` strokes are shown. */
-function kept(count: number, target: number): boolean {
-  if (count <= 0 || count > target) return false;
-  const fine = count % FINE_EVERY === 0 && count > target - FINE_EVERY * FINE_KEPT;
-  const coarse = count % COARSE_EVERY === 0 && count > target - COARSE_EVERY * COARSE_KEPT;
-  return fine || coarse;
+/** The stroke counts worth a checkpoint while `shown` strokes are shown, soonest needed first. */
+export function wantedCounts(shown: number): number[] {
+  const counts: number[] = [];
+  const below = (every: number, under: number, kept: number) => {
+    let count = Math.floor((under - 1) / every) * every;
+    for (let i = 0; i < kept && count > 0; i++, count -= every) counts.push(count);
+  };
+  below(FINE_EVERY, shown, FINE_KEPT);
+  below(COARSE_EVERY, counts.at(-1) ?? shown, COARSE_KEPT);
+  return counts;
+}
+
+/** Whether `prefix` is how `strokes` begins. */
+const begins = (strokes: readonly Stroke[], prefix: readonly Stroke[]) =>
+  prefix.length <= strokes.length && prefix.every((s, i) => s === strokes[i]);
+
+/**
+ * Draws what is recorded on the surface now. Until then a copy drawn onto it holds a snapshot of
+ * the whole source, and the next stroke on the source has to copy all of its pixels first.
+ */
+function settle(ctx: PaintSurface): void {
+  ctx.getImageData(0, 0, 1, 1);
 }
 
 /**
- * Copies of the finished-strokes picture at a few stroke counts, so the picture after an undo is
- * a checkpoint plus the few strokes after it. At most `MAX_COUNT` copies exist, whatever the
- * number of strokes, and their pixels are those of drawing every stroke from the first.
+ * Copies of the finished-strokes picture at a few stroke counts below the shown ones, so the
+ * picture after an undo is a checkpoint plus the few strokes after it. Missing ones are made in
+ * spare moments (`prepare`), each from the one below it, soonest needed first, so undo can go
+ * back as far as it likes without drawing from the first stroke. At most `MAX_COUNT` canvases
+ * exist, whatever the number of strokes, and their pixels are those of drawing every stroke from
+ * the first.
  */
 export class StrokeCheckpoints {
   static readonly MAX_COUNT = FINE_KEPT + COARSE_KEPT;
   readonly #width: number;
   readonly #height: number;
+  /** The picture's scale from logical to device pixels. */
+  readonly #scaleX: number;
+  readonly #scaleY: number;
   #checkpoints: Checkpoint[] = [];
   /** Canvases of forgotten checkpoints, used again rather than allocated anew. */
   #spare: Canvas[] = [];
+  #making: Making | undefined;
 
-  constructor(width: number, height: number) {
+  constructor(width: number, height: number, scaleX: number, scaleY: number) {
     this.#width = width;
     this.#height = height;
+    this.#scaleX = scaleX;
+    this.#scaleY = scaleY;
   }
 
   get bytes(): number {
-    return this.#checkpoints.length * this.#width * this.#height * 4;
+    const canvases = this.#checkpoints.length + this.#spare.length + (this.#making ? 1 : 0);
+    return canvases * this.#width * this.#height * 4;
   }
 
   get counts(): readonly number[] {
@@ -59,7 +101,9 @@ export class StrokeCheckpoints {
 
   /** Forgets every checkpoint that is not of a beginning of the first `count` strokes. */
   forgetOthersThan(strokes: readonly Stroke[], count: number): void {
-    this.#keepOnly((c) => c.strokes.length <= count && c.strokes.every((s, i) => s === strokes[i]));
+    const shown = strokes.slice(0, count);
+    this.#keepOnly((c) => begins(shown, c.strokes));
+    if (this.#making && !begins(shown, this.#making.strokes)) this.#abandon();
   }
 
   /** The stroke count of the latest checkpoint of at most `count` strokes; 0 when none. */
@@ -88,17 +132,103 @@ export class StrokeCheckpoints {
     return best;
   }
 
+  #has(count: number): boolean {
+    return this.#checkpoints.some((c) => c.strokes.length === count);
+  }
+
   /** Called after each stroke drawn on the way to `target`: keeps a copy where one is due. */
   offer(picture: Canvas, shown: readonly Stroke[], target: number): void {
     const count = shown.length;
-    if (!kept(count, target) || this.#checkpoints.some((c) => c.strokes.length === count)) return;
-    const canvas = this.#spare.pop() ?? createLayerCanvas(this.#width, this.#height);
-    const ctx = canvas.getContext('2d') as PaintSurface | null;
-    if (!ctx) return;
-    ctx.globalCompositeOperation = 'copy';
-    ctx.drawImage(picture, 0, 0);
+    const wanted = wantedCounts(target);
+    if (!wanted.includes(count) || this.#has(count)) return;
+    if (this.#making?.strokes.length === count) this.#abandon();
+    this.#keepOnly((c) => wanted.includes(c.strokes.length));
+    const canvas = this.#freeCanvas();
+    if (!canvas) return;
+    const ctx = layerContext(canvas);
+    this.#copyOnto(ctx, picture);
     this.#checkpoints.push({ strokes: shown.slice(), canvas });
-    this.#keepOnly((c) => kept(c.strokes.length, target));
+  }
+
+  /**
+   * Draws towards the soonest needed checkpoint missing below the `shown` strokes, a few strokes
+   * at a time while `timeLeft()` is above zero. True while more remains to be made.
+   */
+  prepare(shown: readonly Stroke[], timeLeft: () => number): boolean {
+    const wanted = wantedCounts(shown.length);
+    this.#keepOnly((c) => wanted.includes(c.strokes.length) && begins(shown, c.strokes));
+    const current = this.#making;
+    if (current && !(wanted.includes(current.strokes.length) && begins(shown, current.strokes))) {
+      this.#abandon();
+    }
+    while (timeLeft() > 0) {
+      const making = this.#making ?? this.#startMaking(shown, wanted);
+      if (!making) return false;
+      const end = Math.min(making.strokes.length, making.drawn + STROKES_PER_LOOK);
+      for (let i = making.drawn; i < end; i++) {
+        const stroke = making.strokes[i];
+        if (stroke) drawStroke(making.ctx, stroke);
+      }
+      // Drawn now, so the clock sees the work and the next look is honest.
+      settle(making.ctx);
+      making.drawn = end;
+      if (end === making.strokes.length) {
+        this.#checkpoints.push({ strokes: making.strokes, canvas: making.canvas });
+        this.#making = undefined;
+      }
+    }
+    return this.#making !== undefined || wanted.some((count) => !this.#has(count));
+  }
+
+  /** Begins the soonest needed missing checkpoint from the latest one below it. */
+  #startMaking(shown: readonly Stroke[], wanted: readonly number[]): Making | undefined {
+    const count = wanted.find((c) => !this.#has(c));
+    if (count === undefined) return undefined;
+    const canvas = this.#freeCanvas();
+    if (!canvas) return undefined;
+    const ctx = layerContext(canvas);
+    const base = this.#latest(count);
+    if (base) {
+      this.#copyOnto(ctx, base.canvas);
+    } else {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, this.#width, this.#height);
+      ctx.restore();
+    }
+    ctx.setTransform(this.#scaleX, 0, 0, this.#scaleY, 0, 0);
+    this.#making = {
+      strokes: shown.slice(0, count),
+      canvas,
+      ctx,
+      drawn: base?.strokes.length ?? 0,
+    };
+    return this.#making;
+  }
+
+  /** A spare canvas, or a new one while fewer than `MAX_COUNT` exist. */
+  #freeCanvas(): Canvas | undefined {
+    const spare = this.#spare.pop();
+    if (spare) return spare;
+    const used = this.#checkpoints.length + (this.#making ? 1 : 0);
+    if (used >= StrokeCheckpoints.MAX_COUNT) return undefined;
+    return createLayerCanvas(this.#width, this.#height);
+  }
+
+  /** Replaces every pixel of the surface with the picture's, drawn at once. */
+  #copyOnto(ctx: PaintSurface, picture: Canvas): void {
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = 'copy';
+    ctx.globalAlpha = 1;
+    ctx.drawImage(picture, 0, 0);
+    ctx.restore();
+    settle(ctx);
+  }
+
+  #abandon(): void {
+    if (this.#making) this.#spare.push(this.#making.canvas);
+    this.#making = undefined;
   }
 
   #keepOnly(keep: (checkpoint: Checkpoint) => boolean): void {
@@ -109,6 +239,7 @@ export class StrokeCheckpoints {
     }
     this.#checkpoints = next;
     // Spare canvases beyond what the kept ones could need hold memory for nothing.
-    this.#spare.length = Math.min(this.#spare.length, StrokeCheckpoints.MAX_COUNT - next.length);
+    const used = next.length + (this.#making ? 1 : 0);
+    this.#spare.length = Math.min(this.#spare.length, StrokeCheckpoints.MAX_COUNT - used);
   }
 }

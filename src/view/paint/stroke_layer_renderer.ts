@@ -84,7 +84,8 @@ interface LiveStroke {
  *   canvas shows that picture, equal to a full redraw byte for byte.
  * - A typed line, or ink in a translucent colour (whose overlapping pieces would darken), is drawn
  *   whole on every move over a copy of the cached picture inside the box it can touch.
- * - Undo goes back to a checkpoint picture taken a few strokes earlier, not to the first stroke.
+ * - Undo goes back to a checkpoint picture taken a few strokes earlier, not to the first stroke;
+ *   `prepare` makes the checkpoints further back in spare moments.
  */
 export class StrokeLayerRenderer implements InkPicture {
   readonly #target: PaintSurface;
@@ -137,7 +138,12 @@ export class StrokeLayerRenderer implements InkPicture {
     this.#cached = [];
     this.#revision = -1;
     this.#live = undefined;
-    this.#checkpoints = new StrokeCheckpoints(geometry.pixelWidth, geometry.pixelHeight);
+    this.#checkpoints = new StrokeCheckpoints(
+      geometry.pixelWidth,
+      geometry.pixelHeight,
+      scaleX(geometry),
+      scaleY(geometry),
+    );
     this.#patches = new StrokePatches(geometry.pixelWidth, geometry.pixelHeight);
     this.#dirty = 'all';
     this.#boxes = new WeakMap();
@@ -189,6 +195,18 @@ export class StrokeLayerRenderer implements InkPicture {
     this.#copy(cache, box.x, box.y, box.w, box.h);
     this.#drawLive(ctx, live, geometry, () => drawStroke(ctx, live, false));
     return true;
+  }
+
+  /**
+   * Uses a spare moment to make the checkpoints the next undos start from, a few strokes at a
+   * time while `timeLeft()` is above zero; true while more remains. Nothing is done while a
+   * stroke is drawn or before the next render has brought the picture to the history.
+   */
+  prepare(history: PaintHistory, timeLeft: () => number): boolean {
+    const checkpoints = this.#checkpoints;
+    if (!checkpoints || history.inDrag || history.revision !== this.#revision) return false;
+    if (history.strokes.length !== this.#cached.length) return false;
+    return checkpoints.prepare(this.#cached, timeLeft);
   }
 
   /**
