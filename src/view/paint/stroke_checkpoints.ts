@@ -38,6 +38,11 @@ const COARSE_EVERY = 128;
 const COARSE_KEPT = 3;
 /** Strokes drawn between two looks at the clock while a checkpoint is made in spare moments. */
 const STROKES_PER_LOOK = 8;
+/**
+ * Checkpoints made at once: a long one (drawn from far below) is set aside while a sooner needed
+ * one is made, rather than holding it up or being thrown away.
+ */
+const MAKING_AT_ONCE = 2;
 
 /** The stroke counts worth a checkpoint while `shown` strokes are shown, soonest needed first. */
 export function wantedCounts(shown: number): number[] {
@@ -81,7 +86,8 @@ export class StrokeCheckpoints {
   #checkpoints: Checkpoint[] = [];
   /** Canvases of forgotten checkpoints, used again rather than allocated anew. */
   #spare: Canvas[] = [];
-  #making: Making | undefined;
+  /** Checkpoints being made, soonest needed first. */
+  #makings: Making[] = [];
 
   constructor(width: number, height: number, scaleX: number, scaleY: number) {
     this.#width = width;
@@ -91,8 +97,7 @@ export class StrokeCheckpoints {
   }
 
   get bytes(): number {
-    const canvases = this.#checkpoints.length + this.#spare.length + (this.#making ? 1 : 0);
-    return canvases * this.#width * this.#height * 4;
+    return (this.#used() + this.#spare.length) * this.#width * this.#height * 4;
   }
 
   get counts(): readonly number[] {
@@ -103,7 +108,7 @@ export class StrokeCheckpoints {
   forgetOthersThan(strokes: readonly Stroke[], count: number): void {
     const shown = strokes.slice(0, count);
     this.#keepOnly((c) => begins(shown, c.strokes));
-    if (this.#making && !begins(shown, this.#making.strokes)) this.#abandon();
+    this.#keepMaking((m) => begins(shown, m.strokes));
   }
 
   /** The stroke count of the latest checkpoint of at most `count` strokes; 0 when none. */
@@ -136,12 +141,16 @@ export class StrokeCheckpoints {
     return this.#checkpoints.some((c) => c.strokes.length === count);
   }
 
-  /** Called after each stroke drawn on the way to `target`: keeps a copy where one is due. */
-  offer(picture: Canvas, shown: readonly Stroke[], target: number): void {
+  /**
+   * Called after each stroke drawn on the way to `target`: keeps a copy where one is due; with
+   * `soonestOnly` only the one the next undo starts from, the rest being left to `prepare`.
+   */
+  offer(picture: Canvas, shown: readonly Stroke[], target: number, soonestOnly: boolean): void {
     const count = shown.length;
     const wanted = wantedCounts(target);
-    if (!wanted.includes(count) || this.#has(count)) return;
-    if (this.#making?.strokes.length === count) this.#abandon();
+    const due = soonestOnly ? wanted.slice(0, 1) : wanted;
+    if (!due.includes(count) || this.#has(count)) return;
+    this.#keepMaking((m) => m.strokes.length !== count);
     this.#keepOnly((c) => wanted.includes(c.strokes.length));
     const canvas = this.#freeCanvas();
     if (!canvas) return;
@@ -156,15 +165,17 @@ export class StrokeCheckpoints {
    */
   prepare(shown: readonly Stroke[], timeLeft: () => number): boolean {
     const wanted = wantedCounts(shown.length);
-    this.#keepOnly((c) => wanted.includes(c.strokes.length) && begins(shown, c.strokes));
-    const current = this.#making;
-    if (current && !(wanted.includes(current.strokes.length) && begins(shown, current.strokes))) {
-      this.#abandon();
-    }
+    const valid = (c: { strokes: readonly Stroke[] }) =>
+      wanted.includes(c.strokes.length) && begins(shown, c.strokes);
+    this.#keepOnly(valid);
+    this.#keepMaking(valid);
     while (timeLeft() > 0) {
-      const making = this.#making ?? this.#startMaking(shown, wanted);
+      const count = wanted.find((c) => !this.#has(c));
+      if (count === undefined) return false;
+      const making =
+        this.#makings.find((m) => m.strokes.length === count) ?? this.#start(shown, count);
       if (!making) return false;
-      const end = Math.min(making.strokes.length, making.drawn + STROKES_PER_LOOK);
+      const end = Math.min(count, making.drawn + STROKES_PER_LOOK);
       for (let i = making.drawn; i < end; i++) {
         const stroke = making.strokes[i];
         if (stroke) drawStroke(making.ctx, stroke);
@@ -172,18 +183,24 @@ export class StrokeCheckpoints {
       // Drawn now, so the clock sees the work and the next look is honest.
       settle(making.ctx);
       making.drawn = end;
-      if (end === making.strokes.length) {
+      if (end === count) {
+        this.#makings = this.#makings.filter((m) => m !== making);
         this.#checkpoints.push({ strokes: making.strokes, canvas: making.canvas });
-        this.#making = undefined;
       }
     }
-    return this.#making !== undefined || wanted.some((count) => !this.#has(count));
+    return wanted.some((count) => !this.#has(count));
   }
 
-  /** Begins the soonest needed missing checkpoint from the latest one below it. */
-  #startMaking(shown: readonly Stroke[], wanted: readonly number[]): Making | undefined {
-    const count = wanted.find((c) => !this.#has(c));
-    if (count === undefined) return undefined;
+  /**
+   * Begins the checkpoint of `count` strokes from the latest one below it, setting aside the
+   * others being made; with too many set aside, the one needed last is given up.
+   */
+  #start(shown: readonly Stroke[], count: number): Making | undefined {
+    if (this.#makings.length >= MAKING_AT_ONCE) {
+      const wanted = wantedCounts(shown.length);
+      const last = Math.max(...this.#makings.map((m) => wanted.indexOf(m.strokes.length)));
+      this.#keepMaking((m) => wanted.indexOf(m.strokes.length) !== last);
+    }
     const canvas = this.#freeCanvas();
     if (!canvas) return undefined;
     const ctx = layerContext(canvas);
@@ -197,21 +214,21 @@ export class StrokeCheckpoints {
       ctx.restore();
     }
     ctx.setTransform(this.#scaleX, 0, 0, this.#scaleY, 0, 0);
-    this.#making = {
+    const making = {
       strokes: shown.slice(0, count),
       canvas,
       ctx,
       drawn: base?.strokes.length ?? 0,
     };
-    return this.#making;
+    this.#makings.push(making);
+    return making;
   }
 
   /** A spare canvas, or a new one while fewer than `MAX_COUNT` exist. */
   #freeCanvas(): Canvas | undefined {
     const spare = this.#spare.pop();
     if (spare) return spare;
-    const used = this.#checkpoints.length + (this.#making ? 1 : 0);
-    if (used >= StrokeCheckpoints.MAX_COUNT) return undefined;
+    if (this.#used() >= StrokeCheckpoints.MAX_COUNT) return undefined;
     return createLayerCanvas(this.#width, this.#height);
   }
 
@@ -226,9 +243,19 @@ export class StrokeCheckpoints {
     settle(ctx);
   }
 
-  #abandon(): void {
-    if (this.#making) this.#spare.push(this.#making.canvas);
-    this.#making = undefined;
+  /** Canvases holding a checkpoint or one being made. */
+  #used(): number {
+    return this.#checkpoints.length + this.#makings.length;
+  }
+
+  /** Gives up the checkpoints being made that `keep` refuses. */
+  #keepMaking(keep: (making: Making) => boolean): void {
+    const next: Making[] = [];
+    for (const m of this.#makings) {
+      if (keep(m)) next.push(m);
+      else this.#spare.push(m.canvas);
+    }
+    this.#makings = next;
   }
 
   #keepOnly(keep: (checkpoint: Checkpoint) => boolean): void {
@@ -239,7 +266,6 @@ export class StrokeCheckpoints {
     }
     this.#checkpoints = next;
     // Spare canvases beyond what the kept ones could need hold memory for nothing.
-    const used = next.length + (this.#making ? 1 : 0);
-    this.#spare.length = Math.min(this.#spare.length, StrokeCheckpoints.MAX_COUNT - used);
+    this.#spare.length = Math.min(this.#spare.length, StrokeCheckpoints.MAX_COUNT - this.#used());
   }
 }

@@ -326,6 +326,9 @@ export class StrokeLayerRenderer implements InkPicture {
       patches.padTo(from);
     }
     const shown = this.#cached;
+    // Drawn from nothing (a first picture), every checkpoint on the way is copied; otherwise
+    // only the next undo's, so that a redo or an undo costs one copy of the picture at most.
+    const soonestOnly = shown.length > 0;
     for (let i = shown.length; i < finishedCount; i++) {
       const stroke = strokes[i];
       if (!stroke) break;
@@ -334,7 +337,7 @@ export class StrokeLayerRenderer implements InkPicture {
       drawStroke(ctx, stroke);
       shown.push(stroke);
       this.#markDirty(box);
-      checkpoints.offer(cache, shown, finishedCount);
+      checkpoints.offer(cache, shown, finishedCount, soonestOnly);
     }
   }
 

@@ -1,0 +1,45 @@
+/** Where the browser has no idle callbacks: the wait before a slice, and the time it may take. */
+const FALLBACK_WAIT_MS = 50;
+const FALLBACK_SLICE_MS = 8;
+
+/** Work done in slices: given how many milliseconds the slice has left, true while more remains. */
+export type SlicedWork = (timeLeft: () => number) => boolean;
+
+/**
+ * Runs sliced work in the page's idle time, one slice per idle period, until it reports nothing
+ * left; scheduling it again while it runs costs nothing.
+ */
+export class IdleWork {
+  readonly #view: Window;
+  readonly #work: SlicedWork;
+  #cancel: (() => void) | undefined;
+
+  constructor(view: Window, work: SlicedWork) {
+    this.#view = view;
+    this.#work = work;
+  }
+
+  schedule(): void {
+    if (this.#cancel) return;
+    const view = this.#view;
+    const run = (timeLeft: () => number) => {
+      this.#cancel = undefined;
+      if (this.#work(timeLeft)) this.schedule();
+    };
+    if ('requestIdleCallback' in view) {
+      const handle = view.requestIdleCallback((deadline) => run(() => deadline.timeRemaining()));
+      this.#cancel = () => view.cancelIdleCallback(handle);
+    } else {
+      const handle = setTimeout(() => {
+        const end = performance.now() + FALLBACK_SLICE_MS;
+        run(() => end - performance.now());
+      }, FALLBACK_WAIT_MS);
+      this.#cancel = () => clearTimeout(handle);
+    }
+  }
+
+  cancel(): void {
+    this.#cancel?.();
+    this.#cancel = undefined;
+  }
+}
