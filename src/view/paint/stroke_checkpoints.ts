@@ -31,7 +31,7 @@ interface Making {
 }
 
 /** Just below the shown strokes a checkpoint every few strokes, so an undo redraws a handful. */
-const FINE_EVERY = 16;
+const FINE_EVERY = 8;
 const FINE_KEPT = 3;
 /** Below those a sparse few, which the near ones are drawn from as undo goes further back. */
 const COARSE_EVERY = 128;
