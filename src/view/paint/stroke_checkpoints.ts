@@ -6,15 +6,9 @@ import {
   type Stroke,
 } from '../../data_models/paint';
 
-type Canvas = OffscreenCanvas | HTMLCanvasElement;
+import type { PixelBox } from './pixel_boxes';
 
-/** A rectangle of device pixels. */
-export interface PixelBox {
-  readonly x: number;
-  readonly y: number;
-  readonly w: number;
-  readonly h: number;
-}
+type Canvas = OffscreenCanvas | HTMLCanvasElement;
 
 /** A copy of the finished-strokes picture after its first `strokes.length` strokes. */
 interface Checkpoint {
@@ -117,15 +111,17 @@ export class StrokeCheckpoints {
   }
 
   /** Copies the area of the latest checkpoint of at most `count` strokes onto the picture. */
-  restore(ctx: PaintSurface, count: number, area: PixelBox): void {
+  restore(ctx: PaintSurface, count: number, area: readonly PixelBox[]): void {
     const best = this.#latest(count);
     if (!best) return;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = 'source-over';
     ctx.globalAlpha = 1;
-    ctx.clearRect(area.x, area.y, area.w, area.h);
-    ctx.drawImage(best.canvas, area.x, area.y, area.w, area.h, area.x, area.y, area.w, area.h);
+    for (const { x, y, w, h } of area) {
+      ctx.clearRect(x, y, w, h);
+      ctx.drawImage(best.canvas, x, y, w, h, x, y, w, h);
+    }
     ctx.restore();
   }
 

@@ -12,7 +12,8 @@ import {
   type Stroke,
   strokeReach,
 } from '../../data_models/paint';
-import { type PixelBox, StrokeCheckpoints } from './stroke_checkpoints';
+import { type PixelBox, PixelBoxes } from './pixel_boxes';
+import { StrokeCheckpoints } from './stroke_checkpoints';
 import { StrokePatches } from './stroke_patches';
 
 /** The layer's size in logical pixels and in device pixels. */
@@ -49,20 +50,6 @@ const liveState = (stroke: Stroke): LiveStroke => ({
   maxX: -Infinity,
   maxY: -Infinity,
 });
-
-/** The smallest box holding both; an empty box adds nothing. */
-function union(a: PixelBox | undefined, b: PixelBox): PixelBox | undefined {
-  if (b.w <= 0 || b.h <= 0) return a;
-  if (!a) return b;
-  const x = Math.min(a.x, b.x);
-  const y = Math.min(a.y, b.y);
-  return {
-    x,
-    y,
-    w: Math.max(a.x + a.w, b.x + b.w) - x,
-    h: Math.max(a.y + a.h, b.y + b.h) - y,
-  };
-}
 
 /** The stroke being drawn and how much of it is on screen. */
 interface LiveStroke {
@@ -102,7 +89,7 @@ export class StrokeLayerRenderer implements InkPicture {
    * Where the cached picture changed since the canvas last showed it; the canvas equals the
    * picture elsewhere, apart from the live stroke. `all` after a resize or a rebuild.
    */
-  #dirty: PixelBox | 'all' | undefined = 'all';
+  #dirty: PixelBoxes | 'all' = 'all';
   /** Device-pixel boxes of finished strokes, worked out once. */
   #boxes = new WeakMap<Stroke, PixelBox>();
 
@@ -250,19 +237,24 @@ export class StrokeLayerRenderer implements InkPicture {
   }
 
   #markDirty(box: PixelBox | undefined): void {
-    if (box && this.#dirty !== 'all') this.#dirty = union(this.#dirty, box);
+    if (box && this.#dirty !== 'all') this.#dirty.add(box);
   }
 
   /** Brings the canvas to the cached picture where that changed; false when nothing did. */
   #showDirty(cache: Canvas, geometry: LayerGeometry): boolean {
     const dirty = this.#dirty;
-    this.#dirty = undefined;
-    if (!dirty) return false;
-    const box =
-      dirty === 'all' ? { x: 0, y: 0, w: geometry.pixelWidth, h: geometry.pixelHeight } : dirty;
-    if (box.w <= 0 || box.h <= 0) return false;
-    this.#copy(cache, box.x, box.y, box.w, box.h);
-    return true;
+    this.#dirty = new PixelBoxes();
+    const boxes =
+      dirty === 'all'
+        ? [{ x: 0, y: 0, w: geometry.pixelWidth, h: geometry.pixelHeight }]
+        : dirty.boxes;
+    let copied = false;
+    for (const box of boxes) {
+      if (box.w <= 0 || box.h <= 0) continue;
+      this.#copy(cache, box.x, box.y, box.w, box.h);
+      copied = true;
+    }
+    return copied;
   }
 
   /** Replaces a device-pixel rectangle of the canvas with the same rectangle of the picture. */
@@ -312,14 +304,12 @@ export class StrokeLayerRenderer implements InkPicture {
       } else {
         // Every stroke that differs from the checkpoint's, gone or coming, lies inside this area.
         const base = Math.min(from, common);
-        let area: PixelBox | undefined;
+        const area = new PixelBoxes();
         for (const stroke of [...cached.slice(base), ...strokes.slice(base, finishedCount)]) {
-          area = union(area, this.#strokeBox(stroke, geometry));
+          area.add(this.#strokeBox(stroke, geometry));
         }
-        if (area) {
-          checkpoints.restore(ctx, from, area);
-          this.#markDirty(area);
-        }
+        checkpoints.restore(ctx, from, area.boxes);
+        for (const box of area.boxes) this.#markDirty(box);
       }
       this.#cached = strokes.slice(0, from);
       patches.truncate(Math.min(from, common));

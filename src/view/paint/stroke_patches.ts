@@ -1,5 +1,5 @@
 import type { PaintSurface } from '../../data_models/paint';
-import type { PixelBox } from './stroke_checkpoints';
+import type { PixelBox } from './pixel_boxes';
 
 /**
  * The pixels a stroke covered, as they were before it was drawn. Read out as pixels, not drawn
