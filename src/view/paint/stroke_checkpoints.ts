@@ -31,7 +31,7 @@ const FINE_KEPT = 3;
 const COARSE_EVERY = 128;
 const COARSE_KEPT = 3;
 /** Strokes drawn between two looks at the clock while a checkpoint is made in spare moments. */
-const STROKES_PER_LOOK = 8;
+export const STROKES_PER_LOOK = 8;
 /**
  * Checkpoints made at once: a long one (drawn from far below) is set aside while a sooner needed
  * one is made, rather than holding it up or being thrown away.
@@ -51,14 +51,14 @@ export function wantedCounts(shown: number): number[] {
 }
 
 /** Whether `prefix` is how `strokes` begins. */
-const begins = (strokes: readonly Stroke[], prefix: readonly Stroke[]) =>
+export const begins = (strokes: readonly Stroke[], prefix: readonly Stroke[]) =>
   prefix.length <= strokes.length && prefix.every((s, i) => s === strokes[i]);
 
 /**
  * Draws what is recorded on the surface now. Until then a copy drawn onto it holds a snapshot of
  * the whole source, and the next stroke on the source has to copy all of its pixels first.
  */
-function settle(ctx: PaintSurface): void {
+export function settle(ctx: PaintSurface): void {
   ctx.getImageData(0, 0, 1, 1);
 }
 
@@ -71,7 +71,10 @@ function settle(ctx: PaintSurface): void {
  * the first.
  */
 export class StrokeCheckpoints {
-  static readonly MAX_COUNT = FINE_KEPT + COARSE_KEPT;
+  /** Kept checkpoints, and one canvas to work in. */
+  static readonly MAX_COUNT = FINE_KEPT + COARSE_KEPT + 1;
+  /** How many of the soonest needed checkpoints are the near ones. */
+  static readonly NEAR_COUNT = FINE_KEPT;
   readonly #width: number;
   readonly #height: number;
   /** The picture's scale from logical to device pixels. */
@@ -82,6 +85,8 @@ export class StrokeCheckpoints {
   #spare: Canvas[] = [];
   /** Checkpoints being made, soonest needed first. */
   #makings: Making[] = [];
+  /** Canvases lent out to work in. */
+  #lent = 0;
 
   constructor(width: number, height: number, scaleX: number, scaleY: number) {
     this.#width = width;
@@ -156,13 +161,15 @@ export class StrokeCheckpoints {
   }
 
   /**
-   * Draws towards the soonest needed checkpoint missing below the `shown` strokes, a few strokes
-   * at a time while `timeLeft()` is above zero. True while more remains to be made.
+   * Draws towards the soonest needed checkpoint missing below the `shown` strokes, among the
+   * `scope` soonest needed, a few strokes at a time while `timeLeft()` is above zero. True while
+   * more of them remains to be made.
    */
-  prepare(shown: readonly Stroke[], timeLeft: () => number): boolean {
-    const wanted = wantedCounts(shown.length);
+  prepare(shown: readonly Stroke[], timeLeft: () => number, scope = Infinity): boolean {
+    const all = wantedCounts(shown.length);
+    const wanted = all.slice(0, scope);
     const valid = (c: { strokes: readonly Stroke[] }) =>
-      wanted.includes(c.strokes.length) && begins(shown, c.strokes);
+      all.includes(c.strokes.length) && begins(shown, c.strokes);
     this.#keepOnly(valid);
     this.#keepMaking(valid);
     while (timeLeft() > 0) {
@@ -199,6 +206,29 @@ export class StrokeCheckpoints {
     }
     const canvas = this.#freeCanvas();
     if (!canvas) return undefined;
+    const making = { strokes: shown.slice(0, count), canvas, ...this.#paintBase(canvas, count) };
+    this.#makings.push(making);
+    return making;
+  }
+
+  /**
+   * Lends a canvas to draw in, showing the latest checkpoint of at most `count` strokes, with the
+   * picture's scale set; nothing when none is free. It is given back with `giveBack`.
+   */
+  lend(count: number): { canvas: Canvas; ctx: PaintSurface; drawn: number } | undefined {
+    const canvas = this.#freeCanvas();
+    if (!canvas) return undefined;
+    this.#lent += 1;
+    return { canvas, ...this.#paintBase(canvas, count) };
+  }
+
+  giveBack(canvas: Canvas): void {
+    this.#lent -= 1;
+    this.#spare.push(canvas);
+  }
+
+  /** Paints the latest checkpoint of at most `count` strokes on the canvas; its stroke count. */
+  #paintBase(canvas: Canvas, count: number): { ctx: PaintSurface; drawn: number } {
     const ctx = layerContext(canvas);
     const base = this.#latest(count);
     if (base) {
@@ -210,14 +240,7 @@ export class StrokeCheckpoints {
       ctx.restore();
     }
     ctx.setTransform(this.#scaleX, 0, 0, this.#scaleY, 0, 0);
-    const making = {
-      strokes: shown.slice(0, count),
-      canvas,
-      ctx,
-      drawn: base?.strokes.length ?? 0,
-    };
-    this.#makings.push(making);
-    return making;
+    return { ctx, drawn: base?.strokes.length ?? 0 };
   }
 
   /** A spare canvas, or a new one while fewer than `MAX_COUNT` exist. */
@@ -239,9 +262,9 @@ export class StrokeCheckpoints {
     settle(ctx);
   }
 
-  /** Canvases holding a checkpoint or one being made. */
+  /** Canvases holding a checkpoint, one being made, or lent out. */
   #used(): number {
-    return this.#checkpoints.length + this.#makings.length;
+    return this.#checkpoints.length + this.#makings.length + this.#lent;
   }
 
   /** Gives up the checkpoints being made that `keep` refuses. */

@@ -14,6 +14,7 @@ import {
 } from '../../data_models/paint';
 import { type PixelBox, PixelBoxes } from './pixel_boxes';
 import { StrokeCheckpoints } from './stroke_checkpoints';
+import { StrokePatchFiller } from './stroke_patch_filler';
 import { StrokePatches } from './stroke_patches';
 
 /** The layer's size in logical pixels and in device pixels. */
@@ -85,6 +86,7 @@ export class StrokeLayerRenderer implements InkPicture {
   #live: LiveStroke | undefined;
   #checkpoints: StrokeCheckpoints | undefined;
   #patches: StrokePatches | undefined;
+  #patchFiller: StrokePatchFiller | undefined;
   /**
    * Where the cached picture changed since the canvas last showed it; the canvas equals the
    * picture elsewhere, apart from the live stroke. `all` after a resize or a rebuild.
@@ -132,6 +134,9 @@ export class StrokeLayerRenderer implements InkPicture {
       scaleY(geometry),
     );
     this.#patches = new StrokePatches(geometry.pixelWidth, geometry.pixelHeight);
+    this.#patchFiller = new StrokePatchFiller(this.#checkpoints, this.#patches, (stroke) =>
+      this.#strokeBox(stroke, geometry),
+    );
     this.#dirty = 'all';
     this.#boxes = new WeakMap();
     this.#cacheCtx.imageSmoothingEnabled = false;
@@ -191,9 +196,16 @@ export class StrokeLayerRenderer implements InkPicture {
    */
   prepare(history: PaintHistory, timeLeft: () => number): boolean {
     const checkpoints = this.#checkpoints;
-    if (!checkpoints || history.inDrag || history.revision !== this.#revision) return false;
-    if (history.strokes.length !== this.#cached.length) return false;
-    return checkpoints.prepare(this.#cached, timeLeft);
+    const filler = this.#patchFiller;
+    if (!checkpoints || !filler || history.inDrag || history.revision !== this.#revision) {
+      return false;
+    }
+    const shown = this.#cached;
+    if (history.strokes.length !== shown.length) return false;
+    // The next undos' own checkpoints, then their patches, then those further back.
+    const near = checkpoints.prepare(shown, timeLeft, StrokeCheckpoints.NEAR_COUNT);
+    const patches = near || filler.fill(shown, timeLeft);
+    return checkpoints.prepare(shown, timeLeft) || patches;
   }
 
   /**

@@ -14,7 +14,7 @@ interface Patch {
 /** Only the newest strokes keep a patch; undo rarely goes further back than this in a row. */
 const MAX_PATCHES = 16;
 /** Patches together hold at most this many whole layers of pixels. */
-const BUDGET_IN_LAYERS = 2;
+const BUDGET_IN_LAYERS = 1;
 
 /**
  * For the newest finished strokes, the area each covers as it was before it was drawn. Outside
@@ -24,6 +24,8 @@ const BUDGET_IN_LAYERS = 2;
  */
 export class StrokePatches {
   static readonly BYTES_LIMIT_IN_LAYERS = BUDGET_IN_LAYERS;
+  /** How many of the newest strokes keep a patch. */
+  static readonly KEPT = MAX_PATCHES;
   readonly #budget: number;
   #patches: (Patch | undefined)[] = [];
   #pixels = 0;
@@ -53,6 +55,32 @@ export class StrokePatches {
     this.#makeRoom(area);
     this.#patches.push({ box, pixels: picture.getImageData(box.x, box.y, box.w, box.h) });
     this.#pixels += area;
+  }
+
+  /**
+   * The strokes without a patch among the newest `MAX_PATCHES` of the first `count`, up to the
+   * highest one below the patches at the top, oldest first: undo reaches them in a row.
+   */
+  missing(count: number): number[] {
+    const top = Math.min(count, this.#patches.length);
+    let below = top;
+    while (below > 0 && this.#patches[below - 1]) below -= 1;
+    const out: number[] = [];
+    for (let i = Math.max(0, top - MAX_PATCHES); i < below; i++) if (!this.#patches[i]) out.push(i);
+    return out;
+  }
+
+  /**
+   * Gives the stroke at `index` its patch, read from a picture of the strokes before it; false
+   * when it has one already or the patch does not fit the budget beside the others.
+   */
+  fill(index: number, before: PaintSurface, box: PixelBox): boolean {
+    const area = box.w * box.h;
+    if (index >= this.#patches.length || this.#patches[index] || area <= 0) return false;
+    if (this.#pixels + area > this.#budget) return false;
+    this.#patches[index] = { box, pixels: before.getImageData(box.x, box.y, box.w, box.h) };
+    this.#pixels += area;
+    return true;
   }
 
   /** Puts the top stroke's patch back onto the picture; its area, or nothing without a patch. */

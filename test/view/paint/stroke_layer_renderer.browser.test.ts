@@ -200,7 +200,8 @@ describe('StrokeLayerRenderer', () => {
     const addStroke = (i: number) => {
       const y = (i * 11) % SIZE.height;
       history.addPaint({ x: (i * 17) % SIZE.width, y }, i % 7 === 6, 0xcc000000 + i * 613, 5);
-      history.updatePaint({ x: (i * 31) % SIZE.width, y: (y + 50) % SIZE.height });
+      // Short strokes, so the newest ones' patches fit their budget on this small layer.
+      history.updatePaint({ x: ((i * 17) % SIZE.width) + 9, y: y + 7 });
       history.endPaint();
       renderer.render(history);
     };
