@@ -1,6 +1,7 @@
 import { drawStroke, type PaintSurface, type Stroke } from '../../data_models/paint';
 import type { PixelBox } from './pixel_boxes';
-import { begins, settle, StrokeCheckpoints, STROKES_PER_LOOK } from './stroke_checkpoints';
+import type { StrokeCheckpoints } from './stroke_checkpoints';
+import { begins, settle, STROKES_PER_LOOK } from './stroke_checkpoints';
 import type { StrokePatches } from './stroke_patches';
 
 type Canvas = OffscreenCanvas | HTMLCanvasElement;
