@@ -1,6 +1,10 @@
-/** Where the browser has no idle callbacks: the wait before a slice, and the time it may take. */
+/**
+ * The most one slice may take, even in a longer idle period: a tap that comes meanwhile waits for
+ * the slice to end.
+ */
+const SLICE_MS = 10;
+/** Where the browser has no idle callbacks, the wait before a slice. */
 const FALLBACK_WAIT_MS = 50;
-const FALLBACK_SLICE_MS = 8;
 
 /** Work done in slices: given how many milliseconds the slice has left, true while more remains. */
 export type SlicedWork = (timeLeft: () => number) => boolean;
@@ -22,18 +26,16 @@ export class IdleWork {
   schedule(): void {
     if (this.#cancel) return;
     const view = this.#view;
-    const run = (timeLeft: () => number) => {
+    const run = (idleLeft: () => number) => {
       this.#cancel = undefined;
-      if (this.#work(timeLeft)) this.schedule();
+      const end = performance.now() + SLICE_MS;
+      if (this.#work(() => Math.min(idleLeft(), end - performance.now()))) this.schedule();
     };
     if ('requestIdleCallback' in view) {
       const handle = view.requestIdleCallback((deadline) => run(() => deadline.timeRemaining()));
       this.#cancel = () => view.cancelIdleCallback(handle);
     } else {
-      const handle = setTimeout(() => {
-        const end = performance.now() + FALLBACK_SLICE_MS;
-        run(() => end - performance.now());
-      }, FALLBACK_WAIT_MS);
+      const handle = setTimeout(() => run(() => SLICE_MS), FALLBACK_WAIT_MS);
       this.#cancel = () => clearTimeout(handle);
     }
   }

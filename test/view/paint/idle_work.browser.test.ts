@@ -18,7 +18,8 @@ describe('IdleWork', () => {
     await laterIdle();
     await laterIdle();
     expect(timesLeft).toHaveLength(3);
-    for (const left of timesLeft) expect(left).toBeGreaterThanOrEqual(0);
+    // However long the idle period, a slice is short, so a tap never waits long for it.
+    for (const left of timesLeft) expect(left).toBeLessThanOrEqual(10);
   });
 
   it('runs nothing once cancelled', async () => {
