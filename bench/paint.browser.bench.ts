@@ -254,7 +254,7 @@ it('paint: undo, redo and clear at 5,000 strokes, at full speed and at 4x CPU th
       const speed = rate === 1 ? 'full speed' : `${rate}x throttling`;
       // Every figure below holds this much of the measuring itself.
       const nothing = await times(10, () => undefined);
-      report(`measuring nothing, ${speed}, median of 10`, median(nothing), 'ms CPU');
+      report(`no change, measured the same way, ${speed}, median of 10`, median(nothing), 'ms CPU');
       const undos = await times(10, () => history.undo());
       const redos = await times(10, () => history.redo());
       const memory = renderer.cachedPictureBytes;
@@ -297,11 +297,15 @@ it('paint: undo far back and redo at 5,000 strokes, with a pause between taps', 
   for (const rate of [1, PHONE_THROTTLING]) {
     const { history, renderer, timed } = boardOf5000();
     await session.send('Emulation.setCPUThrottlingRate', { rate });
+    // The measuring's own cost, taken beside every tap: its worst shows how much of a worst tap
+    // is the measuring's.
+    const nothing: number[] = [];
     const taps = async (count: number, act: () => void) => {
       const out: number[] = [];
       for (let i = 0; i < count; i++) {
         await pauseBetweenTaps(renderer, history);
         out.push(await timed(act));
+        nothing.push(await timed(() => undefined));
       }
       return out;
     };
@@ -311,6 +315,12 @@ it('paint: undo far back and redo at 5,000 strokes, with a pause between taps', 
       const undos = await taps(400, () => history.undo());
       const redos = await taps(50, () => history.redo());
       const memory = renderer.cachedPictureBytes;
+      report(`no change, measured beside each tap, ${speed}, median`, median(nothing), 'ms CPU');
+      report(
+        `no change, measured beside each tap, ${speed}, worst`,
+        Math.max(...nothing),
+        'ms CPU',
+      );
       report(`undo 400 in a row, ${pause}, ${speed}, median`, median(undos), 'ms CPU');
       report(
         `undo 400 in a row, ${pause}, ${speed}, worst`,

@@ -5,7 +5,6 @@ import {
   type PaintSurface,
   type Stroke,
 } from '../../data_models/paint';
-
 import type { PixelBox } from './pixel_boxes';
 
 type Canvas = OffscreenCanvas | HTMLCanvasElement;
@@ -97,10 +96,6 @@ export class StrokeCheckpoints {
 
   get bytes(): number {
     return (this.#used() + this.#spare.length) * this.#width * this.#height * 4;
-  }
-
-  get counts(): readonly number[] {
-    return this.#checkpoints.map((c) => c.strokes.length);
   }
 
   /** Forgets every checkpoint that is not of a beginning of the first `count` strokes. */

@@ -24,8 +24,6 @@ const BUDGET_IN_LAYERS = 1;
  */
 export class StrokePatches {
   static readonly BYTES_LIMIT_IN_LAYERS = BUDGET_IN_LAYERS;
-  /** How many of the newest strokes keep a patch. */
-  static readonly KEPT = MAX_PATCHES;
   readonly #budget: number;
   #patches: (Patch | undefined)[] = [];
   #pixels = 0;
