@@ -231,11 +231,14 @@ function boardOf5000() {
   const renderer = layerRenderer(ctx);
   renderer.render(history);
   ctx.getImageData(0, 0, 1, 1);
-  const timed = (act: () => void) =>
+  /** CPU of the change shown; `wall` is given its wall time, which the CPU figure also counts. */
+  const timed = (act: () => void, wall?: (ms: number) => void) =>
     cpuOf(() => {
+      const start = performance.now();
       act();
       renderer.render(history);
       ctx.getImageData(0, 0, 1, 1);
+      wall?.(performance.now() - start);
     });
   return { history, renderer, timed };
 }
@@ -300,11 +303,14 @@ it('paint: undo far back and redo at 5,000 strokes, with a pause between taps', 
     // The measuring's own cost, taken beside every tap: its worst shows how much of a worst tap
     // is the measuring's.
     const nothing: number[] = [];
+    // Main-thread CPU in a tap's window may be work the tap did not cause (a garbage collection);
+    // its wall time, which a busy machine only lengthens, tells them apart.
+    const walls: number[] = [];
     const taps = async (count: number, act: () => void) => {
       const out: number[] = [];
       for (let i = 0; i < count; i++) {
         await pauseBetweenTaps(renderer, history);
-        out.push(await timed(act));
+        out.push(await timed(act, (ms) => walls.push(ms)));
         nothing.push(await timed(() => undefined));
       }
       return out;
@@ -328,6 +334,7 @@ it('paint: undo far back and redo at 5,000 strokes, with a pause between taps', 
         'ms CPU',
         '< 50 ms',
       );
+      report(`undo and redo, ${pause}, ${speed}, worst wall time`, Math.max(...walls), 'ms');
       report(
         `redo 50 in a row after it, ${pause}, ${speed}, worst`,
         Math.max(...redos),
