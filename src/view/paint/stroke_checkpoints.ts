@@ -264,22 +264,26 @@ export class StrokeCheckpoints {
 
   /** Gives up the checkpoints being made that `keep` refuses. */
   #keepMaking(keep: (making: Making) => boolean): void {
-    const next: Making[] = [];
-    for (const m of this.#makings) {
-      if (keep(m)) next.push(m);
-      else this.#spare.push(m.canvas);
-    }
-    this.#makings = next;
+    this.#makings = this.#sift(this.#makings, keep);
   }
 
   #keepOnly(keep: (checkpoint: Checkpoint) => boolean): void {
-    const next: Checkpoint[] = [];
-    for (const c of this.#checkpoints) {
-      if (keep(c)) next.push(c);
-      else this.#spare.push(c.canvas);
+    this.#checkpoints = this.#sift(this.#checkpoints, keep);
+  }
+
+  /**
+   * The items `keep` accepts; the others' canvases become spare. Canvases only move between the
+   * lists and the spares, so there are never more than `MAX_COUNT` of them.
+   */
+  #sift<T extends { readonly canvas: Canvas }>(
+    items: readonly T[],
+    keep: (item: T) => boolean,
+  ): T[] {
+    const kept: T[] = [];
+    for (const item of items) {
+      if (keep(item)) kept.push(item);
+      else this.#spare.push(item.canvas);
     }
-    this.#checkpoints = next;
-    // Spare canvases beyond what the kept ones could need hold memory for nothing.
-    this.#spare.length = Math.min(this.#spare.length, StrokeCheckpoints.MAX_COUNT - this.#used());
+    return kept;
   }
 }
