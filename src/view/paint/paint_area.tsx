@@ -52,7 +52,7 @@ export function Painter({ viewModel }: PainterProps) {
     const renderer = new StrokeLayerRenderer(ctx);
     const still = new InkStill(canvas, stillRef.current);
     const detachInk = viewModel.attachInkPicture(renderer);
-    // Between taps, the checkpoints the next undos start from are made.
+    // Between taps, what the next undos start from is made ahead.
     const idle = new IdleWork(window, (timeLeft) => renderer.prepare(viewModel.history, timeLeft));
     const render = () => {
       const history = viewModel.history;

@@ -72,8 +72,8 @@ interface LiveStroke {
  *   canvas shows that picture, equal to a full redraw byte for byte.
  * - A typed line, or ink in a translucent colour (whose overlapping pieces would darken), is drawn
  *   whole on every move over a copy of the cached picture inside the box it can touch.
- * - Undo goes back to a checkpoint picture taken a few strokes earlier, not to the first stroke;
- *   `prepare` makes the checkpoints further back in spare moments.
+ * - Undo puts back the pixels a stroke covered, or goes back to a checkpoint picture taken a few
+ *   strokes earlier, never to the first stroke; `prepare` makes both ahead in spare moments.
  */
 export class StrokeLayerRenderer implements InkPicture {
   readonly #target: PaintSurface;
@@ -190,8 +190,8 @@ export class StrokeLayerRenderer implements InkPicture {
   }
 
   /**
-   * Uses a spare moment to make the checkpoints the next undos start from, a few strokes at a
-   * time while `timeLeft()` is above zero; true while more remains. Nothing is done while a
+   * Uses a spare moment to make the checkpoints and patches the next undos start from, a few
+   * strokes at a time while `timeLeft()` is above zero; true while more remains. Nothing is done while a
    * stroke is drawn or before the next render has brought the picture to the history.
    */
   prepare(history: PaintHistory, timeLeft: () => number): boolean {
