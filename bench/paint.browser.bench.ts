@@ -209,34 +209,61 @@ it('paint: every line style, 10 against 1,000 strokes, and the full redraw', asy
   expect(full).toBeGreaterThan(0);
 });
 
+/** A coach's pause between two taps of undo or redo, and the spare slices a browser gives in it. */
+const TAP_PAUSE_MS = 200;
+const IDLE_SLICE_MS = 10;
+
+/** Gives the renderer the spare time of one pause between taps, in idle-sized slices. */
+async function pauseBetweenTaps(renderer: StrokeLayerRenderer, history: PaintHistory) {
+  const end = performance.now() + TAP_PAUSE_MS;
+  while (performance.now() < end) {
+    const slice = Math.min(end, performance.now() + IDLE_SLICE_MS);
+    if (!renderer.prepare(history, () => slice - performance.now())) return;
+    // Other tasks run between idle slices.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+/** A layer showing 5,000 strokes, and the CPU of one change to the history shown on it. */
+function boardOf5000() {
+  const history = historyWith(5000);
+  const ctx = layerCanvas();
+  const renderer = layerRenderer(ctx);
+  renderer.render(history);
+  ctx.getImageData(0, 0, 1, 1);
+  /** CPU of the change shown; `wall` is given its wall time, which the CPU figure also counts. */
+  const timed = (act: () => void, wall?: (ms: number) => void) =>
+    cpuOf(() => {
+      const start = performance.now();
+      act();
+      renderer.render(history);
+      ctx.getImageData(0, 0, 1, 1);
+      wall?.(performance.now() - start);
+    });
+  return { history, renderer, timed };
+}
+
 it('paint: undo, redo and clear at 5,000 strokes, at full speed and at 4x CPU throttling', async () => {
   const session = cdp();
   for (const rate of [1, PHONE_THROTTLING]) {
-    const history = historyWith(5000);
-    const ctx = layerCanvas();
-    const renderer = layerRenderer(ctx);
-    renderer.render(history);
-    ctx.getImageData(0, 0, 1, 1);
+    const { history, renderer, timed } = boardOf5000();
     await session.send('Emulation.setCPUThrottlingRate', { rate });
-    const timed = (act: () => void) =>
-      cpuOf(() => {
-        act();
-        renderer.render(history);
-        ctx.getImageData(0, 0, 1, 1);
-      });
     const times = async (count: number, act: () => void) => {
       const out: number[] = [];
       for (let i = 0; i < count; i++) out.push(await timed(act));
       return out;
     };
     try {
+      const speed = rate === 1 ? 'full speed' : `${rate}x throttling`;
+      // Every figure below holds this much of the measuring itself.
+      const nothing = await times(10, () => undefined);
+      report(`no change, measured the same way, ${speed}, median of 10`, median(nothing), 'ms CPU');
       const undos = await times(10, () => history.undo());
       const redos = await times(10, () => history.redo());
       const memory = renderer.cachedPictureBytes;
-      // Far back, past the checkpoints near the newest stroke.
+      // Far back, past the checkpoints near the newest stroke, with no pause between taps.
       const deep = await times(200, () => history.undo());
       const clear = await timed(() => history.clear());
-      const speed = rate === 1 ? 'full speed' : `${rate}x throttling`;
       const mb = (bytes: number) => bytes / 1024 / 1024;
       report(`undo at 5000 strokes, ${speed}, median of 10`, median(undos), 'ms CPU');
       report(`undo 200 more in a row, ${speed}, median`, median(deep), 'ms CPU');
@@ -262,6 +289,59 @@ it('paint: undo, redo and clear at 5,000 strokes, at full speed and at 4x CPU th
       report(`clear at 5000 strokes, ${speed}`, clear, 'ms CPU', '< 50 ms');
       const frames = median(undos) <= FRAME_MS ? 'yes' : 'no';
       console.log(`BENCH undo at 5000 strokes, ${speed}, fits a 60 Hz frame: ${frames}`);
+    } finally {
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  }
+});
+
+it('paint: undo far back and redo at 5,000 strokes, with a pause between taps', async () => {
+  const session = cdp();
+  for (const rate of [1, PHONE_THROTTLING]) {
+    const { history, renderer, timed } = boardOf5000();
+    await session.send('Emulation.setCPUThrottlingRate', { rate });
+    // The measuring's own cost, taken beside every tap: its worst shows how much of a worst tap
+    // is the measuring's.
+    const nothing: number[] = [];
+    // Main-thread CPU in a tap's window may be work the tap did not cause (a garbage collection);
+    // its wall time, which a busy machine only lengthens, tells them apart.
+    const walls: number[] = [];
+    const taps = async (count: number, act: () => void) => {
+      const out: number[] = [];
+      for (let i = 0; i < count; i++) {
+        await pauseBetweenTaps(renderer, history);
+        out.push(await timed(act, (ms) => walls.push(ms)));
+        nothing.push(await timed(() => undefined));
+      }
+      return out;
+    };
+    try {
+      const speed = rate === 1 ? 'full speed' : `${rate}x throttling`;
+      const pause = `${TAP_PAUSE_MS} ms between taps`;
+      const undos = await taps(400, () => history.undo());
+      const redos = await taps(50, () => history.redo());
+      const memory = renderer.cachedPictureBytes;
+      report(`no change, measured beside each tap, ${speed}, median`, median(nothing), 'ms CPU');
+      report(
+        `no change, measured beside each tap, ${speed}, worst`,
+        Math.max(...nothing),
+        'ms CPU',
+      );
+      report(`undo 400 in a row, ${pause}, ${speed}, median`, median(undos), 'ms CPU');
+      report(
+        `undo 400 in a row, ${pause}, ${speed}, worst`,
+        Math.max(...undos),
+        'ms CPU',
+        '< 50 ms',
+      );
+      report(`undo and redo, ${pause}, ${speed}, worst wall time`, Math.max(...walls), 'ms');
+      report(
+        `redo 50 in a row after it, ${pause}, ${speed}, worst`,
+        Math.max(...redos),
+        'ms CPU',
+        '< 50 ms',
+      );
+      report(`cached pictures after it, 1170x2232`, memory / 1024 / 1024, 'MiB');
     } finally {
       await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }

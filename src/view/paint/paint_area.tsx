@@ -5,6 +5,7 @@ import { useContainer, useSelect } from '../../di/hooks';
 import { PaintViewModel } from '../../view_models/paint_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { followPointerMoves } from '../common/follow_pointer_moves';
+import { IdleWork } from './idle_work';
 import { InkStill } from './ink_still';
 import { observePixelSize } from './observe_pixel_size';
 import styles from './paint_area.module.css';
@@ -51,10 +52,14 @@ export function Painter({ viewModel }: PainterProps) {
     const renderer = new StrokeLayerRenderer(ctx);
     const still = new InkStill(canvas, stillRef.current);
     const detachInk = viewModel.attachInkPicture(renderer);
+    // Between taps, what the next undos start from is made ahead.
+    const idle = new IdleWork(window, (timeLeft) => renderer.prepare(viewModel.history, timeLeft));
     const render = () => {
       const history = viewModel.history;
+      const changed = renderer.render(history);
+      idle.schedule();
       // Unchanged pixels keep the copy already made; changed ones show at once, live.
-      if (!renderer.render(history)) return;
+      if (!changed) return;
       still.showLive();
       if (!history.inDrag) still.rest();
     };
@@ -83,6 +88,7 @@ export function Painter({ viewModel }: PainterProps) {
       unsubscribe();
       stopObserving();
       cancelAnimationFrame(frame);
+      idle.cancel();
       still.dispose();
       repaintRef.current = () => undefined;
       paintNowRef.current = () => undefined;

@@ -1,14 +1,13 @@
-import { createLayerCanvas, type PaintSurface, type Stroke } from '../../data_models/paint';
+import {
+  createLayerCanvas,
+  drawStroke,
+  layerContext,
+  type PaintSurface,
+  type Stroke,
+} from '../../data_models/paint';
+import type { PixelBox } from './pixel_boxes';
 
 type Canvas = OffscreenCanvas | HTMLCanvasElement;
-
-/** A rectangle of device pixels. */
-export interface PixelBox {
-  readonly x: number;
-  readonly y: number;
-  readonly w: number;
-  readonly h: number;
-}
 
 /** A copy of the finished-strokes picture after its first `strokes.length` strokes. */
 interface Checkpoint {
@@ -16,50 +15,94 @@ interface Checkpoint {
   readonly canvas: Canvas;
 }
 
-/** Near the newest stroke a checkpoint every few strokes, so an undo redraws only a handful. */
+/** A checkpoint being drawn a few strokes at a time, in spare moments. */
+interface Making {
+  readonly strokes: readonly Stroke[];
+  readonly canvas: Canvas;
+  readonly ctx: PaintSurface;
+  drawn: number;
+}
+
+/** Just below the shown strokes a checkpoint every few strokes, so an undo redraws a handful. */
 const FINE_EVERY = 8;
 const FINE_KEPT = 3;
-/** Further back a sparse few, so undoing far does not go back to the first stroke. */
+/** Below those a sparse few, which the near ones are drawn from as undo goes further back. */
 const COARSE_EVERY = 128;
 const COARSE_KEPT = 3;
+/** Strokes drawn between two looks at the clock while a checkpoint is made in spare moments. */
+export const STROKES_PER_LOOK = 8;
+/**
+ * Checkpoints made at once: a long one (drawn from far below) is set aside while a sooner needed
+ * one is made, rather than holding it up or being thrown away.
+ */
+const MAKING_AT_ONCE = 2;
 
-/** Whether a checkpoint after `count` strokes is worth keeping while `target` strokes are shown. */
-function kept(count: number, target: number): boolean {
-  if (count <= 0 || count > target) return false;
-  const fine = count % FINE_EVERY === 0 && count > target - FINE_EVERY * FINE_KEPT;
-  const coarse = count % COARSE_EVERY === 0 && count > target - COARSE_EVERY * COARSE_KEPT;
-  return fine || coarse;
+/** The stroke counts worth a checkpoint while `shown` strokes are shown, soonest needed first. */
+export function wantedCounts(shown: number): number[] {
+  const counts: number[] = [];
+  const below = (every: number, under: number, kept: number) => {
+    let count = Math.floor((under - 1) / every) * every;
+    for (let i = 0; i < kept && count > 0; i++, count -= every) counts.push(count);
+  };
+  below(FINE_EVERY, shown, FINE_KEPT);
+  below(COARSE_EVERY, counts.at(-1) ?? shown, COARSE_KEPT);
+  return counts;
+}
+
+/** Whether `prefix` is how `strokes` begins. */
+export const begins = (strokes: readonly Stroke[], prefix: readonly Stroke[]) =>
+  prefix.length <= strokes.length && prefix.every((s, i) => s === strokes[i]);
+
+/**
+ * Draws what is recorded on the surface now. Until then a copy drawn onto it holds a snapshot of
+ * the whole source, and the next stroke on the source has to copy all of its pixels first.
+ */
+export function settle(ctx: PaintSurface): void {
+  ctx.getImageData(0, 0, 1, 1);
 }
 
 /**
- * Copies of the finished-strokes picture at a few stroke counts, so the picture after an undo is
- * a checkpoint plus the few strokes after it. At most `MAX_COUNT` copies exist, whatever the
- * number of strokes, and their pixels are those of drawing every stroke from the first.
+ * Copies of the finished-strokes picture at a few stroke counts below the shown ones, so the
+ * picture after an undo is a checkpoint plus the few strokes after it. Missing ones are made in
+ * spare moments (`prepare`), each from the one below it, soonest needed first, so undo can go
+ * back as far as it likes without drawing from the first stroke. At most `MAX_COUNT` canvases
+ * exist, whatever the number of strokes, and their pixels are those of drawing every stroke from
+ * the first.
  */
 export class StrokeCheckpoints {
-  static readonly MAX_COUNT = FINE_KEPT + COARSE_KEPT;
+  /** Kept checkpoints, and one canvas to work in. */
+  static readonly MAX_COUNT = FINE_KEPT + COARSE_KEPT + 1;
+  /** How many of the soonest needed checkpoints are the near ones. */
+  static readonly NEAR_COUNT = FINE_KEPT;
   readonly #width: number;
   readonly #height: number;
+  /** The picture's scale from logical to device pixels. */
+  readonly #scaleX: number;
+  readonly #scaleY: number;
   #checkpoints: Checkpoint[] = [];
   /** Canvases of forgotten checkpoints, used again rather than allocated anew. */
   #spare: Canvas[] = [];
+  /** Checkpoints being made, soonest needed first. */
+  #makings: Making[] = [];
+  /** Canvases lent out to work in. */
+  #lent = 0;
 
-  constructor(width: number, height: number) {
+  constructor(width: number, height: number, scaleX: number, scaleY: number) {
     this.#width = width;
     this.#height = height;
+    this.#scaleX = scaleX;
+    this.#scaleY = scaleY;
   }
 
   get bytes(): number {
-    return this.#checkpoints.length * this.#width * this.#height * 4;
-  }
-
-  get counts(): readonly number[] {
-    return this.#checkpoints.map((c) => c.strokes.length);
+    return (this.#used() + this.#spare.length) * this.#width * this.#height * 4;
   }
 
   /** Forgets every checkpoint that is not of a beginning of the first `count` strokes. */
   forgetOthersThan(strokes: readonly Stroke[], count: number): void {
-    this.#keepOnly((c) => c.strokes.length <= count && c.strokes.every((s, i) => s === strokes[i]));
+    const shown = strokes.slice(0, count);
+    this.#keepOnly((c) => begins(shown, c.strokes));
+    this.#keepMaking((m) => begins(shown, m.strokes));
   }
 
   /** The stroke count of the latest checkpoint of at most `count` strokes; 0 when none. */
@@ -68,15 +111,17 @@ export class StrokeCheckpoints {
   }
 
   /** Copies the area of the latest checkpoint of at most `count` strokes onto the picture. */
-  restore(ctx: PaintSurface, count: number, area: PixelBox): void {
+  restore(ctx: PaintSurface, count: number, area: readonly PixelBox[]): void {
     const best = this.#latest(count);
     if (!best) return;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = 'source-over';
     ctx.globalAlpha = 1;
-    ctx.clearRect(area.x, area.y, area.w, area.h);
-    ctx.drawImage(best.canvas, area.x, area.y, area.w, area.h, area.x, area.y, area.w, area.h);
+    for (const { x, y, w, h } of area) {
+      ctx.clearRect(x, y, w, h);
+      ctx.drawImage(best.canvas, x, y, w, h, x, y, w, h);
+    }
     ctx.restore();
   }
 
@@ -88,27 +133,157 @@ export class StrokeCheckpoints {
     return best;
   }
 
-  /** Called after each stroke drawn on the way to `target`: keeps a copy where one is due. */
-  offer(picture: Canvas, shown: readonly Stroke[], target: number): void {
+  #has(count: number): boolean {
+    return this.#checkpoints.some((c) => c.strokes.length === count);
+  }
+
+  /**
+   * Called after each stroke drawn on the way to `target`: keeps a copy where one is due; with
+   * `soonestOnly` only the one the next undo starts from, the rest being left to `prepare`.
+   */
+  offer(picture: Canvas, shown: readonly Stroke[], target: number, soonestOnly: boolean): void {
     const count = shown.length;
-    if (!kept(count, target) || this.#checkpoints.some((c) => c.strokes.length === count)) return;
-    const canvas = this.#spare.pop() ?? createLayerCanvas(this.#width, this.#height);
-    const ctx = canvas.getContext('2d') as PaintSurface | null;
-    if (!ctx) return;
-    ctx.globalCompositeOperation = 'copy';
-    ctx.drawImage(picture, 0, 0);
+    const wanted = wantedCounts(target);
+    const due = soonestOnly ? wanted.slice(0, 1) : wanted;
+    if (!due.includes(count) || this.#has(count)) return;
+    this.#keepMaking((m) => m.strokes.length !== count);
+    this.#keepOnly((c) => wanted.includes(c.strokes.length));
+    const canvas = this.#freeCanvas();
+    if (!canvas) return;
+    const ctx = layerContext(canvas);
+    this.#copyOnto(ctx, picture);
     this.#checkpoints.push({ strokes: shown.slice(), canvas });
-    this.#keepOnly((c) => kept(c.strokes.length, target));
+  }
+
+  /**
+   * Draws towards the soonest needed checkpoint missing below the `shown` strokes, among the
+   * `scope` soonest needed, a few strokes at a time while `timeLeft()` is above zero. True while
+   * more of them remains to be made.
+   */
+  prepare(shown: readonly Stroke[], timeLeft: () => number, scope = Infinity): boolean {
+    const all = wantedCounts(shown.length);
+    const wanted = all.slice(0, scope);
+    const valid = (c: { strokes: readonly Stroke[] }) =>
+      all.includes(c.strokes.length) && begins(shown, c.strokes);
+    this.#keepOnly(valid);
+    this.#keepMaking(valid);
+    while (timeLeft() > 0) {
+      const count = wanted.find((c) => !this.#has(c));
+      if (count === undefined) return false;
+      const making =
+        this.#makings.find((m) => m.strokes.length === count) ?? this.#start(shown, count);
+      if (!making) return false;
+      const end = Math.min(count, making.drawn + STROKES_PER_LOOK);
+      for (let i = making.drawn; i < end; i++) {
+        const stroke = making.strokes[i];
+        if (stroke) drawStroke(making.ctx, stroke);
+      }
+      // Drawn now, so the clock sees the work and the next look is honest.
+      settle(making.ctx);
+      making.drawn = end;
+      if (end === count) {
+        this.#makings = this.#makings.filter((m) => m !== making);
+        this.#checkpoints.push({ strokes: making.strokes, canvas: making.canvas });
+      }
+    }
+    return wanted.some((count) => !this.#has(count));
+  }
+
+  /**
+   * Begins the checkpoint of `count` strokes from the latest one below it, setting aside the
+   * others being made; with too many set aside, the one needed last is given up.
+   */
+  #start(shown: readonly Stroke[], count: number): Making | undefined {
+    if (this.#makings.length >= MAKING_AT_ONCE) {
+      const wanted = wantedCounts(shown.length);
+      const last = Math.max(...this.#makings.map((m) => wanted.indexOf(m.strokes.length)));
+      this.#keepMaking((m) => wanted.indexOf(m.strokes.length) !== last);
+    }
+    const canvas = this.#freeCanvas();
+    if (!canvas) return undefined;
+    const making = { strokes: shown.slice(0, count), canvas, ...this.#paintBase(canvas, count) };
+    this.#makings.push(making);
+    return making;
+  }
+
+  /**
+   * Lends a canvas to draw in, showing the latest checkpoint of at most `count` strokes, with the
+   * picture's scale set; nothing when none is free. It is given back with `giveBack`.
+   */
+  lend(count: number): { canvas: Canvas; ctx: PaintSurface; drawn: number } | undefined {
+    const canvas = this.#freeCanvas();
+    if (!canvas) return undefined;
+    this.#lent += 1;
+    return { canvas, ...this.#paintBase(canvas, count) };
+  }
+
+  giveBack(canvas: Canvas): void {
+    this.#lent -= 1;
+    this.#spare.push(canvas);
+  }
+
+  /** Paints the latest checkpoint of at most `count` strokes on the canvas; its stroke count. */
+  #paintBase(canvas: Canvas, count: number): { ctx: PaintSurface; drawn: number } {
+    const ctx = layerContext(canvas);
+    const base = this.#latest(count);
+    if (base) {
+      this.#copyOnto(ctx, base.canvas);
+    } else {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, this.#width, this.#height);
+      ctx.restore();
+    }
+    ctx.setTransform(this.#scaleX, 0, 0, this.#scaleY, 0, 0);
+    return { ctx, drawn: base?.strokes.length ?? 0 };
+  }
+
+  /** A spare canvas, or a new one while fewer than `MAX_COUNT` exist. */
+  #freeCanvas(): Canvas | undefined {
+    const spare = this.#spare.pop();
+    if (spare) return spare;
+    if (this.#used() >= StrokeCheckpoints.MAX_COUNT) return undefined;
+    return createLayerCanvas(this.#width, this.#height);
+  }
+
+  /** Replaces every pixel of the surface with the picture's, drawn at once. */
+  #copyOnto(ctx: PaintSurface, picture: Canvas): void {
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = 'copy';
+    ctx.globalAlpha = 1;
+    ctx.drawImage(picture, 0, 0);
+    ctx.restore();
+    settle(ctx);
+  }
+
+  /** Canvases holding a checkpoint, one being made, or lent out. */
+  #used(): number {
+    return this.#checkpoints.length + this.#makings.length + this.#lent;
+  }
+
+  /** Gives up the checkpoints being made that `keep` refuses. */
+  #keepMaking(keep: (making: Making) => boolean): void {
+    this.#makings = this.#sift(this.#makings, keep);
   }
 
   #keepOnly(keep: (checkpoint: Checkpoint) => boolean): void {
-    const next: Checkpoint[] = [];
-    for (const c of this.#checkpoints) {
-      if (keep(c)) next.push(c);
-      else this.#spare.push(c.canvas);
+    this.#checkpoints = this.#sift(this.#checkpoints, keep);
+  }
+
+  /**
+   * The items `keep` accepts; the others' canvases become spare. Canvases only move between the
+   * lists and the spares, so there are never more than `MAX_COUNT` of them.
+   */
+  #sift<T extends { readonly canvas: Canvas }>(
+    items: readonly T[],
+    keep: (item: T) => boolean,
+  ): T[] {
+    const kept: T[] = [];
+    for (const item of items) {
+      if (keep(item)) kept.push(item);
+      else this.#spare.push(item.canvas);
     }
-    this.#checkpoints = next;
-    // Spare canvases beyond what the kept ones could need hold memory for nothing.
-    this.#spare.length = Math.min(this.#spare.length, StrokeCheckpoints.MAX_COUNT - next.length);
+    return kept;
   }
 }

@@ -12,7 +12,9 @@ import {
   type Stroke,
   strokeReach,
 } from '../../data_models/paint';
-import { type PixelBox, StrokeCheckpoints } from './stroke_checkpoints';
+import { type PixelBox, PixelBoxes } from './pixel_boxes';
+import { StrokeCheckpoints } from './stroke_checkpoints';
+import { StrokePatchFiller } from './stroke_patch_filler';
 import { StrokePatches } from './stroke_patches';
 
 /** The layer's size in logical pixels and in device pixels. */
@@ -50,20 +52,6 @@ const liveState = (stroke: Stroke): LiveStroke => ({
   maxY: -Infinity,
 });
 
-/** The smallest box holding both; an empty box adds nothing. */
-function union(a: PixelBox | undefined, b: PixelBox): PixelBox | undefined {
-  if (b.w <= 0 || b.h <= 0) return a;
-  if (!a) return b;
-  const x = Math.min(a.x, b.x);
-  const y = Math.min(a.y, b.y);
-  return {
-    x,
-    y,
-    w: Math.max(a.x + a.w, b.x + b.w) - x,
-    h: Math.max(a.y + a.h, b.y + b.h) - y,
-  };
-}
-
 /** The stroke being drawn and how much of it is on screen. */
 interface LiveStroke {
   readonly stroke: Stroke;
@@ -84,7 +72,8 @@ interface LiveStroke {
  *   canvas shows that picture, equal to a full redraw byte for byte.
  * - A typed line, or ink in a translucent colour (whose overlapping pieces would darken), is drawn
  *   whole on every move over a copy of the cached picture inside the box it can touch.
- * - Undo goes back to a checkpoint picture taken a few strokes earlier, not to the first stroke.
+ * - Undo puts back the pixels a stroke covered, or goes back to a checkpoint picture taken a few
+ *   strokes earlier, never to the first stroke; `prepare` makes both ahead in spare moments.
  */
 export class StrokeLayerRenderer implements InkPicture {
   readonly #target: PaintSurface;
@@ -97,11 +86,12 @@ export class StrokeLayerRenderer implements InkPicture {
   #live: LiveStroke | undefined;
   #checkpoints: StrokeCheckpoints | undefined;
   #patches: StrokePatches | undefined;
+  #patchFiller: StrokePatchFiller | undefined;
   /**
    * Where the cached picture changed since the canvas last showed it; the canvas equals the
    * picture elsewhere, apart from the live stroke. `all` after a resize or a rebuild.
    */
-  #dirty: PixelBox | 'all' | undefined = 'all';
+  #dirty: PixelBoxes | 'all' = 'all';
   /** Device-pixel boxes of finished strokes, worked out once. */
   #boxes = new WeakMap<Stroke, PixelBox>();
 
@@ -137,8 +127,16 @@ export class StrokeLayerRenderer implements InkPicture {
     this.#cached = [];
     this.#revision = -1;
     this.#live = undefined;
-    this.#checkpoints = new StrokeCheckpoints(geometry.pixelWidth, geometry.pixelHeight);
+    this.#checkpoints = new StrokeCheckpoints(
+      geometry.pixelWidth,
+      geometry.pixelHeight,
+      scaleX(geometry),
+      scaleY(geometry),
+    );
     this.#patches = new StrokePatches(geometry.pixelWidth, geometry.pixelHeight);
+    this.#patchFiller = new StrokePatchFiller(this.#checkpoints, this.#patches, (stroke) =>
+      this.#strokeBox(stroke, geometry),
+    );
     this.#dirty = 'all';
     this.#boxes = new WeakMap();
     this.#cacheCtx.imageSmoothingEnabled = false;
@@ -192,6 +190,25 @@ export class StrokeLayerRenderer implements InkPicture {
   }
 
   /**
+   * Uses a spare moment to make the checkpoints and patches the next undos start from, a few
+   * strokes at a time while `timeLeft()` is above zero; true while more remains. Nothing is done while a
+   * stroke is drawn or before the next render has brought the picture to the history.
+   */
+  prepare(history: PaintHistory, timeLeft: () => number): boolean {
+    const checkpoints = this.#checkpoints;
+    const filler = this.#patchFiller;
+    if (!checkpoints || !filler || history.inDrag || history.revision !== this.#revision) {
+      return false;
+    }
+    const shown = this.#cached;
+    if (history.strokes.length !== shown.length) return false;
+    // The next undos' own checkpoints, then their patches, then those further back.
+    const near = checkpoints.prepare(shown, timeLeft, StrokeCheckpoints.NEAR_COUNT);
+    const patches = near || filler.fill(shown, timeLeft);
+    return checkpoints.prepare(shown, timeLeft) || patches;
+  }
+
+  /**
    * The picture of exactly the history's finished strokes at this pixel ratio, or nothing when the
    * layer has another size or ratio: a capture copies it in place of stroking every stroke again.
    */
@@ -232,19 +249,24 @@ export class StrokeLayerRenderer implements InkPicture {
   }
 
   #markDirty(box: PixelBox | undefined): void {
-    if (box && this.#dirty !== 'all') this.#dirty = union(this.#dirty, box);
+    if (box && this.#dirty !== 'all') this.#dirty.add(box);
   }
 
   /** Brings the canvas to the cached picture where that changed; false when nothing did. */
   #showDirty(cache: Canvas, geometry: LayerGeometry): boolean {
     const dirty = this.#dirty;
-    this.#dirty = undefined;
-    if (!dirty) return false;
-    const box =
-      dirty === 'all' ? { x: 0, y: 0, w: geometry.pixelWidth, h: geometry.pixelHeight } : dirty;
-    if (box.w <= 0 || box.h <= 0) return false;
-    this.#copy(cache, box.x, box.y, box.w, box.h);
-    return true;
+    this.#dirty = new PixelBoxes();
+    const boxes =
+      dirty === 'all'
+        ? [{ x: 0, y: 0, w: geometry.pixelWidth, h: geometry.pixelHeight }]
+        : dirty.boxes;
+    let copied = false;
+    for (const box of boxes) {
+      if (box.w <= 0 || box.h <= 0) continue;
+      this.#copy(cache, box.x, box.y, box.w, box.h);
+      copied = true;
+    }
+    return copied;
   }
 
   /** Replaces a device-pixel rectangle of the canvas with the same rectangle of the picture. */
@@ -294,29 +316,30 @@ export class StrokeLayerRenderer implements InkPicture {
       } else {
         // Every stroke that differs from the checkpoint's, gone or coming, lies inside this area.
         const base = Math.min(from, common);
-        let area: PixelBox | undefined;
+        const area = new PixelBoxes();
         for (const stroke of [...cached.slice(base), ...strokes.slice(base, finishedCount)]) {
-          area = union(area, this.#strokeBox(stroke, geometry));
+          area.add(this.#strokeBox(stroke, geometry));
         }
-        if (area) {
-          checkpoints.restore(ctx, from, area);
-          this.#markDirty(area);
-        }
+        checkpoints.restore(ctx, from, area.boxes);
+        for (const box of area.boxes) this.#markDirty(box);
       }
       this.#cached = strokes.slice(0, from);
       patches.truncate(Math.min(from, common));
       patches.padTo(from);
     }
     const shown = this.#cached;
+    // Drawn from nothing (a first picture), every checkpoint on the way is copied; otherwise
+    // only the next undo's, so that a redo or an undo costs one copy of the picture at most.
+    const soonestOnly = shown.length > 0;
     for (let i = shown.length; i < finishedCount; i++) {
       const stroke = strokes[i];
       if (!stroke) break;
       const box = this.#strokeBox(stroke, geometry);
-      patches.push(cache, box, i, finishedCount);
+      patches.push(ctx, box, i, finishedCount);
       drawStroke(ctx, stroke);
       shown.push(stroke);
       this.#markDirty(box);
-      checkpoints.offer(cache, shown, finishedCount);
+      checkpoints.offer(cache, shown, finishedCount, soonestOnly);
     }
   }
 

@@ -1,18 +1,20 @@
-import { createLayerCanvas, type PaintSurface } from '../../data_models/paint';
-import type { PixelBox } from './stroke_checkpoints';
+import type { PaintSurface } from '../../data_models/paint';
+import type { PixelBox } from './pixel_boxes';
 
-type Canvas = OffscreenCanvas | HTMLCanvasElement;
-
-/** The pixels a stroke covered, as they were before it was drawn. */
+/**
+ * The pixels a stroke covered, as they were before it was drawn. Read out as pixels, not drawn
+ * into a canvas: a canvas copy keeps a snapshot of the whole picture until it is painted, and the
+ * next stroke on the picture then copies the whole picture first (tens of milliseconds on a phone).
+ */
 interface Patch {
   readonly box: PixelBox;
-  readonly canvas: Canvas;
+  readonly pixels: ImageData;
 }
 
 /** Only the newest strokes keep a patch; undo rarely goes further back than this in a row. */
 const MAX_PATCHES = 16;
 /** Patches together hold at most this many whole layers of pixels. */
-const BUDGET_IN_LAYERS = 2;
+const BUDGET_IN_LAYERS = 1;
 
 /**
  * For the newest finished strokes, the area each covers as it was before it was drawn. Outside
@@ -42,23 +44,41 @@ export class StrokePatches {
    * Before the stroke at the top is drawn: keeps its area of the picture, when the stroke is one
    * of the newest `MAX_PATCHES` on the way to `target` strokes and the area fits the budget.
    */
-  push(picture: Canvas, box: PixelBox, index: number, target: number): void {
+  push(picture: PaintSurface, box: PixelBox, index: number, target: number): void {
     const area = box.w * box.h;
     if (target - index > MAX_PATCHES || area <= 0 || area > this.#budget) {
       this.#patches.push(undefined);
       return;
     }
     this.#makeRoom(area);
-    const canvas = createLayerCanvas(box.w, box.h);
-    const ctx = canvas.getContext('2d') as PaintSurface | null;
-    if (!ctx) {
-      this.#patches.push(undefined);
-      return;
-    }
-    ctx.globalCompositeOperation = 'copy';
-    ctx.drawImage(picture, box.x, box.y, box.w, box.h, 0, 0, box.w, box.h);
-    this.#patches.push({ box, canvas });
+    this.#patches.push({ box, pixels: picture.getImageData(box.x, box.y, box.w, box.h) });
     this.#pixels += area;
+  }
+
+  /**
+   * The strokes without a patch among the newest `MAX_PATCHES` of the first `count`, up to the
+   * highest one below the patches at the top, oldest first: undo reaches them in a row.
+   */
+  missing(count: number): number[] {
+    const top = Math.min(count, this.#patches.length);
+    let below = top;
+    while (below > 0 && this.#patches[below - 1]) below -= 1;
+    const out: number[] = [];
+    for (let i = Math.max(0, top - MAX_PATCHES); i < below; i++) if (!this.#patches[i]) out.push(i);
+    return out;
+  }
+
+  /**
+   * Gives the stroke at `index` its patch, read from a picture of the strokes before it; false
+   * when it has one already or the patch does not fit the budget beside the others.
+   */
+  fill(index: number, before: PaintSurface, box: PixelBox): boolean {
+    const area = box.w * box.h;
+    if (index >= this.#patches.length || this.#patches[index] || area <= 0) return false;
+    if (this.#pixels + area > this.#budget) return false;
+    this.#patches[index] = { box, pixels: before.getImageData(box.x, box.y, box.w, box.h) };
+    this.#pixels += area;
+    return true;
   }
 
   /** Puts the top stroke's patch back onto the picture; its area, or nothing without a patch. */
@@ -67,15 +87,8 @@ export class StrokePatches {
     if (!patch) return undefined;
     this.#patches.pop();
     this.#pixels -= patch.box.w * patch.box.h;
-    const { x, y, w, h } = patch.box;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    // Not the copy mode, which would clear the picture outside the patch too.
-    ctx.globalCompositeOperation = 'source-over';
-    ctx.globalAlpha = 1;
-    ctx.clearRect(x, y, w, h);
-    ctx.drawImage(patch.canvas, x, y);
-    ctx.restore();
+    // Pixels put back as they were read, whatever the transform and blend mode.
+    ctx.putImageData(patch.pixels, patch.box.x, patch.box.y);
     return patch.box;
   }
 

@@ -194,6 +194,69 @@ describe('StrokeLayerRenderer', () => {
     compare();
   });
 
+  it('makes checkpoints in spare moments: far undo, redo, new strokes and clear stay exact', () => {
+    const history = new PaintHistory();
+    const { compare, renderer } = comparer(history);
+    const addStroke = (i: number) => {
+      const y = (i * 11) % SIZE.height;
+      history.addPaint({ x: (i * 17) % SIZE.width, y }, i % 7 === 6, 0xcc000000 + i * 613, 5);
+      // Short strokes, so the newest ones' patches fit their budget on this small layer.
+      history.updatePaint({ x: ((i * 17) % SIZE.width) + 9, y: y + 7 });
+      history.endPaint();
+      renderer.render(history);
+    };
+    /** A spare moment long enough for everything. */
+    const idle = () => expect(renderer.prepare(history, () => 1)).toBe(false);
+    /** A spare moment that ends after one look at the clock. */
+    const briefIdle = () => {
+      let looks = 0;
+      renderer.prepare(history, () => (looks++ === 0 ? 1 : 0));
+    };
+    for (let i = 0; i < 600; i++) addStroke(i);
+    idle();
+    const limit = renderer.cachedPictureLimit;
+    for (let i = 0; i < 520; i++) {
+      history.undo();
+      if (i % 4 === 0 || i > 510) compare();
+      else renderer.render(history);
+      if (i % 3 === 0) idle();
+      else briefIdle();
+      expect(renderer.cachedPictureBytes).toBeLessThanOrEqual(limit);
+    }
+    for (let i = 0; i < 150; i++) {
+      history.redo();
+      if (i % 5 === 0) compare();
+      briefIdle();
+    }
+    compare();
+    // New strokes under checkpoints made before: those are of other strokes now.
+    for (let i = 0; i < 200; i++) history.undo();
+    renderer.render(history);
+    briefIdle();
+    for (let i = 600; i < 640; i++) addStroke(i);
+    compare();
+    for (let i = 0; i < 60; i++) {
+      history.undo();
+      if (i % 3 === 0) compare();
+      else renderer.render(history);
+      briefIdle();
+    }
+    // A change while a checkpoint is half made: it is dropped, not shown.
+    briefIdle();
+    history.replaceStrokes(history.strokes.slice(0, 5));
+    compare();
+    idle();
+    for (let i = 640; i < 700; i++) addStroke(i);
+    history.clear();
+    compare();
+    history.undo();
+    compare();
+    idle();
+    for (let i = 700; i < 720; i++) addStroke(i);
+    history.undo();
+    compare();
+  });
+
   it('keeps the cached pictures within a bound that does not grow with the strokes', () => {
     const history = new PaintHistory();
     const { renderer } = comparer(history);

@@ -1,0 +1,50 @@
+/** A rectangle of device pixels. */
+export interface PixelBox {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+}
+
+/** The smallest box holding both; an empty box adds nothing. */
+export function union(a: PixelBox | undefined, b: PixelBox): PixelBox | undefined {
+  if (b.w <= 0 || b.h <= 0) return a;
+  if (!a) return b;
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return {
+    x,
+    y,
+    w: Math.max(a.x + a.w, b.x + b.w) - x,
+    h: Math.max(a.y + a.h, b.y + b.h) - y,
+  };
+}
+
+/** Boxes kept apart up to this many; beyond, only the box around them all is kept. */
+const MAX_APART = 32;
+
+/**
+ * An area of device pixels made of boxes. Strokes spread over the board cover a small part of
+ * the box around them all, so copying their boxes one by one copies far fewer pixels.
+ */
+export class PixelBoxes {
+  #apart: PixelBox[] = [];
+  #bounds: PixelBox | undefined;
+  #pixels = 0;
+
+  add(box: PixelBox): void {
+    if (box.w <= 0 || box.h <= 0) return;
+    this.#bounds = union(this.#bounds, box);
+    if (this.#apart.length >= MAX_APART) return;
+    this.#apart.push(box);
+    this.#pixels += box.w * box.h;
+  }
+
+  /** The boxes to copy: those added, or the one around them where that copies fewer pixels. */
+  get boxes(): readonly PixelBox[] {
+    const bounds = this.#bounds;
+    if (!bounds) return [];
+    const apart = this.#apart.length < MAX_APART && this.#pixels < bounds.w * bounds.h;
+    return apart ? this.#apart : [bounds];
+  }
+}

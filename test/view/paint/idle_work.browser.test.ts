@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { IdleWork } from '../../../src/view/paint/idle_work';
+
+/** Resolves in an idle period that comes after every one already asked for. */
+const laterIdle = () => new Promise<void>((resolve) => requestIdleCallback(() => resolve()));
+
+describe('IdleWork', () => {
+  it('runs slice after slice in idle time until the work reports nothing left', async () => {
+    const timesLeft: number[] = [];
+    const idle = new IdleWork(window, (timeLeft) => {
+      timesLeft.push(timeLeft());
+      return timesLeft.length < 3;
+    });
+    idle.schedule();
+    // Asked again while a slice is waiting: still one slice at a time.
+    idle.schedule();
+    await expect.poll(() => timesLeft.length).toBe(3);
+    await laterIdle();
+    await laterIdle();
+    expect(timesLeft).toHaveLength(3);
+    // However long the idle period, a slice is short, so a tap never waits long for it.
+    for (const left of timesLeft) expect(left).toBeLessThanOrEqual(10);
+  });
+
+  it('runs nothing once cancelled', async () => {
+    let slices = 0;
+    const idle = new IdleWork(window, () => {
+      slices += 1;
+      return true;
+    });
+    idle.schedule();
+    idle.cancel();
+    await laterIdle();
+    await laterIdle();
+    expect(slices).toBe(0);
+  });
+});
