@@ -132,9 +132,4 @@ export class BoardPage {
       tokens: tokens.map((t) => ({ ...t, x: t.x - board.x, y: t.y - board.y })),
     };
   }
-
-  /** Taps a toolbar button with the finger. */
-  async tapButton(testId: string): Promise<void> {
-    await this.finger.tap(centre(await boxOf(this.page.getByTestId(testId))));
-  }
 }

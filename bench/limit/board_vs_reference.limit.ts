@@ -3,7 +3,7 @@ import { BoardPage, boxOf, centre } from './board_page';
 import { Finger, type Point, sweep } from './finger';
 import { MainThread, PHONE_THROTTLING, settled } from './main_thread';
 import { openReference } from './reference_page';
-import { median, reportFigure, reportRatio } from './report';
+import { median, reportBeside, reportRatio } from './report';
 
 const TOKENS = 30;
 const STROKES = Number(process.env.BENCH_STROKES ?? 1000);
@@ -13,6 +13,12 @@ const MOVES = 120;
 /** Moves drawn quickly between the two measured windows of a long stroke. */
 const LONG_STROKE_GAP = 360;
 const UNDO_TAPS = 5;
+/** The parts measured, by name (`BENCH_PARTS=pen,undo`); all of them by default. */
+const PARTS = new Set(
+  (process.env.BENCH_PARTS ?? 'drag,pen,eraser,undo,export').split(',').map((p) => p.trim()),
+);
+/** The CPU rates measured (`BENCH_RATES=4`); full speed and the phone's by default. */
+const RATES = (process.env.BENCH_RATES ?? `1,${PHONE_THROTTLING}`).split(',').map(Number);
 
 /** The spots the caps are dragged to: six across, five down, in the middle of the board. */
 function capSpots(board: { x: number; y: number; width: number }): Point[] {
@@ -104,7 +110,7 @@ test('the built board against pages doing only the essential work', async ({ pag
   // Strokes begin in the gap between the top row of caps and the board's edge.
   const inkStart = { x: area.x + 60, y: area.y + 70 };
 
-  for (const rate of [1, PHONE_THROTTLING]) {
+  for (const rate of RATES) {
     const throttled = rate !== 1;
     const label = throttled ? ` at ${rate}x CPU throttling` : '';
     for (const side of Object.values(sides)) await side.main.throttle(rate);
@@ -114,26 +120,29 @@ test('the built board against pages doing only the essential work', async ({ pag
     console.log('front');
     await board.setTool('pen-toggle', false);
     console.log('pen off');
-    const drag = await compare(sides, async (which) => {
-      const side = sides[which];
-      // Each drag starts where the cap was dropped the time before.
-      const path = sweep(capAt[which], lane, MOVES);
-      await side.finger.down(capAt[which]);
-      const ms = await perMove(side, path);
-      await side.finger.up();
-      await settled(side.page);
-      capAt[which] = path.at(-1) ?? capAt[which];
-      return ms;
-    });
-    reportRatio(
-      `cap drag over ${TOKENS} caps and ${STROKES} strokes, per move${label}`,
-      drag.board,
-      drag.reference,
-      1.1,
-      throttled,
-    );
+    if (PARTS.has('drag')) {
+      const drag = await compare(sides, async (which) => {
+        const side = sides[which];
+        // Each drag starts where the cap was dropped the time before.
+        const path = sweep(capAt[which], lane, MOVES);
+        await side.finger.down(capAt[which]);
+        const ms = await perMove(side, path);
+        await side.finger.up();
+        await settled(side.page);
+        capAt[which] = path.at(-1) ?? capAt[which];
+        return ms;
+      });
+      reportRatio(
+        `cap drag over ${TOKENS} caps and ${STROKES} strokes, per move${label}`,
+        drag.board,
+        drag.reference,
+        1.1,
+        throttled,
+      );
+    }
 
     for (const tool of ['pen-toggle', 'eraser-toggle'] as const) {
+      if (!PARTS.has(tool === 'pen-toggle' ? 'pen' : 'eraser')) continue;
       await page.bringToFront();
       await board.setTool(tool, true);
       await referenceSide.page.evaluate((erases) => {
@@ -176,23 +185,31 @@ test('the built board against pages doing only the essential work', async ({ pag
     }
 
     await page.bringToFront();
-    for (const button of ['undo-button', 'redo-button'] as const) {
-      const taps: number[] = [];
-      for (let i = 0; i < UNDO_TAPS; i++) {
-        const { cpu } = await boardSide.main.measure(async () => {
-          await board.tapButton(button);
-          await settled(page);
-        });
-        taps.push(cpu);
+    if (PARTS.has('undo')) {
+      for (const button of ['undo', 'redo'] as const) {
+        // Where to tap is found before the tap, so only the tap itself is measured.
+        const at = {
+          board: centre(await boxOf(page.getByTestId(`${button}-button`))),
+          reference: centre(await boxOf(referenceSide.page.locator(`#${button}`))),
+        };
+        const taps = { board: [] as number[], reference: [] as number[] };
+        for (let i = 0; i < UNDO_TAPS; i++) {
+          for (const which of ['reference', 'board'] as const) {
+            const side = sides[which];
+            await side.page.bringToFront();
+            const { cpu } = await side.main.measure(async () => {
+              await side.finger.tap(at[which]);
+              await settled(side.page);
+            });
+            taps[which].push(cpu);
+          }
+        }
+        const name = `${button} at ${STROKES} strokes, main thread per tap${label}`;
+        reportBeside(name, median(taps.board), median(taps.reference), 50);
       }
-      reportFigure(
-        `${button === 'undo-button' ? 'undo' : 'redo'} at ${STROKES} strokes, main thread per tap${label}`,
-        median(taps),
-        'ms',
-        50,
-      );
     }
 
+    if (!PARTS.has('export')) continue;
     // Both sides tap their save button and wait for the file to reach the downloads.
     const exports = await compare(sides, async (which) => {
       const side = sides[which];

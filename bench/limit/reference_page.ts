@@ -16,14 +16,17 @@ export interface ReferenceLayout {
 }
 
 const TOKEN = 39;
+/** The logical size of the patch an undo puts back: about the box of a short stroke. */
+const PATCH = 50;
 const INK_WIDTH = 6;
 const INK = '#f44336';
 
 /**
  * The least a page must do for the board's work: the court as a static picture, DOM tokens,
  * a drag by transform, one ink canvas at the device pixel ratio that strokes one segment a move
- * (wiping ink with the eraser), and a save button whose tap draws the three into one picture and
- * hands it to the downloads, as the board's save does.
+ * (wiping ink with the eraser), a save button whose tap draws the three into one picture and
+ * hands it to the downloads, as the board's save does, and undo and redo buttons: an undo puts
+ * back one saved patch of pixels, a redo strokes a short stroke again.
  */
 function referenceHtml({ board, court, tokens }: ReferenceLayout): string {
   const spots = tokens
@@ -38,7 +41,7 @@ html,body{margin:0;height:100%;overflow:hidden;touch-action:none;font:12px sans-
 #board{position:absolute;left:${board.x}px;top:${board.y}px;width:${board.width}px;height:${board.height}px;overflow:hidden}
 #court,#ink{position:absolute;inset:0;width:100%;height:100%}
 .token{position:absolute;width:${TOKEN - 4}px;height:${TOKEN - 4}px;border:2px solid #fff;border-radius:50%;color:#fff;display:flex;align-items:center;justify-content:center;touch-action:none}
-</style></head><body><button id="save" style="position:absolute;left:0;top:0;width:120px;height:${Math.max(24, board.y)}px">Save</button><div id="board"><img id="court" src="${court}" alt=""><canvas id="ink"></canvas>${spots}</div>
+</style></head><body><button id="save" style="position:absolute;left:0;top:0;width:120px;height:${Math.max(24, board.y)}px">Save</button><button id="undo" style="position:absolute;left:130px;top:0;width:60px;height:${Math.max(24, board.y)}px">Undo</button><button id="redo" style="position:absolute;left:200px;top:0;width:60px;height:${Math.max(24, board.y)}px">Redo</button><div id="board"><img id="court" src="${court}" alt=""><canvas id="ink"></canvas>${spots}</div>
 <script>
 const ratio = devicePixelRatio;
 const board = document.getElementById('board');
@@ -74,6 +77,26 @@ board.addEventListener('pointermove', (e) => {
     ctx.stroke();
     last = p;
   }
+});
+// The patch lies in the middle of the board; it is taken once the page has drawn.
+const patchAt = { x: ${Math.round(board.width / 2 - PATCH / 2)}, y: ${Math.round(board.height / 2 - PATCH / 2)} };
+const patch = new OffscreenCanvas(${PATCH} * ratio, ${PATCH} * ratio);
+patch.getContext('2d').drawImage(ink, patchAt.x * ratio, patchAt.y * ratio, patch.width, patch.height, 0, 0, patch.width, patch.height);
+document.getElementById('undo').addEventListener('click', () => {
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.clearRect(patchAt.x * ratio, patchAt.y * ratio, patch.width, patch.height);
+  ctx.drawImage(patch, patchAt.x * ratio, patchAt.y * ratio);
+  ctx.restore();
+});
+document.getElementById('redo').addEventListener('click', () => {
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.beginPath();
+  ctx.moveTo(patchAt.x + 10, patchAt.y + 10);
+  ctx.lineTo(patchAt.x + ${PATCH / 2}, patchAt.y + ${PATCH - 10});
+  ctx.lineTo(patchAt.x + ${PATCH - 10}, patchAt.y + ${PATCH / 2});
+  ctx.stroke();
 });
 const end = () => { drag = null; last = null; };
 board.addEventListener('pointerup', end);

@@ -22,11 +22,11 @@ export function reportRatio(
   );
 }
 
-/** Prints a figure of the board alone against an absolute target. */
-export function reportFigure(name: string, value: number, unit: string, target?: number): void {
-  const met =
-    target === undefined
-      ? ''
-      : `   (target: under ${target} ${unit}${value < target ? ', met' : ', NOT met'})`;
-  console.log(`BENCH ${name}: ${value.toFixed(unit === 'ms' ? 3 : 1)} ${unit}${met}`);
+/** Prints a figure of the board against an absolute target, with the reference's beside it. */
+export function reportBeside(name: string, board: number, reference: number, target: number): void {
+  const met = board < target ? 'met' : 'NOT met';
+  console.log(
+    `BENCH ${name}: board ${board.toFixed(3)} ms, reference ${reference.toFixed(3)} ms, ` +
+      `ratio ${(board / reference).toFixed(2)}x   (target: under ${target} ms, ${met})`,
+  );
 }

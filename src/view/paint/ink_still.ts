@@ -1,4 +1,10 @@
 /**
+ * How long the live canvas rests unchanged before its copy is made: taps in a burst (undo, undo,
+ * undo) come faster, so they make one copy, and none of them waits for a copy before it shows.
+ */
+export const STILL_DELAY_MS = 250;
+
+/**
  * Shows the drawing layer as a still picture while no finger draws. The browser hands a 2-D canvas
  * on screen to the compositor again on every frame, changed or not, a copy of the whole layer per
  * frame of a drag, a dialog or a toast; a still picture is handed over once. The live canvas stays
@@ -11,6 +17,8 @@ export class InkStill {
   #version = 0;
   /** Unknown until the first call, which sets both canvases. */
   #showsStill: boolean | undefined;
+  /** The copy waiting for the live canvas to stay unchanged. */
+  #pending: ReturnType<typeof setTimeout> | undefined;
 
   constructor(live: HTMLCanvasElement, still: HTMLCanvasElement) {
     this.#live = live;
@@ -21,12 +29,33 @@ export class InkStill {
   /** The live canvas is about to change: it shows from now on. */
   showLive(): void {
     this.#version += 1;
+    this.#cancel();
     this.#show(false);
   }
 
-  /** The live canvas rests: a copy of it takes its place once made. */
+  /** The live canvas rests: a copy of it takes its place once it has stayed unchanged a while. */
   rest(): void {
     const version = ++this.#version;
+    this.#cancel();
+    this.#pending = setTimeout(() => {
+      this.#pending = undefined;
+      this.#copy(version);
+    }, STILL_DELAY_MS);
+  }
+
+  /** Stops any copy in the making from showing. */
+  dispose(): void {
+    this.#version += 1;
+    this.#cancel();
+  }
+
+  #cancel(): void {
+    if (this.#pending === undefined) return;
+    clearTimeout(this.#pending);
+    this.#pending = undefined;
+  }
+
+  #copy(version: number): void {
     const live = this.#live;
     if (live.width === 0 || live.height === 0) return;
     createImageBitmap(live).then(
@@ -43,11 +72,6 @@ export class InkStill {
       },
       () => undefined, // No copy: the live canvas goes on showing, as it does while drawing.
     );
-  }
-
-  /** Stops any copy in the making from showing. */
-  dispose(): void {
-    this.#version += 1;
   }
 
   #show(still: boolean): void {

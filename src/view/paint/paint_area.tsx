@@ -179,7 +179,10 @@ export function Painter({ viewModel }: PainterProps) {
     };
   }, [takesStrokes, viewModel, container]);
 
-  const background = { background: argbToCss(viewModel.history.backgroundPaint) };
+  // A transparent background is left unset: set on a canvas, even transparent, it costs the page a
+  // compositing layer of its own, updated on every frame of a stroke.
+  const paint = viewModel.history.backgroundPaint;
+  const background = paint >>> 24 === 0 ? undefined : { background: argbToCss(paint) };
   return (
     <>
       <canvas ref={stillRef} className={styles.still} aria-hidden="true" style={background} />

@@ -81,6 +81,13 @@ describe('PaintPage', () => {
     expect(canvas.height).toBe(Math.round(HEIGHT * devicePixelRatio));
   });
 
+  it('sets no background on its canvases while the background is transparent', () => {
+    // A background, even a transparent one, costs a compositing layer updated on every frame.
+    const canvases = rendered?.host.querySelectorAll('canvas') ?? [];
+    expect(canvases).toHaveLength(2);
+    for (const c of canvases) expect(c.style.background).toBe('');
+  });
+
   it('takes touches but draws nothing while both modes are off', async () => {
     let reachedBelow = false;
     rendered?.host.addEventListener('pointerdown', (e) => {
