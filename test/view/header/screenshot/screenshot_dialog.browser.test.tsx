@@ -12,6 +12,8 @@ import { fakePlatform } from '../../../support/fake_platform';
 import { type Rendered, renderWithApp } from '../../../support/render_with_app';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+/** The saver and the share sheet load at their first use, a module fetch that is slow under load. */
+const FIRST_USE = { timeout: 15_000 };
 
 let navigatorApi: NavigatorApi | undefined;
 function Probe() {
@@ -99,7 +101,7 @@ describe('screenshot dialog', () => {
     ({ rendered, saved } = setUp());
     await waitFor(() => expect(button('Save a screenshot')).toBeDefined());
     button('Save a screenshot')?.click();
-    await waitFor(() => expect(toast()?.textContent).toBe('Image Saved.'));
+    await waitFor(() => expect(toast()?.textContent).toBe('Image Saved.'), FIRST_USE);
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatch(/^screenshot_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d_\d{3}(\d{3})?$/);
     expect(dialog()).toBeNull();
@@ -113,7 +115,7 @@ describe('screenshot dialog', () => {
     ({ rendered, shared, written } = setUp());
     await waitFor(() => expect(button('Share a screenshot')).toBeDefined());
     button('Share a screenshot')?.click();
-    await waitFor(() => expect(shared).toEqual([['/documents/screenshot.png']]));
+    await waitFor(() => expect(shared).toEqual([['/documents/screenshot.png']]), FIRST_USE);
     expect(written.get('/documents/screenshot.png')).toBe(PNG);
     expect(dialog()).not.toBeNull();
     expect(toast()).toBeNull();
@@ -148,7 +150,7 @@ describe('screenshot dialog', () => {
     void navigatorApi?.push(<p>a page opened meanwhile</p>);
     await waitFor(() => expect(navigatorApi?.depth).toBe(1));
     finish?.();
-    await waitFor(() => expect(toast()?.textContent).toBe('Image Saved.'));
+    await waitFor(() => expect(toast()?.textContent).toBe('Image Saved.'), FIRST_USE);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(navigatorApi?.depth).toBe(1);
     expect(document.body.textContent).toContain('a page opened meanwhile');
@@ -161,7 +163,7 @@ describe('screenshot dialog', () => {
     }));
     await waitFor(() => expect(button('Save a screenshot')).toBeDefined());
     button('Save a screenshot')?.click();
-    await waitFor(() => expect(error).toHaveBeenCalled());
+    await waitFor(() => expect(error).toHaveBeenCalled(), FIRST_USE);
     expect(dialog()).not.toBeNull();
     expect(toast()).toBeNull();
     error.mockRestore();
