@@ -1,3 +1,5 @@
+import type { PaintSurface } from '../../data_models/paint';
+
 /** A rectangle of device pixels. */
 export interface PixelBox {
   readonly x: number;
@@ -18,6 +20,23 @@ export function union(a: PixelBox | undefined, b: PixelBox): PixelBox | undefine
     w: Math.max(a.x + a.w, b.x + b.w) - x,
     h: Math.max(a.y + a.h, b.y + b.h) - y,
   };
+}
+
+/** Replaces each box of the surface with the same box of the picture, pixel for pixel. */
+export function copyBoxes(
+  ctx: PaintSurface,
+  picture: OffscreenCanvas | HTMLCanvasElement,
+  boxes: readonly PixelBox[],
+): void {
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.globalAlpha = 1;
+  for (const { x, y, w, h } of boxes) {
+    ctx.clearRect(x, y, w, h);
+    ctx.drawImage(picture, x, y, w, h, x, y, w, h);
+  }
+  ctx.restore();
 }
 
 /** Boxes kept apart up to this many; beyond, only the box around them all is kept. */

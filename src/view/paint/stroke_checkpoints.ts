@@ -5,7 +5,7 @@ import {
   type PaintSurface,
   type Stroke,
 } from '../../data_models/paint';
-import type { PixelBox } from './pixel_boxes';
+import { copyBoxes, type PixelBox } from './pixel_boxes';
 
 type Canvas = OffscreenCanvas | HTMLCanvasElement;
 
@@ -113,16 +113,7 @@ export class StrokeCheckpoints {
   /** Copies the area of the latest checkpoint of at most `count` strokes onto the picture. */
   restore(ctx: PaintSurface, count: number, area: readonly PixelBox[]): void {
     const best = this.#latest(count);
-    if (!best) return;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalCompositeOperation = 'source-over';
-    ctx.globalAlpha = 1;
-    for (const { x, y, w, h } of area) {
-      ctx.clearRect(x, y, w, h);
-      ctx.drawImage(best.canvas, x, y, w, h, x, y, w, h);
-    }
-    ctx.restore();
+    if (best) copyBoxes(ctx, best.canvas, area);
   }
 
   #latest(count: number): Checkpoint | undefined {

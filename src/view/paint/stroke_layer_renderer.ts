@@ -12,7 +12,7 @@ import {
   type Stroke,
   strokeReach,
 } from '../../data_models/paint';
-import { type PixelBox, PixelBoxes } from './pixel_boxes';
+import { copyBoxes, type PixelBox, PixelBoxes } from './pixel_boxes';
 import { StrokeCheckpoints } from './stroke_checkpoints';
 import { StrokePatchFiller } from './stroke_patch_filler';
 import { StrokePatches } from './stroke_patches';
@@ -184,7 +184,7 @@ export class StrokeLayerRenderer implements InkPicture {
     // change how the stroke's edge is anti-aliased.
     const box = this.#box(state, geometry);
     if (box.w <= 0 || box.h <= 0) return false;
-    this.#copy(cache, box.x, box.y, box.w, box.h);
+    copyBoxes(ctx, cache, [box]);
     this.#drawLive(ctx, live, geometry, () => drawStroke(ctx, live, false));
     return true;
   }
@@ -260,25 +260,9 @@ export class StrokeLayerRenderer implements InkPicture {
       dirty === 'all'
         ? [{ x: 0, y: 0, w: geometry.pixelWidth, h: geometry.pixelHeight }]
         : dirty.boxes;
-    let copied = false;
-    for (const box of boxes) {
-      if (box.w <= 0 || box.h <= 0) continue;
-      this.#copy(cache, box.x, box.y, box.w, box.h);
-      copied = true;
-    }
-    return copied;
-  }
-
-  /** Replaces a device-pixel rectangle of the canvas with the same rectangle of the picture. */
-  #copy(picture: Canvas, x: number, y: number, w: number, h: number): void {
-    const ctx = this.#target;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalCompositeOperation = 'source-over';
-    ctx.globalAlpha = 1;
-    ctx.clearRect(x, y, w, h);
-    ctx.drawImage(picture, x, y, w, h, x, y, w, h);
-    ctx.restore();
+    const changed = boxes.filter((box) => box.w > 0 && box.h > 0);
+    copyBoxes(this.#target, cache, changed);
+    return changed.length > 0;
   }
 
   /**

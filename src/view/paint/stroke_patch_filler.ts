@@ -50,14 +50,12 @@ export class StrokePatchFiller {
       const pass = this.#pass ?? this.#start(shown);
       if (!pass) return false;
       const end = Math.min(pass.strokes.length, pass.drawn + STROKES_PER_LOOK);
+      // Filling one leaves the others missing, so the list holds for the whole run.
+      const missing = new Set(this.#patches.missing(shown.length));
       for (let i = pass.drawn; i < end; i++) {
         const stroke = pass.strokes[i];
         if (!stroke) continue;
-        const box = this.#boxOf(stroke);
-        if (
-          this.#patches.missing(shown.length).includes(i) &&
-          !this.#patches.fill(i, pass.ctx, box)
-        ) {
+        if (missing.has(i) && !this.#patches.fill(i, pass.ctx, this.#boxOf(stroke))) {
           this.#fullAt = { top: shown.at(-1), count: shown.length };
           this.#end();
           return false;
