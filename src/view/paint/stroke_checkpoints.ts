@@ -6,6 +6,7 @@ import {
   type Stroke,
 } from '../../data_models/paint';
 import { copyBoxes, type PixelBox } from './pixel_boxes';
+import { LAYER_COPY_IN_STROKES, type StrokeBudget } from './stroke_budget';
 
 type Canvas = OffscreenCanvas | HTMLCanvasElement;
 
@@ -23,14 +24,19 @@ interface Making {
   drawn: number;
 }
 
-/** Just below the shown strokes a checkpoint every few strokes, so an undo redraws a handful. */
-const FINE_EVERY = 8;
-const FINE_KEPT = 3;
-/** Below those a sparse few, which the near ones are drawn from as undo goes further back. */
-const COARSE_EVERY = 128;
-const COARSE_KEPT = 3;
-/** Strokes drawn between two looks at the clock while a checkpoint is made in spare moments. */
-export const STROKES_PER_LOOK = 8;
+/**
+ * Checkpoints kept per level, each level below the one before it. Just below the shown strokes one
+ * every few strokes, so an undo redraws a handful; below those sparser ones, which the denser are
+ * drawn from as undo goes further back. With a middle level a dense checkpoint is at most 24
+ * strokes above the one it is drawn from, a middle one 96: undo after undo with no spare moment
+ * between them keeps the next checkpoints coming with a few strokes drawn per tap.
+ */
+const LEVELS = [
+  { every: 8, kept: 2 },
+  { every: 32, kept: 2 },
+  { every: 128, kept: 2 },
+] as const;
+const KEPT = LEVELS.reduce((sum, level) => sum + level.kept, 0);
 /**
  * Checkpoints made at once: a long one (drawn from far below) is set aside while a sooner needed
  * one is made, rather than holding it up or being thrown away.
@@ -40,12 +46,10 @@ const MAKING_AT_ONCE = 2;
 /** The stroke counts worth a checkpoint while `shown` strokes are shown, soonest needed first. */
 export function wantedCounts(shown: number): number[] {
   const counts: number[] = [];
-  const below = (every: number, under: number, kept: number) => {
-    let count = Math.floor((under - 1) / every) * every;
+  for (const { every, kept } of LEVELS) {
+    let count = Math.floor(((counts.at(-1) ?? shown) - 1) / every) * every;
     for (let i = 0; i < kept && count > 0; i++, count -= every) counts.push(count);
-  };
-  below(FINE_EVERY, shown, FINE_KEPT);
-  below(COARSE_EVERY, counts.at(-1) ?? shown, COARSE_KEPT);
+  }
   return counts;
 }
 
@@ -63,17 +67,20 @@ export function settle(ctx: PaintSurface): void {
 
 /**
  * Copies of the finished-strokes picture at a few stroke counts below the shown ones, so the
- * picture after an undo is a checkpoint plus the few strokes after it. Missing ones are made in
- * spare moments (`prepare`), each from the one below it, soonest needed first, so undo can go
- * back as far as it likes without drawing from the first stroke. At most `MAX_COUNT` canvases
+ * picture after an undo is a checkpoint plus the few strokes after it. Missing ones are made
+ * (`prepare`) in spare moments and a few strokes after each undo, each from the one below it,
+ * soonest needed first, so undo can go back as far as it likes without drawing from the first
+ * stroke. At most `MAX_COUNT` canvases
  * exist, whatever the number of strokes, and their pixels are those of drawing every stroke from
  * the first.
  */
 export class StrokeCheckpoints {
   /** Kept checkpoints, and one canvas to work in. */
-  static readonly MAX_COUNT = FINE_KEPT + COARSE_KEPT + 1;
-  /** How many of the soonest needed checkpoints are the near ones. */
-  static readonly NEAR_COUNT = FINE_KEPT;
+  static readonly MAX_COUNT = KEPT + 1;
+  /** How many of the soonest needed checkpoints are the densest level's. */
+  static readonly DENSE_COUNT = LEVELS[0].kept;
+  /** How many are drawn from the levels below them, not from the first stroke: all but the sparsest. */
+  static readonly NEAR_COUNT = KEPT - LEVELS[LEVELS.length - 1].kept;
   readonly #width: number;
   readonly #height: number;
   /** The picture's scale from logical to device pixels. */
@@ -148,29 +155,30 @@ export class StrokeCheckpoints {
 
   /**
    * Draws towards the soonest needed checkpoint missing below the `shown` strokes, among the
-   * `scope` soonest needed, a few strokes at a time while `timeLeft()` is above zero. True while
-   * more of them remains to be made.
+   * `scope` soonest needed, as many strokes as the budget gives. True while more of them remains
+   * to be made.
    */
-  prepare(shown: readonly Stroke[], timeLeft: () => number, scope = Infinity): boolean {
+  prepare(shown: readonly Stroke[], budget: StrokeBudget, scope = Infinity): boolean {
     const all = wantedCounts(shown.length);
     const wanted = all.slice(0, scope);
     const valid = (c: { strokes: readonly Stroke[] }) =>
       all.includes(c.strokes.length) && begins(shown, c.strokes);
     this.#keepOnly(valid);
     this.#keepMaking(valid);
-    while (timeLeft() > 0) {
+    for (let allowed = budget.next(); allowed > 0; allowed = budget.next()) {
       const count = wanted.find((c) => !this.#has(c));
       if (count === undefined) return false;
       const making =
-        this.#makings.find((m) => m.strokes.length === count) ?? this.#start(shown, count);
+        this.#makings.find((m) => m.strokes.length === count) ?? this.#start(shown, count, budget);
       if (!making) return false;
-      const end = Math.min(count, making.drawn + STROKES_PER_LOOK);
+      const end = Math.min(count, making.drawn + allowed);
       for (let i = making.drawn; i < end; i++) {
         const stroke = making.strokes[i];
         if (stroke) drawStroke(making.ctx, stroke);
       }
       // Drawn now, so the clock sees the work and the next look is honest.
       settle(making.ctx);
+      budget.spend(end - making.drawn);
       making.drawn = end;
       if (end === count) {
         this.#makings = this.#makings.filter((m) => m !== making);
@@ -184,7 +192,7 @@ export class StrokeCheckpoints {
    * Begins the checkpoint of `count` strokes from the latest one below it, setting aside the
    * others being made; with too many set aside, the one needed last is given up.
    */
-  #start(shown: readonly Stroke[], count: number): Making | undefined {
+  #start(shown: readonly Stroke[], count: number, budget: StrokeBudget): Making | undefined {
     if (this.#makings.length >= MAKING_AT_ONCE) {
       const wanted = wantedCounts(shown.length);
       const last = Math.max(...this.#makings.map((m) => wanted.indexOf(m.strokes.length)));
@@ -193,19 +201,24 @@ export class StrokeCheckpoints {
     const canvas = this.#freeCanvas();
     if (!canvas) return undefined;
     const making = { strokes: shown.slice(0, count), canvas, ...this.#paintBase(canvas, count) };
+    budget.spend(LAYER_COPY_IN_STROKES);
     this.#makings.push(making);
     return making;
   }
 
   /**
-   * Lends a canvas to draw in, showing the latest checkpoint of at most `count` strokes, with the
-   * picture's scale set; nothing when none is free. It is given back with `giveBack`.
+   * Lends a canvas to draw in, showing the latest checkpoint of at most `count` strokes inside
+   * `area` (whatever it showed before elsewhere), with the picture's scale set; nothing when none
+   * is free. It is given back with `giveBack`.
    */
-  lend(count: number): { canvas: Canvas; ctx: PaintSurface; drawn: number } | undefined {
+  lend(
+    count: number,
+    area: readonly PixelBox[],
+  ): { canvas: Canvas; ctx: PaintSurface; drawn: number } | undefined {
     const canvas = this.#freeCanvas();
     if (!canvas) return undefined;
     this.#lent += 1;
-    return { canvas, ...this.#paintBase(canvas, count) };
+    return { canvas, ...this.#paintBase(canvas, count, area) };
   }
 
   giveBack(canvas: Canvas): void {
@@ -213,11 +226,20 @@ export class StrokeCheckpoints {
     this.#spare.push(canvas);
   }
 
-  /** Paints the latest checkpoint of at most `count` strokes on the canvas; its stroke count. */
-  #paintBase(canvas: Canvas, count: number): { ctx: PaintSurface; drawn: number } {
+  /**
+   * Paints the latest checkpoint of at most `count` strokes on the canvas, inside `area` or
+   * wholly; its stroke count.
+   */
+  #paintBase(
+    canvas: Canvas,
+    count: number,
+    area?: readonly PixelBox[],
+  ): { ctx: PaintSurface; drawn: number } {
     const ctx = layerContext(canvas);
     const base = this.#latest(count);
-    if (base) {
+    if (base && area) {
+      copyBoxes(ctx, base.canvas, area);
+    } else if (base) {
       this.#copyOnto(ctx, base.canvas);
     } else {
       ctx.save();

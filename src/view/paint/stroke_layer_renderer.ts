@@ -13,6 +13,7 @@ import {
   strokeReach,
 } from '../../data_models/paint';
 import { copyBoxes, type PixelBox, PixelBoxes } from './pixel_boxes';
+import { PIXEL_READ_IN_STROKES, strokeBudget, timeBudget } from './stroke_budget';
 import { StrokeCheckpoints } from './stroke_checkpoints';
 import { StrokePatchFiller } from './stroke_patch_filler';
 import { StrokePatches } from './stroke_patches';
@@ -36,6 +37,13 @@ const sameGeometry = (a: LayerGeometry, b: LayerGeometry) =>
 
 /** Only an opaque colour can be drawn in pieces: translucent pieces darken where they overlap. */
 const isOpaque = (color: Argb) => color >>> 24 === 0xff;
+
+/**
+ * Strokes an undo draws at most, its own and those the next undos will need: with no spare moment
+ * between taps, each tap carries a share of that work, enough that the next checkpoints and
+ * patches are ready by the time undo reaches them.
+ */
+const TAP_STROKES = 8;
 
 /** Device pixels kept around the current stroke's box, for anti-aliasing at its edge. */
 const EDGE_MARGIN_PX = 2;
@@ -203,9 +211,10 @@ export class StrokeLayerRenderer implements InkPicture {
     const shown = this.#cached;
     if (history.strokes.length !== shown.length) return false;
     // The next undos' own checkpoints, then their patches, then those further back.
-    const near = checkpoints.prepare(shown, timeLeft, StrokeCheckpoints.NEAR_COUNT);
-    const patches = near || filler.fill(shown, timeLeft);
-    return checkpoints.prepare(shown, timeLeft) || patches;
+    const budget = timeBudget(timeLeft);
+    const near = checkpoints.prepare(shown, budget, StrokeCheckpoints.DENSE_COUNT);
+    const patches = near || filler.fill(shown, budget);
+    return checkpoints.prepare(shown, budget) || patches;
   }
 
   /**
@@ -281,6 +290,7 @@ export class StrokeLayerRenderer implements InkPicture {
     let common = 0;
     const most = Math.min(cached.length, finishedCount);
     while (common < most && cached[common] === strokes[common]) common += 1;
+    const undoes = cached.length > common;
 
     while (cached.length > common) {
       const area = patches.popOnto(ctx);
@@ -315,15 +325,25 @@ export class StrokeLayerRenderer implements InkPicture {
     // Drawn from nothing (a first picture), every checkpoint on the way is copied; otherwise
     // only the next undo's, so that a redo or an undo costs one copy of the picture at most.
     const soonestOnly = shown.length > 0;
+    const budget = strokeBudget(TAP_STROKES);
     for (let i = shown.length; i < finishedCount; i++) {
       const stroke = strokes[i];
       if (!stroke) break;
       const box = this.#strokeBox(stroke, geometry);
       patches.push(ctx, box, i, finishedCount);
       drawStroke(ctx, stroke);
+      budget.spend(1 + PIXEL_READ_IN_STROKES);
       shown.push(stroke);
       this.#markDirty(box);
       checkpoints.offer(cache, shown, finishedCount, soonestOnly);
+    }
+    // The rest of an undo's budget goes to what the next undos start from, in case no spare
+    // moment comes before them: the checkpoints they are drawn from first, then their patches.
+    // The sparsest checkpoints, drawn from far below, wait for a spare moment.
+    if (undoes && soonestOnly) {
+      const filler = this.#patchFiller;
+      const more = checkpoints.prepare(shown, budget, StrokeCheckpoints.NEAR_COUNT);
+      if (!more) filler?.fill(shown, budget);
     }
   }
 

@@ -1,7 +1,8 @@
 import { drawStroke, type PaintSurface, type Stroke } from '../../data_models/paint';
-import type { PixelBox } from './pixel_boxes';
+import { type PixelBox, PixelBoxes } from './pixel_boxes';
 import type { StrokeCheckpoints } from './stroke_checkpoints';
-import { begins, settle, STROKES_PER_LOOK } from './stroke_checkpoints';
+import { begins, settle } from './stroke_checkpoints';
+import { PIXEL_READ_IN_STROKES, type StrokeBudget } from './stroke_budget';
 import type { StrokePatches } from './stroke_patches';
 
 type Canvas = OffscreenCanvas | HTMLCanvasElement;
@@ -14,6 +15,9 @@ interface Pass {
   drawn: number;
 }
 
+/** Patches left at the top below which undo needs a missing one soon enough to fill it at once. */
+const URGENT_AHEAD = 1;
+
 /**
  * In spare moments, gives the strokes just below the shown ones their patches, so each of the
  * next undos puts a patch back in place of drawing strokes again from a checkpoint. The strokes
@@ -24,7 +28,7 @@ export class StrokePatchFiller {
   readonly #patches: StrokePatches;
   readonly #boxOf: (stroke: Stroke) => PixelBox;
   #pass: Pass | undefined;
-  /** The top stroke and count where the budget stopped a pass: nothing to try until they change. */
+  /** The top stroke and count where the patches' pixel budget stopped a pass: nothing to try until they change. */
   #fullAt: { readonly top: Stroke | undefined; readonly count: number } | undefined;
 
   constructor(
@@ -38,32 +42,37 @@ export class StrokePatchFiller {
   }
 
   /**
-   * Works while `timeLeft()` is above zero for the `shown` strokes, whose patches the patches
+   * Works as long as the budget gives strokes for the `shown` strokes, whose patches the patches
    * hold entry for entry. True while more remains to do.
    */
-  fill(shown: readonly Stroke[], timeLeft: () => number): boolean {
+  fill(shown: readonly Stroke[], budget: StrokeBudget): boolean {
     const full = this.#fullAt;
     if (full && (full.count !== shown.length || full.top !== shown.at(-1)))
       this.#fullAt = undefined;
     if (this.#pass && !begins(shown, this.#pass.strokes)) this.#end();
-    while (timeLeft() > 0) {
+    for (let allowed = budget.next(); allowed > 0; allowed = budget.next()) {
       const pass = this.#pass ?? this.#start(shown);
       if (!pass) return false;
-      const end = Math.min(pass.strokes.length, pass.drawn + STROKES_PER_LOOK);
+      const end = Math.min(pass.strokes.length, pass.drawn + allowed);
       // Filling one leaves the others missing, so the list holds for the whole run.
       const missing = new Set(this.#patches.missing(shown.length));
+      let reads = 0;
       for (let i = pass.drawn; i < end; i++) {
         const stroke = pass.strokes[i];
         if (!stroke) continue;
-        if (missing.has(i) && !this.#patches.fill(i, pass.ctx, this.#boxOf(stroke))) {
-          this.#fullAt = { top: shown.at(-1), count: shown.length };
-          this.#end();
-          return false;
+        if (missing.has(i)) {
+          if (!this.#patches.fill(i, pass.ctx, this.#boxOf(stroke))) {
+            this.#fullAt = { top: shown.at(-1), count: shown.length };
+            this.#end();
+            return false;
+          }
+          reads += 1;
         }
         drawStroke(pass.ctx, stroke);
       }
       // Drawn now, so the clock sees the work and the next look is honest.
       settle(pass.ctx);
+      budget.spend(end - pass.drawn + reads * PIXEL_READ_IN_STROKES);
       pass.drawn = end;
       if (end === pass.strokes.length) this.#end();
     }
@@ -71,15 +80,32 @@ export class StrokePatchFiller {
     return !this.#fullAt && this.#patches.missing(shown.length).length > 0;
   }
 
+  /**
+   * A pass from the checkpoint below the highest missing patch, once every stroke from there up
+   * is in reach of the patches: the strokes it draws all get theirs. Undo after undo, the patches
+   * reach a stroke further down each time; filling each as it comes would draw the strokes from
+   * the checkpoint again for every one. Only when undo is about to need a missing patch does a
+   * pass start lower, at the checkpoint below the lowest.
+   */
   #start(shown: readonly Stroke[]): Pass | undefined {
     if (this.#fullAt) return undefined;
     const missing = this.#patches.missing(shown.length);
     const first = missing[0];
     const last = missing.at(-1);
     if (first === undefined || last === undefined) return undefined;
-    const lent = this.#checkpoints.lend(first);
+    const highest = this.#checkpoints.latest(last);
+    const ahead = shown.length - 1 - last;
+    if (first > highest && ahead > URGENT_AHEAD) return undefined;
+    const from = first > highest ? first : last;
+    // The pass reads and draws only inside its strokes' boxes, so only those need the base.
+    const strokes = shown.slice(0, last + 1);
+    const area = new PixelBoxes();
+    for (const stroke of strokes.slice(this.#checkpoints.latest(from))) {
+      area.add(this.#boxOf(stroke));
+    }
+    const lent = this.#checkpoints.lend(from, area.boxes);
     if (!lent) return undefined;
-    this.#pass = { strokes: shown.slice(0, last + 1), ...lent };
+    this.#pass = { strokes, ...lent };
     return this.#pass;
   }
 

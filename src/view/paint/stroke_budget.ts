@@ -1,0 +1,39 @@
+/**
+ * How much of the work ahead of the next undos one call may do, counted in strokes drawn: in a
+ * spare moment while time is left, after an undo a fixed few, so taps in a row with no spare
+ * moment between them still keep the next checkpoints coming.
+ */
+export interface StrokeBudget {
+  /** Strokes that may be drawn before the next look; 0 when the work must stop. */
+  next(): number;
+  /** Counts strokes drawn. */
+  spend(strokes: number): void;
+}
+
+/** What copying a whole layer costs against drawing one stroke, as a budget counts it. */
+export const LAYER_COPY_IN_STROKES = 4;
+/**
+ * What reading a stroke's box of pixels costs beside drawing it: the canvas draws everything it
+ * holds before the read.
+ */
+export const PIXEL_READ_IN_STROKES = 1;
+
+/** Strokes drawn between two looks at the clock while working in a spare moment. */
+export const STROKES_PER_LOOK = 8;
+
+/** A spare moment: a few strokes at a time while `timeLeft()` is above zero. */
+export const timeBudget = (timeLeft: () => number): StrokeBudget => ({
+  next: () => (timeLeft() > 0 ? STROKES_PER_LOOK : 0),
+  spend: () => undefined,
+});
+
+/** At most `strokes` strokes, whatever the time. */
+export function strokeBudget(strokes: number): StrokeBudget {
+  let left = Math.max(0, strokes);
+  return {
+    next: () => Math.min(left, STROKES_PER_LOOK),
+    spend: (drawn) => {
+      left = Math.max(0, left - drawn);
+    },
+  };
+}
