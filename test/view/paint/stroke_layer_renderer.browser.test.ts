@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PaintHistory, type PaintPoint, type StrokeKind } from '../../../src/data_models/paint';
 import {
   type LayerGeometry,
@@ -255,6 +255,47 @@ describe('StrokeLayerRenderer', () => {
     for (let i = 700; i < 720; i++) addStroke(i);
     history.undo();
     compare();
+  });
+
+  it('undoes and redoes back to back with no spare moment, exact and drawing a few strokes a tap', () => {
+    const history = new PaintHistory();
+    const { compare, renderer } = comparer(history);
+    for (let i = 0; i < 600; i++) {
+      const y = (i * 11) % SIZE.height;
+      history.addPaint({ x: (i * 17) % SIZE.width, y }, i % 7 === 6, 0xcc000000 + i * 613, 5);
+      history.updatePaint({ x: ((i * 17) % SIZE.width) + 9, y: y + 7 });
+      history.endPaint();
+    }
+    renderer.render(history);
+    const limit = renderer.cachedPictureLimit;
+    // Every stroke drawn anywhere, on the picture or on the canvases it keeps.
+    const strokes = [
+      vi.spyOn(CanvasRenderingContext2D.prototype, 'stroke'),
+      vi.spyOn(OffscreenCanvasRenderingContext2D.prototype, 'stroke'),
+    ];
+    const drawn = () => strokes.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+    /** Strokes drawn by one tap's render, then the picture compared with a full redraw. */
+    const tap = (act: () => void) => {
+      act();
+      const before = drawn();
+      renderer.render(history);
+      const count = drawn() - before;
+      compare();
+      expect(renderer.cachedPictureBytes).toBeLessThanOrEqual(limit);
+      return count;
+    };
+    try {
+      // Past 25 dense checkpoints, 6 middle ones and a sparse one, none made in a spare moment.
+      const undos = Array.from({ length: 200 }, () => tap(() => history.undo()));
+      const redos = Array.from({ length: 60 }, () => tap(() => history.redo()));
+      expect(history.strokes).toHaveLength(460);
+      // Without the share of the next undos' work each tap carries, every eighth undo would draw
+      // up to 31 strokes from a middle checkpoint, or far more from a sparse one.
+      expect(Math.max(...undos)).toBeLessThanOrEqual(8);
+      expect(Math.max(...redos)).toBeLessThanOrEqual(8);
+    } finally {
+      for (const spy of strokes) spy.mockRestore();
+    }
   });
 
   it('keeps the cached pictures within a bound that does not grow with the strokes', () => {
