@@ -224,9 +224,26 @@ async function pauseBetweenTaps(renderer: StrokeLayerRenderer, history: PaintHis
   }
 }
 
-/** A layer showing 5,000 strokes, and the CPU of one change to the history shown on it. */
-function boardOf5000() {
-  const history = historyWith(5000);
+/** A zigzag from one side of the board to the other, top to bottom: its box is the whole layer. */
+function boardWidePoints(seed: number): PaintPoint[] {
+  return Array.from({ length: 12 }, (_, i) => ({
+    x: (i + seed) % 2 ? SIZE.width : 0,
+    y: (i * SIZE.height) / 11,
+  }));
+}
+
+/**
+ * A layer showing 5,000 strokes, the newest `boardWide` of them across the whole board, and the
+ * CPU of one change to the history shown on it.
+ */
+function boardOf5000(boardWide = 0) {
+  const history = historyWith(5000 - boardWide);
+  for (let i = 0; i < boardWide; i++) {
+    const [start, ...rest] = boardWidePoints(i);
+    history.addPaint(start ?? { x: 0, y: 0 }, false, 0xff4caf50, 6);
+    for (const p of rest) history.updatePaint(p);
+    history.endPaint();
+  }
   const ctx = layerCanvas();
   const renderer = layerRenderer(ctx);
   renderer.render(history);
@@ -261,14 +278,26 @@ it('paint: undo, redo and clear at 5,000 strokes, at full speed and at 4x CPU th
       const undos = await times(10, () => history.undo());
       const redos = await times(10, () => history.redo());
       const memory = renderer.cachedPictureBytes;
-      // Far back, past the checkpoints near the newest stroke, with no pause between taps.
+      // Far back, past the checkpoints near the newest stroke, with no pause between taps: no
+      // spare moment makes anything ahead, each tap carries its share.
       const deep = await times(200, () => history.undo());
+      const deepMemory = renderer.cachedPictureBytes;
+      const back = await times(200, () => history.redo());
       const clear = await timed(() => history.clear());
       const mb = (bytes: number) => bytes / 1024 / 1024;
+      const burst = `back to back, no pause, ${speed}`;
       report(`undo at 5000 strokes, ${speed}, median of 10`, median(undos), 'ms CPU');
-      report(`undo 200 more in a row, ${speed}, median`, median(deep), 'ms CPU');
-      report(`undo 200 more in a row, ${speed}, worst`, Math.max(...deep), 'ms CPU');
+      report(`undo 200 more ${burst}, median`, median(deep), 'ms CPU');
+      report(`undo 200 more ${burst}, worst`, Math.max(...deep), 'ms CPU', '< 50 ms');
+      report(`redo those 200 ${burst}, median`, median(back), 'ms CPU');
+      report(`redo those 200 ${burst}, worst`, Math.max(...back), 'ms CPU', '< 50 ms');
+      report(
+        `no change, measured the same way, ${speed}, worst of 10`,
+        Math.max(...nothing),
+        'ms CPU',
+      );
       report(`cached pictures at 5000 strokes, 1170x2232`, mb(memory), 'MiB');
+      report(`cached pictures after the 200 undos`, mb(deepMemory), 'MiB');
       report(
         `cached pictures, bound at any number of strokes`,
         mb(renderer.cachedPictureLimit),
@@ -342,6 +371,35 @@ it('paint: undo far back and redo at 5,000 strokes, with a pause between taps', 
         '< 50 ms',
       );
       report(`cached pictures after it, 1170x2232`, memory / 1024 / 1024, 'MiB');
+    } finally {
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  }
+});
+
+/** Board-wide strokes on top of the history, undone one by one. */
+const BOARD_WIDE = 4;
+
+it('paint: undo of strokes across the whole board at 5,000 strokes, with a pause between taps', async () => {
+  const session = cdp();
+  for (const rate of [1, PHONE_THROTTLING]) {
+    const { history, renderer, timed } = boardOf5000(BOARD_WIDE);
+    await session.send('Emulation.setCPUThrottlingRate', { rate });
+    try {
+      const speed = rate === 1 ? 'full speed' : `${rate}x throttling`;
+      const undos: number[] = [];
+      for (let i = 0; i < BOARD_WIDE; i++) {
+        await pauseBetweenTaps(renderer, history);
+        undos.push(await timed(() => history.undo()));
+      }
+      const [newest = 0, ...below] = undos;
+      report(`undo of the newest board-wide stroke, ${speed}`, newest, 'ms CPU', '< 50 ms');
+      report(
+        `undo of ${BOARD_WIDE - 1} board-wide strokes below it, ${speed}, worst`,
+        Math.max(...below),
+        'ms CPU',
+        '< 50 ms',
+      );
     } finally {
       await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }

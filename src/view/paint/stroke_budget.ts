@@ -8,6 +8,8 @@ export interface StrokeBudget {
   next(): number;
   /** Counts strokes drawn. */
   spend(strokes: number): void;
+  /** Strokes counted so far. */
+  readonly spent: number;
 }
 
 /** What copying a whole layer costs against drawing one stroke, as a budget counts it. */
@@ -22,18 +24,29 @@ export const PIXEL_READ_IN_STROKES = 1;
 export const STROKES_PER_LOOK = 8;
 
 /** A spare moment: a few strokes at a time while `timeLeft()` is above zero. */
-export const timeBudget = (timeLeft: () => number): StrokeBudget => ({
-  next: () => (timeLeft() > 0 ? STROKES_PER_LOOK : 0),
-  spend: () => undefined,
-});
+export function timeBudget(timeLeft: () => number): StrokeBudget {
+  let spent = 0;
+  return {
+    next: () => (timeLeft() > 0 ? STROKES_PER_LOOK : 0),
+    spend: (drawn) => {
+      spent += drawn;
+    },
+    get spent() {
+      return spent;
+    },
+  };
+}
 
 /** At most `strokes` strokes, whatever the time. */
 export function strokeBudget(strokes: number): StrokeBudget {
-  let left = Math.max(0, strokes);
+  let spent = 0;
   return {
-    next: () => Math.min(left, STROKES_PER_LOOK),
+    next: () => Math.max(0, Math.min(strokes - spent, STROKES_PER_LOOK)),
     spend: (drawn) => {
-      left = Math.max(0, left - drawn);
+      spent += drawn;
+    },
+    get spent() {
+      return spent;
     },
   };
 }

@@ -165,13 +165,14 @@ export class StrokeCheckpoints {
       all.includes(c.strokes.length) && begins(shown, c.strokes);
     this.#keepOnly(valid);
     this.#keepMaking(valid);
-    for (let allowed = budget.next(); allowed > 0; allowed = budget.next()) {
+    while (budget.next() > 0) {
       const count = wanted.find((c) => !this.#has(c));
       if (count === undefined) return false;
       const making =
         this.#makings.find((m) => m.strokes.length === count) ?? this.#start(shown, count, budget);
       if (!making) return false;
-      const end = Math.min(count, making.drawn + allowed);
+      // What the budget still gives once a new checkpoint's base is copied.
+      const end = Math.min(count, making.drawn + budget.next());
       for (let i = making.drawn; i < end; i++) {
         const stroke = making.strokes[i];
         if (stroke) drawStroke(making.ctx, stroke);
@@ -249,6 +250,20 @@ export class StrokeCheckpoints {
     }
     ctx.setTransform(this.#scaleX, 0, 0, this.#scaleY, 0, 0);
     return { ctx, drawn: base?.strokes.length ?? 0 };
+  }
+
+  /**
+   * Makes the canvas to work in ahead, while the first picture is drawn, so that no undo waits for
+   * a new canvas's memory.
+   */
+  reserveWorkCanvas(): void {
+    if (this.#checkpoints.length === 0 || this.#spare.length > 0) return;
+    const canvas = this.#freeCanvas();
+    if (!canvas) return;
+    const ctx = layerContext(canvas);
+    ctx.clearRect(0, 0, 1, 1);
+    settle(ctx);
+    this.#spare.push(canvas);
   }
 
   /** A spare canvas, or a new one while fewer than `MAX_COUNT` exist. */

@@ -102,6 +102,11 @@ export class StrokeLayerRenderer implements InkPicture {
   #dirty: PixelBoxes | 'all' = 'all';
   /** Device-pixel boxes of finished strokes, worked out once. */
   #boxes = new WeakMap<Stroke, PixelBox>();
+  /**
+   * Strokes drawn in spare moments since the last undo, counted against its budget; infinite once
+   * a spare moment found nothing left, so taps with spare moments between them carry no work.
+   */
+  #spareSinceUndo = 0;
 
   constructor(target: PaintSurface) {
     this.#target = target;
@@ -214,7 +219,9 @@ export class StrokeLayerRenderer implements InkPicture {
     const budget = timeBudget(timeLeft);
     const near = checkpoints.prepare(shown, budget, StrokeCheckpoints.DENSE_COUNT);
     const patches = near || filler.fill(shown, budget);
-    return checkpoints.prepare(shown, budget) || patches;
+    const more = checkpoints.prepare(shown, budget) || patches;
+    this.#spareSinceUndo = more ? this.#spareSinceUndo + budget.spent : Infinity;
+    return more;
   }
 
   /**
@@ -325,7 +332,8 @@ export class StrokeLayerRenderer implements InkPicture {
     // Drawn from nothing (a first picture), every checkpoint on the way is copied; otherwise
     // only the next undo's, so that a redo or an undo costs one copy of the picture at most.
     const soonestOnly = shown.length > 0;
-    const budget = strokeBudget(TAP_STROKES);
+    const budget = strokeBudget(undoes ? TAP_STROKES - this.#spareSinceUndo : 0);
+    if (undoes) this.#spareSinceUndo = 0;
     for (let i = shown.length; i < finishedCount; i++) {
       const stroke = strokes[i];
       if (!stroke) break;
@@ -337,6 +345,7 @@ export class StrokeLayerRenderer implements InkPicture {
       this.#markDirty(box);
       checkpoints.offer(cache, shown, finishedCount, soonestOnly);
     }
+    if (!soonestOnly) checkpoints.reserveWorkCanvas();
     // The rest of an undo's budget goes to what the next undos start from, in case no spare
     // moment comes before them: the checkpoints they are drawn from first, then their patches.
     // The sparsest checkpoints, drawn from far below, wait for a spare moment.

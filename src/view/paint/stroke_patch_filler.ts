@@ -53,26 +53,27 @@ export class StrokePatchFiller {
     for (let allowed = budget.next(); allowed > 0; allowed = budget.next()) {
       const pass = this.#pass ?? this.#start(shown);
       if (!pass) return false;
-      const end = Math.min(pass.strokes.length, pass.drawn + allowed);
       // Filling one leaves the others missing, so the list holds for the whole run.
       const missing = new Set(this.#patches.missing(shown.length));
-      let reads = 0;
-      for (let i = pass.drawn; i < end; i++) {
-        const stroke = pass.strokes[i];
+      let cost = 0;
+      let end = pass.drawn;
+      for (; end < pass.strokes.length && cost < allowed; end++) {
+        const stroke = pass.strokes[end];
         if (!stroke) continue;
-        if (missing.has(i)) {
-          if (!this.#patches.fill(i, pass.ctx, this.#boxOf(stroke))) {
+        if (missing.has(end)) {
+          if (!this.#patches.fill(end, pass.ctx, this.#boxOf(stroke))) {
             this.#fullAt = { top: shown.at(-1), count: shown.length };
             this.#end();
             return false;
           }
-          reads += 1;
+          cost += PIXEL_READ_IN_STROKES;
         }
         drawStroke(pass.ctx, stroke);
+        cost += 1;
       }
       // Drawn now, so the clock sees the work and the next look is honest.
       settle(pass.ctx);
-      budget.spend(end - pass.drawn + reads * PIXEL_READ_IN_STROKES);
+      budget.spend(cost);
       pass.drawn = end;
       if (end === pass.strokes.length) this.#end();
     }
