@@ -12,6 +12,8 @@ interface Pass {
   readonly strokes: readonly Stroke[];
   readonly canvas: Canvas;
   readonly ctx: PaintSurface;
+  /** The lowest stroke whose patch the pass fills. */
+  readonly lowest: number;
   drawn: number;
 }
 
@@ -60,7 +62,7 @@ export class StrokePatchFiller {
       for (; end < pass.strokes.length && cost < allowed; end++) {
         const stroke = pass.strokes[end];
         if (!stroke) continue;
-        if (missing.has(end)) {
+        if (end >= pass.lowest && missing.has(end)) {
           if (!this.#patches.fill(end, pass.ctx, this.#boxOf(stroke))) {
             this.#fullAt = { top: shown.at(-1), count: shown.length };
             this.#end();
@@ -90,7 +92,7 @@ export class StrokePatchFiller {
    */
   #start(shown: readonly Stroke[]): Pass | undefined {
     if (this.#fullAt) return undefined;
-    const missing = this.#patches.missing(shown.length);
+    const missing = this.#fitting(shown, this.#patches.missing(shown.length));
     const first = missing[0];
     const last = missing.at(-1);
     if (first === undefined || last === undefined) return undefined;
@@ -106,8 +108,26 @@ export class StrokePatchFiller {
     }
     const lent = this.#checkpoints.lend(from, area.boxes);
     if (!lent) return undefined;
-    this.#pass = { strokes, ...lent };
+    this.#pass = { strokes, lowest: Math.max(first, lent.drawn), ...lent };
     return this.#pass;
+  }
+
+  /**
+   * The missing patches that fit the budget beside those kept, from the highest down, as undo
+   * needs them: a patch of a stroke across the whole board takes all of it, and goes to the
+   * stroke undone next rather than to the one below it.
+   */
+  #fitting(shown: readonly Stroke[], missing: readonly number[]): number[] {
+    let room = this.#patches.room;
+    let k = missing.length;
+    for (; k > 0; k--) {
+      const stroke = shown[missing[k - 1] ?? -1];
+      const box = stroke && this.#boxOf(stroke);
+      if (!box || box.w * box.h > room) break;
+      room -= box.w * box.h;
+    }
+    if (k === missing.length && k > 0) this.#fullAt = { top: shown.at(-1), count: shown.length };
+    return missing.slice(k);
   }
 
   #end(): void {

@@ -40,6 +40,11 @@ export class StrokePatches {
     return this.#patches.length;
   }
 
+  /** Pixels the budget still has room for beside the patches kept. */
+  get room(): number {
+    return this.#budget - this.#pixels;
+  }
+
   /**
    * Before the stroke at the top is drawn: keeps its area of the picture, when the stroke is one
    * of the newest `MAX_PATCHES` on the way to `target` strokes and the area fits the budget.

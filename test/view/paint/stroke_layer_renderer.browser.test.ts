@@ -86,6 +86,20 @@ interface TestStroke {
   readonly kind?: StrokeKind;
 }
 
+/** Every stroke drawn while `run` runs, on the layer or on the canvases it keeps. */
+function strokesDrawnBy(run: () => void): number {
+  const spies = [
+    vi.spyOn(CanvasRenderingContext2D.prototype, 'stroke'),
+    vi.spyOn(OffscreenCanvasRenderingContext2D.prototype, 'stroke'),
+  ];
+  try {
+    run();
+    return spies.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+  } finally {
+    for (const spy of spies) spy.mockRestore();
+  }
+}
+
 describe('StrokeLayerRenderer', () => {
   function comparer(history: PaintHistory) {
     const { ctx, renderer } = screenLayer();
@@ -268,33 +282,46 @@ describe('StrokeLayerRenderer', () => {
     }
     renderer.render(history);
     const limit = renderer.cachedPictureLimit;
-    // Every stroke drawn anywhere, on the picture or on the canvases it keeps.
-    const strokes = [
-      vi.spyOn(CanvasRenderingContext2D.prototype, 'stroke'),
-      vi.spyOn(OffscreenCanvasRenderingContext2D.prototype, 'stroke'),
-    ];
-    const drawn = () => strokes.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
     /** Strokes drawn by one tap's render, then the picture compared with a full redraw. */
     const tap = (act: () => void) => {
       act();
-      const before = drawn();
-      renderer.render(history);
-      const count = drawn() - before;
+      const count = strokesDrawnBy(() => renderer.render(history));
       compare();
       expect(renderer.cachedPictureBytes).toBeLessThanOrEqual(limit);
       return count;
     };
-    try {
-      // Past 25 dense checkpoints, 6 middle ones and a sparse one, none made in a spare moment.
-      const undos = Array.from({ length: 200 }, () => tap(() => history.undo()));
-      const redos = Array.from({ length: 60 }, () => tap(() => history.redo()));
-      expect(history.strokes).toHaveLength(460);
-      // Without the share of the next undos' work each tap carries, every eighth undo would draw
-      // up to 31 strokes from a middle checkpoint, or far more from a sparse one.
-      expect(Math.max(...undos)).toBeLessThanOrEqual(8);
-      expect(Math.max(...redos)).toBeLessThanOrEqual(8);
-    } finally {
-      for (const spy of strokes) spy.mockRestore();
+    // Past 25 dense checkpoints, 6 middle ones and a sparse one, none made in a spare moment.
+    const undos = Array.from({ length: 200 }, () => tap(() => history.undo()));
+    const redos = Array.from({ length: 60 }, () => tap(() => history.redo()));
+    expect(history.strokes).toHaveLength(460);
+    // Without the share of the next undos' work each tap carries, every eighth undo would draw
+    // up to 31 strokes from a middle checkpoint, or far more from a sparse one.
+    expect(Math.max(...undos)).toBeLessThanOrEqual(8);
+    expect(Math.max(...redos)).toBeLessThanOrEqual(8);
+  });
+
+  it('after a spare moment, undoes a stroke across the whole board with its patch', () => {
+    const history = new PaintHistory();
+    const { compare, renderer } = comparer(history);
+    for (let i = 0; i < 40; i++) {
+      const y = (i * 11) % SIZE.height;
+      history.addPaint({ x: (i * 17) % SIZE.width, y }, false, 0xff000000 + i * 613, 5);
+      history.updatePaint({ x: ((i * 17) % SIZE.width) + 9, y: y + 7 });
+      history.endPaint();
+    }
+    // Corner to corner: each one's patch is the whole layer, the patches' whole budget.
+    for (let i = 0; i < 3; i++) {
+      history.addPaint({ x: 0, y: i * 10 }, false, 0xff4caf50, 6);
+      history.updatePaint({ x: SIZE.width, y: SIZE.height - i * 10 });
+      history.endPaint();
+    }
+    renderer.render(history);
+    for (let i = 0; i < 3; i++) {
+      while (renderer.prepare(history, () => 1));
+      history.undo();
+      // The patch went to the stroke undone next, not to small ones below it that left no room.
+      expect(strokesDrawnBy(() => renderer.render(history))).toBe(0);
+      compare();
     }
   });
 
