@@ -80,7 +80,7 @@ export class StrokeCheckpoints {
   /** How many of the soonest needed checkpoints are the densest level's. */
   static readonly DENSE_COUNT = LEVELS[0].kept;
   /** How many are drawn from the levels below them, not from the first stroke: all but the sparsest. */
-  static readonly NEAR_COUNT = KEPT - LEVELS[LEVELS.length - 1].kept;
+  static readonly NEAR_COUNT = KEPT - (LEVELS.at(-1)?.kept ?? 0);
   readonly #width: number;
   readonly #height: number;
   /** The picture's scale from logical to device pixels. */

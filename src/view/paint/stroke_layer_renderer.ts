@@ -13,7 +13,12 @@ import {
   strokeReach,
 } from '../../data_models/paint';
 import { copyBoxes, type PixelBox, PixelBoxes } from './pixel_boxes';
-import { PIXEL_READ_IN_STROKES, strokeBudget, timeBudget } from './stroke_budget';
+import {
+  PIXEL_READ_IN_STROKES,
+  type StrokeBudget,
+  strokeBudget,
+  timeBudget,
+} from './stroke_budget';
 import { StrokeCheckpoints } from './stroke_checkpoints';
 import { StrokePatchFiller } from './stroke_patch_filler';
 import { StrokePatches } from './stroke_patches';
@@ -215,13 +220,23 @@ export class StrokeLayerRenderer implements InkPicture {
     }
     const shown = this.#cached;
     if (history.strokes.length !== shown.length) return false;
-    // The next undos' own checkpoints, then their patches, then those further back.
     const budget = timeBudget(timeLeft);
-    const near = checkpoints.prepare(shown, budget, StrokeCheckpoints.DENSE_COUNT);
-    const patches = near || filler.fill(shown, budget);
-    const more = checkpoints.prepare(shown, budget) || patches;
+    const more = this.#prepareBelow(shown, budget, Infinity);
     this.#spareSinceUndo = more ? this.#spareSinceUndo + budget.spent : Infinity;
     return more;
+  }
+
+  /**
+   * The next undos' own checkpoints, then their patches, then checkpoints further back among the
+   * `scope` soonest needed, as far as the budget goes; true while more remains.
+   */
+  #prepareBelow(shown: readonly Stroke[], budget: StrokeBudget, scope: number): boolean {
+    const checkpoints = this.#checkpoints;
+    const filler = this.#patchFiller;
+    if (!checkpoints || !filler) return false;
+    const near = checkpoints.prepare(shown, budget, StrokeCheckpoints.DENSE_COUNT);
+    const patches = near || filler.fill(shown, budget);
+    return checkpoints.prepare(shown, budget, scope) || patches;
   }
 
   /**
@@ -347,13 +362,9 @@ export class StrokeLayerRenderer implements InkPicture {
     }
     if (!soonestOnly) checkpoints.reserveWorkCanvas();
     // The rest of an undo's budget goes to what the next undos start from, in case no spare
-    // moment comes before them: the checkpoints they are drawn from first, then their patches.
-    // The sparsest checkpoints, drawn from far below, wait for a spare moment.
-    if (undoes && soonestOnly) {
-      const filler = this.#patchFiller;
-      const more = checkpoints.prepare(shown, budget, StrokeCheckpoints.NEAR_COUNT);
-      if (!more) filler?.fill(shown, budget);
-    }
+    // moment comes before them, in the order spare moments take; the sparsest checkpoints, drawn
+    // from far below, wait for a spare moment.
+    if (undoes && soonestOnly) this.#prepareBelow(shown, budget, StrokeCheckpoints.NEAR_COUNT);
   }
 
   #strokeBox(stroke: Stroke, geometry: LayerGeometry): PixelBox {
