@@ -108,10 +108,11 @@ export class StrokeLayerRenderer implements InkPicture {
   /** Device-pixel boxes of finished strokes, worked out once. */
   #boxes = new WeakMap<Stroke, PixelBox>();
   /**
-   * Strokes drawn in spare moments since the last undo, counted against its budget; infinite once
-   * a spare moment found nothing left, so taps with spare moments between them carry no work.
+   * Strokes drawn in spare moments since the picture last changed, counted against an undo's
+   * budget; infinite once a spare moment found nothing left, so taps with spare moments between
+   * them carry no work.
    */
-  #spareSinceUndo = 0;
+  #spareSinceChange = 0;
 
   constructor(target: PaintSurface) {
     this.#target = target;
@@ -222,7 +223,7 @@ export class StrokeLayerRenderer implements InkPicture {
     if (history.strokes.length !== shown.length) return false;
     const budget = timeBudget(timeLeft);
     const more = this.#prepareBelow(shown, budget, Infinity);
-    this.#spareSinceUndo = more ? this.#spareSinceUndo + budget.spent : Infinity;
+    this.#spareSinceChange = more ? this.#spareSinceChange + budget.spent : Infinity;
     return more;
   }
 
@@ -347,8 +348,8 @@ export class StrokeLayerRenderer implements InkPicture {
     // Drawn from nothing (a first picture), every checkpoint on the way is copied; otherwise
     // only the next undo's, so that a redo or an undo costs one copy of the picture at most.
     const soonestOnly = shown.length > 0;
-    const budget = strokeBudget(undoes ? TAP_STROKES - this.#spareSinceUndo : 0);
-    if (undoes) this.#spareSinceUndo = 0;
+    const budget = strokeBudget(undoes ? TAP_STROKES - this.#spareSinceChange : 0);
+    this.#spareSinceChange = 0;
     for (let i = shown.length; i < finishedCount; i++) {
       const stroke = strokes[i];
       if (!stroke) break;
