@@ -365,7 +365,9 @@ export class StrokeLayerRenderer implements InkPicture {
     // The rest of an undo's budget goes to what the next undos start from, in case no spare
     // moment comes before them, in the order spare moments take; the sparsest checkpoints, drawn
     // from far below, wait for a spare moment.
-    if (undoes && soonestOnly) this.#prepareBelow(shown, budget, StrokeCheckpoints.NEAR_COUNT);
+    if (undoes && soonestOnly && budget.next() > 0) {
+      this.#prepareBelow(shown, budget, StrokeCheckpoints.NEAR_COUNT);
+    }
   }
 
   #strokeBox(stroke: Stroke, geometry: LayerGeometry): PixelBox {
