@@ -5,6 +5,26 @@
 export const STILL_DELAY_MS = 250;
 
 /**
+ * Gives the canvas pixels of its own again. A copy taken of a canvas shares its pixels until one
+ * of them changes, and then the whole layer is copied first: at the next tap on undo or the next
+ * touch of the pen, a copy of the layer in the tap's frame (tens of milliseconds on a phone).
+ * Writing one pixel back as it is makes that copy now, while the layer rests.
+ */
+function ownPixels(canvas: HTMLCanvasElement): void {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  const row = ctx.getImageData(0, 0, canvas.width, 1);
+  for (let x = 0; x < canvas.width; x++) {
+    const alpha = row.data[x * 4 + 3];
+    // Only a clear or an opaque pixel comes back unchanged from unpremultiplied bytes.
+    if (alpha === 0 || alpha === 255) {
+      ctx.putImageData(row, 0, 0, x, 0, 1, 1);
+      return;
+    }
+  }
+}
+
+/**
  * Shows the drawing layer as a still picture while no finger draws. The browser hands a 2-D canvas
  * on screen to the compositor again on every frame, changed or not, a copy of the whole layer per
  * frame of a drag, a dialog or a toast; a still picture is handed over once. The live canvas stays
@@ -69,6 +89,7 @@ export class InkStill {
         if (this.#still.height !== bitmap.height) this.#still.height = bitmap.height;
         ctx.transferFromImageBitmap(bitmap);
         this.#show(true);
+        ownPixels(live);
       },
       () => undefined, // No copy: the live canvas goes on showing, as it does while drawing.
     );
