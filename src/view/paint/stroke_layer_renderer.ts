@@ -283,7 +283,8 @@ export class StrokeLayerRenderer implements InkPicture {
     while (common < most && cached[common] === strokes[common]) common += 1;
 
     while (cached.length > common) {
-      const area = patches.popOnto(ctx);
+      const top = cached.at(-1);
+      const area = top && patches.popOnto(ctx, top);
       if (!area) break;
       cached.pop();
       this.#markDirty(area);
@@ -319,7 +320,7 @@ export class StrokeLayerRenderer implements InkPicture {
       const stroke = strokes[i];
       if (!stroke) break;
       const box = this.#strokeBox(stroke, geometry);
-      patches.push(ctx, box, i, finishedCount);
+      patches.push(ctx, stroke, box, i, finishedCount);
       drawStroke(ctx, stroke);
       shown.push(stroke);
       this.#markDirty(box);

@@ -1,4 +1,4 @@
-import type { PaintSurface } from '../../data_models/paint';
+import type { PaintSurface, Stroke } from '../../data_models/paint';
 import type { PixelBox } from './pixel_boxes';
 
 /**
@@ -11,6 +11,13 @@ interface Patch {
   readonly pixels: ImageData;
 }
 
+/** A patch put back by an undo, kept for the redo of the same stroke at the same place. */
+interface Undone {
+  readonly stroke: Stroke;
+  readonly index: number;
+  readonly patch: Patch;
+}
+
 /** Only the newest strokes keep a patch; undo rarely goes further back than this in a row. */
 const MAX_PATCHES = 16;
 /** Patches together hold at most this many whole layers of pixels. */
@@ -21,11 +28,18 @@ const BUDGET_IN_LAYERS = 1;
  * that area the picture with the stroke equals the picture without it, so putting the patch back
  * undoes the stroke exactly, with no stroke drawn again. Entry i belongs to the i-th stroke of the
  * cached picture; the cache keeps both lists the same length.
+ *
+ * A patch an undo puts back is set aside: the redo of that stroke meets the same picture below
+ * it, so the patch is taken back in place of reading the area again (for a stroke across the
+ * board, a read of the whole layer in the redo's frame). Set-aside patches stay true while the
+ * picture only loses strokes at the top and gets them back in the reverse order.
  */
 export class StrokePatches {
   static readonly BYTES_LIMIT_IN_LAYERS = BUDGET_IN_LAYERS;
   readonly #budget: number;
   #patches: (Patch | undefined)[] = [];
+  /** Newest undo last. */
+  #undone: Undone[] = [];
   #pixels = 0;
 
   constructor(width: number, height: number) {
@@ -44,9 +58,18 @@ export class StrokePatches {
    * Before the stroke at the top is drawn: keeps its area of the picture, when the stroke is one
    * of the newest `MAX_PATCHES` on the way to `target` strokes and the area fits the budget.
    */
-  push(picture: PaintSurface, box: PixelBox, index: number, target: number): void {
+  push(picture: PaintSurface, stroke: Stroke, box: PixelBox, index: number, target: number): void {
+    const wanted = target - index <= MAX_PATCHES;
+    const undone = this.#undone.at(-1);
+    if (undone?.stroke === stroke && undone.index === index && index === this.#patches.length) {
+      this.#undone.pop();
+      if (!wanted) this.#pixels -= undone.patch.box.w * undone.patch.box.h;
+      this.#patches.push(wanted ? undone.patch : undefined);
+      return;
+    }
+    this.#forgetUndone();
     const area = box.w * box.h;
-    if (target - index > MAX_PATCHES || area <= 0 || area > this.#budget) {
+    if (!wanted || area <= 0 || area > this.#budget) {
       this.#patches.push(undefined);
       return;
     }
@@ -81,19 +104,26 @@ export class StrokePatches {
     return true;
   }
 
-  /** Puts the top stroke's patch back onto the picture; its area, or nothing without a patch. */
-  popOnto(ctx: PaintSurface): PixelBox | undefined {
+  /**
+   * Puts the patch of the top stroke, `stroke`, back onto the picture and sets it aside for its
+   * redo; gives its area, or nothing without a patch.
+   */
+  popOnto(ctx: PaintSurface, stroke: Stroke): PixelBox | undefined {
     const patch = this.#patches.at(-1);
     if (!patch) return undefined;
     this.#patches.pop();
-    this.#pixels -= patch.box.w * patch.box.h;
+    this.#undone.push({ stroke, index: this.#patches.length, patch });
     // Pixels put back as they were read, whatever the transform and blend mode.
     ctx.putImageData(patch.pixels, patch.box.x, patch.box.y);
     return patch.box;
   }
 
-  /** Keeps the first `count` entries, which stay true while their strokes are unchanged. */
+  /**
+   * Keeps the first `count` entries, which stay true while their strokes are unchanged; the
+   * picture is about to change otherwise than by undo and redo, so nothing set aside holds.
+   */
   truncate(count: number): void {
+    this.#forgetUndone();
     for (const patch of this.#patches.splice(count)) {
       if (patch) this.#pixels -= patch.box.w * patch.box.h;
     }
@@ -104,8 +134,17 @@ export class StrokePatches {
     while (this.#patches.length < count) this.#patches.push(undefined);
   }
 
-  /** Drops the oldest patches until `area` more pixels fit the budget. */
+  #forgetUndone(): void {
+    for (const { patch } of this.#undone) this.#pixels -= patch.box.w * patch.box.h;
+    this.#undone = [];
+  }
+
+  /** Drops set-aside patches, needed last first, then the oldest, until `area` more pixels fit. */
   #makeRoom(area: number): void {
+    while (this.#undone.length > 0 && this.#pixels + area > this.#budget) {
+      const { patch } = this.#undone.shift() ?? {};
+      if (patch) this.#pixels -= patch.box.w * patch.box.h;
+    }
     for (let i = 0; i < this.#patches.length && this.#pixels + area > this.#budget; i++) {
       const patch = this.#patches[i];
       if (!patch) continue;
