@@ -105,16 +105,18 @@ export class StrokePatches {
   }
 
   /**
-   * Puts the patch of the top stroke, `stroke`, back onto the picture and sets it aside for its
-   * redo; gives its area, or nothing without a patch.
+   * Puts the patch of the top stroke, `stroke`, back onto the picture, and onto `alsoOnto` where
+   * that shows the same pixels, and sets it aside for its redo; gives its area, or nothing
+   * without a patch.
    */
-  popOnto(ctx: PaintSurface, stroke: Stroke): PixelBox | undefined {
+  popOnto(ctx: PaintSurface, stroke: Stroke, alsoOnto?: PaintSurface): PixelBox | undefined {
     const patch = this.#patches.at(-1);
     if (!patch) return undefined;
     this.#patches.pop();
     this.#undone.push({ stroke, index: this.#patches.length, patch });
     // Pixels put back as they were read, whatever the transform and blend mode.
     ctx.putImageData(patch.pixels, patch.box.x, patch.box.y);
+    alsoOnto?.putImageData(patch.pixels, patch.box.x, patch.box.y);
     return patch.box;
   }
 

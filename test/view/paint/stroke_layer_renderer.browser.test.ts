@@ -491,6 +491,8 @@ describe('PaintHistory.draw with the layer’s picture of the finished strokes',
     render('undo');
     history.undo();
     render('undo with nothing left');
+    history.redo();
+    render('redo');
     expect(changes).toEqual([
       ['first picture', true],
       ['again, nothing new', false],
@@ -500,6 +502,7 @@ describe('PaintHistory.draw with the layer’s picture of the finished strokes',
       ['again, nothing new', false],
       ['undo', true],
       ['undo with nothing left', false],
+      ['redo', true],
     ]);
   });
 });
