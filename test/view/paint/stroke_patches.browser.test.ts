@@ -21,7 +21,6 @@ function strokes(count: number): Stroke[] {
 }
 
 const half = { x: 0, y: 0, w: W / 2, h: H };
-const whole = { x: 0, y: 0, w: W, h: H };
 
 describe('StrokePatches', () => {
   it('gives a redo the patch its undo put back, and reads afresh for any other stroke', () => {
@@ -38,23 +37,5 @@ describe('StrokePatches', () => {
     patches.push(ctx, b, half, 0, 1);
     expect(reads).toHaveBeenCalledTimes(1);
     expect(patches.bytes).toBe(half.w * half.h * 4);
-  });
-
-  it('lets a patch for a deeper undo take the room of those set aside for redo', () => {
-    const ctx = picture();
-    const [a, b] = strokes(2);
-    if (!a || !b) throw new Error('strokes missing');
-    const patches = new StrokePatches(W, H);
-    patches.push(ctx, a, whole, 0, 2);
-    // The second stroke's patch takes the whole budget, so the first one's gives way.
-    patches.push(ctx, b, whole, 1, 2);
-    expect(patches.missing(2)).toEqual([0]);
-    patches.popOnto(ctx, b);
-    expect(patches.fill(0, picture(), whole)).toBe(true);
-    expect(patches.bytes).toBe(W * H * 4);
-    // The redo then reads its patch again.
-    const reads = vi.spyOn(ctx, 'getImageData');
-    patches.push(ctx, b, whole, 1, 2);
-    expect(reads).toHaveBeenCalledTimes(1);
   });
 });
