@@ -93,15 +93,12 @@ export class StrokePatches {
 
   /**
    * Gives the stroke at `index` its patch, read from a picture of the strokes before it; false
-   * when it has one already or the patch does not fit the budget beside the others. Patches set
-   * aside for redo give way to it.
+   * when it has one already or the patch does not fit the budget beside the others.
    */
   fill(index: number, before: PaintSurface, box: PixelBox): boolean {
     const area = box.w * box.h;
     if (index >= this.#patches.length || this.#patches[index] || area <= 0) return false;
-    const undone = this.#undone.reduce((sum, { patch }) => sum + patch.box.w * patch.box.h, 0);
-    if (this.#pixels - undone + area > this.#budget) return false;
-    this.#dropUndone(area);
+    if (this.#pixels + area > this.#budget) return false;
     this.#patches[index] = { box, pixels: before.getImageData(box.x, box.y, box.w, box.h) };
     this.#pixels += area;
     return true;
@@ -144,17 +141,12 @@ export class StrokePatches {
     this.#undone = [];
   }
 
-  /** Drops set-aside patches, needed last first, until `area` more pixels fit or none is left. */
-  #dropUndone(area: number): void {
+  /** Drops set-aside patches, needed last first, then the oldest, until `area` more pixels fit. */
+  #makeRoom(area: number): void {
     while (this.#undone.length > 0 && this.#pixels + area > this.#budget) {
       const { patch } = this.#undone.shift() ?? {};
       if (patch) this.#pixels -= patch.box.w * patch.box.h;
     }
-  }
-
-  /** Drops set-aside patches, then the oldest, until `area` more pixels fit the budget. */
-  #makeRoom(area: number): void {
-    this.#dropUndone(area);
     for (let i = 0; i < this.#patches.length && this.#pixels + area > this.#budget; i++) {
       const patch = this.#patches[i];
       if (!patch) continue;
