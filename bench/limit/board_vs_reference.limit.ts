@@ -1,9 +1,9 @@
-import { type Page, test } from '@playwright/test';
-import { BoardPage, boxOf, centre } from './board_page';
+import { expect, type Page, test } from '@playwright/test';
+import { BoardPage, type Box, boxOf, centre } from './board_page';
 import { Finger, type Point, sweep } from './finger';
 import { MainThread, PHONE_THROTTLING, settled } from './main_thread';
-import { openReference } from './reference_page';
-import { median, reportBeside, reportRatio } from './report';
+import { openReference, setReferenceUndoSpan } from './reference_page';
+import { median, reportAdded, reportRatio } from './report';
 
 const TOKENS = 30;
 const STROKES = Number(process.env.BENCH_STROKES ?? 1000);
@@ -12,6 +12,7 @@ const RUNS = 3;
 const MOVES = 120;
 /** Moves drawn quickly between the two measured windows of a long stroke. */
 const LONG_STROKE_GAP = 360;
+/** Taps on undo, and on redo, for each kind of stroke undone. */
 const UNDO_TAPS = 5;
 /** The parts measured, by name (`BENCH_PARTS=pen,undo`); all of them by default. */
 const PARTS = new Set(
@@ -79,6 +80,93 @@ async function openScreenshotDialog(page: Page) {
   await save.waitFor();
   await settled(page);
   return save;
+}
+
+type Button = 'undo' | 'redo';
+
+/** Waits until the board's drawing layer shows its still copy: the layer rests. */
+async function layerRests(page: Page): Promise<void> {
+  await expect(page.getByTestId('paint-layer')).toHaveCSS('opacity', '0', { timeout: 10_000 });
+}
+
+/**
+ * Taps undo and redo on the board and the reference in turns and prints each against 50 ms:
+ * undoing the short strokes just drawn one a tap, then redoing them, as a coach does; and
+ * undoing and redoing by turns one stroke drawn across the whole board. Each tap on the board
+ * meets the layer at rest, as after a look at the board.
+ */
+async function undoTaps(
+  board: BoardPage,
+  sides: Record<'board' | 'reference', Side>,
+  ink: { lane: Box; inkStart: Point },
+  label: string,
+): Promise<void> {
+  const page = board.page;
+  const reference = sides.reference.page;
+  const boardOrigin = await board.board();
+  // Where to tap is found before the tap, so only the tap itself is measured.
+  const at = {
+    board: {
+      undo: centre(await boxOf(page.getByTestId('undo-button'))),
+      redo: centre(await boxOf(page.getByTestId('redo-button'))),
+    },
+    reference: {
+      undo: centre(await boxOf(reference.locator('#undo'))),
+      redo: centre(await boxOf(reference.locator('#redo'))),
+    },
+  };
+  const wide = sweep(ink.inkStart, ink.lane, MOVES * 2 + LONG_STROKE_GAP);
+  const spans = [
+    {
+      name: 'a short stroke',
+      span: 'short' as const,
+      draw: () => board.drawStrokes(UNDO_TAPS),
+      taps: [...Array<Button>(UNDO_TAPS).fill('undo'), ...Array<Button>(UNDO_TAPS).fill('redo')],
+    },
+    {
+      name: 'a board-wide stroke',
+      span: 'wide' as const,
+      draw: async () => {
+        await board.setTool('pen-toggle', true);
+        await board.finger.down(ink.inkStart);
+        await board.finger.rush(wide);
+        await board.finger.up();
+      },
+      taps: Array.from({ length: UNDO_TAPS * 2 }, (_, i): Button => (i % 2 ? 'redo' : 'undo')),
+    },
+  ];
+  for (const { name, span, draw, taps } of spans) {
+    await page.bringToFront();
+    await draw();
+    await settled(page);
+    await board.setTool('pen-toggle', false);
+    const local = wide.map((p) => ({ x: p.x - boardOrigin.x, y: p.y - boardOrigin.y }));
+    await setReferenceUndoSpan(reference, span, local);
+    const times = {
+      undo: { board: [] as number[], reference: [] as number[] },
+      redo: { board: [] as number[], reference: [] as number[] },
+    };
+    for (const button of taps) {
+      for (const which of ['reference', 'board'] as const) {
+        const side = sides[which];
+        await side.page.bringToFront();
+        if (which === 'board') await layerRests(page);
+        const { cpu } = await side.main.measure(async () => {
+          await side.finger.tap(at[which][button]);
+          await settled(side.page);
+        });
+        times[button][which].push(cpu);
+      }
+    }
+    for (const button of ['undo', 'redo'] as const) {
+      reportAdded(
+        `${button} of ${name} at ${STROKES} strokes, main thread per tap${label}`,
+        times[button].board,
+        times[button].reference,
+        50,
+      );
+    }
+  }
 }
 
 test('the built board against pages doing only the essential work', async ({ page, context }) => {
@@ -184,30 +272,7 @@ test('the built board against pages doing only the essential work', async ({ pag
       );
     }
 
-    await page.bringToFront();
-    if (PARTS.has('undo')) {
-      for (const button of ['undo', 'redo'] as const) {
-        // Where to tap is found before the tap, so only the tap itself is measured.
-        const at = {
-          board: centre(await boxOf(page.getByTestId(`${button}-button`))),
-          reference: centre(await boxOf(referenceSide.page.locator(`#${button}`))),
-        };
-        const taps = { board: [] as number[], reference: [] as number[] };
-        for (let i = 0; i < UNDO_TAPS; i++) {
-          for (const which of ['reference', 'board'] as const) {
-            const side = sides[which];
-            await side.page.bringToFront();
-            const { cpu } = await side.main.measure(async () => {
-              await side.finger.tap(at[which]);
-              await settled(side.page);
-            });
-            taps[which].push(cpu);
-          }
-        }
-        const name = `${button} at ${STROKES} strokes, main thread per tap${label}`;
-        reportBeside(name, median(taps.board), median(taps.reference), 50);
-      }
-    }
+    if (PARTS.has('undo')) await undoTaps(board, sides, { lane, inkStart }, label);
 
     if (!PARTS.has('export')) continue;
     // Both sides tap their save button and wait for the file to reach the downloads.

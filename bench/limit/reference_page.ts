@@ -26,7 +26,8 @@ const INK = '#f44336';
  * a drag by transform, one ink canvas at the device pixel ratio that strokes one segment a move
  * (wiping ink with the eraser), a save button whose tap draws the three into one picture and
  * hands it to the downloads, as the board's save does, and undo and redo buttons: an undo puts
- * back one saved patch of pixels, a redo strokes a short stroke again.
+ * back one saved patch of pixels, a redo strokes the stroke again; the patch and the stroke are
+ * short, or as wide as the board (see `setReferenceUndoSpan`).
  */
 function referenceHtml({ board, court, tokens }: ReferenceLayout): string {
   const spots = tokens
@@ -78,24 +79,43 @@ board.addEventListener('pointermove', (e) => {
     last = p;
   }
 });
-// The patch lies in the middle of the board; it is taken once the page has drawn.
+// The short patch lies in the middle of the board; it is taken once the page has drawn.
 const patchAt = { x: ${Math.round(board.width / 2 - PATCH / 2)}, y: ${Math.round(board.height / 2 - PATCH / 2)} };
-const patch = new OffscreenCanvas(${PATCH} * ratio, ${PATCH} * ratio);
-patch.getContext('2d').drawImage(ink, patchAt.x * ratio, patchAt.y * ratio, patch.width, patch.height, 0, 0, patch.width, patch.height);
+const patchOf = (x, y, w, h) => {
+  const patch = new OffscreenCanvas(w, h);
+  const c = patch.getContext('2d');
+  c.drawImage(ink, x, y, w, h, 0, 0, w, h);
+  // Drawn now, so the copy holds no snapshot of the ink canvas.
+  c.getImageData(0, 0, 1, 1);
+  return { x, y, patch };
+};
+const patches = {
+  short: patchOf(patchAt.x * ratio, patchAt.y * ratio, ${PATCH} * ratio, ${PATCH} * ratio),
+  wide: patchOf(0, 0, ink.width, ink.height),
+};
+const shortStroke = [
+  { x: patchAt.x + 10, y: patchAt.y + 10 },
+  { x: patchAt.x + ${PATCH / 2}, y: patchAt.y + ${PATCH - 10} },
+  { x: patchAt.x + ${PATCH - 10}, y: patchAt.y + ${PATCH / 2} },
+];
+// 'short' puts back a stroke's small box and strokes a short stroke again; 'wide' puts back the
+// whole layer and strokes again the path given in referenceWidePath.
+window.referenceUndoSpan = 'short';
+window.referenceWidePath = [];
 document.getElementById('undo').addEventListener('click', () => {
+  const { x, y, patch } = patches[window.referenceUndoSpan];
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalCompositeOperation = 'source-over';
-  ctx.clearRect(patchAt.x * ratio, patchAt.y * ratio, patch.width, patch.height);
-  ctx.drawImage(patch, patchAt.x * ratio, patchAt.y * ratio);
+  ctx.clearRect(x, y, patch.width, patch.height);
+  ctx.drawImage(patch, x, y);
   ctx.restore();
 });
 document.getElementById('redo').addEventListener('click', () => {
+  const path = window.referenceUndoSpan === 'wide' ? window.referenceWidePath : shortStroke;
   ctx.globalCompositeOperation = 'source-over';
   ctx.beginPath();
-  ctx.moveTo(patchAt.x + 10, patchAt.y + 10);
-  ctx.lineTo(patchAt.x + ${PATCH / 2}, patchAt.y + ${PATCH - 10});
-  ctx.lineTo(patchAt.x + ${PATCH - 10}, patchAt.y + ${PATCH / 2});
+  path.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
   ctx.stroke();
 });
 const end = () => { drag = null; last = null; };
@@ -142,4 +162,20 @@ export async function openReference(page: Page, layout: ReferenceLayout): Promis
   );
   await page.goto(REFERENCE_URL);
   await page.locator('#court').evaluate((img: HTMLImageElement) => img.decode());
+}
+
+/** What the reference's undo puts back and its redo strokes: a short stroke, or the given path. */
+export async function setReferenceUndoSpan(
+  page: Page,
+  span: 'short' | 'wide',
+  widePath: readonly { x: number; y: number }[] = [],
+): Promise<void> {
+  await page.evaluate(
+    ([s, path]) => {
+      const w = window as unknown as { referenceUndoSpan: string; referenceWidePath: unknown };
+      w.referenceUndoSpan = s;
+      w.referenceWidePath = path;
+    },
+    [span, widePath] as const,
+  );
 }

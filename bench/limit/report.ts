@@ -22,11 +22,26 @@ export function reportRatio(
   );
 }
 
-/** Prints a figure of the board against an absolute target, with the reference's beside it. */
-export function reportBeside(name: string, board: number, reference: number, target: number): void {
-  const met = board < target ? 'met' : 'NOT met';
+const spread = (samples: readonly number[]) =>
+  `${Math.min(...samples).toFixed(1)}-${Math.max(...samples).toFixed(1)}`;
+
+/**
+ * Prints a tap of the board against an absolute target, beside the same tap on the reference and
+ * what the board adds to it (medians of the taps taken in turns, their spreads in brackets): the
+ * tap's own cost, the same on both, lies outside what the board can change.
+ */
+export function reportAdded(
+  name: string,
+  board: readonly number[],
+  reference: readonly number[],
+  target: number,
+): void {
+  const added = board.map((b, i) => b - (reference[i] ?? 0));
+  const ms = (samples: readonly number[]) =>
+    `${median(samples).toFixed(1)} ms [${spread(samples)}]`;
+  const met = median(added) < target ? 'met' : 'NOT met';
   console.log(
-    `BENCH ${name}: board ${board.toFixed(3)} ms, reference ${reference.toFixed(3)} ms, ` +
-      `ratio ${(board / reference).toFixed(2)}x   (target: under ${target} ms, ${met})`,
+    `BENCH ${name}: board ${ms(board)}, reference ${ms(reference)}, board adds ${ms(added)}` +
+      `   (target: under ${target} ms, board ${median(board) < target ? 'met' : 'NOT met'}, added ${met})`,
   );
 }

@@ -50,7 +50,7 @@ export function Painter({ viewModel }: PainterProps) {
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx || !stillRef.current) return;
     const renderer = new StrokeLayerRenderer(ctx);
-    const still = new InkStill(canvas, stillRef.current);
+    const still = new InkStill(canvas, stillRef.current, () => renderer.restingPicture ?? canvas);
     const detachInk = viewModel.attachInkPicture(renderer);
     // Between taps, what the next undos start from is made ahead.
     const idle = new IdleWork(window, (timeLeft) => renderer.prepare(viewModel.history, timeLeft));

@@ -50,6 +50,12 @@ const isOpaque = (color: Argb) => color >>> 24 === 0xff;
  */
 const TAP_STROKES = 8;
 
+/**
+ * Strokes drawn on the canvas as well as on the picture in one render at most: a redo's few.
+ * Many more (another play step's ink) cost less as one copy of their area.
+ */
+const DRAWN_ALONG_MAX = 4;
+
 /** Device pixels kept around the current stroke's box, for anti-aliasing at its edge. */
 const EDGE_MARGIN_PX = 2;
 
@@ -105,6 +111,8 @@ export class StrokeLayerRenderer implements InkPicture {
    * picture elsewhere, apart from the live stroke. `all` after a resize or a rebuild.
    */
   #dirty: PixelBoxes | 'all' = 'all';
+  /** The canvas was changed along with the picture since it last showed it. */
+  #changedAlong = false;
   /** Device-pixel boxes of finished strokes, worked out once. */
   #boxes = new WeakMap<Stroke, PixelBox>();
   /**
@@ -132,6 +140,11 @@ export class StrokeLayerRenderer implements InkPicture {
     if (!g) return 0;
     const layers = 1 + StrokeCheckpoints.MAX_COUNT + StrokePatches.BYTES_LIMIT_IN_LAYERS;
     return g.pixelWidth * g.pixelHeight * 4 * layers;
+  }
+
+  /** The cached picture of the finished strokes, which the canvas shows exactly at rest. */
+  get restingPicture(): Canvas | undefined {
+    return this.#cache;
   }
 
   /** Sizes the layer; the cached picture is rebuilt at the next render. */
@@ -171,7 +184,7 @@ export class StrokeLayerRenderer implements InkPicture {
     if (!geometry || !cache || geometry.pixelWidth <= 0 || geometry.pixelHeight <= 0) return false;
     const strokes = history.strokes;
     const live = history.inDrag ? strokes.at(-1) : undefined;
-    const structural = this.#bringUpToDate(history);
+    const structural = this.#bringUpToDate(history, true);
     const ctx = this.#target;
     const previous = this.#live;
     // A stroke that stopped being live without joining the finished ones leaves its pixels.
@@ -259,13 +272,18 @@ export class StrokeLayerRenderer implements InkPicture {
     return this.#cache;
   }
 
-  /** Brings the cached picture to the finished strokes; true when they changed. */
-  #bringUpToDate(history: PaintHistory): boolean {
+  /**
+   * Brings the cached picture to the finished strokes; true when they changed. With `onCanvas`,
+   * a canvas that shows exactly the picture is changed along with it.
+   */
+  #bringUpToDate(history: PaintHistory, onCanvas = false): boolean {
     const strokes = history.strokes;
     const finishedCount = history.inDrag ? strokes.length - 1 : strokes.length;
     const structural = history.revision !== this.#revision || finishedCount !== this.#cached.length;
     if (structural) {
-      this.#updateCache(strokes, finishedCount);
+      const dirty = this.#dirty;
+      const same = !this.#live && dirty !== 'all' && dirty.boxes.length === 0;
+      this.#updateCache(strokes, finishedCount, onCanvas && same ? this.#target : undefined);
       this.#revision = history.revision;
     }
     return structural;
@@ -287,22 +305,26 @@ export class StrokeLayerRenderer implements InkPicture {
   /** Brings the canvas to the cached picture where that changed; false when nothing did. */
   #showDirty(cache: Canvas, geometry: LayerGeometry): boolean {
     const dirty = this.#dirty;
+    const along = this.#changedAlong;
     this.#dirty = new PixelBoxes();
+    this.#changedAlong = false;
     const boxes =
       dirty === 'all'
         ? [{ x: 0, y: 0, w: geometry.pixelWidth, h: geometry.pixelHeight }]
         : dirty.boxes;
     const changed = boxes.filter((box) => box.w > 0 && box.h > 0);
     copyBoxes(this.#target, cache, changed);
-    return changed.length > 0;
+    return along || changed.length > 0;
   }
 
   /**
    * Brings the cached picture to the finished strokes. Strokes gone from the top are undone by
    * their patches; failing that the picture goes back to the latest checkpoint the strokes begin
    * with, inside the area of the strokes that differ. New strokes are then drawn on top.
+   * Undo and redo are done on `canvas` as well while it shows the same pixels as the picture:
+   * putting a patch back or drawing a stroke there costs less than copying its area over after.
    */
-  #updateCache(strokes: readonly Stroke[], finishedCount: number): void {
+  #updateCache(strokes: readonly Stroke[], finishedCount: number, canvas?: PaintSurface): void {
     const ctx = this.#cacheCtx;
     const cache = this.#cache;
     const checkpoints = this.#checkpoints;
@@ -315,13 +337,18 @@ export class StrokeLayerRenderer implements InkPicture {
     while (common < most && cached[common] === strokes[common]) common += 1;
     const undoes = cached.length > common;
 
+    let along = canvas;
     while (cached.length > common) {
-      const area = patches.popOnto(ctx);
+      const top = cached.at(-1);
+      const area = top && patches.popOnto(ctx, top, along);
       if (!area) break;
       cached.pop();
-      this.#markDirty(area);
+      if (along) this.#changedAlong = true;
+      else this.#markDirty(area);
     }
     if (cached.length > common) {
+      // The picture goes back to a checkpoint inside an area, which the canvas copies after.
+      along = undefined;
       checkpoints.forgetOthersThan(strokes, finishedCount);
       const from = checkpoints.latest(finishedCount);
       if (from === 0) {
@@ -345,6 +372,8 @@ export class StrokeLayerRenderer implements InkPicture {
       patches.padTo(from);
     }
     const shown = this.#cached;
+    const drawnOnBoth =
+      along && finishedCount - shown.length <= DRAWN_ALONG_MAX ? along : undefined;
     // Drawn from nothing (a first picture), every checkpoint on the way is copied; otherwise
     // only the next undo's, so that a redo or an undo costs one copy of the picture at most.
     const soonestOnly = shown.length > 0;
@@ -354,11 +383,19 @@ export class StrokeLayerRenderer implements InkPicture {
       const stroke = strokes[i];
       if (!stroke) break;
       const box = this.#strokeBox(stroke, geometry);
-      patches.push(ctx, box, i, finishedCount);
+      patches.push(ctx, stroke, box, i, finishedCount);
       drawStroke(ctx, stroke);
       budget.spend(1 + PIXEL_READ_IN_STROKES);
       shown.push(stroke);
-      this.#markDirty(box);
+      if (drawnOnBoth) {
+        drawnOnBoth.save();
+        drawnOnBoth.setTransform(scaleX(geometry), 0, 0, scaleY(geometry), 0, 0);
+        drawStroke(drawnOnBoth, stroke);
+        drawnOnBoth.restore();
+        this.#changedAlong = true;
+      } else {
+        this.#markDirty(box);
+      }
       checkpoints.offer(cache, shown, finishedCount, soonestOnly);
     }
     if (!soonestOnly) checkpoints.reserveWorkCanvas();

@@ -14,6 +14,8 @@ interface Pass {
   readonly ctx: PaintSurface;
   /** The lowest stroke whose patch the pass fills. */
   readonly lowest: number;
+  /** The area of the highest patch it fills: set-aside patches no larger give way to the pass. */
+  readonly giveWayTo: number;
   drawn: number;
 }
 
@@ -63,7 +65,7 @@ export class StrokePatchFiller {
         const stroke = pass.strokes[end];
         if (!stroke) continue;
         if (end >= pass.lowest && missing.has(end)) {
-          if (!this.#patches.fill(end, pass.ctx, this.#boxOf(stroke))) {
+          if (!this.#patches.fill(end, pass.ctx, this.#boxOf(stroke), pass.giveWayTo)) {
             this.#fullAt = { top: shown.at(-1), count: shown.length };
             this.#end();
             return false;
@@ -92,7 +94,7 @@ export class StrokePatchFiller {
    */
   #start(shown: readonly Stroke[]): Pass | undefined {
     if (this.#fullAt) return undefined;
-    const missing = this.#fitting(shown, this.#patches.missing(shown.length));
+    const { missing, giveWayTo } = this.#fitting(shown, this.#patches.missing(shown.length));
     const first = missing[0];
     const last = missing.at(-1);
     if (first === undefined || last === undefined) return undefined;
@@ -108,7 +110,7 @@ export class StrokePatchFiller {
     }
     const lent = this.#checkpoints.lend(from, area.boxes);
     if (!lent) return undefined;
-    this.#pass = { strokes, lowest: Math.max(first, lent.drawn), ...lent };
+    this.#pass = { strokes, lowest: Math.max(first, lent.drawn), giveWayTo, ...lent };
     return this.#pass;
   }
 
@@ -117,8 +119,14 @@ export class StrokePatchFiller {
    * needs them: a patch of a stroke across the whole board takes all of it, and goes to the
    * stroke undone next rather than to the one below it.
    */
-  #fitting(shown: readonly Stroke[], missing: readonly number[]): number[] {
-    let room = this.#patches.room;
+  #fitting(
+    shown: readonly Stroke[],
+    missing: readonly number[],
+  ): { missing: number[]; giveWayTo: number } {
+    const highest = shown[missing.at(-1) ?? -1];
+    const highestBox = highest && this.#boxOf(highest);
+    const giveWayTo = highestBox ? highestBox.w * highestBox.h : 0;
+    let room = this.#patches.roomFor(giveWayTo);
     let k = missing.length;
     for (; k > 0; k--) {
       const stroke = shown[missing[k - 1] ?? -1];
@@ -127,7 +135,7 @@ export class StrokePatchFiller {
       room -= box.w * box.h;
     }
     if (k === missing.length && k > 0) this.#fullAt = { top: shown.at(-1), count: shown.length };
-    return missing.slice(k);
+    return { missing: missing.slice(k), giveWayTo };
   }
 
   #end(): void {

@@ -1,4 +1,4 @@
-import type { PaintSurface } from '../../data_models/paint';
+import type { PaintSurface, Stroke } from '../../data_models/paint';
 import type { PixelBox } from './pixel_boxes';
 
 /**
@@ -11,6 +11,13 @@ interface Patch {
   readonly pixels: ImageData;
 }
 
+/** A patch put back by an undo, kept for the redo of the same stroke at the same place. */
+interface Undone {
+  readonly stroke: Stroke;
+  readonly index: number;
+  readonly patch: Patch;
+}
+
 /** Only the newest strokes keep a patch; undo rarely goes further back than this in a row. */
 const MAX_PATCHES = 16;
 /** Patches together hold at most this many whole layers of pixels. */
@@ -21,11 +28,18 @@ const BUDGET_IN_LAYERS = 1;
  * that area the picture with the stroke equals the picture without it, so putting the patch back
  * undoes the stroke exactly, with no stroke drawn again. Entry i belongs to the i-th stroke of the
  * cached picture; the cache keeps both lists the same length.
+ *
+ * A patch an undo puts back is set aside: the redo of that stroke meets the same picture below
+ * it, so the patch is taken back in place of reading the area again (for a stroke across the
+ * board, a read of the whole layer in the redo's frame). Set-aside patches stay true while the
+ * picture only loses strokes at the top and gets them back in the reverse order.
  */
 export class StrokePatches {
   static readonly BYTES_LIMIT_IN_LAYERS = BUDGET_IN_LAYERS;
   readonly #budget: number;
   #patches: (Patch | undefined)[] = [];
+  /** Newest undo last. */
+  #undone: Undone[] = [];
   #pixels = 0;
 
   constructor(width: number, height: number) {
@@ -40,18 +54,36 @@ export class StrokePatches {
     return this.#patches.length;
   }
 
-  /** Pixels the budget still has room for beside the patches kept. */
-  get room(): number {
-    return this.#budget - this.#pixels;
+  /**
+   * Pixels free for a patch of `area`: the budget's room, and the set-aside patches no larger
+   * than it, which give way to it. A smaller patch never costs a set-aside one its place: losing
+   * a board-wide redo's patch for a short stroke's undo would be a poor trade.
+   */
+  roomFor(area: number): number {
+    let room = this.#budget - this.#pixels;
+    for (const { patch } of this.#undone) {
+      const size = patch.box.w * patch.box.h;
+      if (size <= area) room += size;
+    }
+    return room;
   }
 
   /**
    * Before the stroke at the top is drawn: keeps its area of the picture, when the stroke is one
    * of the newest `MAX_PATCHES` on the way to `target` strokes and the area fits the budget.
    */
-  push(picture: PaintSurface, box: PixelBox, index: number, target: number): void {
+  push(picture: PaintSurface, stroke: Stroke, box: PixelBox, index: number, target: number): void {
+    const wanted = target - index <= MAX_PATCHES;
+    const undone = this.#undone.at(-1);
+    if (undone?.stroke === stroke && undone.index === index && index === this.#patches.length) {
+      this.#undone.pop();
+      if (!wanted) this.#pixels -= undone.patch.box.w * undone.patch.box.h;
+      this.#patches.push(wanted ? undone.patch : undefined);
+      return;
+    }
+    this.#forgetUndone();
     const area = box.w * box.h;
-    if (target - index > MAX_PATCHES || area <= 0 || area > this.#budget) {
+    if (!wanted || area <= 0 || area > this.#budget) {
       this.#patches.push(undefined);
       return;
     }
@@ -75,30 +107,42 @@ export class StrokePatches {
 
   /**
    * Gives the stroke at `index` its patch, read from a picture of the strokes before it; false
-   * when it has one already or the patch does not fit the budget beside the others.
+   * when it has one already or the patch does not fit the budget beside the others. Set-aside
+   * patches no larger than `giveWayTo` (at least the patch's own area) make room for it.
    */
-  fill(index: number, before: PaintSurface, box: PixelBox): boolean {
+  fill(index: number, before: PaintSurface, box: PixelBox, giveWayTo = 0): boolean {
     const area = box.w * box.h;
     if (index >= this.#patches.length || this.#patches[index] || area <= 0) return false;
-    if (this.#pixels + area > this.#budget) return false;
+    const threshold = Math.max(area, giveWayTo);
+    if (this.roomFor(threshold) < area) return false;
+    this.#yieldUndone(area, threshold);
     this.#patches[index] = { box, pixels: before.getImageData(box.x, box.y, box.w, box.h) };
     this.#pixels += area;
     return true;
   }
 
-  /** Puts the top stroke's patch back onto the picture; its area, or nothing without a patch. */
-  popOnto(ctx: PaintSurface): PixelBox | undefined {
+  /**
+   * Puts the patch of the top stroke, `stroke`, back onto the picture, and onto `alsoOnto` where
+   * that shows the same pixels, and sets it aside for its redo; gives its area, or nothing
+   * without a patch.
+   */
+  popOnto(ctx: PaintSurface, stroke: Stroke, alsoOnto?: PaintSurface): PixelBox | undefined {
     const patch = this.#patches.at(-1);
     if (!patch) return undefined;
     this.#patches.pop();
-    this.#pixels -= patch.box.w * patch.box.h;
+    this.#undone.push({ stroke, index: this.#patches.length, patch });
     // Pixels put back as they were read, whatever the transform and blend mode.
     ctx.putImageData(patch.pixels, patch.box.x, patch.box.y);
+    alsoOnto?.putImageData(patch.pixels, patch.box.x, patch.box.y);
     return patch.box;
   }
 
-  /** Keeps the first `count` entries, which stay true while their strokes are unchanged. */
+  /**
+   * Keeps the first `count` entries, which stay true while their strokes are unchanged; the
+   * picture is about to change otherwise than by undo and redo, so nothing set aside holds.
+   */
   truncate(count: number): void {
+    this.#forgetUndone();
     for (const patch of this.#patches.splice(count)) {
       if (patch) this.#pixels -= patch.box.w * patch.box.h;
     }
@@ -109,8 +153,27 @@ export class StrokePatches {
     while (this.#patches.length < count) this.#patches.push(undefined);
   }
 
-  /** Drops the oldest patches until `area` more pixels fit the budget. */
+  #forgetUndone(): void {
+    for (const { patch } of this.#undone) this.#pixels -= patch.box.w * patch.box.h;
+    this.#undone = [];
+  }
+
+  /** Drops set-aside patches no larger than `threshold`, needed last first, until `area` more fit. */
+  #yieldUndone(area: number, threshold: number): void {
+    this.#undone = this.#undone.filter(({ patch }) => {
+      const size = patch.box.w * patch.box.h;
+      if (this.#pixels + area <= this.#budget || size > threshold) return true;
+      this.#pixels -= size;
+      return false;
+    });
+  }
+
+  /** Drops set-aside patches, needed last first, then the oldest, until `area` more pixels fit. */
   #makeRoom(area: number): void {
+    while (this.#undone.length > 0 && this.#pixels + area > this.#budget) {
+      const { patch } = this.#undone.shift() ?? {};
+      if (patch) this.#pixels -= patch.box.w * patch.box.h;
+    }
     for (let i = 0; i < this.#patches.length && this.#pixels + area > this.#budget; i++) {
       const patch = this.#patches[i];
       if (!patch) continue;

@@ -53,3 +53,37 @@ describe('InkStill', () => {
     expect(still.style.visibility).toBe('hidden');
   });
 });
+
+describe('InkStill over a picture with ink', () => {
+  const pixelsOf = (canvas: HTMLCanvasElement | OffscreenCanvas) => {
+    const copy = document.createElement('canvas');
+    copy.width = canvas.width;
+    copy.height = canvas.height;
+    const ctx = copy.getContext('2d');
+    if (!ctx) throw new Error('no 2-D context');
+    ctx.drawImage(canvas, 0, 0);
+    return ctx.getImageData(0, 0, copy.width, copy.height).data;
+  };
+
+  it.each([
+    ['an opaque pixel in its top row', 'rgb(244, 67, 54)'],
+    ['only translucent pixels in its top row', 'rgba(0, 0, 0, 0.3)'],
+  ])('shows the picture and leaves its pixels as they were, with %s', async (_name, dot) => {
+    const picture = new OffscreenCanvas(live.width, live.height);
+    const ctx = picture.getContext('2d');
+    if (!ctx) throw new Error('no 2-D context');
+    ctx.fillStyle = 'rgba(33, 150, 243, 0.5)';
+    ctx.fillRect(0, 0, live.width, live.height);
+    ctx.fillStyle = dot;
+    ctx.fillRect(7, 0, 3, 3);
+    ctx.fillStyle = 'rgba(76, 175, 80, 0.2)';
+    ctx.fillRect(0, 10, 25, 12);
+    const before = pixelsOf(picture);
+    const ink = new InkStill(live, still, () => picture);
+    ink.rest();
+    vi.advanceTimersByTime(STILL_DELAY_MS);
+    await expect.poll(shown).toBe('still');
+    expect(pixelsOf(picture)).toEqual(before);
+    expect(pixelsOf(still)).toEqual(before);
+  });
+});

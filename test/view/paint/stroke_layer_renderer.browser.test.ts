@@ -325,6 +325,43 @@ describe('StrokeLayerRenderer', () => {
     }
   });
 
+  it('redoes with the patch its undo put back only while the strokes below are the same', () => {
+    const history = new PaintHistory();
+    const { compare } = comparer(history);
+    const draw = (target: PaintHistory, from: PaintPoint, to: PaintPoint, color: number) => {
+      target.addPaint(from, false, color, 12);
+      target.updatePaint(to);
+      target.endPaint();
+    };
+    // Three crossing strokes, each over the ones below it; the second reaches across the layer,
+    // so its patch gives way to the third's and its undo goes back to a checkpoint.
+    draw(history, { x: 20, y: 60 }, { x: 140, y: 60 }, 0xff2196f3);
+    draw(history, { x: 0, y: SIZE.height }, { x: SIZE.width, y: 0 }, 0xfff44336);
+    draw(history, { x: 30, y: 20 }, { x: 130, y: 100 }, 0x804caf50);
+    compare();
+    const [a, b, s] = history.strokes;
+    const other = new PaintHistory();
+    draw(other, { x: 60, y: 100 }, { x: 110, y: 15 }, 0xffff9800);
+    const [c] = other.strokes;
+    if (!a || !b || !s || !c) throw new Error('strokes missing');
+    for (const step of [
+      () => history.undo(),
+      () => history.undo(),
+      () => history.redo(),
+      () => history.redo(),
+      () => history.undo(),
+      // The same top stroke back at the same place, over another stroke below it.
+      () => history.replaceStrokes([a, c, s]),
+      () => history.undo(),
+      () => history.undo(),
+      () => history.redo(),
+      () => history.redo(),
+    ]) {
+      step();
+      compare();
+    }
+  });
+
   it('keeps the cached pictures within a bound that does not grow with the strokes', () => {
     const history = new PaintHistory();
     const { renderer } = comparer(history);
@@ -522,6 +559,8 @@ describe('PaintHistory.draw with the layer’s picture of the finished strokes',
     render('undo');
     history.undo();
     render('undo with nothing left');
+    history.redo();
+    render('redo');
     expect(changes).toEqual([
       ['first picture', true],
       ['again, nothing new', false],
@@ -531,6 +570,7 @@ describe('PaintHistory.draw with the layer’s picture of the finished strokes',
       ['again, nothing new', false],
       ['undo', true],
       ['undo with nothing left', false],
+      ['redo', true],
     ]);
   });
 });
