@@ -8,8 +8,11 @@ import { median, type Pair, reportBeside, reportPairs, reportRatio } from './rep
 const TOKENS = 30;
 const STROKES = Number(process.env.BENCH_STROKES ?? 1000);
 const RUNS = 3;
-/** Interleaved rounds of the pen and the eraser, each a stroke on both sides. */
-const INK_ROUNDS = 5;
+/**
+ * Interleaved rounds of the pen and the eraser, each a stroke on both sides: at full speed the
+ * machine's load moves the figures most; throttled, the rounds agree within a few hundredths.
+ */
+const inkRounds = (throttled: boolean) => (throttled ? 3 : 5);
 /** Moves of the untimed stroke a page draws each time it comes to the front. */
 const WARM_UP_MOVES = 20;
 /** Moves measured per drag and per stroke window. */
@@ -161,7 +164,7 @@ test('the built board against pages doing only the essential work', async ({ pag
           pairs: [] as Pair[],
         },
       ];
-      for (let round = 0; round < INK_ROUNDS; round++) {
+      for (let round = 0; round < inkRounds(throttled); round++) {
         const got = { board: [0, 0], reference: [0, 0] };
         // Whoever goes first alternates, so neither side always follows the other's work.
         const order =
