@@ -1,13 +1,20 @@
 import { expect, type Page, test } from '@playwright/test';
 import { BoardPage, type Box, boxOf, centre } from './board_page';
 import { Finger, type Point, sweep } from './finger';
-import { MainThread, PHONE_THROTTLING, settled } from './main_thread';
+import { MainThread, PHONE_THROTTLING, quiet, settled } from './main_thread';
 import { openReference, setReferenceUndoSpan } from './reference_page';
-import { median, reportAdded, reportRatio } from './report';
+import { median, type Pair, reportAdded, reportPairs, reportRatio } from './report';
 
 const TOKENS = 30;
 const STROKES = Number(process.env.BENCH_STROKES ?? 1000);
 const RUNS = 3;
+/**
+ * Interleaved rounds of the pen and the eraser, each a stroke on both sides: at full speed the
+ * machine's load moves the figures most; throttled, the rounds agree within a few hundredths.
+ */
+const inkRounds = (throttled: boolean) => (throttled ? 3 : 5);
+/** Moves of the untimed stroke a page draws each time it comes to the front. */
+const WARM_UP_MOVES = 20;
 /** Moves measured per drag and per stroke window. */
 const MOVES = 120;
 /** Moves drawn quickly between the two measured windows of a long stroke. */
@@ -236,40 +243,44 @@ test('the built board against pages doing only the essential work', async ({ pag
       await referenceSide.page.evaluate((erases) => {
         (window as unknown as { referenceErases: boolean }).referenceErases = erases;
       }, tool === 'eraser-toggle');
-      const windows = { first: [] as number[], late: [] as number[] };
-      const reference = { first: [] as number[], late: [] as number[] };
-      for (let attempt = 0; attempt < RUNS; attempt++) {
-        for (const which of ['reference', 'board'] as const) {
+      const name = tool === 'pen-toggle' ? 'pen' : 'eraser';
+      const late = MOVES + LONG_STROKE_GAP;
+      const windows = [
+        { name: `${name}, moves 1-${MOVES} of a stroke, per move${label}`, pairs: [] as Pair[] },
+        {
+          name: `${name}, moves ${late + 1}-${late + MOVES} of a stroke, per move${label}`,
+          pairs: [] as Pair[],
+        },
+      ];
+      for (let round = 0; round < inkRounds(throttled); round++) {
+        const got = { board: [0, 0], reference: [0, 0] };
+        // Whoever goes first alternates, so neither side always follows the other's work.
+        const order =
+          round % 2 ? (['board', 'reference'] as const) : (['reference', 'board'] as const);
+        for (const which of order) {
           const side = sides[which];
           await side.page.bringToFront();
-          const path = sweep(inkStart, lane, MOVES * 2 + LONG_STROKE_GAP);
-          const into = which === 'board' ? windows : reference;
+          // Untimed: the frames a page draws first after it comes to the front cost more, which
+          // a finger on a phone never sees.
           await side.finger.down(inkStart);
-          into.first.push(await perMove(side, path.slice(0, MOVES)));
-          await side.finger.rush(path.slice(MOVES, MOVES + LONG_STROKE_GAP));
-          into.late.push(await perMove(side, path.slice(MOVES + LONG_STROKE_GAP)));
+          await side.finger.glide(sweep(inkStart, lane, WARM_UP_MOVES));
+          await side.finger.up();
+          await quiet(side.page);
+          const path = sweep(inkStart, lane, MOVES * 2 + LONG_STROKE_GAP);
+          await side.finger.down(inkStart);
+          got[which][0] = await perMove(side, path.slice(0, MOVES));
+          await side.finger.rush(path.slice(MOVES, late));
+          got[which][1] = await perMove(side, path.slice(late));
           await side.finger.up();
           await settled(side.page);
+        }
+        for (const [i, window] of windows.entries()) {
+          window.pairs.push({ board: got.board[i] ?? 0, reference: got.reference[i] ?? 0 });
         }
       }
       await page.bringToFront();
       await board.setTool(tool, false);
-      const name = tool === 'pen-toggle' ? 'pen' : 'eraser';
-      reportRatio(
-        `${name}, moves 1-${MOVES} of a stroke, per move${label}`,
-        median(windows.first),
-        median(reference.first),
-        1.1,
-        throttled,
-      );
-      const late = MOVES + LONG_STROKE_GAP;
-      reportRatio(
-        `${name}, moves ${late + 1}-${late + MOVES} of a stroke, per move${label}`,
-        median(windows.late),
-        median(reference.late),
-        1.1,
-        throttled,
-      );
+      for (const window of windows) reportPairs(window.name, window.pairs, 1.1, throttled);
     }
 
     if (PARTS.has('undo')) await undoTaps(board, sides, { lane, inkStart }, label);

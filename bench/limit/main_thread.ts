@@ -48,3 +48,18 @@ export function settled(page: Page): Promise<void> {
       }),
   );
 }
+
+/**
+ * Waits until the page has drawn and then had two idle periods, so work it does after a gesture
+ * (idle-time preparation, a still copy) is done or yields before the next one is measured.
+ */
+export function quiet(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() =>
+          requestIdleCallback(() => requestIdleCallback(() => resolve())),
+        );
+      }),
+  );
+}

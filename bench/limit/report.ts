@@ -45,3 +45,42 @@ export function reportAdded(
       `   (target: under ${target} ms, board ${median(board) < target ? 'met' : 'NOT met'}, added ${met})`,
   );
 }
+
+/** One interleaved measurement of the board and the reference. */
+export interface Pair {
+  readonly board: number;
+  readonly reference: number;
+}
+
+/** The sample at fraction `at` of the sorted samples, between neighbours where it falls between. */
+function quantile(samples: readonly number[], at: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const i = (sorted.length - 1) * at;
+  const low = sorted[Math.floor(i)] ?? 0;
+  const high = sorted[Math.ceil(i)] ?? low;
+  return low + (high - low) * (i - Math.floor(i));
+}
+
+/**
+ * Prints the median of the pairs' own ratios, with their quartiles, beside the median figures:
+ * a ratio within one pair shares the machine's load of its moment, which the medians of each side
+ * alone do not.
+ */
+export function reportPairs(
+  name: string,
+  pairs: readonly Pair[],
+  target: number,
+  throttled: boolean,
+): void {
+  const ratios = pairs.map((p) => p.board / p.reference);
+  const ratio = quantile(ratios, 0.5);
+  const board = median(pairs.map((p) => p.board));
+  const reference = median(pairs.map((p) => p.reference));
+  const fits = throttled ? `, fits a 60 Hz frame: ${board <= FRAME_MS ? 'yes' : 'no'}` : '';
+  const spread = `quartiles ${quantile(ratios, 0.25).toFixed(2)}-${quantile(ratios, 0.75).toFixed(2)}x`;
+  console.log(
+    `BENCH ${name}: board ${board.toFixed(3)} ms, reference ${reference.toFixed(3)} ms, ` +
+      `ratio ${ratio.toFixed(2)}x (median of ${pairs.length} pairs, ${spread})${fits}` +
+      `   (target: at most ${target}x${ratio <= target ? ', met' : ', NOT met'})`,
+  );
+}

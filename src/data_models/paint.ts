@@ -162,14 +162,20 @@ export function drawStroke(ctx: PaintSurface, stroke: Stroke, finished = true): 
 }
 
 /**
- * Renders only the ink stroke's points from `from` on, joined to the point before: the newest
- * segments of a stroke being drawn. Ink only; a typed line is reshaped as a whole.
+ * Sets the surface to the ink stroke's blend mode, colour and width and leaves it so, for
+ * `strokeInkFrom` to draw its newest segments move after move without setting them again.
  */
-export function drawInkFrom(ctx: PaintSurface, stroke: Stroke, from: number): void {
-  ctx.save();
+export function takeInk(ctx: PaintSurface, stroke: Stroke): void {
   applyInk(ctx, stroke.style, stroke.style.width);
+}
+
+/**
+ * Renders only the ink stroke's points from `from` on, joined to the point before, with the
+ * surface's current ink (`takeInk`): the newest segments of a stroke being drawn. Ink only; a
+ * typed line is reshaped as a whole.
+ */
+export function strokeInkFrom(ctx: PaintSurface, stroke: Stroke, from: number): void {
   strokePath(ctx, stroke.data.path, from);
-  ctx.restore();
 }
 
 /** Whoever already shows the finished strokes painted, as a picture a capture may copy. */

@@ -57,7 +57,8 @@ export function Painter({ viewModel }: PainterProps) {
     const render = () => {
       const history = viewModel.history;
       const changed = renderer.render(history);
-      idle.schedule();
+      // Nothing is prepared while a finger draws: the stroke's end schedules it, not every move.
+      if (!history.inDrag) idle.schedule();
       // Unchanged pixels keep the copy already made; changed ones show at once, live.
       if (!changed) return;
       still.showLive();

@@ -1,7 +1,6 @@
 import type { Argb } from '../../data_models/argb';
 import {
   createLayerCanvas,
-  drawInkFrom,
   drawStroke,
   type InkPicture,
   isInk,
@@ -10,7 +9,9 @@ import {
   type PaintSize,
   type PaintSurface,
   type Stroke,
+  strokeInkFrom,
   strokeReach,
+  takeInk,
 } from '../../data_models/paint';
 import { copyBoxes, type PixelBox, PixelBoxes } from './pixel_boxes';
 import {
@@ -103,6 +104,11 @@ export class StrokeLayerRenderer implements InkPicture {
   #revision = -1;
   #geometry: LayerGeometry | undefined;
   #live: LiveStroke | undefined;
+  /**
+   * The ink stroke whose style the canvas is left set to, so its moves stroke their segments
+   * alone. Every other drawing on the canvas saves and restores around its own style.
+   */
+  #inkTaken: Stroke | undefined;
   #checkpoints: StrokeCheckpoints | undefined;
   #patches: StrokePatches | undefined;
   #patchFiller: StrokePatchFiller | undefined;
@@ -154,6 +160,9 @@ export class StrokeLayerRenderer implements InkPicture {
     const canvas = this.#target.canvas;
     canvas.width = geometry.pixelWidth;
     canvas.height = geometry.pixelHeight;
+    // A new size resets the canvas's state: the scale and the ink are set again.
+    this.#target.setTransform(scaleX(geometry), 0, 0, scaleY(geometry), 0, 0);
+    this.#inkTaken = undefined;
     this.#cache = createLayerCanvas(geometry.pixelWidth, geometry.pixelHeight);
     this.#cacheCtx = layerContext(this.#cache);
     this.#cached = [];
@@ -200,7 +209,7 @@ export class StrokeLayerRenderer implements InkPicture {
       this.#grow(this.#live);
       this.#markDirty(this.#box(this.#live, geometry));
       this.#showDirty(cache, geometry);
-      this.#drawLive(ctx, live, geometry, () => drawStroke(ctx, live, false));
+      this.#drawLive(live, () => drawStroke(ctx, live, false));
       return true;
     }
 
@@ -208,7 +217,12 @@ export class StrokeLayerRenderer implements InkPicture {
     const from = state.drawn;
     this.#grow(state);
     if (isInk(live) && (live.style.eraser || isOpaque(live.style.color))) {
-      this.#drawLive(ctx, live, geometry, () => drawInkFrom(ctx, live, from));
+      // A move costs what stroking its segments costs: the style is set once a stroke.
+      if (this.#inkTaken !== live) {
+        takeInk(ctx, live);
+        this.#inkTaken = live;
+      }
+      this.#drawLive(live, () => strokeInkFrom(ctx, live, from));
       return true;
     }
     // Outside the box the canvas already shows the stroke as it was; it only changed inside.
@@ -217,7 +231,7 @@ export class StrokeLayerRenderer implements InkPicture {
     const box = this.#box(state, geometry);
     if (box.w <= 0 || box.h <= 0) return false;
     copyBoxes(ctx, cache, [box]);
-    this.#drawLive(ctx, live, geometry, () => drawStroke(ctx, live, false));
+    this.#drawLive(live, () => drawStroke(ctx, live, false));
     return true;
   }
 
@@ -289,12 +303,12 @@ export class StrokeLayerRenderer implements InkPicture {
     return structural;
   }
 
-  /** Draws the live stroke with the layer's scale, the transform set back afterwards. */
-  #drawLive(ctx: PaintSurface, live: Stroke, g: LayerGeometry, draw: () => void): void {
-    ctx.save();
-    ctx.setTransform(scaleX(g), 0, 0, scaleY(g), 0, 0);
+  /**
+   * Draws the live stroke with the layer's scale, which the canvas keeps from its resize on (a
+   * copy of pixels sets its own and restores it), and notes how much of the stroke is drawn.
+   */
+  #drawLive(live: Stroke, draw: () => void): void {
     draw();
-    ctx.restore();
     if (this.#live?.stroke === live) this.#live.drawn = live.data.path.length;
   }
 

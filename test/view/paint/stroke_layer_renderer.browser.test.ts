@@ -24,13 +24,14 @@ function screenLayer() {
 }
 
 /** The reference picture: the whole history drawn at once onto an empty canvas of the same size. */
-function fullRedraw(history: PaintHistory): ImageData {
+function fullRedraw(history: PaintHistory, geometry = GEOMETRY): ImageData {
   const canvas = document.createElement('canvas');
-  canvas.width = GEOMETRY.pixelWidth;
-  canvas.height = GEOMETRY.pixelHeight;
+  canvas.width = geometry.pixelWidth;
+  canvas.height = geometry.pixelHeight;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2-D context');
-  ctx.setTransform(RATIO, 0, 0, RATIO, 0, 0);
+  const ratio = geometry.pixelWidth / geometry.cssWidth;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   history.draw(ctx, SIZE);
   return ctx.getImageData(0, 0, canvas.width, canvas.height);
 }
@@ -399,6 +400,43 @@ describe('StrokeLayerRenderer', () => {
     // The diagonal reaches the far corner at the new scale: ink near (150, 110) logical.
     const pixel = ctx.getImageData(150 * 2, 110 * 2, 1, 1).data;
     expect(pixel[3]).toBe(255);
+  });
+
+  it('goes on drawing a stroke in its own ink and the new scale after a resize in its middle', () => {
+    const { ctx, renderer } = screenLayer();
+    const history = new PaintHistory();
+    const shown = (g: LayerGeometry) => ctx.getImageData(0, 0, g.pixelWidth, g.pixelHeight);
+    const move = (points: readonly PaintPoint[], geometry: LayerGeometry) => {
+      for (const p of points) {
+        history.updatePaint(p);
+        renderer.render(history);
+        const { max } = difference(shown(geometry), fullRedraw(history, geometry));
+        expect(max).toBeLessThanOrEqual(LIVE_INK_TOLERANCE);
+      }
+    };
+    const lift = (geometry: LayerGeometry) => {
+      history.endPaint();
+      renderer.render(history);
+      expect(difference(shown(geometry), fullRedraw(history, geometry)).count).toBe(0);
+    };
+    const smaller: LayerGeometry = { ...GEOMETRY, pixelWidth: 320, pixelHeight: 240 };
+    const [penStart = { x: 0, y: 0 }, ...pen] = wave(60, 0);
+    history.addPaint(penStart, false, 0xff3f51b5, 12);
+    move(pen, GEOMETRY);
+    lift(GEOMETRY);
+    // The eraser's wiping mode is set once for its moves; the resize resets the canvas's state.
+    const [eraserStart = { x: 0, y: 0 }, ...eraser] = wave(64, 1);
+    history.addPaint(eraserStart, true, 0xff000000, 8);
+    move(eraser.slice(0, 12), GEOMETRY);
+    renderer.resize(smaller);
+    move(eraser.slice(12), smaller);
+    lift(smaller);
+    // The pen after the eraser draws ink, not wipes.
+    const [nextStart = { x: 0, y: 0 }, ...next] = wave(90, 2);
+    history.addPaint(nextStart, false, 0xffff9800, 6);
+    move(next, smaller);
+    lift(smaller);
+    expect(inkedPixels(shown(smaller))).toBeGreaterThan(1000);
   });
 
   it('shows nothing for a single-point tap', () => {
