@@ -57,6 +57,12 @@ const TAP_STROKES = 8;
  */
 const DRAWN_ALONG_MAX = 4;
 
+/**
+ * The share of the layer a stroke's box must cover before it is drawn on the canvas too: a short
+ * stroke's box is copied over for less than stroking it again, a board-wide one's is not.
+ */
+const DRAWN_ALONG_MIN_SHARE = 1 / 8;
+
 /** Device pixels kept around the current stroke's box, for anti-aliasing at its edge. */
 const EDGE_MARGIN_PX = 2;
 
@@ -388,6 +394,7 @@ export class StrokeLayerRenderer implements InkPicture {
     const shown = this.#cached;
     const drawnOnBoth =
       along && finishedCount - shown.length <= DRAWN_ALONG_MAX ? along : undefined;
+    const alongMinArea = geometry.pixelWidth * geometry.pixelHeight * DRAWN_ALONG_MIN_SHARE;
     // Drawn from nothing (a first picture), every checkpoint on the way is copied; otherwise
     // only the next undo's, so that a redo or an undo costs one copy of the picture at most.
     const soonestOnly = shown.length > 0;
@@ -401,7 +408,7 @@ export class StrokeLayerRenderer implements InkPicture {
       drawStroke(ctx, stroke);
       budget.spend(1 + PIXEL_READ_IN_STROKES);
       shown.push(stroke);
-      if (drawnOnBoth) {
+      if (drawnOnBoth && box.w * box.h >= alongMinArea) {
         drawnOnBoth.save();
         drawnOnBoth.setTransform(scaleX(geometry), 0, 0, scaleY(geometry), 0, 0);
         drawStroke(drawnOnBoth, stroke);

@@ -55,16 +55,15 @@ export class StrokePatches {
   }
 
   /**
-   * Pixels free for a patch of `area`: the budget's room, and the set-aside patches no larger
-   * than it, which give way to it. A smaller patch never costs a set-aside one its place: losing
-   * a board-wide redo's patch for a short stroke's undo would be a poor trade.
+   * Pixels free for a patch of `area`: the budget's room and the set-aside patches, which give way
+   * to it, except the next redo's when it is larger: losing a board-wide redo's patch for a short
+   * stroke's undo would be a poor trade.
    */
   roomFor(area: number): number {
     let room = this.#budget - this.#pixels;
-    for (const { patch } of this.#undone) {
-      const size = patch.box.w * patch.box.h;
-      if (size <= area) room += size;
-    }
+    this.#undone.forEach(({ patch }, i) => {
+      if (this.#givesWay(patch, i, area)) room += patch.box.w * patch.box.h;
+    });
     return room;
   }
 
@@ -158,14 +157,18 @@ export class StrokePatches {
     this.#undone = [];
   }
 
-  /** Drops set-aside patches no larger than `threshold`, needed last first, until `area` more fit. */
+  /** Drops set-aside patches that give way to `threshold`, needed last first, until `area` fits. */
   #yieldUndone(area: number, threshold: number): void {
-    this.#undone = this.#undone.filter(({ patch }) => {
-      const size = patch.box.w * patch.box.h;
-      if (this.#pixels + area <= this.#budget || size > threshold) return true;
-      this.#pixels -= size;
+    this.#undone = this.#undone.filter(({ patch }, i) => {
+      if (this.#pixels + area <= this.#budget || !this.#givesWay(patch, i, threshold)) return true;
+      this.#pixels -= patch.box.w * patch.box.h;
       return false;
     });
+  }
+
+  /** Whether the set-aside patch at `i` gives way to a new patch of `area`. */
+  #givesWay(patch: Patch, i: number, area: number): boolean {
+    return i < this.#undone.length - 1 || patch.box.w * patch.box.h <= area;
   }
 
   /** Drops set-aside patches, needed last first, then the oldest, until `area` more pixels fit. */
