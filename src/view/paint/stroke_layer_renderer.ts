@@ -58,8 +58,9 @@ const TAP_STROKES = 8;
 const DRAWN_ALONG_MAX = 4;
 
 /**
- * The share of the layer a stroke's box must cover before it is drawn on the canvas too: a short
- * stroke's box is copied over for less than stroking it again, a board-wide one's is not.
+ * The share of the layer a stroke's box must cover before its undo or redo is done on the canvas
+ * too: a short stroke's box is copied over for less than putting its patch back or stroking it
+ * again there, a board-wide one's is not.
  */
 const DRAWN_ALONG_MIN_SHARE = 1 / 8;
 
@@ -358,12 +359,15 @@ export class StrokeLayerRenderer implements InkPicture {
     const undoes = cached.length > common;
 
     let along = canvas;
+    const alongMinArea = geometry.pixelWidth * geometry.pixelHeight * DRAWN_ALONG_MIN_SHARE;
     while (cached.length > common) {
       const top = cached.at(-1);
-      const area = top && patches.popOnto(ctx, top, along);
+      const next = patches.topBox;
+      const onBoth = next && next.w * next.h >= alongMinArea ? along : undefined;
+      const area = top && patches.popOnto(ctx, top, onBoth);
       if (!area) break;
       cached.pop();
-      if (along) this.#changedAlong = true;
+      if (onBoth) this.#changedAlong = true;
       else this.#markDirty(area);
     }
     if (cached.length > common) {
@@ -394,7 +398,6 @@ export class StrokeLayerRenderer implements InkPicture {
     const shown = this.#cached;
     const drawnOnBoth =
       along && finishedCount - shown.length <= DRAWN_ALONG_MAX ? along : undefined;
-    const alongMinArea = geometry.pixelWidth * geometry.pixelHeight * DRAWN_ALONG_MIN_SHARE;
     // Drawn from nothing (a first picture), every checkpoint on the way is copied; otherwise
     // only the next undo's, so that a redo or an undo costs one copy of the picture at most.
     const soonestOnly = shown.length > 0;

@@ -54,6 +54,11 @@ export class StrokePatches {
     return this.#patches.length;
   }
 
+  /** The area the top stroke's patch puts back, if it has one. */
+  get topBox(): PixelBox | undefined {
+    return this.#patches.at(-1)?.box;
+  }
+
   /**
    * Pixels free for a patch of `area`: the budget's room and the set-aside patches, which give way
    * to it, except the next redo's when it is larger: losing a board-wide redo's patch for a short
