@@ -8,6 +8,9 @@ export interface PixelBox {
   readonly h: number;
 }
 
+/** The pixels a box covers. */
+export const areaOf = (box: PixelBox): number => box.w * box.h;
+
 /** The smallest box holding both; an empty box adds nothing. */
 export function union(a: PixelBox | undefined, b: PixelBox): PixelBox | undefined {
   if (b.w <= 0 || b.h <= 0) return a;
@@ -56,14 +59,14 @@ export class PixelBoxes {
     this.#bounds = union(this.#bounds, box);
     if (this.#apart.length >= MAX_APART) return;
     this.#apart.push(box);
-    this.#pixels += box.w * box.h;
+    this.#pixels += areaOf(box);
   }
 
   /** The boxes to copy: those added, or the one around them where that copies fewer pixels. */
   get boxes(): readonly PixelBox[] {
     const bounds = this.#bounds;
     if (!bounds) return [];
-    const apart = this.#apart.length < MAX_APART && this.#pixels < bounds.w * bounds.h;
+    const apart = this.#apart.length < MAX_APART && this.#pixels < areaOf(bounds);
     return apart ? this.#apart : [bounds];
   }
 }

@@ -23,11 +23,11 @@ export const PIXEL_READ_IN_STROKES = 1;
 /** Strokes drawn between two looks at the clock while working in a spare moment. */
 export const STROKES_PER_LOOK = 8;
 
-/** A spare moment: a few strokes at a time while `timeLeft()` is above zero. */
-export function timeBudget(timeLeft: () => number): StrokeBudget {
+/** A budget that gives, before each look, `next(spent)` strokes more. */
+function countingBudget(next: (spent: number) => number): StrokeBudget {
   let spent = 0;
   return {
-    next: () => (timeLeft() > 0 ? STROKES_PER_LOOK : 0),
+    next: () => next(spent),
     spend: (drawn) => {
       spent += drawn;
     },
@@ -37,16 +37,12 @@ export function timeBudget(timeLeft: () => number): StrokeBudget {
   };
 }
 
+/** A spare moment: a few strokes at a time while `timeLeft()` is above zero. */
+export function timeBudget(timeLeft: () => number): StrokeBudget {
+  return countingBudget(() => (timeLeft() > 0 ? STROKES_PER_LOOK : 0));
+}
+
 /** At most `strokes` strokes, whatever the time. */
 export function strokeBudget(strokes: number): StrokeBudget {
-  let spent = 0;
-  return {
-    next: () => Math.max(0, Math.min(strokes - spent, STROKES_PER_LOOK)),
-    spend: (drawn) => {
-      spent += drawn;
-    },
-    get spent() {
-      return spent;
-    },
-  };
+  return countingBudget((spent) => Math.max(0, Math.min(strokes - spent, STROKES_PER_LOOK)));
 }

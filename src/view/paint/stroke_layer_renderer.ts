@@ -13,7 +13,7 @@ import {
   strokeReach,
   takeInk,
 } from '../../data_models/paint';
-import { copyBoxes, type PixelBox, PixelBoxes } from './pixel_boxes';
+import { areaOf, copyBoxes, type PixelBox, PixelBoxes } from './pixel_boxes';
 import {
   PIXEL_READ_IN_STROKES,
   type StrokeBudget,
@@ -363,7 +363,7 @@ export class StrokeLayerRenderer implements InkPicture {
     while (cached.length > common) {
       const top = cached.at(-1);
       const next = patches.topBox;
-      const onBoth = next && next.w * next.h >= alongMinArea ? along : undefined;
+      const onBoth = next && areaOf(next) >= alongMinArea ? along : undefined;
       const area = top && patches.popOnto(ctx, top, onBoth);
       if (!area) break;
       cached.pop();
@@ -411,7 +411,7 @@ export class StrokeLayerRenderer implements InkPicture {
       drawStroke(ctx, stroke);
       budget.spend(1 + PIXEL_READ_IN_STROKES);
       shown.push(stroke);
-      if (drawnOnBoth && box.w * box.h >= alongMinArea) {
+      if (drawnOnBoth && areaOf(box) >= alongMinArea) {
         drawnOnBoth.save();
         drawnOnBoth.setTransform(scaleX(geometry), 0, 0, scaleY(geometry), 0, 0);
         drawStroke(drawnOnBoth, stroke);

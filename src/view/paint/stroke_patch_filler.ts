@@ -1,5 +1,5 @@
 import { drawStroke, type PaintSurface, type Stroke } from '../../data_models/paint';
-import { type PixelBox, PixelBoxes } from './pixel_boxes';
+import { areaOf, type PixelBox, PixelBoxes } from './pixel_boxes';
 import type { StrokeCheckpoints } from './stroke_checkpoints';
 import { begins, settle } from './stroke_checkpoints';
 import { PIXEL_READ_IN_STROKES, type StrokeBudget } from './stroke_budget';
@@ -125,14 +125,14 @@ export class StrokePatchFiller {
   ): { missing: number[]; giveWayTo: number } {
     const highest = shown[missing.at(-1) ?? -1];
     const highestBox = highest && this.#boxOf(highest);
-    const giveWayTo = highestBox ? highestBox.w * highestBox.h : 0;
+    const giveWayTo = highestBox ? areaOf(highestBox) : 0;
     let room = this.#patches.roomFor(giveWayTo);
     let k = missing.length;
     for (; k > 0; k--) {
       const stroke = shown[missing[k - 1] ?? -1];
       const box = stroke && this.#boxOf(stroke);
-      if (!box || box.w * box.h > room) break;
-      room -= box.w * box.h;
+      if (!box || areaOf(box) > room) break;
+      room -= areaOf(box);
     }
     if (k === missing.length && k > 0) this.#fullAt = { top: shown.at(-1), count: shown.length };
     return { missing: missing.slice(k), giveWayTo };

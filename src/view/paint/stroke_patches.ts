@@ -1,5 +1,5 @@
 import type { PaintSurface, Stroke } from '../../data_models/paint';
-import type { PixelBox } from './pixel_boxes';
+import { areaOf, type PixelBox } from './pixel_boxes';
 
 /**
  * The pixels a stroke covered, as they were before it was drawn. Read out as pixels, not drawn
@@ -67,7 +67,7 @@ export class StrokePatches {
   roomFor(area: number): number {
     let room = this.#budget - this.#pixels;
     this.#undone.forEach(({ patch }, i) => {
-      if (this.#givesWay(patch, i, area)) room += patch.box.w * patch.box.h;
+      if (this.#givesWay(patch, i, area)) room += areaOf(patch.box);
     });
     return room;
   }
@@ -81,12 +81,12 @@ export class StrokePatches {
     const undone = this.#undone.at(-1);
     if (undone?.stroke === stroke && undone.index === index && index === this.#patches.length) {
       this.#undone.pop();
-      if (!wanted) this.#pixels -= undone.patch.box.w * undone.patch.box.h;
+      if (!wanted) this.#pixels -= areaOf(undone.patch.box);
       this.#patches.push(wanted ? undone.patch : undefined);
       return;
     }
     this.#forgetUndone();
-    const area = box.w * box.h;
+    const area = areaOf(box);
     if (!wanted || area <= 0 || area > this.#budget) {
       this.#patches.push(undefined);
       return;
@@ -115,7 +115,7 @@ export class StrokePatches {
    * patches no larger than `giveWayTo` (at least the patch's own area) make room for it.
    */
   fill(index: number, before: PaintSurface, box: PixelBox, giveWayTo = 0): boolean {
-    const area = box.w * box.h;
+    const area = areaOf(box);
     if (index >= this.#patches.length || this.#patches[index] || area <= 0) return false;
     const threshold = Math.max(area, giveWayTo);
     if (this.roomFor(threshold) < area) return false;
@@ -148,7 +148,7 @@ export class StrokePatches {
   truncate(count: number): void {
     this.#forgetUndone();
     for (const patch of this.#patches.splice(count)) {
-      if (patch) this.#pixels -= patch.box.w * patch.box.h;
+      if (patch) this.#pixels -= areaOf(patch.box);
     }
   }
 
@@ -158,7 +158,7 @@ export class StrokePatches {
   }
 
   #forgetUndone(): void {
-    for (const { patch } of this.#undone) this.#pixels -= patch.box.w * patch.box.h;
+    for (const { patch } of this.#undone) this.#pixels -= areaOf(patch.box);
     this.#undone = [];
   }
 
@@ -166,26 +166,23 @@ export class StrokePatches {
   #yieldUndone(area: number, threshold: number): void {
     this.#undone = this.#undone.filter(({ patch }, i) => {
       if (this.#pixels + area <= this.#budget || !this.#givesWay(patch, i, threshold)) return true;
-      this.#pixels -= patch.box.w * patch.box.h;
+      this.#pixels -= areaOf(patch.box);
       return false;
     });
   }
 
   /** Whether the set-aside patch at `i` gives way to a new patch of `area`. */
   #givesWay(patch: Patch, i: number, area: number): boolean {
-    return i < this.#undone.length - 1 || patch.box.w * patch.box.h <= area;
+    return i < this.#undone.length - 1 || areaOf(patch.box) <= area;
   }
 
   /** Drops set-aside patches, needed last first, then the oldest, until `area` more pixels fit. */
   #makeRoom(area: number): void {
-    while (this.#undone.length > 0 && this.#pixels + area > this.#budget) {
-      const { patch } = this.#undone.shift() ?? {};
-      if (patch) this.#pixels -= patch.box.w * patch.box.h;
-    }
+    this.#yieldUndone(area, Infinity);
     for (let i = 0; i < this.#patches.length && this.#pixels + area > this.#budget; i++) {
       const patch = this.#patches[i];
       if (!patch) continue;
-      this.#pixels -= patch.box.w * patch.box.h;
+      this.#pixels -= areaOf(patch.box);
       this.#patches[i] = undefined;
     }
   }
