@@ -126,6 +126,8 @@ export class StrokeLayerRenderer implements InkPicture {
   #dirty: PixelBoxes | 'all' = 'all';
   /** The canvas was changed along with the picture since it last showed it. */
   #changedAlong = false;
+  /** Where the canvas changed since `takeChangedBoxes` last told. */
+  #changedOnCanvas = new PixelBoxes();
   /** Device-pixel boxes of finished strokes, worked out once. */
   #boxes = new WeakMap<Stroke, PixelBox>();
   /**
@@ -153,6 +155,16 @@ export class StrokeLayerRenderer implements InkPicture {
     if (!g) return 0;
     const layers = 1 + StrokeCheckpoints.MAX_COUNT + StrokePatches.BYTES_LIMIT_IN_LAYERS;
     return g.pixelWidth * g.pixelHeight * 4 * layers;
+  }
+
+  /**
+   * The device-pixel boxes of the canvas that changed since the last call, every changed pixel
+   * inside one of them, for whoever shows copies of the canvas's pixels.
+   */
+  takeChangedBoxes(): readonly PixelBox[] {
+    const boxes = this.#changedOnCanvas.boxes;
+    this.#changedOnCanvas = new PixelBoxes();
+    return boxes;
   }
 
   /** The cached picture of the finished strokes, which the canvas shows exactly at rest. */
@@ -214,9 +226,11 @@ export class StrokeLayerRenderer implements InkPicture {
       // A new stroke, or a change under it: the changed area anew, the stroke drawn whole.
       this.#live = liveState(live);
       this.#grow(this.#live);
-      this.#markDirty(this.#box(this.#live, geometry));
+      const box = this.#box(this.#live, geometry);
+      this.#markDirty(box);
       this.#showDirty(cache, geometry);
       this.#drawLive(live, () => drawStroke(ctx, live, false));
+      this.#changedOnCanvas.add(box);
       return true;
     }
 
@@ -230,6 +244,7 @@ export class StrokeLayerRenderer implements InkPicture {
         this.#inkTaken = live;
       }
       this.#drawLive(live, () => strokeInkFrom(ctx, live, from));
+      this.#changedOnCanvas.add(this.#box(this.#partFrom(live, from), geometry));
       return true;
     }
     // Outside the box the canvas already shows the stroke as it was; it only changed inside.
@@ -239,6 +254,7 @@ export class StrokeLayerRenderer implements InkPicture {
     if (box.w <= 0 || box.h <= 0) return false;
     copyBoxes(ctx, cache, [box]);
     this.#drawLive(live, () => drawStroke(ctx, live, false));
+    this.#changedOnCanvas.add(box);
     return true;
   }
 
@@ -319,6 +335,12 @@ export class StrokeLayerRenderer implements InkPicture {
     if (this.#live?.stroke === live) this.#live.drawn = live.data.path.length;
   }
 
+  /** The canvas changed inside the box along with the picture. */
+  #drewAlong(box: PixelBox): void {
+    this.#changedAlong = true;
+    this.#changedOnCanvas.add(box);
+  }
+
   #markDirty(box: PixelBox | undefined): void {
     if (box && this.#dirty !== 'all') this.#dirty.add(box);
   }
@@ -335,6 +357,7 @@ export class StrokeLayerRenderer implements InkPicture {
         : dirty.boxes;
     const changed = boxes.filter((box) => box.w > 0 && box.h > 0);
     copyBoxes(this.#target, cache, changed);
+    for (const box of changed) this.#changedOnCanvas.add(box);
     return along || changed.length > 0;
   }
 
@@ -367,7 +390,7 @@ export class StrokeLayerRenderer implements InkPicture {
       const area = top && patches.popOnto(ctx, top, onBoth);
       if (!area) break;
       cached.pop();
-      if (onBoth) this.#changedAlong = true;
+      if (onBoth) this.#drewAlong(area);
       else this.#markDirty(area);
     }
     if (cached.length > common) {
@@ -416,7 +439,7 @@ export class StrokeLayerRenderer implements InkPicture {
         drawnOnBoth.setTransform(scaleX(geometry), 0, 0, scaleY(geometry), 0, 0);
         drawStroke(drawnOnBoth, stroke);
         drawnOnBoth.restore();
-        this.#changedAlong = true;
+        this.#drewAlong(box);
       } else {
         this.#markDirty(box);
       }
@@ -440,6 +463,14 @@ export class StrokeLayerRenderer implements InkPicture {
       this.#boxes.set(stroke, box);
     }
     return box;
+  }
+
+  /** The stroke's points from `from` on, joined to the point before, as a stroke of their own. */
+  #partFrom(stroke: Stroke, from: number): LiveStroke {
+    const part = liveState(stroke);
+    part.drawn = Math.max(0, from - 1);
+    this.#grow(part);
+    return part;
   }
 
   /** Takes the live stroke's points not yet in its box into the box. */

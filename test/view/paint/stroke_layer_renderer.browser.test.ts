@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PaintHistory, type PaintPoint, type StrokeKind } from '../../../src/data_models/paint';
+import {
+  PaintHistory,
+  type PaintPoint,
+  type StrokeKind,
+  strokeReach,
+} from '../../../src/data_models/paint';
+import type { PixelBox } from '../../../src/view/paint/pixel_boxes';
 import {
   type LayerGeometry,
   StrokeLayerRenderer,
@@ -57,6 +63,22 @@ function difference(a: ImageData, b: ImageData) {
   return { count, max };
 }
 
+/** The pixels that differ between two pictures of one size, as their indices. */
+function changedPixels(before: ImageData, after: ImageData): number[] {
+  const a = new Uint32Array(before.data.buffer);
+  const b = new Uint32Array(after.data.buffer);
+  const changed: number[] = [];
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) changed.push(i);
+  return changed;
+}
+
+/** The changed pixels that lie in none of the boxes, as [x, y]. */
+function outsideBoxes(changed: readonly number[], boxes: readonly PixelBox[], width: number) {
+  return changed
+    .map((i) => [i % width, Math.floor(i / width)] as const)
+    .filter(([x, y]) => !boxes.some((b) => x >= b.x && x < b.x + b.w && y >= b.y && y < b.y + b.h));
+}
+
 function inkedPixels(image: ImageData): number {
   let n = 0;
   for (let i = 3; i < image.data.length; i += 4) if ((image.data[i] ?? 0) > 0) n += 1;
@@ -105,13 +127,20 @@ describe('StrokeLayerRenderer', () => {
   function comparer(history: PaintHistory) {
     const { ctx, renderer } = screenLayer();
     let checks = 0;
-    /** Renders and compares with a full redraw: equal, or within `tolerance` on every byte. */
+    let before = ctx.getImageData(0, 0, GEOMETRY.pixelWidth, GEOMETRY.pixelHeight);
+    /**
+     * Renders and compares with a full redraw: equal, or within `tolerance` on every byte. Every
+     * pixel changed since the last compare lies in the boxes the renderer tells.
+     */
     const compare = (tolerance = 0) => {
       renderer.render(history);
       const shown = ctx.getImageData(0, 0, GEOMETRY.pixelWidth, GEOMETRY.pixelHeight);
       const { count, max } = difference(shown, fullRedraw(history));
       if (tolerance === 0) expect(count).toBe(0);
       else expect(max).toBeLessThanOrEqual(tolerance);
+      const changed = changedPixels(before, shown);
+      expect(outsideBoxes(changed, renderer.takeChangedBoxes(), GEOMETRY.pixelWidth)).toEqual([]);
+      before = shown;
       checks += 1;
     };
     return { compare, renderer, checks: () => checks };
@@ -610,5 +639,55 @@ describe('PaintHistory.draw with the layer’s picture of the finished strokes',
       ['undo with nothing left', false],
       ['redo', true],
     ]);
+  });
+
+  it.each([
+    { name: 'opaque ink', color: 0xfff44336, eraser: false, kind: undefined, inPieces: true },
+    { name: 'the eraser', color: 0xff000000, eraser: true, kind: undefined, inPieces: true },
+    { name: 'translucent ink', color: 0x803f51b5, eraser: false, kind: undefined, inPieces: false },
+    {
+      name: 'a typed line',
+      color: 0xff4caf50,
+      eraser: false,
+      kind: 'pass' as const,
+      inPieces: false,
+    },
+  ])('tells that a move of $name changed the canvas only around what it drew', (c) => {
+    const { renderer } = screenLayer();
+    const history = new PaintHistory();
+    history.addPaint({ x: 10, y: 10 }, false, 0xff000000, 20);
+    history.updatePaint({ x: 150, y: 110 });
+    history.endPaint();
+    renderer.render(history);
+    const width = 8;
+    const path = Array.from({ length: 12 }, (_, i) => ({ x: 40 + i * 3, y: 60 + i * 2 }));
+    const [first, ...rest] = path;
+    history.addPaint(first ?? { x: 0, y: 0 }, c.eraser, c.color, width, c.kind);
+    for (const p of rest.slice(0, -1)) history.updatePaint(p);
+    renderer.render(history);
+    renderer.takeChangedBoxes();
+    history.updatePaint(path.at(-1) ?? { x: 0, y: 0 });
+    renderer.render(history);
+    // Ink in pieces strokes its newest segment alone; the rest is drawn whole, arrowhead apart.
+    const drawn = c.inPieces ? path.slice(-2) : path;
+    const stroke = history.strokes.at(-1);
+    // The pixels a stroke can reach past its points, and the renderer's edge of two device pixels.
+    const margin = (stroke ? strokeReach(stroke) : 0) + 1;
+    const xs = drawn.map((p) => p.x);
+    const ys = drawn.map((p) => p.y);
+    const around = {
+      left: (Math.min(...xs) - margin) * RATIO,
+      top: (Math.min(...ys) - margin) * RATIO,
+      right: (Math.max(...xs) + margin) * RATIO,
+      bottom: (Math.max(...ys) + margin) * RATIO,
+    };
+    const boxes = renderer.takeChangedBoxes();
+    expect(boxes.length).toBeGreaterThan(0);
+    for (const b of boxes) {
+      expect(b.x).toBeGreaterThanOrEqual(around.left);
+      expect(b.y).toBeGreaterThanOrEqual(around.top);
+      expect(b.x + b.w).toBeLessThanOrEqual(around.right);
+      expect(b.y + b.h).toBeLessThanOrEqual(around.bottom);
+    }
   });
 });
