@@ -91,9 +91,13 @@ async function openScreenshotDialog(page: Page) {
 
 type Button = 'undo' | 'redo';
 
-/** Waits until the board's drawing layer shows its still copy: the layer rests. */
+/**
+ * Waits until the board's drawing layer shows still copies only: the layer rests. Its strips lie
+ * just under its canvas.
+ */
 async function layerRests(page: Page): Promise<void> {
-  await expect(page.getByTestId('paint-layer')).toHaveCSS('opacity', '0', { timeout: 10_000 });
+  const strips = page.getByTestId('paint-layer').locator('xpath=preceding-sibling::div[1]');
+  await expect(strips).toHaveAttribute('data-rests', 'true', { timeout: 10_000 });
 }
 
 /**

@@ -6,7 +6,7 @@ import { PaintViewModel } from '../../view_models/paint_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { followPointerMoves } from '../common/follow_pointer_moves';
 import { IdleWork } from './idle_work';
-import { InkStill } from './ink_still';
+import { InkStrips } from './ink_strips';
 import { observePixelSize } from './observe_pixel_size';
 import styles from './paint_area.module.css';
 import { StrokeLayerRenderer } from './stroke_layer_renderer';
@@ -36,7 +36,7 @@ interface ActivePointer {
 export function Painter({ viewModel }: PainterProps) {
   const container = useContainer();
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const stillRef = useRef<HTMLCanvasElement>(null);
+  const stripsRef = useRef<HTMLDivElement>(null);
   const repaintRef = useRef<() => void>(() => undefined);
   const paintNowRef = useRef<() => void>(() => undefined);
   const [isDrawingMode, isEraserMode] = useSelect(SettingViewModel, (vm) => [
@@ -48,9 +48,9 @@ export function Painter({ viewModel }: PainterProps) {
   useEffect(() => {
     const canvas = canvasRef.current;
     const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx || !stillRef.current) return;
+    if (!canvas || !ctx || !stripsRef.current) return;
     const renderer = new StrokeLayerRenderer(ctx);
-    const still = new InkStill(canvas, stillRef.current, () => renderer.restingPicture ?? canvas);
+    const strips = new InkStrips(stripsRef.current);
     const detachInk = viewModel.attachInkPicture(renderer);
     // Between taps, what the next undos start from is made ahead.
     const idle = new IdleWork(window, (timeLeft) => renderer.prepare(viewModel.history, timeLeft));
@@ -60,9 +60,7 @@ export function Painter({ viewModel }: PainterProps) {
       // Nothing is prepared while a finger draws: the stroke's end schedules it, not every move.
       if (!history.inDrag) idle.schedule();
       // Unchanged pixels keep the copy already made; changed ones show at once, live.
-      if (!changed) return;
-      still.showLive();
-      if (!history.inDrag) still.rest();
+      if (changed) strips.show(canvas, renderer.takeChangedBoxes());
     };
     let frame = 0;
     // Several notifications within one frame (many moves, a burst of undos) cost one paint.
@@ -82,6 +80,7 @@ export function Painter({ viewModel }: PainterProps) {
     };
     const stopObserving = observePixelSize(canvas, (geometry) => {
       renderer.resize(geometry);
+      strips.resize(geometry.pixelWidth, geometry.pixelHeight);
       render();
     });
     const unsubscribe = viewModel.subscribe(repaint);
@@ -90,7 +89,7 @@ export function Painter({ viewModel }: PainterProps) {
       stopObserving();
       cancelAnimationFrame(frame);
       idle.cancel();
-      still.dispose();
+      strips.dispose();
       repaintRef.current = () => undefined;
       paintNowRef.current = () => undefined;
       detachInk();
@@ -184,15 +183,11 @@ export function Painter({ viewModel }: PainterProps) {
   // compositing layer of its own, updated on every frame of a stroke.
   const paint = viewModel.history.backgroundPaint;
   const background = paint >>> 24 === 0 ? undefined : { background: argbToCss(paint) };
+  // The layer's canvas is drawn on and takes the touches; its strips show its pixels.
   return (
     <>
-      <canvas ref={stillRef} className={styles.still} aria-hidden="true" style={background} />
-      <canvas
-        ref={canvasRef}
-        className={styles.layer}
-        data-testid="paint-layer"
-        style={background}
-      />
+      <div ref={stripsRef} className={styles.strips} aria-hidden="true" style={background} />
+      <canvas ref={canvasRef} className={styles.layer} data-testid="paint-layer" />
     </>
   );
 }

@@ -167,11 +167,6 @@ export class StrokeLayerRenderer implements InkPicture {
     return boxes;
   }
 
-  /** The cached picture of the finished strokes, which the canvas shows exactly at rest. */
-  get restingPicture(): Canvas | undefined {
-    return this.#cache;
-  }
-
   /** Sizes the layer; the cached picture is rebuilt at the next render. */
   resize(geometry: LayerGeometry): void {
     if (this.#geometry && sameGeometry(this.#geometry, geometry)) return;

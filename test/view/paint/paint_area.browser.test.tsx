@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Container } from '../../../src/di/container';
 import { createContainer } from '../../../src/di/providers';
+import { STRIP_COUNT } from '../../../src/view/paint/ink_strips';
 import { PaintPage } from '../../../src/view/paint/paint_area';
 import { PaintViewModel } from '../../../src/view_models/paint_view_model';
 import { SettingViewModel } from '../../../src/view_models/setting_view_model';
@@ -60,6 +61,13 @@ function drag(points: readonly [number, number][], id = 1) {
   pointer('pointerup', id, ...last);
 }
 
+/** What shows the layer: its strips, just under its canvas. */
+function strips(): HTMLElement {
+  const found = canvas.previousElementSibling;
+  if (!(found instanceof HTMLDivElement)) throw new Error('no strips');
+  return found;
+}
+
 /** The layer's pixel at a logical point, as [r, g, b, a]. */
 function pixelAt(x: number, y: number): number[] {
   const ratio = canvas.width / WIDTH;
@@ -84,8 +92,9 @@ describe('PaintPage', () => {
   it('sets no background on its canvases while the background is transparent', () => {
     // A background, even a transparent one, costs a compositing layer updated on every frame.
     const canvases = rendered?.host.querySelectorAll('canvas') ?? [];
-    expect(canvases).toHaveLength(2);
-    for (const c of canvases) expect(c.style.background).toBe('');
+    // The layer, and a still and a live canvas for each strip that shows it.
+    expect(canvases).toHaveLength(1 + 2 * STRIP_COUNT);
+    for (const c of [...canvases, strips()]) expect(c.style.background).toBe('');
   });
 
   it('takes touches but draws nothing while both modes are off', async () => {
@@ -274,58 +283,82 @@ describe('PaintPage', () => {
     expect(pixelAt(150, 50)[3]).toBe(0);
   });
 
-  describe('the resting picture', () => {
-    const still = () => {
-      const found = rendered?.host.querySelector<HTMLCanvasElement>('canvas[aria-hidden="true"]');
-      if (!found) throw new Error('no resting picture');
-      return found;
-    };
-    /** Which canvas shows: the live layer or the resting picture, never both. */
-    const shown = () => {
-      const live = getComputedStyle(canvas).opacity !== '0';
-      const resting = getComputedStyle(still()).visibility !== 'hidden';
-      return live === resting ? 'both or neither' : live ? 'live' : 'still';
-    };
-    /** The resting picture's pixels, copied out through a 2-D canvas. */
-    const stillPixels = () => {
+  describe('the strips that show the layer', () => {
+    /** Every strip shows its still picture, or some show live. */
+    const shown = () => (strips().dataset.rests === 'true' ? 'still' : 'live');
+    /** What the strips show, put together where the page lays them out, at the layer's scale. */
+    const shownPixels = () => {
       const copy = new OffscreenCanvas(canvas.width, canvas.height);
       const ctx = copy.getContext('2d');
-      ctx?.drawImage(still(), 0, 0);
+      const origin = strips().getBoundingClientRect();
+      const ratio = canvas.height / origin.height;
+      for (const c of strips().querySelectorAll('canvas')) {
+        const style = getComputedStyle(c);
+        if (style.display === 'none' || style.visibility === 'hidden') continue;
+        const top = c.getBoundingClientRect().top - origin.top;
+        ctx?.drawImage(c, 0, Math.round(top * ratio));
+      }
       return ctx?.getImageData(0, 0, copy.width, copy.height).data;
     };
-    /** Whether the resting picture holds exactly the live layer's pixels. */
-    const stillEqualsLive = () => {
-      const a = stillPixels();
-      const b = livePixels();
+    const layerPixels = () =>
+      canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+    /** Whether the strips show exactly the layer's pixels. */
+    const shownEqualsLayer = () => {
+      const a = shownPixels();
+      const b = layerPixels();
       return !!a && !!b && a.length === b.length && a.every((v, i) => v === b[i]);
     };
-    const livePixels = () =>
-      canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+    /** How many strips show live: each strip is a still canvas, then a live one. */
+    const liveStrips = () =>
+      [...strips().querySelectorAll('canvas')].filter(
+        (c, i) => i % 2 === 1 && getComputedStyle(c).display !== 'none',
+      ).length;
 
-    it('shows the live layer while a finger draws or erases, and an equal copy once it lifts', async () => {
+    it('shows the layer while a finger draws or erases across it, and still copies once it lifts', async () => {
       await switchModes(true, false);
       await expect.poll(shown).toBe('still');
-      pointer('pointerdown', 1, 20, 50);
-      pointer('pointermove', 1, 280, 50);
+      expect(getComputedStyle(canvas).opacity).toBe('0');
+      pointer('pointerdown', 1, 20, 10);
+      for (let y = 20; y <= 390; y += 15) pointer('pointermove', 1, 20 + (y % 90) * 3, y);
       await frames();
       expect(shown()).toBe('live');
-      pointer('pointerup', 1, 280, 50);
+      expect(shownEqualsLayer()).toBe(true);
+      pointer('pointerup', 1, 200, 390);
       await expect.poll(shown).toBe('still');
-      expect(stillEqualsLive()).toBe(true);
-      expect(pixelAt(150, 50)[3]).toBe(255);
+      expect(shownEqualsLayer()).toBe(true);
+      expect(pixelAt(20 + (20 % 90) * 3, 20)[3]).toBe(255);
 
-      // Over the copy of the old ink, an eraser stroke would seem to erase nothing.
+      // Over still copies of the old ink, an eraser stroke would seem to erase nothing.
       await switchModes(false, true);
-      pointer('pointerdown', 1, 150, 20);
-      pointer('pointermove', 1, 150, 80);
+      pointer('pointerdown', 1, 150, 5);
+      pointer('pointermove', 1, 140, 200);
+      pointer('pointermove', 1, 160, 395);
       await frames();
       expect(shown()).toBe('live');
-      pointer('pointerup', 1, 150, 80);
+      expect(shownEqualsLayer()).toBe(true);
+      pointer('pointerup', 1, 160, 395);
       await expect.poll(shown).toBe('still');
-      expect(stillEqualsLive()).toBe(true);
+      expect(shownEqualsLayer()).toBe(true);
     });
 
-    it('shows an undo at once, the copy following with the new picture', async () => {
+    it('shows live only the strips a short stroke reaches', async () => {
+      await switchModes(true, false);
+      drag([
+        [20, 200],
+        [280, 210],
+      ]);
+      await expect.poll(shown).toBe('still');
+      pointer('pointerdown', 1, 100, 20);
+      pointer('pointermove', 1, 110, 22);
+      pointer('pointermove', 1, 120, 25);
+      await frames();
+      expect(liveStrips()).toBe(1);
+      expect(shownEqualsLayer()).toBe(true);
+      pointer('pointerup', 1, 120, 25);
+      await expect.poll(liveStrips).toBe(0);
+    });
+
+    it('shows an undo at once, the still copies following with the new picture', async () => {
       await switchModes(true, false);
       drag([
         [20, 50],
@@ -334,12 +367,10 @@ describe('PaintPage', () => {
       await expect.poll(shown).toBe('still');
       container.read(PaintViewModel).undo();
       await frames(1);
-      // The copy of the picture before the undo no longer shows.
-      if (shown() === 'still') expect(stillEqualsLive()).toBe(true);
-      else expect(shown()).toBe('live');
+      expect(shownEqualsLayer()).toBe(true);
       expect(pixelAt(150, 50)[3]).toBe(0);
       await expect.poll(shown).toBe('still');
-      expect(stillEqualsLive()).toBe(true);
+      expect(shownEqualsLayer()).toBe(true);
     });
   });
 });
