@@ -10,10 +10,20 @@ export const STRIP_COUNT = 8;
  */
 export const STILL_DELAY_MS = 250;
 
+/**
+ * The share of the layer a change must cover for the layer's canvas to show it itself, until
+ * it rests: copying that much into the strips costs an undo's tap more than handing the layer
+ * over whole for its frame.
+ */
+const SHOWN_WHOLE_SHARE = 1 / 4;
+
 interface Strip {
   /** The strip's pixels as a picture, handed to the compositor once. */
   readonly still: HTMLCanvasElement;
-  /** The strip's pixels while they change; empty and out of the page while the still shows. */
+  /**
+   * The strip's pixels while they change, kept the layer's at all times; out of the page while
+   * the still shows, so the compositor is not handed them.
+   */
   readonly live: HTMLCanvasElement;
   readonly ctx: PaintSurface;
   /** The first device row of the layer the strip shows, and the row past its last. */
@@ -28,29 +38,38 @@ interface Strip {
 /**
  * Shows the drawing layer as horizontal strips. Without a GPU the browser hands every 2-D canvas
  * on screen that holds pixels to the compositor again on each frame, changed or not: a whole
- * layer per frame of a stroke. Here a strip shows a still picture, handed over once, until a
- * change reaches it; then it shows a canvas of its own, a copy of the layer's rows, until it has
- * rested a while and a still copy takes its place again. A move hands over the strip or two it
- * touches. The layer's canvas stays above, transparent: it takes the touches and keeps the
- * pixels the strips copy, and a canvas nobody sees is never handed over.
+ * layer per frame of a stroke. Here each strip keeps a canvas of its own with the layer's rows,
+ * updated inside the boxes of every change, and shows it only from a change until it has rested
+ * a while; the rest of the time a still copy of it shows, handed over once. A move hands over the
+ * strip or two it touches. The layer's canvas stays above, transparent: it takes the touches and
+ * keeps the pixels the strips copy, and a canvas nobody sees is never handed over. A change of
+ * much of the layer (an undo of a stroke across the board) shows on the layer's canvas itself
+ * until it rests or the next small change comes, when the strips take all of it at once.
  */
 export class InkStrips {
   readonly #host: HTMLElement;
+  readonly #layer: HTMLCanvasElement;
   #strips: Strip[] = [];
   #width = 0;
+  #height = 0;
+  /** The layer's canvas shows a change the strips have not taken yet, until this ends. */
+  #shownWhole: ReturnType<typeof setTimeout> | undefined;
 
   /**
-   * `host` holds the strips and is sized as the layer is; its `data-rests` tells whether every
-   * strip shows its still picture.
+   * `host` holds the strips over the layer's size; its `data-rests` tells whether every strip
+   * shows its still picture. `layer` is the layer's canvas, transparent unless it shows a change
+   * itself.
    */
-  constructor(host: HTMLElement) {
+  constructor(host: HTMLElement, layer: HTMLCanvasElement) {
     this.#host = host;
+    this.#layer = layer;
   }
 
   /** Cuts the strips for a layer of this many device pixels; they start empty. */
   resize(pixelWidth: number, pixelHeight: number): void {
     this.dispose();
     this.#width = pixelWidth;
+    this.#height = pixelHeight;
     const document = this.#host.ownerDocument;
     const place = (canvas: HTMLCanvasElement, top: number, bottom: number) => {
       // In shares of the layer, so the strips meet on device rows at any size of the board.
@@ -71,6 +90,7 @@ export class InkStrips {
       const live = document.createElement('canvas');
       place(still, top, bottom);
       place(live, top, bottom);
+      live.width = pixelWidth;
       live.height = bottom - top;
       const strip: Strip = {
         still,
@@ -91,7 +111,21 @@ export class InkStrips {
    * The layer changed inside the boxes: the strips they reach show it live from now on, each
    * until it has rested a while.
    */
-  show(layer: HTMLCanvasElement | OffscreenCanvas, boxes: readonly PixelBox[]): void {
+  show(boxes: readonly PixelBox[]): void {
+    const area = boxes.reduce((sum, b) => {
+      const w = Math.min(this.#width, b.x + b.w) - Math.max(0, b.x);
+      const h = Math.min(this.#height, b.y + b.h) - Math.max(0, b.y);
+      return sum + (w > 0 && h > 0 ? w * h : 0);
+    }, 0);
+    if (area >= this.#width * this.#height * SHOWN_WHOLE_SHARE) {
+      this.#showWhole();
+      return;
+    }
+    if (this.#shownWhole !== undefined) {
+      this.#takeWhole();
+      return;
+    }
+    const layer = this.#layer;
     for (const box of boxes) {
       const left = Math.max(0, box.x);
       const right = Math.min(this.#width, box.x + box.w);
@@ -100,7 +134,7 @@ export class InkStrips {
         const from = Math.max(strip.top, box.y);
         const to = Math.min(strip.bottom, box.y + box.h);
         if (to <= from) continue;
-        this.#changed(strip, layer);
+        this.#changed(strip);
         const { ctx, top } = strip;
         const w = right - left;
         const h = to - from;
@@ -111,6 +145,7 @@ export class InkStrips {
   }
 
   dispose(): void {
+    this.#endShownWhole();
     for (const strip of this.#strips) {
       strip.version += 1;
       clearTimeout(strip.pending);
@@ -119,23 +154,46 @@ export class InkStrips {
     }
     this.#strips = [];
     this.#width = 0;
+    this.#height = 0;
   }
 
-  /** Brings the strip live, its canvas a copy of the layer's rows, and puts off its still copy. */
-  #changed(strip: Strip, layer: HTMLCanvasElement | OffscreenCanvas): void {
+  /** The layer's canvas shows the change itself, until it has rested a while. */
+  #showWhole(): void {
+    clearTimeout(this.#shownWhole);
+    this.#shownWhole = setTimeout(() => this.#takeWhole(), STILL_DELAY_MS);
+    this.#layer.style.opacity = '1';
+    this.#host.style.visibility = 'hidden';
+    this.#host.dataset.rests = 'false';
+  }
+
+  /** The strips take all of the layer and show it again in place of its canvas. */
+  #takeWhole(): void {
+    this.#endShownWhole();
+    for (const strip of this.#strips) {
+      this.#changed(strip);
+      const h = strip.bottom - strip.top;
+      strip.ctx.clearRect(0, 0, this.#width, h);
+      strip.ctx.drawImage(this.#layer, 0, strip.top, this.#width, h, 0, 0, this.#width, h);
+    }
+  }
+
+  #endShownWhole(): void {
+    if (this.#shownWhole === undefined) return;
+    clearTimeout(this.#shownWhole);
+    this.#shownWhole = undefined;
+    this.#layer.style.opacity = '';
+    this.#host.style.visibility = '';
+  }
+
+  /** Brings the strip live and puts off its still copy. */
+  #changed(strip: Strip): void {
     strip.version += 1;
     clearTimeout(strip.pending);
     const version = strip.version;
     strip.pending = setTimeout(() => this.#rest(strip, version), STILL_DELAY_MS);
     if (strip.showsLive) return;
-    const { live, ctx, top, bottom } = strip;
-    // A width set anew gives the canvas its pixels back, empty, and resets its state.
-    live.width = this.#width;
-    ctx.imageSmoothingEnabled = false;
-    const h = bottom - top;
-    ctx.drawImage(layer, 0, top, this.#width, h, 0, 0, this.#width, h);
     strip.showsLive = true;
-    live.style.display = '';
+    strip.live.style.display = '';
     strip.still.style.visibility = 'hidden';
     this.#host.dataset.rests = 'false';
   }
@@ -158,12 +216,12 @@ export class InkStrips {
     );
   }
 
-  /** Shows the strip's still picture and takes its live canvas, and its pixels, off the page. */
+  /** Shows the strip's still picture and takes its live canvas off the page. */
   #showStill(strip: Strip, shown: boolean): void {
     strip.showsLive = false;
     strip.live.style.display = 'none';
-    strip.live.width = 0;
     strip.still.style.visibility = shown ? '' : 'hidden';
-    this.#host.dataset.rests = String(this.#strips.every((s) => !s.showsLive));
+    const rests = this.#shownWhole === undefined && this.#strips.every((s) => !s.showsLive);
+    this.#host.dataset.rests = String(rests);
   }
 }

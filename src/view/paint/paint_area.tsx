@@ -50,7 +50,7 @@ export function Painter({ viewModel }: PainterProps) {
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx || !stripsRef.current) return;
     const renderer = new StrokeLayerRenderer(ctx);
-    const strips = new InkStrips(stripsRef.current);
+    const strips = new InkStrips(stripsRef.current, canvas);
     const detachInk = viewModel.attachInkPicture(renderer);
     // Between taps, what the next undos start from is made ahead.
     const idle = new IdleWork(window, (timeLeft) => renderer.prepare(viewModel.history, timeLeft));
@@ -60,7 +60,7 @@ export function Painter({ viewModel }: PainterProps) {
       // Nothing is prepared while a finger draws: the stroke's end schedules it, not every move.
       if (!history.inDrag) idle.schedule();
       // Unchanged pixels keep the copy already made; changed ones show at once, live.
-      if (changed) strips.show(canvas, renderer.takeChangedBoxes());
+      if (changed) strips.show(renderer.takeChangedBoxes());
     };
     let frame = 0;
     // Several notifications within one frame (many moves, a burst of undos) cost one paint.

@@ -84,10 +84,12 @@ const rests = () => host.dataset.rests === 'true';
 
 /** Strips cut and showing the layer painted with `seed`, all still. */
 async function stillStrips(seed = 1): Promise<InkStrips> {
-  const strips = new InkStrips(host);
+  const strips = new InkStrips(host, layer);
   strips.resize(WIDTH, HEIGHT);
   paintLayer(seed);
-  strips.show(layer, [ALL]);
+  strips.show([ALL]);
+  // The layer's canvas shows it first, then the strips live, then their still copies.
+  vi.advanceTimersByTime(STILL_DELAY_MS);
   vi.advanceTimersByTime(STILL_DELAY_MS);
   await expect.poll(rests).toBe(true);
   return strips;
@@ -102,8 +104,8 @@ describe('InkStrips', () => {
     const cut = pairs();
     expect(cut).toHaveLength(STRIP_COUNT);
     expect(cut.reduce((sum, p) => sum + (p.still?.height ?? 0), 0)).toBe(HEIGHT);
-    // Resting, no strip keeps live pixels.
-    expect(cut.every((p) => p.live?.width === 0)).toBe(true);
+    // Resting, no live canvas is on the page, to be handed to the compositor.
+    expect(cut.every((p) => p.live && getComputedStyle(p.live).display === 'none')).toBe(true);
     expect(shown()).toEqual(pixels());
     strips.resize(WIDTH, HEIGHT);
     expect(pairs()).toHaveLength(STRIP_COUNT);
@@ -121,42 +123,28 @@ describe('InkStrips', () => {
         { x: 60, y: 70, w: 30, h: 13 },
       ],
     ],
-    ['a box reaching past the layer', [{ x: -20, y: 60, w: 200, h: 90 }]],
-    ['the whole layer', [ALL]],
+    ['a box reaching past the layer', [{ x: -20, y: 60, w: 200, h: 12 }]],
   ])(
-    'shows the layer inside %s and older pixels in strips it misses, live, then still',
+    'shows the layer inside %s and its older pixels elsewhere, live, then still',
     async (_name, boxes) => {
       const strips = await stillStrips(1);
       const before = pixels();
       // A new picture with clear pixels where the old one had ink: a copy must wipe them too.
       paintLayer(2);
       const after = pixels();
-      // The strips no box reaches keep the older pixels; a strip a box reaches shows the layer's
-      // rows, as a box of a change always holds every pixel that changed.
-      const origin = host.getBoundingClientRect();
-      const rows = pairs().map(({ still }) => {
-        const rect = still?.getBoundingClientRect() ?? origin;
-        const top = Math.round((rect.top - origin.top) * RATIO);
-        return { top, bottom: top + (still?.height ?? 0) };
-      });
-      const reached = (y: number) =>
-        rows.some(
-          (r) =>
-            y >= r.top && y < r.bottom && boxes.some((b) => b.y < r.bottom && b.y + b.h > r.top),
-        );
       const wrongPixels = () => {
         const got = shown();
         const wrong: [number, number][] = [];
         for (let y = 0; y < HEIGHT; y++) {
           for (let x = 0; x < WIDTH; x++) {
-            const want = boxes.some((b) => inside(b, x, y)) || reached(y) ? after : before;
+            const want = boxes.some((b) => inside(b, x, y)) ? after : before;
             const i = (y * WIDTH + x) * 4;
             if ([0, 1, 2, 3].some((c) => got[i + c] !== want[i + c])) wrong.push([x, y]);
           }
         }
         return wrong;
       };
-      strips.show(layer, boxes);
+      strips.show(boxes);
       expect(rests()).toBe(false);
       expect(wrongPixels()).toEqual([]);
       vi.advanceTimersByTime(STILL_DELAY_MS);
@@ -165,11 +153,35 @@ describe('InkStrips', () => {
     },
   );
 
+  it.each([
+    ['it rests', () => vi.advanceTimersByTime(STILL_DELAY_MS)],
+    ['a small change comes', (strips: InkStrips) => strips.show([{ x: 0, y: 0, w: 2, h: 2 }])],
+  ])(
+    'shows a change of much of the layer on its canvas, the strips taking it all once %s',
+    async (_name, next) => {
+      const strips = await stillStrips(1);
+      paintLayer(2);
+      const drawnOn = vi.spyOn(CanvasRenderingContext2D.prototype, 'drawImage');
+      strips.show([{ x: 0, y: 10, w: WIDTH, h: 40 }]);
+      // Nothing is copied for the tap: the canvas shows the change, the strips are hidden.
+      expect(drawnOn).not.toHaveBeenCalled();
+      expect(layer.style.opacity).toBe('1');
+      expect(getComputedStyle(host).visibility).toBe('hidden');
+      next(strips);
+      expect(layer.style.opacity).toBe('');
+      expect(getComputedStyle(host).visibility).toBe('visible');
+      expect(shown()).toEqual(pixels());
+      vi.advanceTimersByTime(STILL_DELAY_MS);
+      await expect.poll(rests).toBe(true);
+      expect(shown()).toEqual(pixels());
+    },
+  );
+
   it('brings live and draws on only the strips a change reaches', async () => {
     const strips = await stillStrips();
     const drawnOn = vi.spyOn(CanvasRenderingContext2D.prototype, 'drawImage');
-    strips.show(layer, [{ x: 10, y: 2, w: 20, h: 5 }]);
-    strips.show(layer, [{ x: 0, y: HEIGHT - 3, w: 5, h: 3 }]);
+    strips.show([{ x: 10, y: 2, w: 20, h: 5 }]);
+    strips.show([{ x: 0, y: HEIGHT - 3, w: 5, h: 3 }]);
     const lives = pairs().map((p) => p.live);
     const touched = drawnOn.mock.contexts.map((ctx) =>
       ctx instanceof CanvasRenderingContext2D ? lives.indexOf(ctx.canvas) : -1,
@@ -185,7 +197,7 @@ describe('InkStrips', () => {
     const strips = await stillStrips();
     copies.mockClear();
     for (let i = 0; i < 3; i++) {
-      strips.show(layer, [{ x: 10, y: 2, w: 20, h: 5 }]);
+      strips.show([{ x: 10, y: 2, w: 20, h: 5 }]);
       vi.advanceTimersByTime(STILL_DELAY_MS / 2);
     }
     expect(copies).not.toHaveBeenCalled();
@@ -196,12 +208,12 @@ describe('InkStrips', () => {
   });
 
   it.each([
-    ['a change of the strip', (s: InkStrips) => s.show(layer, [{ x: 0, y: 0, w: 9, h: 3 }])],
+    ['a change of the strip', (s: InkStrips) => s.show([{ x: 0, y: 0, w: 9, h: 3 }])],
     ['their end', (s: InkStrips) => s.dispose()],
   ])('makes no still copy when %s comes before the delay is over', async (_name, interrupt) => {
     const strips = await stillStrips();
     copies.mockClear();
-    strips.show(layer, [{ x: 10, y: 2, w: 20, h: 5 }]);
+    strips.show([{ x: 10, y: 2, w: 20, h: 5 }]);
     vi.advanceTimersByTime(STILL_DELAY_MS - 1);
     interrupt(strips);
     vi.advanceTimersByTime(STILL_DELAY_MS - 1);
