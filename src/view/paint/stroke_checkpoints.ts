@@ -5,7 +5,7 @@ import {
   type PaintSurface,
   type Stroke,
 } from '../../data_models/paint';
-import { copyBoxes, type PixelBox } from './pixel_boxes';
+import { clearSurface, copyBoxes, type PixelBox } from './pixel_boxes';
 import { LAYER_COPY_IN_STROKES, type StrokeBudget } from './stroke_budget';
 
 type Canvas = OffscreenCanvas | HTMLCanvasElement;
@@ -243,10 +243,7 @@ export class StrokeCheckpoints {
     } else if (base) {
       this.#copyOnto(ctx, base.canvas);
     } else {
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, this.#width, this.#height);
-      ctx.restore();
+      clearSurface(ctx);
     }
     ctx.setTransform(this.#scaleX, 0, 0, this.#scaleY, 0, 0);
     return { ctx, drawn: base?.strokes.length ?? 0 };

@@ -13,7 +13,7 @@ import {
   strokeReach,
   takeInk,
 } from '../../data_models/paint';
-import { areaOf, copyBoxes, type PixelBox, PixelBoxes } from './pixel_boxes';
+import { areaOf, clearSurface, copyBoxes, type PixelBox, PixelBoxes } from './pixel_boxes';
 import {
   PIXEL_READ_IN_STROKES,
   type StrokeBudget,
@@ -360,7 +360,12 @@ export class StrokeLayerRenderer implements InkPicture {
 
     let along = canvas;
     const alongMinArea = geometry.pixelWidth * geometry.pixelHeight * DRAWN_ALONG_MIN_SHARE;
-    while (cached.length > common) {
+    // Patches are put back only where they take the picture all the way down, and for no more
+    // strokes than going back to a checkpoint would draw again (a clear draws none).
+    const gone = cached.length - common;
+    const redrawn = common - checkpoints.latest(common);
+    const byPatches = gone <= Math.max(1, redrawn) && patches.coversTop(gone);
+    while (byPatches && cached.length > common) {
       const top = cached.at(-1);
       const next = patches.topBox;
       const onBoth = next && areaOf(next) >= alongMinArea ? along : undefined;
@@ -376,11 +381,14 @@ export class StrokeLayerRenderer implements InkPicture {
       checkpoints.forgetOthersThan(strokes, finishedCount);
       const from = checkpoints.latest(finishedCount);
       if (from === 0) {
-        ctx.save();
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        ctx.clearRect(0, 0, cache.width, cache.height);
-        ctx.restore();
-        this.#dirty = 'all';
+        clearSurface(ctx);
+        // A canvas showing the picture is cleared as well, rather than given a copy of nothing.
+        if (canvas) {
+          clearSurface(canvas);
+          this.#changedAlong = true;
+        } else {
+          this.#dirty = 'all';
+        }
       } else {
         // Every stroke that differs from the checkpoint's, gone or coming, lies inside this area.
         const base = Math.min(from, common);
