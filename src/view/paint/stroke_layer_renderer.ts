@@ -20,7 +20,7 @@ import {
   strokeBudget,
   timeBudget,
 } from './stroke_budget';
-import { StrokeCheckpoints } from './stroke_checkpoints';
+import { DENSE_EVERY, StrokeCheckpoints, undosLeft } from './stroke_checkpoints';
 import { StrokePatchFiller } from './stroke_patch_filler';
 import { StrokePatches } from './stroke_patches';
 
@@ -47,7 +47,8 @@ const isOpaque = (color: Argb) => color >>> 24 === 0xff;
 /**
  * Strokes an undo draws at most, its own and those the next undos will need: with no spare moment
  * between taps, each tap carries a share of that work, enough that the next checkpoints and
- * patches are ready by the time undo reaches them.
+ * patches are ready by the time undo reaches them. The share is the work ahead spread evenly over
+ * the undos left before it is needed, so no tap does a few undos' worth at once.
  */
 const TAP_STROKES = 8;
 
@@ -409,7 +410,8 @@ export class StrokeLayerRenderer implements InkPicture {
     // Drawn from nothing (a first picture), every checkpoint on the way is copied; otherwise
     // only the next undo's, so that a redo or an undo costs one copy of the picture at most.
     const soonestOnly = shown.length > 0;
-    const budget = strokeBudget(undoes ? TAP_STROKES - this.#spareSinceChange : 0);
+    const share = undoes ? this.#tapShare(finishedCount) : 0;
+    const budget = strokeBudget(share - this.#spareSinceChange);
     this.#spareSinceChange = 0;
     for (let i = shown.length; i < finishedCount; i++) {
       const stroke = strokes[i];
@@ -437,6 +439,18 @@ export class StrokeLayerRenderer implements InkPicture {
     if (undoes && soonestOnly && budget.next() > 0) {
       this.#prepareBelow(shown, budget, StrokeCheckpoints.NEAR_COUNT);
     }
+  }
+
+  /** What an undo to `count` strokes draws at most, its own strokes and the work ahead. */
+  #tapShare(count: number): number {
+    const checkpoints = this.#checkpoints;
+    const patches = this.#patches;
+    if (!checkpoints || !patches) return 0;
+    const patchWork = patches.missing(count).length * (1 + PIXEL_READ_IN_STROKES);
+    const share =
+      checkpoints.shareAhead(count, StrokeCheckpoints.NEAR_COUNT) +
+      patchWork / undosLeft(count, DENSE_EVERY);
+    return Math.min(TAP_STROKES, Math.ceil(share));
   }
 
   #strokeBox(stroke: Stroke, geometry: LayerGeometry): PixelBox {
