@@ -87,6 +87,14 @@ interface TestStroke {
   readonly kind?: StrokeKind;
 }
 
+/** The i-th of a run of short opaque strokes spread over the layer, each in its own colour. */
+function addShortStroke(history: PaintHistory, i: number): void {
+  const y = (i * 11) % SIZE.height;
+  history.addPaint({ x: (i * 17) % SIZE.width, y }, false, 0xff000000 + i * 613, 5);
+  history.updatePaint({ x: ((i * 17) % SIZE.width) + 9, y: y + 7 });
+  history.endPaint();
+}
+
 /** Calls of a drawing method while `run` runs, on the layer or on the canvases it keeps. */
 function callsDuring(method: 'stroke' | 'putImageData', run: () => void): number {
   const spies = [
@@ -316,10 +324,7 @@ describe('StrokeLayerRenderer', () => {
       const history = new PaintHistory();
       const { compare, renderer } = comparer(history);
       for (let i = 0; i < 60; i++) {
-        const y = (i * 11) % SIZE.height;
-        history.addPaint({ x: (i * 17) % SIZE.width, y }, false, 0xff000000 + i * 613, 5);
-        history.updatePaint({ x: ((i * 17) % SIZE.width) + 9, y: y + 7 });
-        history.endPaint();
+        addShortStroke(history, i);
         renderer.render(history);
       }
       // The newest strokes have their patches, which reach no further down than a few strokes.
@@ -336,12 +341,7 @@ describe('StrokeLayerRenderer', () => {
   it('after a spare moment, undoes a stroke across the whole board with its patch', () => {
     const history = new PaintHistory();
     const { compare, renderer } = comparer(history);
-    for (let i = 0; i < 40; i++) {
-      const y = (i * 11) % SIZE.height;
-      history.addPaint({ x: (i * 17) % SIZE.width, y }, false, 0xff000000 + i * 613, 5);
-      history.updatePaint({ x: ((i * 17) % SIZE.width) + 9, y: y + 7 });
-      history.endPaint();
-    }
+    for (let i = 0; i < 40; i++) addShortStroke(history, i);
     // Corner to corner: each one's patch is the whole layer, the patches' whole budget.
     for (let i = 0; i < 3; i++) {
       history.addPaint({ x: 0, y: i * 10 }, false, 0xff4caf50, 6);
