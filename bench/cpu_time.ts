@@ -1,9 +1,16 @@
 import { cdp } from 'vitest/browser';
 
+/**
+ * The metrics domain, enabled once for the page: enabling it again at every reading would put the
+ * work of enabling into every figure (about 8 ms of each at 4x throttling).
+ */
+let enabled: Promise<unknown> | undefined;
+
 /** Main-thread CPU of the page so far, in milliseconds: steadier than wall time on a busy machine. */
 export async function cpuMs(): Promise<number> {
   const session = cdp();
-  await session.send('Performance.enable', { timeDomain: 'threadTicks' });
+  enabled ??= session.send('Performance.enable', { timeDomain: 'threadTicks' });
+  await enabled;
   const { metrics } = (await session.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[];
   };

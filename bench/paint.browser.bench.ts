@@ -265,9 +265,17 @@ it('paint: undo, redo and clear at 5,000 strokes, at full speed and at 4x CPU th
   for (const rate of [1, PHONE_THROTTLING]) {
     const { history, renderer, timed } = boardOf5000();
     await session.send('Emulation.setCPUThrottlingRate', { rate });
-    const times = async (count: number, act: () => void) => {
+    // The wall time of each tap's own work, beside its CPU: a worst CPU figure far above its wall
+    // time is work the tap did not cause, done in its window (a garbage collection).
+    const walls = new Map<string, number>();
+    const times = async (count: number, act: () => void, name?: string) => {
       const out: number[] = [];
-      for (let i = 0; i < count; i++) out.push(await timed(act));
+      for (let i = 0; i < count; i++) {
+        const wall = (ms: number) => {
+          if (name) walls.set(name, Math.max(walls.get(name) ?? 0, ms));
+        };
+        out.push(await timed(act, wall));
+      }
       return out;
     };
     try {
@@ -280,9 +288,9 @@ it('paint: undo, redo and clear at 5,000 strokes, at full speed and at 4x CPU th
       const memory = renderer.cachedPictureBytes;
       // Far back, past the checkpoints near the newest stroke, with no pause between taps: no
       // spare moment makes anything ahead, each tap carries its share.
-      const deep = await times(200, () => history.undo());
+      const deep = await times(200, () => history.undo(), 'undo');
       const deepMemory = renderer.cachedPictureBytes;
-      const back = await times(200, () => history.redo());
+      const back = await times(200, () => history.redo(), 'redo');
       const clear = await timed(() => history.clear());
       const mb = (bytes: number) => bytes / 1024 / 1024;
       const burst = `back to back, no pause, ${speed}`;
@@ -291,6 +299,9 @@ it('paint: undo, redo and clear at 5,000 strokes, at full speed and at 4x CPU th
       report(`undo 200 more ${burst}, worst`, Math.max(...deep), 'ms CPU', '< 50 ms');
       report(`redo those 200 ${burst}, median`, median(back), 'ms CPU');
       report(`redo those 200 ${burst}, worst`, Math.max(...back), 'ms CPU', '< 50 ms');
+      for (const [name, wall] of walls) {
+        report(`${name} 200 ${burst}, worst wall time of a tap's own work`, wall, 'ms');
+      }
       report(
         `no change, measured the same way, ${speed}, worst of 10`,
         Math.max(...nothing),

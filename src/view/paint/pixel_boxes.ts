@@ -42,6 +42,14 @@ export function copyBoxes(
   ctx.restore();
 }
 
+/** Makes every pixel of the surface transparent, whatever its transform. */
+export function clearSurface(ctx: PaintSurface): void {
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  ctx.restore();
+}
+
 /** Boxes kept apart up to this many; beyond, only the box around them all is kept. */
 const MAX_APART = 32;
 

@@ -5,7 +5,7 @@ import {
   type PaintSurface,
   type Stroke,
 } from '../../data_models/paint';
-import { copyBoxes, type PixelBox } from './pixel_boxes';
+import { areaOf, clearSurface, copyBoxes, type PixelBox } from './pixel_boxes';
 import { LAYER_COPY_IN_STROKES, type StrokeBudget } from './stroke_budget';
 
 type Canvas = OffscreenCanvas | HTMLCanvasElement;
@@ -43,19 +43,44 @@ const KEPT = LEVELS.reduce((sum, level) => sum + level.kept, 0);
  */
 const MAKING_AT_ONCE = 2;
 
-/** The stroke counts worth a checkpoint while `shown` strokes are shown, soonest needed first. */
-export function wantedCounts(shown: number): number[] {
-  const counts: number[] = [];
-  for (const { every, kept } of LEVELS) {
-    let count = Math.floor(((counts.at(-1) ?? shown) - 1) / every) * every;
-    for (let i = 0; i < kept && count > 0; i++, count -= every) counts.push(count);
-  }
-  return counts;
+/** A stroke count worth a checkpoint, and how far apart its level's checkpoints are. */
+interface Wanted {
+  readonly count: number;
+  readonly every: number;
 }
 
-/** Whether `prefix` is how `strokes` begins. */
-export const begins = (strokes: readonly Stroke[], prefix: readonly Stroke[]) =>
-  prefix.length <= strokes.length && prefix.every((s, i) => s === strokes[i]);
+/** The checkpoints worth keeping while `shown` strokes are shown, soonest needed first. */
+function wanted(shown: number): Wanted[] {
+  const out: Wanted[] = [];
+  for (const { every, kept } of LEVELS) {
+    let count = Math.floor(((out.at(-1)?.count ?? shown) - 1) / every) * every;
+    for (let i = 0; i < kept && count > 0; i++, count -= every) out.push({ count, every });
+  }
+  return out;
+}
+
+/** The stroke counts worth a checkpoint while `shown` strokes are shown, soonest needed first. */
+export const wantedCounts = (shown: number): number[] => wanted(shown).map((w) => w.count);
+
+/**
+ * Undos left, from `shown` strokes, before the checkpoints `every` strokes apart move on to the
+ * next lower ones: by then the work for the current ones must be done.
+ */
+export const undosLeft = (shown: number, every: number): number =>
+  shown - Math.floor((shown - 1) / every) * every;
+
+/** How far apart the densest checkpoints are. */
+export const DENSE_EVERY = LEVELS[0].every;
+
+/**
+ * Whether `prefix` is how `strokes` begins. Looked at on every tap for each checkpoint, over
+ * thousands of strokes: a plain loop, from the top, where a changed history differs soonest.
+ */
+export function begins(strokes: readonly Stroke[], prefix: readonly Stroke[]): boolean {
+  if (prefix.length > strokes.length) return false;
+  for (let i = prefix.length - 1; i >= 0; i--) if (prefix[i] !== strokes[i]) return false;
+  return true;
+}
 
 /**
  * Draws what is recorded on the surface now. Until then a copy drawn onto it holds a snapshot of
@@ -136,6 +161,26 @@ export class StrokeCheckpoints {
   }
 
   /**
+   * The strokes' worth of work each undo must do, from `shown` strokes on, to have the missing
+   * checkpoints among the `scope` soonest needed ready in time: the work each still takes spread
+   * over the undos left before it is needed.
+   */
+  shareAhead(shown: number, scope: number): number {
+    let share = 0;
+    for (const { count, every } of wanted(shown).slice(0, scope)) {
+      if (this.#has(count)) continue;
+      const making = this.#makings.find((m) => m.strokes.length === count);
+      const work = making
+        ? count - making.drawn
+        : count - this.latest(count - 1) + LAYER_COPY_IN_STROKES;
+      // First needed once undo reaches its level's next checkpoint above it: as the base of the
+      // level above, or as the base of the patches' passes.
+      share += work / Math.max(1, shown - count - every);
+    }
+    return share;
+  }
+
+  /**
    * Called after each stroke drawn on the way to `target`: keeps a copy where one is due; with
    * `soonestOnly` only the one the next undo starts from, the rest being left to `prepare`.
    */
@@ -168,8 +213,10 @@ export class StrokeCheckpoints {
     while (budget.next() > 0) {
       const count = wanted.find((c) => !this.#has(c));
       if (count === undefined) return false;
-      const making =
-        this.#makings.find((m) => m.strokes.length === count) ?? this.#start(shown, count, budget);
+      const begun = this.#makings.find((m) => m.strokes.length === count);
+      // A copy of the layer waits for a tap whose share it fits, rather than making this one long.
+      if (!begun && budget.next() < LAYER_COPY_IN_STROKES) return true;
+      const making = begun ?? this.#start(shown, count, budget);
       if (!making) return false;
       // What the budget still gives once a new checkpoint's base is copied.
       const end = Math.min(count, making.drawn + budget.next());
@@ -209,16 +256,19 @@ export class StrokeCheckpoints {
 
   /**
    * Lends a canvas to draw in, showing the latest checkpoint of at most `count` strokes inside
-   * `area` (whatever it showed before elsewhere), with the picture's scale set; nothing when none
-   * is free. It is given back with `giveBack`.
+   * `area` (whatever it showed before elsewhere), with the picture's scale set, the copy counted
+   * against the budget; nothing when none is free. It is given back with `giveBack`.
    */
   lend(
     count: number,
     area: readonly PixelBox[],
+    budget: StrokeBudget,
   ): { canvas: Canvas; ctx: PaintSurface; drawn: number } | undefined {
     const canvas = this.#freeCanvas();
     if (!canvas) return undefined;
     this.#lent += 1;
+    const pixels = area.reduce((sum, box) => sum + areaOf(box), 0);
+    budget.spend(Math.ceil((LAYER_COPY_IN_STROKES * pixels) / (this.#width * this.#height)));
     return { canvas, ...this.#paintBase(canvas, count, area) };
   }
 
@@ -243,10 +293,7 @@ export class StrokeCheckpoints {
     } else if (base) {
       this.#copyOnto(ctx, base.canvas);
     } else {
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, this.#width, this.#height);
-      ctx.restore();
+      clearSurface(ctx);
     }
     ctx.setTransform(this.#scaleX, 0, 0, this.#scaleY, 0, 0);
     return { ctx, drawn: base?.strokes.length ?? 0 };

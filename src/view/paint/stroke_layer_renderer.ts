@@ -13,14 +13,14 @@ import {
   strokeReach,
   takeInk,
 } from '../../data_models/paint';
-import { areaOf, copyBoxes, type PixelBox, PixelBoxes } from './pixel_boxes';
+import { areaOf, clearSurface, copyBoxes, type PixelBox, PixelBoxes } from './pixel_boxes';
 import {
   PIXEL_READ_IN_STROKES,
   type StrokeBudget,
   strokeBudget,
   timeBudget,
 } from './stroke_budget';
-import { StrokeCheckpoints } from './stroke_checkpoints';
+import { DENSE_EVERY, StrokeCheckpoints, undosLeft } from './stroke_checkpoints';
 import { StrokePatchFiller } from './stroke_patch_filler';
 import { StrokePatches } from './stroke_patches';
 
@@ -47,7 +47,8 @@ const isOpaque = (color: Argb) => color >>> 24 === 0xff;
 /**
  * Strokes an undo draws at most, its own and those the next undos will need: with no spare moment
  * between taps, each tap carries a share of that work, enough that the next checkpoints and
- * patches are ready by the time undo reaches them.
+ * patches are ready by the time undo reaches them. The share is the work ahead spread evenly over
+ * the undos left before it is needed, so no tap does a few undos' worth at once.
  */
 const TAP_STROKES = 8;
 
@@ -378,7 +379,12 @@ export class StrokeLayerRenderer implements InkPicture {
 
     let along = canvas;
     const alongMinArea = geometry.pixelWidth * geometry.pixelHeight * DRAWN_ALONG_MIN_SHARE;
-    while (cached.length > common) {
+    // Patches are put back only where they take the picture all the way down, and for no more
+    // strokes than going back to a checkpoint would draw again (a clear draws none).
+    const gone = cached.length - common;
+    const redrawn = common - checkpoints.latest(common);
+    const byPatches = gone <= Math.max(1, redrawn) && patches.coversTop(gone);
+    while (byPatches && cached.length > common) {
       const top = cached.at(-1);
       const next = patches.topBox;
       const onBoth = next && areaOf(next) >= alongMinArea ? along : undefined;
@@ -394,11 +400,14 @@ export class StrokeLayerRenderer implements InkPicture {
       checkpoints.forgetOthersThan(strokes, finishedCount);
       const from = checkpoints.latest(finishedCount);
       if (from === 0) {
-        ctx.save();
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        ctx.clearRect(0, 0, cache.width, cache.height);
-        ctx.restore();
-        this.#dirty = 'all';
+        clearSurface(ctx);
+        // A canvas showing the picture is cleared as well, rather than given a copy of nothing.
+        if (canvas) {
+          clearSurface(canvas);
+          this.#drewAlong({ x: 0, y: 0, w: geometry.pixelWidth, h: geometry.pixelHeight });
+        } else {
+          this.#dirty = 'all';
+        }
       } else {
         // Every stroke that differs from the checkpoint's, gone or coming, lies inside this area.
         const base = Math.min(from, common);
@@ -419,7 +428,8 @@ export class StrokeLayerRenderer implements InkPicture {
     // Drawn from nothing (a first picture), every checkpoint on the way is copied; otherwise
     // only the next undo's, so that a redo or an undo costs one copy of the picture at most.
     const soonestOnly = shown.length > 0;
-    const budget = strokeBudget(undoes ? TAP_STROKES - this.#spareSinceChange : 0);
+    const share = undoes ? this.#tapShare(finishedCount) : 0;
+    const budget = strokeBudget(share - this.#spareSinceChange);
     this.#spareSinceChange = 0;
     for (let i = shown.length; i < finishedCount; i++) {
       const stroke = strokes[i];
@@ -447,6 +457,18 @@ export class StrokeLayerRenderer implements InkPicture {
     if (undoes && soonestOnly && budget.next() > 0) {
       this.#prepareBelow(shown, budget, StrokeCheckpoints.NEAR_COUNT);
     }
+  }
+
+  /** What an undo to `count` strokes draws at most, its own strokes and the work ahead. */
+  #tapShare(count: number): number {
+    const checkpoints = this.#checkpoints;
+    const patches = this.#patches;
+    if (!checkpoints || !patches) return 0;
+    const patchWork = patches.missing(count).length * (1 + PIXEL_READ_IN_STROKES);
+    const share =
+      checkpoints.shareAhead(count, StrokeCheckpoints.NEAR_COUNT) +
+      patchWork / undosLeft(count, DENSE_EVERY);
+    return Math.min(TAP_STROKES, Math.ceil(share));
   }
 
   #strokeBox(stroke: Stroke, geometry: LayerGeometry): PixelBox {

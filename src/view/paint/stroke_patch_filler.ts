@@ -55,8 +55,10 @@ export class StrokePatchFiller {
       this.#fullAt = undefined;
     if (this.#pass && !begins(shown, this.#pass.strokes)) this.#end();
     for (let allowed = budget.next(); allowed > 0; allowed = budget.next()) {
-      const pass = this.#pass ?? this.#start(shown);
+      const pass = this.#pass ?? this.#start(shown, budget);
       if (!pass) return false;
+      // What is left once a new pass's base is copied.
+      allowed = budget.next();
       // Filling one leaves the others missing, so the list holds for the whole run.
       const missing = new Set(this.#patches.missing(shown.length));
       let cost = 0;
@@ -92,7 +94,7 @@ export class StrokePatchFiller {
    * the checkpoint again for every one. Only when undo is about to need a missing patch does a
    * pass start lower, at the checkpoint below the lowest.
    */
-  #start(shown: readonly Stroke[]): Pass | undefined {
+  #start(shown: readonly Stroke[], budget: StrokeBudget): Pass | undefined {
     if (this.#fullAt) return undefined;
     const { missing, giveWayTo } = this.#fitting(shown, this.#patches.missing(shown.length));
     const first = missing[0];
@@ -108,7 +110,7 @@ export class StrokePatchFiller {
     for (const stroke of strokes.slice(this.#checkpoints.latest(from))) {
       area.add(this.#boxOf(stroke));
     }
-    const lent = this.#checkpoints.lend(from, area.boxes);
+    const lent = this.#checkpoints.lend(from, area.boxes, budget);
     if (!lent) return undefined;
     this.#pass = { strokes, lowest: Math.max(first, lent.drawn), giveWayTo, ...lent };
     return this.#pass;

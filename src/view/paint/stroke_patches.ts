@@ -72,6 +72,12 @@ export class StrokePatches {
     return room;
   }
 
+  /** Whether each of the top `count` strokes has its patch. */
+  coversTop(count: number): boolean {
+    const from = this.#patches.length - count;
+    return from >= 0 && this.#patches.slice(from).every(Boolean);
+  }
+
   /**
    * Before the stroke at the top is drawn: keeps its area of the picture, when the stroke is one
    * of the newest `MAX_PATCHES` on the way to `target` strokes and the area fits the budget.

@@ -109,11 +109,19 @@ interface TestStroke {
   readonly kind?: StrokeKind;
 }
 
-/** Every stroke drawn while `run` runs, on the layer or on the canvases it keeps. */
-function strokesDrawnBy(run: () => void): number {
+/** The i-th of a run of short opaque strokes spread over the layer, each in its own colour. */
+function addShortStroke(history: PaintHistory, i: number): void {
+  const y = (i * 11) % SIZE.height;
+  history.addPaint({ x: (i * 17) % SIZE.width, y }, false, 0xff000000 + i * 613, 5);
+  history.updatePaint({ x: ((i * 17) % SIZE.width) + 9, y: y + 7 });
+  history.endPaint();
+}
+
+/** Calls of a drawing method while `run` runs, on the layer or on the canvases it keeps. */
+function callsDuring(method: 'stroke' | 'putImageData', run: () => void): number {
   const spies = [
-    vi.spyOn(CanvasRenderingContext2D.prototype, 'stroke'),
-    vi.spyOn(OffscreenCanvasRenderingContext2D.prototype, 'stroke'),
+    vi.spyOn(CanvasRenderingContext2D.prototype, method),
+    vi.spyOn(OffscreenCanvasRenderingContext2D.prototype, method),
   ];
   try {
     run();
@@ -122,6 +130,9 @@ function strokesDrawnBy(run: () => void): number {
     for (const spy of spies) spy.mockRestore();
   }
 }
+
+/** Every stroke drawn while `run` runs, on the layer or on the canvases it keeps. */
+const strokesDrawnBy = (run: () => void) => callsDuring('stroke', run);
 
 describe('StrokeLayerRenderer', () => {
   function comparer(history: PaintHistory) {
@@ -330,15 +341,36 @@ describe('StrokeLayerRenderer', () => {
     expect(Math.max(...redos)).toBeLessThanOrEqual(8);
   });
 
+  it('puts no patch back where the picture goes back further than the patches reach', () => {
+    const cases: [string, (history: PaintHistory) => void][] = [
+      ['clear', (history) => history.clear()],
+      [
+        'down to the first strokes',
+        (history) => history.replaceStrokes(history.strokes.slice(0, 3)),
+      ],
+    ];
+    for (const [name, act] of cases) {
+      const history = new PaintHistory();
+      const { compare, renderer } = comparer(history);
+      for (let i = 0; i < 60; i++) {
+        addShortStroke(history, i);
+        renderer.render(history);
+      }
+      // The newest strokes have their patches, which reach no further down than a few strokes.
+      while (renderer.prepare(history, () => 1));
+      act(history);
+      const putBack = callsDuring('putImageData', () =>
+        expect(renderer.render(history)).toBe(true),
+      );
+      expect(putBack, name).toBe(0);
+      compare();
+    }
+  });
+
   it('after a spare moment, undoes a stroke across the whole board with its patch', () => {
     const history = new PaintHistory();
     const { compare, renderer } = comparer(history);
-    for (let i = 0; i < 40; i++) {
-      const y = (i * 11) % SIZE.height;
-      history.addPaint({ x: (i * 17) % SIZE.width, y }, false, 0xff000000 + i * 613, 5);
-      history.updatePaint({ x: ((i * 17) % SIZE.width) + 9, y: y + 7 });
-      history.endPaint();
-    }
+    for (let i = 0; i < 40; i++) addShortStroke(history, i);
     // Corner to corner: each one's patch is the whole layer, the patches' whole budget.
     for (let i = 0; i < 3; i++) {
       history.addPaint({ x: 0, y: i * 10 }, false, 0xff4caf50, 6);
