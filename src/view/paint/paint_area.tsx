@@ -183,11 +183,17 @@ export function Painter({ viewModel }: PainterProps) {
   // compositing layer of its own, updated on every frame of a stroke.
   const paint = viewModel.history.backgroundPaint;
   const background = paint >>> 24 === 0 ? undefined : { background: argbToCss(paint) };
-  // The layer's canvas is drawn on and takes the touches; its strips show its pixels.
+  // The layer's canvas is drawn on and takes the touches; its strips show its pixels. It keeps the
+  // background too, for the moments it shows a large change itself in place of the strips.
   return (
     <>
       <div ref={stripsRef} className={styles.strips} aria-hidden="true" style={background} />
-      <canvas ref={canvasRef} className={styles.layer} data-testid="paint-layer" />
+      <canvas
+        ref={canvasRef}
+        className={styles.layer}
+        data-testid="paint-layer"
+        style={background}
+      />
     </>
   );
 }
