@@ -270,12 +270,10 @@ it('paint: undo, redo and clear at 5,000 strokes, at full speed and at 4x CPU th
     const walls = new Map<string, number>();
     const times = async (count: number, act: () => void, name?: string) => {
       const out: number[] = [];
-      for (let i = 0; i < count; i++) {
-        const wall = (ms: number) => {
-          if (name) walls.set(name, Math.max(walls.get(name) ?? 0, ms));
-        };
-        out.push(await timed(act, wall));
-      }
+      const wall = (ms: number) => {
+        if (name) walls.set(name, Math.max(walls.get(name) ?? 0, ms));
+      };
+      for (let i = 0; i < count; i++) out.push(await timed(act, wall));
       return out;
     };
     try {

@@ -1,5 +1,5 @@
 import { layerContext, type PaintSurface } from '../../data_models/paint';
-import type { PixelBox } from './pixel_boxes';
+import { areaOfAll, clip, type PixelBox } from './pixel_boxes';
 
 /** Strips the layer is shown in: a move of a finger changes one or two of them. */
 export const STRIP_COUNT = 8;
@@ -112,12 +112,10 @@ export class InkStrips {
    * until it has rested a while.
    */
   show(boxes: readonly PixelBox[]): void {
-    const area = boxes.reduce((sum, b) => {
-      const w = Math.min(this.#width, b.x + b.w) - Math.max(0, b.x);
-      const h = Math.min(this.#height, b.y + b.h) - Math.max(0, b.y);
-      return sum + (w > 0 && h > 0 ? w * h : 0);
-    }, 0);
-    if (area >= this.#width * this.#height * SHOWN_WHOLE_SHARE) {
+    const inside = boxes
+      .map((box) => clip(box, this.#width, this.#height))
+      .filter((box) => box.w > 0 && box.h > 0);
+    if (areaOfAll(inside) >= this.#width * this.#height * SHOWN_WHOLE_SHARE) {
       this.#showWhole();
       return;
     }
@@ -125,21 +123,11 @@ export class InkStrips {
       this.#takeWhole();
       return;
     }
-    const layer = this.#layer;
-    for (const box of boxes) {
-      const left = Math.max(0, box.x);
-      const right = Math.min(this.#width, box.x + box.w);
-      if (right <= left) continue;
+    for (const box of inside) {
       for (const strip of this.#strips) {
         const from = Math.max(strip.top, box.y);
         const to = Math.min(strip.bottom, box.y + box.h);
-        if (to <= from) continue;
-        this.#changed(strip);
-        const { ctx, top } = strip;
-        const w = right - left;
-        const h = to - from;
-        ctx.clearRect(left, from - top, w, h);
-        ctx.drawImage(layer, left, from, w, h, left, from - top, w, h);
+        if (to > from) this.#take(strip, { x: box.x, y: from, w: box.w, h: to - from });
       }
     }
   }
@@ -170,11 +158,16 @@ export class InkStrips {
   #takeWhole(): void {
     this.#endShownWhole();
     for (const strip of this.#strips) {
-      this.#changed(strip);
-      const h = strip.bottom - strip.top;
-      strip.ctx.clearRect(0, 0, this.#width, h);
-      strip.ctx.drawImage(this.#layer, 0, strip.top, this.#width, h, 0, 0, this.#width, h);
+      this.#take(strip, { x: 0, y: strip.top, w: this.#width, h: strip.bottom - strip.top });
     }
+  }
+
+  /** Copies a box of the layer's pixels, inside the strip's rows, into the strip, live. */
+  #take(strip: Strip, box: PixelBox): void {
+    this.#changed(strip);
+    const { x, y, w, h } = box;
+    strip.ctx.clearRect(x, y - strip.top, w, h);
+    strip.ctx.drawImage(this.#layer, x, y, w, h, x, y - strip.top, w, h);
   }
 
   #endShownWhole(): void {

@@ -11,6 +11,22 @@ export interface PixelBox {
 /** The pixels a box covers. */
 export const areaOf = (box: PixelBox): number => box.w * box.h;
 
+/** The pixels the boxes cover, counted once for each box. */
+export const areaOfAll = (boxes: readonly PixelBox[]): number =>
+  boxes.reduce((sum, box) => sum + areaOf(box), 0);
+
+/** The part of a box inside a layer of this many device pixels; empty when none is. */
+export function clip(box: PixelBox, width: number, height: number): PixelBox {
+  const x = Math.max(0, box.x);
+  const y = Math.max(0, box.y);
+  return {
+    x,
+    y,
+    w: Math.min(width, box.x + box.w) - x,
+    h: Math.min(height, box.y + box.h) - y,
+  };
+}
+
 /** The smallest box holding both; an empty box adds nothing. */
 export function union(a: PixelBox | undefined, b: PixelBox): PixelBox | undefined {
   if (b.w <= 0 || b.h <= 0) return a;

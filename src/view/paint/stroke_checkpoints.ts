@@ -5,7 +5,7 @@ import {
   type PaintSurface,
   type Stroke,
 } from '../../data_models/paint';
-import { areaOf, clearSurface, copyBoxes, type PixelBox } from './pixel_boxes';
+import { areaOfAll, clearSurface, copyBoxes, type PixelBox } from './pixel_boxes';
 import { LAYER_COPY_IN_STROKES, type StrokeBudget } from './stroke_budget';
 
 type Canvas = OffscreenCanvas | HTMLCanvasElement;
@@ -267,7 +267,7 @@ export class StrokeCheckpoints {
     const canvas = this.#freeCanvas();
     if (!canvas) return undefined;
     this.#lent += 1;
-    const pixels = area.reduce((sum, box) => sum + areaOf(box), 0);
+    const pixels = areaOfAll(area);
     budget.spend(Math.ceil((LAYER_COPY_IN_STROKES * pixels) / (this.#width * this.#height)));
     return { canvas, ...this.#paintBase(canvas, count, area) };
   }
