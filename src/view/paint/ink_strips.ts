@@ -1,5 +1,5 @@
 import { layerContext, type PaintSurface } from '../../data_models/paint';
-import { areaOfAll, clip, type PixelBox } from './pixel_boxes';
+import { areaOfAll, clip, copyBoxes, type PixelBox } from './pixel_boxes';
 
 /** Strips the layer is shown in: a move of a finger changes one or two of them. */
 export const STRIP_COUNT = 8;
@@ -165,9 +165,7 @@ export class InkStrips {
   /** Copies a box of the layer's pixels, inside the strip's rows, into the strip, live. */
   #take(strip: Strip, box: PixelBox): void {
     this.#changed(strip);
-    const { x, y, w, h } = box;
-    strip.ctx.clearRect(x, y - strip.top, w, h);
-    strip.ctx.drawImage(this.#layer, x, y, w, h, x, y - strip.top, w, h);
+    copyBoxes(strip.ctx, this.#layer, [box], strip.top);
   }
 
   #endShownWhole(): void {

@@ -41,19 +41,29 @@ export function union(a: PixelBox | undefined, b: PixelBox): PixelBox | undefine
   };
 }
 
-/** Replaces each box of the surface with the same box of the picture, pixel for pixel. */
+/**
+ * Replaces each box of the surface with the same box of the picture, pixel for pixel; with `top`,
+ * the surface shows the picture's rows from `top` down, so each box lands that much higher.
+ * The whole picture is drawn in replace mode, clipped to one box at a time: a canvas pays a fixed
+ * cost for each draw of part of a picture, and clipped it reaches only the box's pixels.
+ */
 export function copyBoxes(
   ctx: PaintSurface,
   picture: OffscreenCanvas | HTMLCanvasElement,
   boxes: readonly PixelBox[],
+  top = 0,
 ): void {
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.globalCompositeOperation = 'source-over';
+  ctx.globalCompositeOperation = 'copy';
   ctx.globalAlpha = 1;
   for (const { x, y, w, h } of boxes) {
-    ctx.clearRect(x, y, w, h);
-    ctx.drawImage(picture, x, y, w, h, x, y, w, h);
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(x, y - top, w, h);
+    ctx.clip();
+    ctx.drawImage(picture, 0, -top);
+    ctx.restore();
   }
   ctx.restore();
 }

@@ -48,9 +48,10 @@ const isOpaque = (color: Argb) => color >>> 24 === 0xff;
  * Strokes an undo draws at most, its own and those the next undos will need: with no spare moment
  * between taps, each tap carries a share of that work, enough that the next checkpoints and
  * patches are ready by the time undo reaches them. The share is the work ahead spread evenly over
- * the undos left before it is needed, so no tap does a few undos' worth at once.
+ * the undos left before it is needed, so no tap does a few undos' worth at once. With six the
+ * work falls behind, and an undo far back draws many strokes at once.
  */
-const TAP_STROKES = 8;
+const TAP_STROKES = 7;
 
 /**
  * Strokes drawn on the canvas as well as on the picture in one render at most: a redo's few.

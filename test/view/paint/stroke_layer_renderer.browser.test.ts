@@ -337,8 +337,8 @@ describe('StrokeLayerRenderer', () => {
     expect(history.strokes).toHaveLength(460);
     // Without the share of the next undos' work each tap carries, every eighth undo would draw
     // up to 31 strokes from a middle checkpoint, or far more from a sparse one.
-    expect(Math.max(...undos)).toBeLessThanOrEqual(8);
-    expect(Math.max(...redos)).toBeLessThanOrEqual(8);
+    expect(Math.max(...undos)).toBeLessThanOrEqual(7);
+    expect(Math.max(...redos)).toBeLessThanOrEqual(7);
   });
 
   it('puts no patch back where the picture goes back further than the patches reach', () => {
