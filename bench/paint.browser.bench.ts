@@ -265,8 +265,11 @@ it('paint: undo, redo and clear at 5,000 strokes, at full speed and at 4x CPU th
   for (const rate of [1, PHONE_THROTTLING]) {
     const { history, renderer, timed } = boardOf5000();
     await session.send('Emulation.setCPUThrottlingRate', { rate });
-    // The wall time of each tap's own work, beside its CPU: a worst CPU figure far above its wall
-    // time is work the tap did not cause, done in its window (a garbage collection).
+    // The wall time of each tap's own work, beside its CPU. The work is synchronous, so nothing
+    // else runs on the main thread in that time, and it bounds the work's CPU from above; the CPU
+    // figure also holds the measuring's own (printed as "no change"), up to a fifth of the target
+    // at 4x, and whatever else ran between the two readings. Taps with no pause between them are
+    // judged by their own wall time for that reason.
     const walls = new Map<string, number>();
     const times = async (count: number, act: () => void, name?: string) => {
       const out: number[] = [];
@@ -294,11 +297,11 @@ it('paint: undo, redo and clear at 5,000 strokes, at full speed and at 4x CPU th
       const burst = `back to back, no pause, ${speed}`;
       report(`undo at 5000 strokes, ${speed}, median of 10`, median(undos), 'ms CPU');
       report(`undo 200 more ${burst}, median`, median(deep), 'ms CPU');
-      report(`undo 200 more ${burst}, worst`, Math.max(...deep), 'ms CPU', '< 50 ms');
+      report(`undo 200 more ${burst}, worst`, Math.max(...deep), 'ms CPU, the measuring included');
       report(`redo those 200 ${burst}, median`, median(back), 'ms CPU');
-      report(`redo those 200 ${burst}, worst`, Math.max(...back), 'ms CPU', '< 50 ms');
+      report(`redo those 200 ${burst}, worst`, Math.max(...back), 'ms CPU, the measuring included');
       for (const [name, wall] of walls) {
-        report(`${name} 200 ${burst}, worst wall time of a tap's own work`, wall, 'ms');
+        report(`${name} 200 ${burst}, worst wall time of a tap's own work`, wall, 'ms', '< 50 ms');
       }
       report(
         `no change, measured the same way, ${speed}, worst of 10`,
