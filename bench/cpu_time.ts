@@ -6,7 +6,11 @@ import { cdp } from 'vitest/browser';
  */
 let enabled: Promise<unknown> | undefined;
 
-/** Main-thread CPU of the page so far, in milliseconds: steadier than wall time on a busy machine. */
+/**
+ * Main-thread CPU of the page so far, in milliseconds: steadier than wall time on a busy machine.
+ * Under CPU throttling the thread's clock also runs while it waits, so a figure taken at 4x holds
+ * the wait for its own readings too; the benches print that as "no change, measured the same way".
+ */
 export async function cpuMs(): Promise<number> {
   const session = cdp();
   enabled ??= session.send('Performance.enable', { timeDomain: 'threadTicks' });

@@ -6,22 +6,64 @@ export const FRAME_MS = 1000 / 60;
 /** The CPU slow-down of a mid-range phone against this machine. */
 export const PHONE_THROTTLING = 4;
 
-/** Main-thread CPU time of one page's renderer, through its DevTools session. */
+/** What a trace holds of one event. */
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly tdur?: number;
+  readonly args?: { readonly name?: string };
+}
+
+/** The mark the measured page leaves in the trace, naming its renderer's process. */
+const MARK = 'main-thread-measure';
+/** Each task a thread runs is one such event, with its CPU time. */
+const TASK = 'ThreadControllerImpl::RunTask';
+const CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
+
+/**
+ * CPU milliseconds of the tasks the page's main thread ran from the mark on, counting tasks
+ * inside others once.
+ */
+export function mainThreadCpu(events: readonly TraceEvent[]): number {
+  const mark = events.find((e) => e.name === MARK);
+  if (!mark) throw new Error('The trace holds no mark of the measured page');
+  const main = events.find(
+    (e) => e.pid === mark.pid && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  if (!main) throw new Error("The trace names no main thread for the page's renderer");
+  const tasks = events
+    .filter((e) => e.tid === main.tid && e.pid === main.pid && e.name === TASK && e.ph === 'X')
+    .filter((e) => e.ts >= mark.ts)
+    .sort((a, b) => a.ts - b.ts);
+  let cpu = 0;
+  let end = -Infinity;
+  for (const task of tasks) {
+    if (task.ts < end) continue;
+    end = task.ts + (task.dur ?? 0);
+    cpu += task.tdur ?? 0;
+  }
+  return cpu / 1000;
+}
+
+/**
+ * Main-thread CPU time of one page's renderer. It is read from a trace of the tasks the thread
+ * runs, not from the thread's CPU clock: under CPU throttling that clock also runs while the
+ * thread waits for work (a page waiting 300 ms doing nothing counted 205 ms at 4x), which would
+ * put a page's idle waits between frames into every figure.
+ */
 export class MainThread {
-  private constructor(readonly cdp: CDPSession) {}
+  private constructor(
+    readonly page: Page,
+    readonly cdp: CDPSession,
+  ) {}
 
   static async of(page: Page): Promise<MainThread> {
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
-    return new MainThread(cdp);
-  }
-
-  /** Milliseconds of CPU the main thread has used so far. */
-  async cpuMs(): Promise<number> {
-    const { metrics } = await this.cdp.send('Performance.getMetrics');
-    const thread = metrics.find((m) => m.name === 'ThreadTime');
-    if (!thread) throw new Error('The browser gives no ThreadTime metric');
-    return thread.value * 1000;
+    return new MainThread(page, cdp);
   }
 
   /** Slows the page's CPU by the factor (1: full speed). */
@@ -31,11 +73,23 @@ export class MainThread {
 
   /** CPU milliseconds and wall milliseconds of the work, which must end with the page idle. */
   async measure(work: () => Promise<void>): Promise<{ cpu: number; wall: number }> {
-    const cpu0 = await this.cpuMs();
-    const wall0 = performance.now();
-    await work();
-    const wall = performance.now() - wall0;
-    return { cpu: (await this.cpuMs()) - cpu0, wall };
+    const browser = this.page.context().browser();
+    if (!browser) throw new Error('The page has no browser to trace');
+    await browser.startTracing(undefined, { categories: CATEGORIES });
+    let trace: Buffer;
+    let wall = 0;
+    try {
+      await this.page.evaluate((name) => {
+        performance.mark(name);
+      }, MARK);
+      const wall0 = performance.now();
+      await work();
+      wall = performance.now() - wall0;
+    } finally {
+      trace = await browser.stopTracing();
+    }
+    const { traceEvents } = JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] };
+    return { cpu: mainThreadCpu(traceEvents), wall };
   }
 }
 
