@@ -21,8 +21,9 @@ interface Strip {
   /** The strip's pixels as a picture, handed to the compositor once. */
   readonly still: HTMLCanvasElement;
   /**
-   * The strip's pixels while they change, kept the layer's at all times; out of the page while
-   * the still shows, so the compositor is not handed them.
+   * The strip's pixels while they change, kept the layer's at all times; hidden while the still
+   * shows, so the compositor is not handed them. Hidden rather than taken out of the layout,
+   * so bringing it back at a tap changes no layout.
    */
   readonly live: HTMLCanvasElement;
   readonly ctx: PaintSurface;
@@ -184,7 +185,7 @@ export class InkStrips {
     strip.pending = setTimeout(() => this.#rest(strip, version), STILL_DELAY_MS);
     if (strip.showsLive) return;
     strip.showsLive = true;
-    strip.live.style.display = '';
+    strip.live.style.visibility = '';
     strip.still.style.visibility = 'hidden';
     this.#host.dataset.rests = 'false';
   }
@@ -207,10 +208,10 @@ export class InkStrips {
     );
   }
 
-  /** Shows the strip's still picture and takes its live canvas off the page. */
+  /** Shows the strip's still picture and hides its live canvas. */
   #showStill(strip: Strip, shown: boolean): void {
     strip.showsLive = false;
-    strip.live.style.display = 'none';
+    strip.live.style.visibility = 'hidden';
     strip.still.style.visibility = shown ? '' : 'hidden';
     const rests = this.#shownWhole === undefined && this.#strips.every((s) => !s.showsLive);
     this.#host.dataset.rests = String(rests);

@@ -105,7 +105,7 @@ describe('InkStrips', () => {
     expect(cut).toHaveLength(STRIP_COUNT);
     expect(cut.reduce((sum, p) => sum + (p.still?.height ?? 0), 0)).toBe(HEIGHT);
     // Resting, no live canvas is on the page, to be handed to the compositor.
-    expect(cut.every((p) => p.live && getComputedStyle(p.live).display === 'none')).toBe(true);
+    expect(cut.every((p) => p.live && getComputedStyle(p.live).visibility === 'hidden')).toBe(true);
     expect(shown()).toEqual(pixels());
     strips.resize(WIDTH, HEIGHT);
     expect(pairs()).toHaveLength(STRIP_COUNT);
@@ -187,7 +187,7 @@ describe('InkStrips', () => {
       ctx instanceof CanvasRenderingContext2D ? lives.indexOf(ctx.canvas) : -1,
     );
     expect(new Set(touched)).toEqual(new Set([0, STRIP_COUNT - 1]));
-    const showing = pairs().map((p) => p.live && getComputedStyle(p.live).display !== 'none');
+    const showing = pairs().map((p) => p.live && getComputedStyle(p.live).visibility !== 'hidden');
     expect(showing.filter(Boolean)).toHaveLength(2);
     expect(showing[0]).toBe(true);
     expect(showing[STRIP_COUNT - 1]).toBe(true);
