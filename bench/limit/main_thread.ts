@@ -28,7 +28,7 @@ const CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
  * CPU milliseconds of the tasks the page's main thread ran from the mark on, counting tasks
  * inside others once.
  */
-export function mainThreadCpu(events: readonly TraceEvent[]): number {
+function mainThreadCpu(events: readonly TraceEvent[]): number {
   const mark = events.find((e) => e.name === MARK);
   if (!mark) throw new Error('The trace holds no mark of the measured page');
   const main = events.find(
