@@ -311,7 +311,7 @@ describe('PaintPage', () => {
     /** How many strips show live: each strip is a still canvas, then a live one. */
     const liveStrips = () =>
       [...strips().querySelectorAll('canvas')].filter(
-        (c, i) => i % 2 === 1 && getComputedStyle(c).display !== 'none',
+        (c, i) => i % 2 === 1 && getComputedStyle(c).visibility !== 'hidden',
       ).length;
 
     it('shows the layer while a finger draws or erases across it, and still copies once it lifts', async () => {
