@@ -33,6 +33,13 @@ export interface LayerGeometry {
 }
 
 const scaleX = (g: LayerGeometry) => g.pixelWidth / g.cssWidth;
+/** Every device pixel of the layer, as one box. */
+const wholeLayer = (g: LayerGeometry): PixelBox => ({
+  x: 0,
+  y: 0,
+  w: g.pixelWidth,
+  h: g.pixelHeight,
+});
 const scaleY = (g: LayerGeometry) => g.pixelHeight / g.cssHeight;
 
 const sameGeometry = (a: LayerGeometry, b: LayerGeometry) =>
@@ -348,10 +355,7 @@ export class StrokeLayerRenderer implements InkPicture {
     const along = this.#changedAlong;
     this.#dirty = new PixelBoxes();
     this.#changedAlong = false;
-    const boxes =
-      dirty === 'all'
-        ? [{ x: 0, y: 0, w: geometry.pixelWidth, h: geometry.pixelHeight }]
-        : dirty.boxes;
+    const boxes = dirty === 'all' ? [wholeLayer(geometry)] : dirty.boxes;
     const changed = boxes.filter((box) => box.w > 0 && box.h > 0);
     copyBoxes(this.#target, cache, changed);
     for (const box of changed) this.#changedOnCanvas.add(box);
@@ -405,7 +409,7 @@ export class StrokeLayerRenderer implements InkPicture {
         // A canvas showing the picture is cleared as well, rather than given a copy of nothing.
         if (canvas) {
           clearSurface(canvas);
-          this.#drewAlong({ x: 0, y: 0, w: geometry.pixelWidth, h: geometry.pixelHeight });
+          this.#drewAlong(wholeLayer(geometry));
         } else {
           this.#dirty = 'all';
         }
