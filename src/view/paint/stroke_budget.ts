@@ -6,6 +6,8 @@
 export interface StrokeBudget {
   /** Strokes that may be drawn before the next look; 0 when the work must stop. */
   next(): number;
+  /** Whether work of this many strokes' worth may begin now, drawn before the next look. */
+  fits(strokes: number): boolean;
   /** Counts strokes drawn. */
   spend(strokes: number): void;
   /** Strokes counted so far. */
@@ -20,14 +22,15 @@ export const LAYER_COPY_IN_STROKES = 4;
  */
 export const PIXEL_READ_IN_STROKES = 1;
 
-/** Strokes drawn between two looks at the clock while working in a spare moment. */
-export const STROKES_PER_LOOK = 8;
-
 /** A budget that gives, before each look, `next(spent)` strokes more. */
-function countingBudget(next: (spent: number) => number): StrokeBudget {
+function countingBudget(
+  next: (spent: number) => number,
+  fits: (strokes: number, spent: number) => boolean,
+): StrokeBudget {
   let spent = 0;
   return {
     next: () => next(spent),
+    fits: (strokes) => fits(strokes, spent),
     spend: (drawn) => {
       spent += drawn;
     },
@@ -37,12 +40,23 @@ function countingBudget(next: (spent: number) => number): StrokeBudget {
   };
 }
 
-/** A spare moment: a few strokes at a time while `timeLeft()` is above zero. */
+/**
+ * A spare moment: one stroke at a time while `timeLeft()` is above zero. A stroke across the
+ * whole board costs several milliseconds on a phone, so a look after each one keeps a slice
+ * near its time: eight of them between looks held a tap back by 50-70 ms.
+ */
 export function timeBudget(timeLeft: () => number): StrokeBudget {
-  return countingBudget(() => (timeLeft() > 0 ? STROKES_PER_LOOK : 0));
+  const going = () => timeLeft() > 0;
+  return countingBudget(
+    () => (going() ? 1 : 0),
+    () => going(),
+  );
 }
 
 /** At most `strokes` strokes, whatever the time. */
 export function strokeBudget(strokes: number): StrokeBudget {
-  return countingBudget((spent) => Math.max(0, Math.min(strokes - spent, STROKES_PER_LOOK)));
+  return countingBudget(
+    (spent) => Math.max(0, strokes - spent),
+    (work, spent) => strokes - spent >= work,
+  );
 }

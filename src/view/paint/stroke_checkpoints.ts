@@ -215,7 +215,7 @@ export class StrokeCheckpoints {
       if (count === undefined) return false;
       const begun = this.#makings.find((m) => m.strokes.length === count);
       // A copy of the layer waits for a tap whose share it fits, rather than making this one long.
-      if (!begun && budget.next() < LAYER_COPY_IN_STROKES) return true;
+      if (!begun && !budget.fits(LAYER_COPY_IN_STROKES)) return true;
       const making = begun ?? this.#start(shown, count, budget);
       if (!making) return false;
       // What the budget still gives once a new checkpoint's base is copied.
