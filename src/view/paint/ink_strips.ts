@@ -34,6 +34,8 @@ interface Strip {
   version: number;
   showsLive: boolean;
   pending: ReturnType<typeof setTimeout> | undefined;
+  /** Still copies being made, not shown yet. */
+  copying: number;
 }
 
 /**
@@ -42,7 +44,8 @@ interface Strip {
  * layer per frame of a stroke. Here each strip keeps a canvas of its own with the layer's rows,
  * updated inside the boxes of every change, and shows it only from a change until it has rested
  * a while; the rest of the time a still copy of it shows, handed over once. A move hands over the
- * strip or two it touches. The layer's canvas stays above, transparent: it takes the touches and
+ * strip or two it touches; a tap's change goes into the still copies of the strips it reaches at
+ * once, with no live canvas shown. The layer's canvas stays above, transparent: it takes the touches and
  * keeps the pixels the strips copy, and a canvas nobody sees is never handed over. A change of
  * much of the layer (an undo of a stroke across the board) shows on the layer's canvas itself
  * until it rests or the next small change comes, when the strips take all of it at once.
@@ -102,6 +105,7 @@ export class InkStrips {
         version: 0,
         showsLive: true,
         pending: undefined,
+        copying: 0,
       };
       this.#showStill(strip, false);
       this.#strips.push(strip);
@@ -110,9 +114,11 @@ export class InkStrips {
 
   /**
    * The layer changed inside the boxes: the strips they reach show it live from now on, each
-   * until it has rested a while.
+   * until it has rested a while. A change that comes `alone` (a tap, not a move of a finger)
+   * goes straight into the still pictures of the strips it reaches that rest: showing a live
+   * canvas in place of a still one costs the frame a layer of its own, more than the copy.
    */
-  show(boxes: readonly PixelBox[]): void {
+  show(boxes: readonly PixelBox[], alone = false): void {
     const inside = boxes
       .map((box) => clip(box, this.#width, this.#height))
       .filter((box) => box.w > 0 && box.h > 0);
@@ -124,11 +130,22 @@ export class InkStrips {
       this.#takeWhole();
       return;
     }
-    for (const box of inside) {
-      for (const strip of this.#strips) {
-        const from = Math.max(strip.top, box.y);
-        const to = Math.min(strip.bottom, box.y + box.h);
-        if (to > from) this.#take(strip, { x: box.x, y: from, w: box.w, h: to - from });
+    for (const strip of this.#strips) {
+      const rows = inside
+        .map((box) => {
+          const from = Math.max(strip.top, box.y);
+          const to = Math.min(strip.bottom, box.y + box.h);
+          return { x: box.x, y: from, w: box.w, h: to - from };
+        })
+        .filter((box) => box.h > 0);
+      if (rows.length === 0) continue;
+      if (alone && !strip.showsLive) {
+        copyBoxes(strip.ctx, this.#layer, rows, strip.top);
+        strip.version += 1;
+        this.#copyToStill(strip, strip.version);
+      } else {
+        this.#changed(strip);
+        copyBoxes(strip.ctx, this.#layer, rows, strip.top);
       }
     }
   }
@@ -192,20 +209,37 @@ export class InkStrips {
 
   #rest(strip: Strip, version: number): void {
     strip.pending = undefined;
-    createImageBitmap(strip.live).then(
-      (bitmap) => {
-        const ctx = strip.still.getContext('bitmaprenderer');
-        if (version !== strip.version || !ctx) {
-          bitmap.close();
-          return;
-        }
-        if (strip.still.width !== bitmap.width) strip.still.width = bitmap.width;
-        if (strip.still.height !== bitmap.height) strip.still.height = bitmap.height;
-        ctx.transferFromImageBitmap(bitmap);
-        this.#showStill(strip, true);
-      },
-      () => undefined, // No copy: the strip goes on showing live.
-    );
+    this.#copyToStill(strip, version);
+  }
+
+  /**
+   * Makes a still copy of the strip's live pixels and shows it, unless the strip changed
+   * meanwhile. Without a copy the strip shows live, as after a change.
+   */
+  #copyToStill(strip: Strip, version: number): void {
+    strip.copying += 1;
+    this.#host.dataset.rests = 'false';
+    createImageBitmap(strip.live)
+      .then(
+        (bitmap) => {
+          const ctx = strip.still.getContext('bitmaprenderer');
+          if (version !== strip.version || !ctx) {
+            bitmap.close();
+            return;
+          }
+          if (strip.still.width !== bitmap.width) strip.still.width = bitmap.width;
+          if (strip.still.height !== bitmap.height) strip.still.height = bitmap.height;
+          ctx.transferFromImageBitmap(bitmap);
+          this.#showStill(strip, true);
+        },
+        () => {
+          if (version === strip.version && !strip.showsLive) this.#changed(strip);
+        },
+      )
+      .finally(() => {
+        strip.copying -= 1;
+        this.#tellRests();
+      });
   }
 
   /** Shows the strip's still picture and hides its live canvas. */
@@ -213,7 +247,13 @@ export class InkStrips {
     strip.showsLive = false;
     strip.live.style.visibility = 'hidden';
     strip.still.style.visibility = shown ? '' : 'hidden';
-    const rests = this.#shownWhole === undefined && this.#strips.every((s) => !s.showsLive);
+    this.#tellRests();
+  }
+
+  /** Whether every strip shows a still picture of its pixels as they are now. */
+  #tellRests(): void {
+    const rests =
+      this.#shownWhole === undefined && this.#strips.every((s) => !s.showsLive && s.copying === 0);
     this.#host.dataset.rests = String(rests);
   }
 }

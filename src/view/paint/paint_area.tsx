@@ -59,8 +59,9 @@ export function Painter({ viewModel }: PainterProps) {
       const changed = renderer.render(history);
       // Nothing is prepared while a finger draws: the stroke's end schedules it, not every move.
       if (!history.inDrag) idle.schedule();
-      // Unchanged pixels keep the copy already made; changed ones show at once, live.
-      if (changed) strips.show(renderer.takeChangedBoxes());
+      // Unchanged pixels keep the copy already made; changed ones show at once, live while a
+      // finger draws.
+      if (changed) strips.show(renderer.takeChangedBoxes(), !history.inDrag);
     };
     let frame = 0;
     // Several notifications within one frame (many moves, a burst of undos) cost one paint.

@@ -98,6 +98,28 @@ async function stillStrips(seed = 1): Promise<InkStrips> {
 const inside = (b: PixelBox, x: number, y: number) =>
   x >= b.x && x < b.x + b.w && y >= b.y && y < b.y + b.h;
 
+/** The pixels the strips show wrong: `after` is wanted inside the boxes, `before` elsewhere. */
+function wrongPixels(
+  boxes: readonly PixelBox[],
+  before: Uint8ClampedArray,
+  after: Uint8ClampedArray,
+): [number, number][] {
+  const got = shown();
+  const wrong: [number, number][] = [];
+  for (let y = 0; y < HEIGHT; y++) {
+    for (let x = 0; x < WIDTH; x++) {
+      const want = boxes.some((b) => inside(b, x, y)) ? after : before;
+      const i = (y * WIDTH + x) * 4;
+      if ([0, 1, 2, 3].some((c) => got[i + c] !== want[i + c])) wrong.push([x, y]);
+    }
+  }
+  return wrong;
+}
+
+/** How many strips show their live canvas. */
+const liveCount = () =>
+  pairs().filter((p) => p.live && getComputedStyle(p.live).visibility !== 'hidden').length;
+
 describe('InkStrips', () => {
   it('cuts the layer into strips that cover it, and shows it still once it rests', async () => {
     const strips = await stillStrips();
@@ -132,26 +154,80 @@ describe('InkStrips', () => {
       // A new picture with clear pixels where the old one had ink: a copy must wipe them too.
       paintLayer(2);
       const after = pixels();
-      const wrongPixels = () => {
-        const got = shown();
-        const wrong: [number, number][] = [];
-        for (let y = 0; y < HEIGHT; y++) {
-          for (let x = 0; x < WIDTH; x++) {
-            const want = boxes.some((b) => inside(b, x, y)) ? after : before;
-            const i = (y * WIDTH + x) * 4;
-            if ([0, 1, 2, 3].some((c) => got[i + c] !== want[i + c])) wrong.push([x, y]);
-          }
-        }
-        return wrong;
-      };
       strips.show(boxes);
       expect(rests()).toBe(false);
-      expect(wrongPixels()).toEqual([]);
+      expect(wrongPixels(boxes, before, after)).toEqual([]);
       vi.advanceTimersByTime(STILL_DELAY_MS);
       await expect.poll(rests).toBe(true);
-      expect(wrongPixels()).toEqual([]);
+      expect(wrongPixels(boxes, before, after)).toEqual([]);
     },
   );
+
+  it.each<[string, PixelBox[]]>([
+    ['a box across the edge of two strips', [{ x: 30, y: 5, w: 31, h: 12 }]],
+    [
+      'boxes in strips far apart',
+      [
+        { x: 0, y: 0, w: 4, h: 4 },
+        { x: 60, y: 70, w: 30, h: 13 },
+      ],
+    ],
+  ])('puts a change that comes alone into the still pictures: %s', async (_name, boxes) => {
+    const strips = await stillStrips(1);
+    const before = pixels();
+    paintLayer(2);
+    const after = pixels();
+    strips.show(boxes, true);
+    // No live canvas shows; the strips rest once the copies show, with no delay.
+    expect(liveCount()).toBe(0);
+    expect(rests()).toBe(false);
+    await expect.poll(rests).toBe(true);
+    expect(liveCount()).toBe(0);
+    expect(wrongPixels(boxes, before, after)).toEqual([]);
+  });
+
+  it('shows the last of changes that come alone one after the other', async () => {
+    const strips = await stillStrips(1);
+    const box = { x: 10, y: 2, w: 20, h: 5 };
+    paintLayer(2);
+    strips.show([box], true);
+    paintLayer(3);
+    const last = pixels();
+    strips.show([box], true);
+    await expect.poll(rests).toBe(true);
+    expect(wrongPixels([ALL], last, last).filter(([x, y]) => inside(box, x, y))).toEqual([]);
+  });
+
+  it('draws a change that comes alone live on a strip already live, copied once it rests', async () => {
+    const strips = await stillStrips(1);
+    const before = pixels();
+    strips.show([{ x: 10, y: 2, w: 20, h: 5 }]);
+    copies.mockClear();
+    paintLayer(2);
+    const box = { x: 40, y: 3, w: 10, h: 4 };
+    strips.show([box], true);
+    expect(copies).not.toHaveBeenCalled();
+    expect(liveCount()).toBe(1);
+    expect(wrongPixels([box], before, pixels())).toEqual([]);
+    vi.advanceTimersByTime(STILL_DELAY_MS);
+    expect(copies).toHaveBeenCalledTimes(1);
+    await expect.poll(rests).toBe(true);
+  });
+
+  it('shows a change that comes alone live when no still copy can be made', async () => {
+    const strips = await stillStrips(1);
+    const before = pixels();
+    paintLayer(2);
+    const box = { x: 10, y: 2, w: 20, h: 5 };
+    copies.mockRejectedValueOnce(new Error('no memory for the copy'));
+    strips.show([box], true);
+    await expect.poll(liveCount).toBe(1);
+    expect(wrongPixels([box], before, pixels())).toEqual([]);
+    vi.advanceTimersByTime(STILL_DELAY_MS);
+    await expect.poll(rests).toBe(true);
+    expect(liveCount()).toBe(0);
+    expect(wrongPixels([box], before, pixels())).toEqual([]);
+  });
 
   it.each([
     ['it rests', () => vi.advanceTimersByTime(STILL_DELAY_MS)],
