@@ -45,10 +45,11 @@ interface Strip {
  * updated inside the boxes of every change, and shows it only from a change until it has rested
  * a while; the rest of the time a still copy of it shows, handed over once. A move hands over the
  * strip or two it touches; a tap's change goes into the still copies of the strips it reaches at
- * once, with no live canvas shown. The layer's canvas stays above, transparent: it takes the touches and
- * keeps the pixels the strips copy, and a canvas nobody sees is never handed over. A change of
- * much of the layer (an undo of a stroke across the board) shows on the layer's canvas itself
- * until it rests or the next small change comes, when the strips take all of it at once.
+ * once, with no live canvas shown. The layer's canvas stays above, transparent: it takes the
+ * touches and keeps the pixels the strips copy, and a canvas nobody sees is never handed over.
+ * A change of much of the layer (an undo of a stroke across the board) shows on the layer's
+ * canvas itself until it rests or the next small change comes, when the strips take all of it at
+ * once.
  */
 export class InkStrips {
   readonly #host: HTMLElement;
