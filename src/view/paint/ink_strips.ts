@@ -145,8 +145,7 @@ export class InkStrips {
         strip.version += 1;
         this.#copyToStill(strip, strip.version);
       } else {
-        this.#changed(strip);
-        copyBoxes(strip.ctx, this.#layer, rows, strip.top);
+        this.#take(strip, rows);
       }
     }
   }
@@ -177,14 +176,14 @@ export class InkStrips {
   #takeWhole(): void {
     this.#endShownWhole();
     for (const strip of this.#strips) {
-      this.#take(strip, { x: 0, y: strip.top, w: this.#width, h: strip.bottom - strip.top });
+      this.#take(strip, [{ x: 0, y: strip.top, w: this.#width, h: strip.bottom - strip.top }]);
     }
   }
 
-  /** Copies a box of the layer's pixels, inside the strip's rows, into the strip, live. */
-  #take(strip: Strip, box: PixelBox): void {
+  /** Copies boxes of the layer's pixels, inside the strip's rows, into the strip, live. */
+  #take(strip: Strip, boxes: readonly PixelBox[]): void {
     this.#changed(strip);
-    copyBoxes(strip.ctx, this.#layer, [box], strip.top);
+    copyBoxes(strip.ctx, this.#layer, boxes, strip.top);
   }
 
   #endShownWhole(): void {
@@ -219,7 +218,7 @@ export class InkStrips {
    */
   #copyToStill(strip: Strip, version: number): void {
     strip.copying += 1;
-    this.#host.dataset.rests = 'false';
+    this.#tellRests();
     createImageBitmap(strip.live)
       .then(
         (bitmap) => {

@@ -33,6 +33,7 @@ export interface LayerGeometry {
 }
 
 const scaleX = (g: LayerGeometry) => g.pixelWidth / g.cssWidth;
+const scaleY = (g: LayerGeometry) => g.pixelHeight / g.cssHeight;
 /** Every device pixel of the layer, as one box. */
 const wholeLayer = (g: LayerGeometry): PixelBox => ({
   x: 0,
@@ -40,7 +41,6 @@ const wholeLayer = (g: LayerGeometry): PixelBox => ({
   w: g.pixelWidth,
   h: g.pixelHeight,
 });
-const scaleY = (g: LayerGeometry) => g.pixelHeight / g.cssHeight;
 
 const sameGeometry = (a: LayerGeometry, b: LayerGeometry) =>
   a.cssWidth === b.cssWidth &&
