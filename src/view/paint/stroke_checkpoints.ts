@@ -112,6 +112,13 @@ export class StrokeCheckpoints {
   readonly #scaleX: number;
   readonly #scaleY: number;
   #checkpoints: Checkpoint[] = [];
+  /**
+   * Checkpoints no longer wanted, kept in canvases that would otherwise lie spare until one is
+   * needed: undo and redo by turns across a level's count change which checkpoints are wanted,
+   * and each tap would otherwise drop one and draw another again (a copy of the layer and up to
+   * 64 strokes on a phone's idle time). Taken back only while still true of the shown strokes.
+   */
+  #setAside: Checkpoint[] = [];
   /** Canvases of forgotten checkpoints, used again rather than allocated anew. */
   #spare: Canvas[] = [];
   /** Checkpoints being made, soonest needed first. */
@@ -127,7 +134,8 @@ export class StrokeCheckpoints {
   }
 
   get bytes(): number {
-    return (this.#used() + this.#spare.length) * this.#width * this.#height * 4;
+    const canvases = this.#used() + this.#setAside.length + this.#spare.length;
+    return canvases * this.#width * this.#height * 4;
   }
 
   /** Forgets every checkpoint that is not of a beginning of the first `count` strokes. */
@@ -191,6 +199,7 @@ export class StrokeCheckpoints {
     if (!due.includes(count) || this.#has(count)) return;
     this.#keepMaking((m) => m.strokes.length !== count);
     this.#keepOnly((c) => wanted.includes(c.strokes.length));
+    if (this.#takeBack(shown, count)) return;
     const canvas = this.#freeCanvas();
     if (!canvas) return;
     const ctx = layerContext(canvas);
@@ -210,6 +219,7 @@ export class StrokeCheckpoints {
       all.includes(c.strokes.length) && begins(shown, c.strokes);
     this.#keepOnly(valid);
     this.#keepMaking(valid);
+    for (const count of wanted) if (!this.#has(count)) this.#takeBack(shown, count);
     while (budget.next() > 0) {
       const count = wanted.find((c) => !this.#has(c));
       if (count === undefined) return false;
@@ -304,7 +314,7 @@ export class StrokeCheckpoints {
    * a new canvas's memory.
    */
   reserveWorkCanvas(): void {
-    if (this.#checkpoints.length === 0 || this.#spare.length > 0) return;
+    if (this.#checkpoints.length === 0 || this.#spare.length + this.#setAside.length > 0) return;
     const canvas = this.#freeCanvas();
     if (!canvas) return;
     const ctx = layerContext(canvas);
@@ -313,9 +323,12 @@ export class StrokeCheckpoints {
     this.#spare.push(canvas);
   }
 
-  /** A spare canvas, or a new one while fewer than `MAX_COUNT` exist. */
+  /**
+   * A spare canvas, else the one set aside longest, else a new one while fewer than `MAX_COUNT`
+   * exist: set-aside checkpoints hold no canvas that would not lie spare without them.
+   */
   #freeCanvas(): Canvas | undefined {
-    const spare = this.#spare.pop();
+    const spare = this.#spare.pop() ?? this.#setAside.shift()?.canvas;
     if (spare) return spare;
     if (this.#used() >= StrokeCheckpoints.MAX_COUNT) return undefined;
     return createLayerCanvas(this.#width, this.#height);
@@ -342,8 +355,26 @@ export class StrokeCheckpoints {
     this.#makings = this.#sift(this.#makings, keep);
   }
 
+  /** Keeps the checkpoints `keep` accepts and sets the others aside. */
   #keepOnly(keep: (checkpoint: Checkpoint) => boolean): void {
-    this.#checkpoints = this.#sift(this.#checkpoints, keep);
+    const kept: Checkpoint[] = [];
+    for (const checkpoint of this.#checkpoints) {
+      (keep(checkpoint) ? kept : this.#setAside).push(checkpoint);
+    }
+    this.#checkpoints = kept;
+  }
+
+  /**
+   * Takes back the set-aside checkpoint of `count` strokes when it shows a beginning of `shown`;
+   * whether one did.
+   */
+  #takeBack(shown: readonly Stroke[], count: number): boolean {
+    const i = this.#setAside.findIndex(
+      (c) => c.strokes.length === count && begins(shown, c.strokes),
+    );
+    const [checkpoint] = i < 0 ? [] : this.#setAside.splice(i, 1);
+    if (checkpoint) this.#checkpoints.push(checkpoint);
+    return checkpoint !== undefined;
   }
 
   /**

@@ -341,6 +341,35 @@ describe('StrokeLayerRenderer', () => {
     expect(Math.max(...redos)).toBeLessThanOrEqual(7);
   });
 
+  it('undoes and redoes by turns across a checkpoint with nothing drawn again in spare moments', () => {
+    // 272 shown wants checkpoints at 264, 256, 224, 192 and 128; 273 shown wants 272, not 192.
+    const COUNT = 273;
+    for (const startsAt of [COUNT, COUNT - 1]) {
+      const history = new PaintHistory();
+      const { compare, renderer } = comparer(history);
+      for (let i = 0; i < COUNT; i++) addShortStroke(history, i);
+      renderer.render(history);
+      if (startsAt < COUNT) history.undo();
+      const idle = () =>
+        strokesDrawnBy(() => {
+          while (renderer.prepare(history, () => 1));
+        });
+      idle();
+      const drawn: number[] = [];
+      for (let i = 0; i < 6; i++) {
+        const redo = history.strokes.length < COUNT;
+        if (redo) history.redo();
+        else history.undo();
+        // Beyond the redo's own stroke.
+        const own = redo ? 1 : 0;
+        drawn.push(strokesDrawnBy(() => renderer.render(history)) - own + idle());
+        compare();
+      }
+      // The first turns may make what the other side wants; after them, both sides are kept.
+      expect(drawn.slice(2), `from ${startsAt}`).toEqual([0, 0, 0, 0]);
+    }
+  });
+
   it('puts no patch back where the picture goes back further than the patches reach', () => {
     const cases: [string, (history: PaintHistory) => void][] = [
       ['clear', (history) => history.clear()],
