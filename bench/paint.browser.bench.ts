@@ -213,15 +213,26 @@ it('paint: every line style, 10 against 1,000 strokes, and the full redraw', asy
 const TAP_PAUSE_MS = 200;
 const IDLE_SLICE_MS = 10;
 
-/** Gives the renderer the spare time of one pause between taps, in idle-sized slices. */
-async function pauseBetweenTaps(renderer: StrokeLayerRenderer, history: PaintHistory) {
+/**
+ * Gives the renderer the spare time of one pause between taps, in idle-sized slices; the wall
+ * time of the longest slice, which holds back a tap that comes in it.
+ */
+async function pauseBetweenTaps(
+  renderer: StrokeLayerRenderer,
+  history: PaintHistory,
+): Promise<number> {
   const end = performance.now() + TAP_PAUSE_MS;
+  let longest = 0;
   while (performance.now() < end) {
-    const slice = Math.min(end, performance.now() + IDLE_SLICE_MS);
-    if (!renderer.prepare(history, () => slice - performance.now())) return;
+    const start = performance.now();
+    const slice = Math.min(end, start + IDLE_SLICE_MS);
+    const more = renderer.prepare(history, () => slice - performance.now());
+    longest = Math.max(longest, performance.now() - start);
+    if (!more) break;
     // Other tasks run between idle slices.
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
+  return longest;
 }
 
 /** A zigzag from one side of the board to the other, top to bottom: its box is the whole layer. */
@@ -400,8 +411,9 @@ it('paint: undo of strokes across the whole board at 5,000 strokes, with a pause
     try {
       const speed = rate === 1 ? 'full speed' : `${rate}x throttling`;
       const undos: number[] = [];
+      let longestSlice = 0;
       for (let i = 0; i < BOARD_WIDE; i++) {
-        await pauseBetweenTaps(renderer, history);
+        longestSlice = Math.max(longestSlice, await pauseBetweenTaps(renderer, history));
         undos.push(await timed(() => history.undo()));
       }
       const [newest = 0, ...below] = undos;
@@ -411,6 +423,11 @@ it('paint: undo of strokes across the whole board at 5,000 strokes, with a pause
         Math.max(...below),
         'ms CPU',
         '< 50 ms',
+      );
+      report(
+        `longest spare-moment slice before those undos, ${speed}, slices of ${IDLE_SLICE_MS} ms`,
+        longestSlice,
+        'ms wall',
       );
     } finally {
       await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
