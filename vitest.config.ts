@@ -57,6 +57,8 @@ export default defineConfig({
         test: {
           name: 'bench-browser',
           include: ['bench/**/*.browser.bench.{ts,tsx}'],
+          // One file at a time: a figure measured while another file draws is that file's too.
+          fileParallelism: false,
           testTimeout: 300_000,
           browser: browser(),
         },
