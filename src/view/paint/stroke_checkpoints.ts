@@ -138,7 +138,7 @@ export class StrokeCheckpoints {
     return canvases * this.#width * this.#height * 4;
   }
 
-  /** Forgets every checkpoint that is not of a beginning of the first `count` strokes. */
+  /** Sets aside every checkpoint that is not of a beginning of the first `count` strokes. */
   forgetOthersThan(strokes: readonly Stroke[], count: number): void {
     const shown = strokes.slice(0, count);
     this.#keepOnly((c) => begins(shown, c.strokes));
