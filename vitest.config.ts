@@ -4,12 +4,12 @@ import { defineConfig } from 'vitest/config';
 import { chromiumArgs } from './scripts/chromium-args.mjs';
 import { findChromium } from './scripts/chromium-path.mjs';
 
-const browser = () => ({
+const browser = (extraArgs: readonly string[] = []) => ({
   enabled: true,
   headless: true,
   screenshotFailures: false,
   provider: playwright({
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+    launchOptions: { executablePath: findChromium(), args: [...chromiumArgs, ...extraArgs] },
   }),
   instances: [{ browser: 'chromium' as const }],
 });
@@ -60,7 +60,8 @@ export default defineConfig({
           // One file at a time: a figure measured while another file draws is that file's too.
           fileParallelism: false,
           testTimeout: 300_000,
-          browser: browser(),
+          // A bench may collect garbage before a short measured stretch, which one collection skews.
+          browser: browser(['--js-flags=--expose-gc']),
         },
       },
     ],

@@ -123,6 +123,14 @@ interface MoveCase {
 }
 
 /**
+ * Collects garbage now, where the browser lets a page ask: the moves measured below take 8 ms in
+ * all, and a collection of the set-up's garbage inside them moved a figure several times.
+ */
+function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
+/**
  * Main-thread CPU milliseconds per move of a stroke over `existing` strokes. Each move ends with
  * a one-pixel read, which makes the canvas finish its drawing, so the figure holds the rasterising.
  */
@@ -138,6 +146,7 @@ async function perMove(c: MoveCase): Promise<number> {
     paint(history);
   }
   ctx.getImageData(0, 0, 1, 1);
+  collectGarbage();
   const elapsed = await cpuOf(() => {
     for (let i = 1; i <= c.moves; i++) {
       history.updatePaint(movePoint(c.strokeLength + i));
