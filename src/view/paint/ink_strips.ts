@@ -169,7 +169,7 @@ export class InkStrips {
     this.#shownWhole = setTimeout(() => this.#takeWhole(), STILL_DELAY_MS);
     this.#layer.style.opacity = '1';
     this.#host.style.visibility = 'hidden';
-    this.#host.dataset.rests = 'false';
+    this.#tellRests();
   }
 
   /** The strips take all of the layer and show it again in place of its canvas. */
@@ -204,7 +204,7 @@ export class InkStrips {
     strip.showsLive = true;
     strip.live.style.visibility = '';
     strip.still.style.visibility = 'hidden';
-    this.#host.dataset.rests = 'false';
+    this.#tellRests();
   }
 
   #rest(strip: Strip, version: number): void {
