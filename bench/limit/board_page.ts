@@ -96,7 +96,16 @@ export class BoardPage {
       width: board.width - 40,
       height: board.height - 40,
     };
-    const strokes = scatteredStrokes(inside, count * 2).filter((s) => s[0] && clear(s[0]));
+    // Caps and controls cover much of the board: more strokes are scattered until enough start clear.
+    let strokes: Point[][] = [];
+    for (let scattered = count * 2; strokes.length < count; scattered *= 2) {
+      if (scattered > count * 64) {
+        throw new Error(
+          `Only ${strokes.length} of ${count} strokes start clear of caps and controls`,
+        );
+      }
+      strokes = scatteredStrokes(inside, scattered).filter((s) => s[0] && clear(s[0]));
+    }
     await this.setTool('pen-toggle', true);
     const chosen = strokes.slice(0, count);
     for (let i = 0; i < chosen.length; i += SETUP_BATCH) {
