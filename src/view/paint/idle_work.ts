@@ -5,6 +5,12 @@
 const SLICE_MS = 10;
 /** Where the browser has no idle callbacks, the wait before a slice. */
 const FALLBACK_WAIT_MS = 50;
+/**
+ * The longest wait for an idle period before a slice runs anyway: a browser can go on giving
+ * none to a page that sits still (seen in headless Chromium after a switch between tabs), and the
+ * next undos would meet nothing made ahead.
+ */
+const IDLE_WAIT_MAX_MS = 1000;
 
 /** Work done in slices: given how many milliseconds the slice has left, true while more remains. */
 export type SlicedWork = (timeLeft: () => number) => boolean;
@@ -32,7 +38,11 @@ export class IdleWork {
       if (this.#work(() => Math.min(idleLeft(), end - performance.now()))) this.schedule();
     };
     if ('requestIdleCallback' in view) {
-      const handle = view.requestIdleCallback((deadline) => run(() => deadline.timeRemaining()));
+      const handle = view.requestIdleCallback(
+        // At the wait's end there is no idle period to measure: the slice takes its own time.
+        (deadline) => run(deadline.didTimeout ? () => SLICE_MS : () => deadline.timeRemaining()),
+        { timeout: IDLE_WAIT_MAX_MS },
+      );
       this.#cancel = () => view.cancelIdleCallback(handle);
     } else {
       const handle = setTimeout(() => run(() => SLICE_MS), FALLBACK_WAIT_MS);

@@ -22,6 +22,30 @@ describe('IdleWork', () => {
     for (const left of timesLeft) expect(left).toBeLessThanOrEqual(10);
   });
 
+  it('runs a slice with its own time when no idle period comes within a second', async () => {
+    const asked: (IdleRequestOptions | undefined)[] = [];
+    let pending: IdleRequestCallback | undefined;
+    const view = {
+      requestIdleCallback: (callback: IdleRequestCallback, options?: IdleRequestOptions) => {
+        asked.push(options);
+        pending = callback;
+        return 1;
+      },
+      cancelIdleCallback: () => undefined,
+    } as unknown as Window;
+    const timesLeft: number[] = [];
+    const idle = new IdleWork(view, (timeLeft) => {
+      timesLeft.push(timeLeft());
+      return false;
+    });
+    idle.schedule();
+    expect(asked).toEqual([{ timeout: 1000 }]);
+    pending?.({ didTimeout: true, timeRemaining: () => 0 });
+    expect(timesLeft).toHaveLength(1);
+    expect(timesLeft[0]).toBeGreaterThan(9);
+    expect(timesLeft[0]).toBeLessThanOrEqual(10);
+  });
+
   it('runs nothing once cancelled', async () => {
     let slices = 0;
     const idle = new IdleWork(window, () => {
