@@ -92,12 +92,16 @@ async function openScreenshotDialog(page: Page) {
 type Button = 'undo' | 'redo';
 
 /**
- * Waits until the board's drawing layer shows still copies only: the layer rests. Its strips lie
- * just under its canvas.
+ * Waits until the board's drawing layer shows still copies only and has made in spare moments
+ * all it makes ahead for the next undos: the layer rests, as after a look at the board. Its
+ * strips lie just under its canvas. Between the board's taps the reference page is in front, and
+ * the board gets no spare moments then, which a coach's board in hand would have.
  */
 async function layerRests(page: Page): Promise<void> {
-  const strips = page.getByTestId('paint-layer').locator('xpath=preceding-sibling::div[1]');
+  const layer = page.getByTestId('paint-layer');
+  const strips = layer.locator('xpath=preceding-sibling::div[1]');
   await expect(strips).toHaveAttribute('data-rests', 'true', { timeout: 10_000 });
+  await expect(layer).toHaveAttribute('data-prepared', 'true', { timeout: 60_000 });
 }
 
 /**

@@ -52,11 +52,21 @@ export function Painter({ viewModel }: PainterProps) {
     const renderer = new StrokeLayerRenderer(ctx);
     const strips = new InkStrips(stripsRef.current, canvas);
     const detachInk = viewModel.attachInkPicture(renderer);
-    // Between taps, what the next undos start from is made ahead.
-    const idle = new IdleWork(window, (timeLeft) => renderer.prepare(viewModel.history, timeLeft));
+    // Between taps, what the next undos start from is made ahead. The layer's `data-prepared`
+    // tells when nothing is left to make, as after a coach's look at the board.
+    const tellPrepared = (prepared: boolean) => {
+      const value = String(prepared);
+      if (canvas.dataset.prepared !== value) canvas.dataset.prepared = value;
+    };
+    const idle = new IdleWork(window, (timeLeft) => {
+      const more = renderer.prepare(viewModel.history, timeLeft);
+      tellPrepared(!more);
+      return more;
+    });
     const render = () => {
       const history = viewModel.history;
       const changed = renderer.render(history);
+      tellPrepared(false);
       // Nothing is prepared while a finger draws: the stroke's end schedules it, not every move.
       if (!history.inDrag) idle.schedule();
       // Unchanged pixels keep the copy already made; changed ones show at once, live while a

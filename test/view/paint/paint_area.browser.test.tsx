@@ -283,6 +283,29 @@ describe('PaintPage', () => {
     expect(pixelAt(150, 50)[3]).toBe(0);
   });
 
+  it('tells when it has made ahead all the next undos start from, and not while a change waits', async () => {
+    await switchModes(true, false);
+    const prepared = () => canvas.dataset.prepared;
+    for (let y = 20; y < 380; y += 40) {
+      drag([
+        [20, y],
+        [280, y + 10],
+      ]);
+      await frames(1);
+    }
+    await expect.poll(prepared).toBe('true');
+    pointer('pointerdown', 1, 20, 30);
+    pointer('pointermove', 1, 200, 30);
+    await frames(1);
+    expect(prepared()).toBe('false');
+    pointer('pointerup', 1, 200, 30);
+    await expect.poll(prepared).toBe('true');
+    container.read(PaintViewModel).undo();
+    await frames(1);
+    expect(prepared()).toBe('false');
+    await expect.poll(prepared).toBe('true');
+  });
+
   describe('the strips that show the layer', () => {
     /** Every strip shows its still picture, or some show live. */
     const shown = () => (strips().dataset.rests === 'true' ? 'still' : 'live');
