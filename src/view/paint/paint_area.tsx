@@ -54,9 +54,12 @@ export function Painter({ viewModel }: PainterProps) {
     const detachInk = viewModel.attachInkPicture(renderer);
     // Between taps, what the next undos start from is made ahead. The layer's `data-prepared`
     // tells when nothing is left to make, as after a coach's look at the board.
+    // Held here too, so a move's render compares a boolean rather than reading the DOM.
+    let told: boolean | undefined;
     const tellPrepared = (prepared: boolean) => {
-      const value = String(prepared);
-      if (canvas.dataset.prepared !== value) canvas.dataset.prepared = value;
+      if (prepared === told) return;
+      told = prepared;
+      canvas.dataset.prepared = String(prepared);
     };
     const idle = new IdleWork(window, (timeLeft) => {
       const more = renderer.prepare(viewModel.history, timeLeft);
