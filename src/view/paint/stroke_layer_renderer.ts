@@ -22,7 +22,7 @@ import {
 } from './stroke_budget';
 import { DENSE_EVERY, StrokeCheckpoints, undosLeft } from './stroke_checkpoints';
 import { StrokePatchFiller } from './stroke_patch_filler';
-import { StrokePatches } from './stroke_patches';
+import { type Patch, putBack, StrokePatches } from './stroke_patches';
 
 /** The layer's size in logical pixels and in device pixels. */
 export interface LayerGeometry {
@@ -135,6 +135,12 @@ export class StrokeLayerRenderer implements InkPicture {
   #dirty: PixelBoxes | 'all' = 'all';
   /** The canvas was changed along with the picture since it last showed it. */
   #changedAlong = false;
+  /**
+   * Patches of large undos put back on the canvas alone, oldest first, still owed to the picture:
+   * put back there in a spare moment, or before anything reads the picture, so the undo's frame
+   * writes the layer's pixels once. Until then the canvas is ahead of the picture by these.
+   */
+  #owed: Patch[] = [];
   /** Where the canvas changed since `takeChangedBoxes` last told. */
   #changedOnCanvas = new PixelBoxes();
   /** Device-pixel boxes of finished strokes, worked out once. */
@@ -202,6 +208,7 @@ export class StrokeLayerRenderer implements InkPicture {
       this.#strokeBox(stroke, geometry),
     );
     this.#dirty = 'all';
+    this.#owed = [];
     this.#boxes = new WeakMap();
     this.#cacheCtx.imageSmoothingEnabled = false;
     this.#cacheCtx.setTransform(scaleX(geometry), 0, 0, scaleY(geometry), 0, 0);
@@ -226,6 +233,8 @@ export class StrokeLayerRenderer implements InkPicture {
       this.#live = undefined;
       return this.#showDirty(cache, geometry);
     }
+    // The stroke joins the picture when it ends, which must hold every undo by then.
+    this.#settleOwed();
     if (structural || previous?.stroke !== live) {
       // A new stroke, or a change under it: the changed area anew, the stroke drawn whole.
       this.#live = liveState(live);
@@ -275,6 +284,7 @@ export class StrokeLayerRenderer implements InkPicture {
     }
     const shown = this.#cached;
     if (history.strokes.length !== shown.length) return false;
+    this.#settleOwed();
     const budget = timeBudget(timeLeft);
     const more = this.#prepareBelow(shown, budget, Infinity);
     this.#spareSinceChange = more ? this.#spareSinceChange + budget.spent : Infinity;
@@ -310,6 +320,7 @@ export class StrokeLayerRenderer implements InkPicture {
       sameGeometry(g, { cssWidth: size.width, cssHeight: size.height, pixelWidth, pixelHeight });
     if (!same || !this.#cache) return undefined;
     this.#bringUpToDate(history);
+    this.#settleOwed();
     return this.#cache;
   }
 
@@ -345,6 +356,13 @@ export class StrokeLayerRenderer implements InkPicture {
     this.#changedOnCanvas.add(box);
   }
 
+  /** Puts the owed patches back on the picture, which then equals the canvas again. */
+  #settleOwed(): void {
+    const ctx = this.#cacheCtx;
+    if (ctx) for (const patch of this.#owed) putBack(ctx, patch);
+    this.#owed = [];
+  }
+
   #markDirty(box: PixelBox | undefined): void {
     if (box && this.#dirty !== 'all') this.#dirty.add(box);
   }
@@ -357,6 +375,7 @@ export class StrokeLayerRenderer implements InkPicture {
     this.#changedAlong = false;
     const boxes = dirty === 'all' ? [wholeLayer(geometry)] : dirty.boxes;
     const changed = boxes.filter((box) => box.w > 0 && box.h > 0);
+    if (changed.length > 0) this.#settleOwed();
     copyBoxes(this.#target, cache, changed);
     for (const box of changed) this.#changedOnCanvas.add(box);
     return along || changed.length > 0;
@@ -392,13 +411,20 @@ export class StrokeLayerRenderer implements InkPicture {
     while (byPatches && cached.length > common) {
       const top = cached.at(-1);
       const next = patches.topBox;
-      const onBoth = next && areaOf(next) >= alongMinArea ? along : undefined;
-      const area = top && patches.popOnto(ctx, top, onBoth);
-      if (!area) break;
+      const onCanvas = next && areaOf(next) >= alongMinArea ? along : undefined;
+      if (!onCanvas) this.#settleOwed();
+      const patch = top && patches.popOnto(onCanvas ?? ctx, top);
+      if (!patch) break;
       cached.pop();
-      if (onBoth) this.#drewAlong(area);
-      else this.#markDirty(area);
+      if (onCanvas) {
+        this.#owed.push(patch);
+        this.#drewAlong(patch.box);
+      } else {
+        this.#markDirty(patch.box);
+      }
     }
+    // Anything but undos by patches reads the picture or draws on it.
+    if (cached.length > common || finishedCount > common) this.#settleOwed();
     if (cached.length > common) {
       // The picture goes back to a checkpoint inside an area, which the canvas copies after.
       along = undefined;
@@ -460,6 +486,8 @@ export class StrokeLayerRenderer implements InkPicture {
     // moment comes before them, in the order spare moments take; the sparsest checkpoints, drawn
     // from far below, wait for a spare moment.
     if (undoes && soonestOnly && budget.next() > 0) {
+      // Owed patches are the set-aside ones this work may give up: put back first, as they hold.
+      this.#settleOwed();
       this.#prepareBelow(shown, budget, StrokeCheckpoints.NEAR_COUNT);
     }
   }

@@ -6,9 +6,14 @@ import { areaOf, type PixelBox } from './pixel_boxes';
  * into a canvas: a canvas copy keeps a snapshot of the whole picture until it is painted, and the
  * next stroke on the picture then copies the whole picture first (tens of milliseconds on a phone).
  */
-interface Patch {
+export interface Patch {
   readonly box: PixelBox;
   readonly pixels: ImageData;
+}
+
+/** Puts the patch's pixels back as they were read, whatever the transform and blend mode. */
+export function putBack(ctx: PaintSurface, patch: Patch): void {
+  ctx.putImageData(patch.pixels, patch.box.x, patch.box.y);
 }
 
 /** A patch put back by an undo, kept for the redo of the same stroke at the same place. */
@@ -132,19 +137,16 @@ export class StrokePatches {
   }
 
   /**
-   * Puts the patch of the top stroke, `stroke`, back onto the picture, and onto `alsoOnto` where
-   * that shows the same pixels, and sets it aside for its redo; gives its area, or nothing
-   * without a patch.
+   * Puts the patch of the top stroke, `stroke`, back onto `ctx` and sets it aside for its redo;
+   * gives the patch, or nothing without one.
    */
-  popOnto(ctx: PaintSurface, stroke: Stroke, alsoOnto?: PaintSurface): PixelBox | undefined {
+  popOnto(ctx: PaintSurface, stroke: Stroke): Patch | undefined {
     const patch = this.#patches.at(-1);
     if (!patch) return undefined;
     this.#patches.pop();
     this.#undone.push({ stroke, index: this.#patches.length, patch });
-    // Pixels put back as they were read, whatever the transform and blend mode.
-    ctx.putImageData(patch.pixels, patch.box.x, patch.box.y);
-    alsoOnto?.putImageData(patch.pixels, patch.box.x, patch.box.y);
-    return patch.box;
+    putBack(ctx, patch);
+    return patch;
   }
 
   /**

@@ -416,6 +416,59 @@ describe('StrokeLayerRenderer', () => {
     }
   });
 
+  describe('after the undo of a stroke across the board, with no spare moment since', () => {
+    /** Short strokes under one from corner to corner, undone once its patch was made ahead. */
+    function undoneAcross() {
+      const history = new PaintHistory();
+      const layer = comparer(history);
+      for (let i = 0; i < 6; i++) addShortStroke(history, i);
+      history.addPaint({ x: 0, y: 0 }, false, 0xff4caf50, 6);
+      history.updatePaint({ x: SIZE.width, y: SIZE.height });
+      history.endPaint();
+      layer.compare();
+      while (layer.renderer.prepare(history, () => 1));
+      history.undo();
+      // The canvas alone takes the patch in the undo's frame; the picture gets it afterwards.
+      expect(callsDuring('putImageData', () => layer.compare())).toBe(1);
+      return { history, ...layer };
+    }
+
+    /** The picture of the finished strokes a capture copies, as pixels. */
+    const finishedPixels = (history: PaintHistory, renderer: StrokeLayerRenderer) => {
+      const picture = renderer.finishedInk(
+        history,
+        SIZE,
+        GEOMETRY.pixelWidth,
+        GEOMETRY.pixelHeight,
+      );
+      const ctx = picture?.getContext('2d');
+      if (!ctx || !('getImageData' in ctx)) throw new Error('no finished picture');
+      return ctx.getImageData(0, 0, GEOMETRY.pixelWidth, GEOMETRY.pixelHeight);
+    };
+
+    it.each([
+      ['a capture', () => undefined],
+      ['a redo', (h: PaintHistory) => h.redo()],
+      ['an undo of a short stroke', (h: PaintHistory) => h.undo()],
+      ['a new stroke', (h: PaintHistory) => addShortStroke(h, 40)],
+      ['a clear', (h: PaintHistory) => h.clear()],
+    ])('%s meets the picture and canvas of a full redraw', (_, step) => {
+      const { history, compare, renderer } = undoneAcross();
+      step(history);
+      compare();
+      expect(difference(finishedPixels(history, renderer), fullRedraw(history)).count).toBe(0);
+    });
+
+    it('puts the patch on the picture in the next spare moment, not in a later capture', () => {
+      const { history, renderer } = undoneAcross();
+      expect(callsDuring('putImageData', () => renderer.prepare(history, () => 1))).toBe(1);
+      let pixels: ImageData | undefined;
+      const capture = () => (pixels = finishedPixels(history, renderer));
+      expect(callsDuring('putImageData', capture)).toBe(0);
+      expect(pixels && difference(pixels, fullRedraw(history)).count).toBe(0);
+    });
+  });
+
   it('redoes with the patch its undo put back only while the strokes below are the same', () => {
     const history = new PaintHistory();
     const { compare } = comparer(history);

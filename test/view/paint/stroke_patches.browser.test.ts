@@ -30,7 +30,7 @@ describe('StrokePatches', () => {
     const patches = new StrokePatches(W, H);
     patches.push(ctx, a, half, 0, 1);
     const reads = vi.spyOn(ctx, 'getImageData');
-    expect(patches.popOnto(ctx, a)).toEqual(half);
+    expect(patches.popOnto(ctx, a)?.box).toEqual(half);
     patches.push(ctx, a, half, 0, 1);
     expect(reads).not.toHaveBeenCalled();
     patches.popOnto(ctx, a);
