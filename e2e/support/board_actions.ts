@@ -16,10 +16,14 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
-/** Waits until the board has replaced the loading view. */
+/**
+ * Waits until the board has replaced the loading view. The ball is waited for first: it shows only
+ * on the board, while right after the page's load event the loading view may not be up yet, so
+ * its absence alone says nothing.
+ */
 export async function waitForBoard(page: Page): Promise<void> {
-  await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
-  await expect(page.getByTestId('ball')).toBeVisible();
+  await expect(page.getByTestId('ball')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
 }
 
 /** Opens the app and waits until the board has replaced the loading view. */
