@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { watchErrors } from './support/board_actions';
+import { waitForBoard, watchErrors } from './support/board_actions';
 
 test.describe('start-up', () => {
   test('shows the toolbar band and the board below it, in English', async ({ page }) => {
@@ -78,7 +78,7 @@ test.describe('bad stored settings', () => {
 test.describe('a full browser store', () => {
   test('loses no setting: the database keeps it, and no failure is reported', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
+    await waitForBoard(page);
     await page.evaluate(() => {
       Storage.prototype.setItem = () => {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
@@ -92,7 +92,7 @@ test.describe('a full browser store', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
 
     await page.reload();
-    await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
+    await waitForBoard(page);
     await page.getByTestId('pen-toggle').click();
     await page.getByTestId('color-button').click();
     await expect(

@@ -1,20 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-async function waitForBoard(page: Page): Promise<void> {
-  await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
-  await expect(page.getByTestId('ball')).toBeVisible();
-}
-
-async function openBoard(page: Page): Promise<void> {
-  await page.goto('/');
-  await waitForBoard(page);
-}
+import { openBoard, waitForBoard, watchErrors } from './support/board_actions';
 
 async function addPlayer(page: Page, team: 'Team1' | 'Team2'): Promise<void> {
   const before = await page.getByTestId('player-token').count();

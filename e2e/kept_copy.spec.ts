@@ -1,9 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-
-async function waitForBoard(page: Page): Promise<void> {
-  await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
-  await expect(page.getByTestId('ball')).toBeVisible();
-}
+import { waitForBoard } from './support/board_actions';
 
 async function addPlayer(page: Page): Promise<void> {
   const before = await page.getByTestId('player-token').count();
