@@ -99,12 +99,13 @@ describe('screenshot dialog', () => {
   it('saves even when storage is denied, closes and shows "Image Saved."', async () => {
     let saved: string[];
     ({ rendered, saved } = setUp());
-    await waitFor(() => expect(button('Save a screenshot')).toBeDefined());
+    await waitFor(() => expect(button('Save a screenshot')).toBeDefined(), FIRST_USE);
     button('Save a screenshot')?.click();
     await waitFor(() => expect(toast()?.textContent).toBe('Image Saved.'), FIRST_USE);
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatch(/^screenshot_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d_\d{3}(\d{3})?$/);
-    expect(dialog()).toBeNull();
+    // The toast shows at once; the dialog goes with the render the navigator's pop brings.
+    await waitFor(() => expect(dialog()).toBeNull());
     // The navigator counts the dialog gone once the history has caught up.
     await waitFor(() => expect(navigatorApi?.depth).toBe(0));
   });
