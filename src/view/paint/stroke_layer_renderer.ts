@@ -233,8 +233,6 @@ export class StrokeLayerRenderer implements InkPicture {
       this.#live = undefined;
       return this.#showDirty(cache, geometry);
     }
-    // The stroke joins the picture when it ends, which must hold every undo by then.
-    this.#settleOwed();
     if (structural || previous?.stroke !== live) {
       // A new stroke, or a change under it: the changed area anew, the stroke drawn whole.
       this.#live = liveState(live);
@@ -359,7 +357,8 @@ export class StrokeLayerRenderer implements InkPicture {
   /** Puts the owed patches back on the picture, which then equals the canvas again. */
   #settleOwed(): void {
     const ctx = this.#cacheCtx;
-    if (ctx) for (const patch of this.#owed) putBack(ctx, patch);
+    if (this.#owed.length === 0 || !ctx) return;
+    for (const patch of this.#owed) putBack(ctx, patch);
     this.#owed = [];
   }
 
@@ -375,6 +374,7 @@ export class StrokeLayerRenderer implements InkPicture {
     this.#changedAlong = false;
     const boxes = dirty === 'all' ? [wholeLayer(geometry)] : dirty.boxes;
     const changed = boxes.filter((box) => box.w > 0 && box.h > 0);
+    // A stroke starts here too, with its box: owed patches are never left under a live stroke.
     if (changed.length > 0) this.#settleOwed();
     copyBoxes(this.#target, cache, changed);
     for (const box of changed) this.#changedOnCanvas.add(box);
