@@ -159,15 +159,31 @@ async function perMove(c: MoveCase): Promise<number> {
 }
 
 /**
- * Medians of several rounds, the cases measured in turn within each round, so a busy moment of
- * the machine falls on all of them alike.
+ * Samples of several rounds, one list per case, the cases measured in turn within each round, so
+ * a busy moment of the machine falls on all of them alike.
  */
-async function medians(cases: readonly MoveCase[]): Promise<number[]> {
+async function rounds(cases: readonly MoveCase[]): Promise<number[][]> {
   const samples = cases.map((): number[] => []);
   for (let round = 0; round < ROUNDS; round++) {
     for (const [i, c] of cases.entries()) samples[i]?.push(await perMove(c));
   }
-  return samples.map(median);
+  return samples;
+}
+
+/**
+ * Prints the median of the rounds' own ratios of `over` to `under`, with their spread: the two
+ * measured side by side in one round share the machine's moment, which the medians of each
+ * alone do not.
+ */
+function reportRoundRatio(
+  name: string,
+  over: readonly number[],
+  under: readonly number[],
+  target: string,
+) {
+  const ratios = over.map((o, i) => o / (under[i] ?? Number.NaN));
+  const spread = `${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}`;
+  report(`${name} (median of ${ratios.length} rounds, ${spread})`, median(ratios), 'x', target);
 }
 
 it('paint: CPU per pointer move, the layer against the one-segment reference', async () => {
@@ -180,17 +196,18 @@ it('paint: CPU per pointer move, the layer against the one-segment reference', a
     const tool = eraser ? 'eraser' : 'pen';
     for (const strokeLength of STROKE_LENGTHS) {
       const base = { strokeLength, moves, eraser };
-      const [reference = 0, ...layers] = await medians([
+      const [reference = [], ...layers] = await rounds([
         { ...base, existing: 0, makePainter: referencePainter },
         { ...base, existing: 10, makePainter: cachedPainter },
         { ...base, existing: 1000, makePainter: cachedPainter },
       ]);
-      report(`${tool} move at stroke length ${strokeLength}, reference`, reference, 'ms CPU');
+      const at = `${tool} move at stroke length ${strokeLength}`;
+      report(`${at}, reference`, median(reference), 'ms CPU');
       [10, 1000].forEach((existing, i) => {
-        const layer = layers[i] ?? 0;
-        const name = `${tool} move at stroke length ${strokeLength}, ${existing} strokes`;
-        report(name, layer, 'ms CPU');
-        report(`${name}, layer / reference`, layer / reference, 'x', 'at most 1.1');
+        const layer = layers[i] ?? [];
+        const name = `${at}, ${existing} strokes`;
+        report(name, median(layer), 'ms CPU');
+        reportRoundRatio(`${name}, layer / reference`, layer, reference, 'at most 1.1');
       });
     }
   }
@@ -200,13 +217,13 @@ it('paint: every line style, 10 against 1,000 strokes, and the full redraw', asy
   const moves = MEASURED_MOVES;
   for (const kind of KINDS) {
     const base = { makePainter: cachedPainter, strokeLength: 20, moves, kind };
-    const [at10 = 0, at1000 = 0] = await medians([
+    const [at10 = [], at1000 = []] = await rounds([
       { ...base, existing: 10 },
       { ...base, existing: 1000 },
     ]);
-    report(`${kind} move, 10 strokes`, at10, 'ms CPU');
-    report(`${kind} move, 1000 strokes`, at1000, 'ms CPU');
-    report(`${kind} move, ratio 1000 / 10 strokes`, at1000 / at10, 'x', 'at most 1.2');
+    report(`${kind} move, 10 strokes`, median(at10), 'ms CPU');
+    report(`${kind} move, 1000 strokes`, median(at1000), 'ms CPU');
+    reportRoundRatio(`${kind} move, ratio 1000 / 10 strokes`, at1000, at10, 'at most 1.2');
   }
   const full = await perMove({
     existing: 1000,
