@@ -131,10 +131,21 @@ function collectGarbage(): void {
 }
 
 /**
- * Main-thread CPU milliseconds per move of a stroke over `existing` strokes. Each move ends with
- * a one-pixel read, which makes the canvas finish its drawing, so the figure holds the rasterising.
+ * What `cpuOf` reads with no work between its readings: each reading is a round trip to the
+ * browser that costs the main thread about a millisecond, a fifth of a sample of 200 moves.
  */
-async function perMove(c: MoveCase): Promise<number> {
+async function measuringOwn(): Promise<number> {
+  const readings: number[] = [];
+  for (let i = 0; i < 3; i++) readings.push(await cpuOf(() => undefined));
+  return median(readings);
+}
+
+/**
+ * Main-thread CPU milliseconds per move of a stroke over `existing` strokes, less `own`, what the
+ * measuring reads by itself. Each move ends with a one-pixel read, which makes the canvas finish
+ * its drawing, so the figure holds the rasterising.
+ */
+async function perMove(c: MoveCase, own: number): Promise<number> {
   const history = historyWith(c.existing);
   const ctx = layerCanvas();
   const paint = c.makePainter(ctx);
@@ -155,7 +166,7 @@ async function perMove(c: MoveCase): Promise<number> {
     }
   });
   history.endPaint();
-  return elapsed / c.moves;
+  return (elapsed - own) / c.moves;
 }
 
 /**
@@ -165,7 +176,8 @@ async function perMove(c: MoveCase): Promise<number> {
 async function rounds(cases: readonly MoveCase[]): Promise<number[][]> {
   const samples = cases.map((): number[] => []);
   for (let round = 0; round < ROUNDS; round++) {
-    for (const [i, c] of cases.entries()) samples[i]?.push(await perMove(c));
+    const own = await measuringOwn();
+    for (const [i, c] of cases.entries()) samples[i]?.push(await perMove(c, own));
   }
   return samples;
 }
@@ -189,8 +201,9 @@ function reportRoundRatio(
 it('paint: CPU per pointer move, the layer against the one-segment reference', async () => {
   const moves = MEASURED_MOVES;
   // A warm-up run, so compilation and first allocations stay out of the figures.
-  await perMove({ existing: 10, makePainter: cachedPainter, strokeLength: 20, moves });
-  await perMove({ existing: 10, makePainter: referencePainter, strokeLength: 20, moves });
+  await perMove({ existing: 10, makePainter: cachedPainter, strokeLength: 20, moves }, 0);
+  await perMove({ existing: 10, makePainter: referencePainter, strokeLength: 20, moves }, 0);
+  report('per-move samples, the measuring alone (taken from each)', await measuringOwn(), 'ms CPU');
 
   for (const eraser of [false, true]) {
     const tool = eraser ? 'eraser' : 'pen';
@@ -225,12 +238,15 @@ it('paint: every line style, 10 against 1,000 strokes, and the full redraw', asy
     report(`${kind} move, 1000 strokes`, median(at1000), 'ms CPU');
     reportRoundRatio(`${kind} move, ratio 1000 / 10 strokes`, at1000, at10, 'at most 1.2');
   }
-  const full = await perMove({
-    existing: 1000,
-    makePainter: fullRedrawPainter,
-    strokeLength: 20,
-    moves: FULL_REDRAW_MOVES,
-  });
+  const full = await perMove(
+    {
+      existing: 1000,
+      makePainter: fullRedrawPainter,
+      strokeLength: 20,
+      moves: FULL_REDRAW_MOVES,
+    },
+    await measuringOwn(),
+  );
   report('pen move, full redraw of 1000 strokes', full, 'ms CPU');
   expect(full).toBeGreaterThan(0);
 });
