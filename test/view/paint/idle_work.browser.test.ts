@@ -4,6 +4,26 @@ import { IdleWork } from '../../../src/view/paint/idle_work';
 /** Resolves in an idle period that comes after every one already asked for. */
 const laterIdle = () => new Promise<void>((resolve) => requestIdleCallback(() => resolve()));
 
+/** A window whose idle callbacks run only when the test says, with the deadline it gives. */
+function fakeIdleView() {
+  const asked: (IdleRequestOptions | undefined)[] = [];
+  let pending: IdleRequestCallback | undefined;
+  const view = {
+    requestIdleCallback: (callback: IdleRequestCallback, options?: IdleRequestOptions) => {
+      asked.push(options);
+      pending = callback;
+      return asked.length;
+    },
+    cancelIdleCallback: () => undefined,
+  } as unknown as Window;
+  const runPending = (deadline: IdleDeadline) => {
+    const callback = pending;
+    pending = undefined;
+    callback?.(deadline);
+  };
+  return { view, asked, runPending };
+}
+
 describe('IdleWork', () => {
   it('runs slice after slice in idle time until the work reports nothing left', async () => {
     const timesLeft: number[] = [];
@@ -23,16 +43,7 @@ describe('IdleWork', () => {
   });
 
   it('runs a slice with its own time when no idle period comes within a second', async () => {
-    const asked: (IdleRequestOptions | undefined)[] = [];
-    let pending: IdleRequestCallback | undefined;
-    const view = {
-      requestIdleCallback: (callback: IdleRequestCallback, options?: IdleRequestOptions) => {
-        asked.push(options);
-        pending = callback;
-        return 1;
-      },
-      cancelIdleCallback: () => undefined,
-    } as unknown as Window;
+    const { view, asked, runPending } = fakeIdleView();
     const timesLeft: number[] = [];
     const idle = new IdleWork(view, (timeLeft) => {
       timesLeft.push(timeLeft());
@@ -40,10 +51,28 @@ describe('IdleWork', () => {
     });
     idle.schedule();
     expect(asked).toEqual([{ timeout: 1000 }]);
-    pending?.({ didTimeout: true, timeRemaining: () => 0 });
+    runPending({ didTimeout: true, timeRemaining: () => 0 });
     expect(timesLeft).toHaveLength(1);
     expect(timesLeft[0]).toBeGreaterThan(9);
     expect(timesLeft[0]).toBeLessThanOrEqual(10);
+  });
+
+  it('after a slice that found no idle period, waits briefly for the next, until one comes', () => {
+    const { view, asked, runPending } = fakeIdleView();
+    let slices = 0;
+    const idle = new IdleWork(view, () => {
+      slices += 1;
+      return slices < 4;
+    });
+    idle.schedule();
+    runPending({ didTimeout: true, timeRemaining: () => 0 });
+    runPending({ didTimeout: true, timeRemaining: () => 0 });
+    // An idle period came: the browser gives them again, so the long wait is back.
+    runPending({ didTimeout: false, timeRemaining: () => 5 });
+    expect(asked).toEqual([{ timeout: 1000 }, { timeout: 50 }, { timeout: 50 }, { timeout: 1000 }]);
+    runPending({ didTimeout: false, timeRemaining: () => 5 });
+    expect(slices).toBe(4);
+    expect(asked).toHaveLength(4);
   });
 
   it('runs nothing once cancelled', async () => {
