@@ -8,8 +8,13 @@ import { median, report } from './report';
 // A phone's board area at a pixel ratio of 3.
 const SIZE = { width: 390, height: 744 };
 const RATIO = 3;
-/** Moves per measured stretch of a stroke; the full redraw is slow enough that fewer moves do. */
-const MEASURED_MOVES = 200;
+/**
+ * Moves per measured stretch of a stroke. An ink move costs about 0.03 ms: in a stretch of 200
+ * (6 ms) the measuring's own 1-2 ms and its jitter moved single rounds from 0.6x to 2.1x, so ink
+ * is measured over more. A typed line redraws itself at each move (about 1 ms), so 200 weigh
+ * enough, and its stroke stays short. The full redraw is slow enough that fewer moves do.
+ */
+const MEASURED_MOVES = { ink: 1000, typed: 200 } as const;
 /** Rounds of every compared case in turn; each figure is the median of its rounds. */
 const ROUNDS = 5;
 const FULL_REDRAW_MOVES = 40;
@@ -123,8 +128,8 @@ interface MoveCase {
 }
 
 /**
- * Collects garbage now, where the browser lets a page ask: the moves measured below take 8 ms in
- * all, and a collection of the set-up's garbage inside them moved a figure several times.
+ * Collects garbage now, where the browser lets a page ask: the ink moves measured below take
+ * 30 ms in all, and a collection of the set-up's garbage inside them moved a figure several times.
  */
 function collectGarbage(): void {
   (globalThis as { gc?: () => void }).gc?.();
@@ -132,7 +137,7 @@ function collectGarbage(): void {
 
 /**
  * What `cpuOf` reads with no work between its readings: each reading is a round trip to the
- * browser that costs the main thread about a millisecond, a fifth of a sample of 200 moves.
+ * browser that costs the main thread about a millisecond, a fifth of a sample of 200 ink moves.
  */
 async function measuringOwn(): Promise<number> {
   const readings: number[] = [];
@@ -199,7 +204,7 @@ function reportRoundRatio(
 }
 
 it('paint: CPU per pointer move, the layer against the one-segment reference', async () => {
-  const moves = MEASURED_MOVES;
+  const moves = MEASURED_MOVES.ink;
   // A warm-up run, so compilation and first allocations stay out of the figures.
   await perMove({ existing: 10, makePainter: cachedPainter, strokeLength: 20, moves }, 0);
   await perMove({ existing: 10, makePainter: referencePainter, strokeLength: 20, moves }, 0);
@@ -227,8 +232,8 @@ it('paint: CPU per pointer move, the layer against the one-segment reference', a
 });
 
 it('paint: every line style, 10 against 1,000 strokes, and the full redraw', async () => {
-  const moves = MEASURED_MOVES;
   for (const kind of KINDS) {
+    const moves = kind === 'freehand' ? MEASURED_MOVES.ink : MEASURED_MOVES.typed;
     const base = { makePainter: cachedPainter, strokeLength: 20, moves, kind };
     const [at10 = [], at1000 = []] = await rounds([
       { ...base, existing: 10 },
