@@ -105,10 +105,10 @@ async function layerRests(page: Page): Promise<void> {
 }
 
 /**
- * Taps undo and redo on the board and the reference in turns and prints each against 50 ms:
- * undoing the short strokes just drawn one a tap, then redoing them, as a coach does; and
- * undoing and redoing by turns one stroke drawn across the whole board. Each tap on the board
- * meets the layer at rest, as after a look at the board.
+ * Taps undo and redo on the board and the reference in turns and prints what the board adds to
+ * each tap against 50 ms: undoing the short strokes just drawn one a tap, then redoing them, as a
+ * coach does; and undoing and redoing by turns one stroke drawn across the whole board. Each tap
+ * on the board meets the layer at rest, as after a look at the board.
  */
 async function undoTaps(
   board: BoardPage,
