@@ -4,7 +4,7 @@ import { findChromium } from '../../scripts/chromium-path.mjs';
 import { BoardPage, centre, boxOf } from './board_page';
 import { Finger } from './finger';
 import { MainThread, PHONE_THROTTLING, settled } from './main_thread';
-import { rendererMegabytes } from './renderer_memory';
+import { tabRendererMegabytes } from './renderer_memory';
 import { median, reportRatio } from './report';
 
 const TOKENS = 30;
@@ -155,7 +155,7 @@ async function boardMemory(withPhotos: boolean, baseURL: string): Promise<Memory
     // Garbage the page would collect anyway is not counted: it only adds noise.
     const settledMegabytes = async () => {
       await main.cdp.send('HeapProfiler.collectGarbage');
-      return rendererMegabytes(pid);
+      return tabRendererMegabytes(pid);
     };
     await shownAndTouched(page, board, withPhotos);
     const session = await settledMegabytes();

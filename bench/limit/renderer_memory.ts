@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 interface ProcessEntry {
   readonly pid: number;
   readonly parent: number;
+  /** A renderer that can host pages: not the one of the browser's own interface. */
   readonly renderer: boolean;
   readonly kilobytes: number;
 }
@@ -14,17 +15,22 @@ function entryOf(pid: number): ProcessEntry | undefined {
     const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
     const kilobytes = Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0);
     const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
-    return { pid, parent, renderer: args.includes('--type=renderer'), kilobytes };
+    const renderer = args.includes('--type=renderer') && !args.includes('--top-chrome-webui');
+    return { pid, parent, renderer, kilobytes };
   } catch {
     return undefined;
   }
 }
 
 /**
- * Megabytes (proportional set size) of every renderer process under the browser process: the
- * pages' memory, decoded pictures included, as the system counts it when it picks a tab to end.
+ * Megabytes (proportional set size) of the renderer process of the one tab open in the browser:
+ * its memory, decoded pictures included, as the system counts it when it picks a tab to end.
+ * Headless Chromium also runs a renderer for its own interface (65-85 MB, varying from browser
+ * to browser) and keeps an empty one (about 20 MB) ready for the next page; no tab lives in
+ * either, and counted on both sides of a comparison they hid part of what the tab adds. With one
+ * tab open, its renderer is the largest of the rest.
  */
-export function rendererMegabytes(browserPid: number): number {
+export function tabRendererMegabytes(browserPid: number): number {
   const all = readdirSync('/proc')
     .filter((name) => /^\d+$/.test(name))
     .map((name) => entryOf(Number(name)))
@@ -36,5 +42,7 @@ export function rendererMegabytes(browserPid: number): number {
     }
     return false;
   };
-  return all.filter((e) => e.renderer && under(e)).reduce((sum, e) => sum + e.kilobytes, 0) / 1024;
+  const renderers = all.filter((e) => e.renderer && under(e)).map((e) => e.kilobytes);
+  if (renderers.length === 0) throw new Error('The browser has no renderer process');
+  return Math.max(...renderers) / 1024;
 }
