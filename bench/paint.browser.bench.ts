@@ -427,17 +427,23 @@ it('paint: undo far back and redo at 5,000 strokes, with a pause between taps', 
         'ms CPU',
       );
       report(`undo 400 in a row, ${pause}, ${speed}, median`, median(undos), 'ms CPU');
+      // Judged by the wall time of each tap's own work, as the taps with no pause are: the worst
+      // CPU figure holds whatever ran between its readings, and read 77 ms once at 4x where no
+      // tap's own work took 10 ms.
       report(
         `undo 400 in a row, ${pause}, ${speed}, worst`,
         Math.max(...undos),
-        'ms CPU',
-        '< 50 ms',
+        'ms CPU, the measuring included',
       );
-      report(`undo and redo, ${pause}, ${speed}, worst wall time`, Math.max(...walls), 'ms');
       report(
         `redo 50 in a row after it, ${pause}, ${speed}, worst`,
         Math.max(...redos),
-        'ms CPU',
+        'ms CPU, the measuring included',
+      );
+      report(
+        `undo and redo, ${pause}, ${speed}, worst wall time of a tap's own work`,
+        Math.max(...walls),
+        'ms',
         '< 50 ms',
       );
       report(`cached pictures after it, 1170x2232`, memory / 1024 / 1024, 'MiB');
