@@ -327,7 +327,8 @@ it('paint: undo, redo and clear at 5,000 strokes, at full speed and at 4x CPU th
     // else runs on the main thread in that time, and it bounds the work's CPU from above; the CPU
     // figure also holds the measuring's own (printed as "no change"), up to a fifth of the target
     // at 4x, and whatever else ran between the two readings. Taps with no pause between them are
-    // judged by their own wall time for that reason.
+    // judged by their own wall time for that reason (an undo's worst of 10 read 52.7 ms of CPU at
+    // 4x once, with the measuring's 10 ms in it).
     const walls = new Map<string, number>();
     const times = async (count: number, act: () => void, name?: string) => {
       const out: number[] = [];
@@ -342,25 +343,24 @@ it('paint: undo, redo and clear at 5,000 strokes, at full speed and at 4x CPU th
       // Every figure below holds this much of the measuring itself.
       const nothing = await times(10, () => undefined);
       report(`no change, measured the same way, ${speed}, median of 10`, median(nothing), 'ms CPU');
-      const undos = await times(10, () => history.undo());
-      const redos = await times(10, () => history.redo());
+      const burst = `back to back, no pause, ${speed}`;
+      const at5000 = `at 5000 strokes, ${speed}`;
+      const undos = await times(10, () => history.undo(), `undo ${at5000}, 10 taps`);
+      const redos = await times(10, () => history.redo(), `redo ${at5000}, 10 taps`);
       const memory = renderer.cachedPictureBytes;
       // Far back, past the checkpoints near the newest stroke, with no pause between taps: no
       // spare moment makes anything ahead, each tap carries its share.
-      const deep = await times(200, () => history.undo(), 'undo');
+      const deep = await times(200, () => history.undo(), `undo 200 ${burst}`);
       const deepMemory = renderer.cachedPictureBytes;
-      const back = await times(200, () => history.redo(), 'redo');
-      const clear = await timed(() => history.clear());
+      const back = await times(200, () => history.redo(), `redo 200 ${burst}`);
+      const [clear = 0] = await times(1, () => history.clear(), `clear ${at5000}`);
       const mb = (bytes: number) => bytes / 1024 / 1024;
-      const burst = `back to back, no pause, ${speed}`;
-      report(`undo at 5000 strokes, ${speed}, median of 10`, median(undos), 'ms CPU');
+      const withMeasuring = 'ms CPU, the measuring included';
+      report(`undo ${at5000}, median of 10`, median(undos), 'ms CPU');
       report(`undo 200 more ${burst}, median`, median(deep), 'ms CPU');
-      report(`undo 200 more ${burst}, worst`, Math.max(...deep), 'ms CPU, the measuring included');
+      report(`undo 200 more ${burst}, worst`, Math.max(...deep), withMeasuring);
       report(`redo those 200 ${burst}, median`, median(back), 'ms CPU');
-      report(`redo those 200 ${burst}, worst`, Math.max(...back), 'ms CPU, the measuring included');
-      for (const [name, wall] of walls) {
-        report(`${name} 200 ${burst}, worst wall time of a tap's own work`, wall, 'ms', '< 50 ms');
-      }
+      report(`redo those 200 ${burst}, worst`, Math.max(...back), withMeasuring);
       report(
         `no change, measured the same way, ${speed}, worst of 10`,
         Math.max(...nothing),
@@ -373,19 +373,12 @@ it('paint: undo, redo and clear at 5,000 strokes, at full speed and at 4x CPU th
         mb(renderer.cachedPictureLimit),
         'MiB',
       );
-      report(
-        `undo at 5000 strokes, ${speed}, worst of 10`,
-        Math.max(...undos),
-        'ms CPU',
-        '< 50 ms',
-      );
-      report(
-        `redo at 5000 strokes, ${speed}, worst of 10`,
-        Math.max(...redos),
-        'ms CPU',
-        '< 50 ms',
-      );
-      report(`clear at 5000 strokes, ${speed}`, clear, 'ms CPU', '< 50 ms');
+      report(`undo ${at5000}, worst of 10`, Math.max(...undos), withMeasuring);
+      report(`redo ${at5000}, worst of 10`, Math.max(...redos), withMeasuring);
+      report(`clear ${at5000}`, clear, withMeasuring);
+      for (const [name, wall] of walls) {
+        report(`${name}, worst wall time of a tap's own work`, wall, 'ms', '< 50 ms');
+      }
       const frames = median(undos) <= FRAME_MS ? 'yes' : 'no';
       console.log(`BENCH undo at 5000 strokes, ${speed}, fits a 60 Hz frame: ${frames}`);
     } finally {
