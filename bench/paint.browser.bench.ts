@@ -137,7 +137,8 @@ function collectGarbage(): void {
 
 /**
  * What `cpuOf` reads with no work between its readings: each reading is a round trip to the
- * browser that costs the main thread about a millisecond, a fifth of a sample of 200 ink moves.
+ * browser that costs the main thread about a millisecond, a thirtieth of a sample of ink moves
+ * and more of a short one, so it is taken off every sample.
  */
 async function measuringOwn(): Promise<number> {
   const readings: number[] = [];
