@@ -87,6 +87,11 @@ export interface TokenLook {
   readonly exclusion: ExclusionLook | undefined;
 }
 
+/** The side, in device pixels, of a token's photo painted at the pixel ratio. */
+export function tokenPhotoSide(setting: Setting, pixelRatio: number): number {
+  return Math.max(1, Math.round(sizeOf(setting.playerSize).diameter * pixelRatio));
+}
+
 /**
  * The photo bytes a token shows, or undefined for a cap: only ever the small picture. A full
  * photo decoded for a small circle costs megabytes, so until its small picture has been made

@@ -67,7 +67,7 @@ export async function renderVideo(input: FrameLoopInput): Promise<VideoFile | un
       const current = play.steps[step] ?? play.steps[0];
       if (!current) break;
       const scene: BoardScene = { ...board, ...play.itemsAt(playTime), paint: current.ink };
-      const pictures = await painter.decode(scene);
+      const pictures = await painter.decode(scene, ratio);
 
       if (step !== stillStep) {
         clearTransform(stillCtx);

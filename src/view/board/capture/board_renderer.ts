@@ -14,7 +14,7 @@ import type { BoardScene } from './board_scene';
 import { iconPicture } from './icon_picture';
 import { type Picture, PictureCache } from './picture_cache';
 import { PngEncoder } from './png_encoder';
-import { tokenPhoto } from '../../player/token_look';
+import { tokenPhoto, tokenPhotoSide } from '../../player/token_look';
 import { paintToken, type TokenToPaint } from '../../player/token_painter';
 import { tokenGameInput } from '../../sets/token_game_input';
 import { goalkeeperOf } from '../../../data_models/goalkeeper';
@@ -73,8 +73,11 @@ const showsBanner = (scene: BoardScene) =>
  * context's transform; a picture of the whole board is the one painted over the other.
  */
 export interface BoardPainter {
-  /** Everything to decode first, together, so the painting itself runs in one go. */
-  decode(scene: BoardScene): Promise<BoardPictures>;
+  /**
+   * Everything to decode first, together, so the painting itself runs in one go; photos at the
+   * size they are painted at the pixel ratio.
+   */
+  decode(scene: BoardScene, pixelRatio: number): Promise<BoardPictures>;
   paintBackground(ctx: PaintSurface, scene: BoardScene, pictures: BoardPictures): void;
   paintItems(ctx: PaintSurface, scene: BoardScene, pictures: BoardPictures): void;
 }
@@ -85,20 +88,21 @@ export function createBoardPainter(options: BoardRendererOptions = {}): BoardPai
   let bannerIcon: Promise<HTMLImageElement> | undefined;
 
   return {
-    async decode(scene) {
+    async decode(scene, pixelRatio) {
       const showBanner = showsBanner(scene);
       if (showBanner && !bannerIcon) {
         bannerIcon = iconPicture(UserPlus, HINT_BANNER_ICON_SIZE, argbToCss(WHITE));
         // A failed icon is made anew at the next capture.
         bannerIcon.catch(() => (bannerIcon = undefined));
       }
+      const side = tokenPhotoSide(scene.setting, pixelRatio);
       const [ball, icon, photos] = await Promise.all([
         pictureOrNothing(pictures.resource(ballUrl)),
         showBanner ? pictureOrNothing(bannerIcon) : undefined,
         Promise.all(
           boardTokens(scene).map(({ player }) => {
             const photo = tokenPhoto(player);
-            return pictureOrNothing(photo ? pictures.photo(photo) : undefined);
+            return pictureOrNothing(photo ? pictures.photo(photo, side) : undefined);
           }),
         ),
       ]);
@@ -143,7 +147,7 @@ export function createBoardRenderer(
   const encoder = new PngEncoder();
   const render: BoardRenderer = async (pixelRatio) => {
     const now = scene();
-    const pictures = await painter.decode(now);
+    const pictures = await painter.decode(now, pixelRatio);
     return encoder.encode(() => {
       const canvas = createLayerCanvas(
         Math.max(1, Math.round(now.board.width * pixelRatio)),

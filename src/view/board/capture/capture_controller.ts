@@ -1,6 +1,9 @@
 /** Paints the board area into PNG bytes at a pixel ratio; attached while the board view is shown. */
 export type BoardRenderer = (pixelRatio: number) => Promise<Uint8Array>;
 
+/** The pixel ratio a capture is painted at unless told: the screen's. */
+export const screenPixelRatio = (): number => globalThis.devicePixelRatio || 1;
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Identifies the capture boundary around the board; the screenshot command captures through it. */
@@ -33,7 +36,7 @@ export class CaptureController {
   /** PNG bytes of the board after the delay, or nothing when no board view is shown. */
   async capture(
     delayMs: number,
-    pixelRatio = globalThis.devicePixelRatio || 1,
+    pixelRatio = screenPixelRatio(),
   ): Promise<Uint8Array | undefined> {
     await wait(delayMs);
     const renderer = this.#renderer;

@@ -1,20 +1,42 @@
+import { createLayerCanvas, layerContext } from '../../../data_models/paint';
+
 /** A decoded picture ready to draw. */
 export type Picture = ImageBitmap;
 
-/** Decodes pictures once: photos by their bytes, resources by their address. */
+/**
+ * A photo at the square side it is drawn at, in device pixels: a few kilobytes held in place of
+ * its whole decode. It is scaled as the board's own drawing scales it, so the picture keeps its
+ * look.
+ */
+async function decodeAtSide(jpeg: Uint8Array, side: number): Promise<Picture> {
+  const whole = await createImageBitmap(new Blob([jpeg as Uint8Array<ArrayBuffer>]));
+  try {
+    const canvas = createLayerCanvas(side, side);
+    layerContext(canvas).drawImage(whole, 0, 0, side, side);
+    return await createImageBitmap(canvas);
+  } finally {
+    whole.close();
+  }
+}
+
+/** Decodes pictures once: photos by their bytes and side, resources by their address. */
 export class PictureCache {
-  readonly #photos = new WeakMap<Uint8Array, Promise<Picture>>();
+  readonly #photos = new WeakMap<Uint8Array, { side: number; picture: Promise<Picture> }>();
   readonly #resources = new Map<string, Promise<Picture>>();
 
-  /** A player's photo; the record keeps the same bytes until the photo changes. */
-  photo(jpeg: Uint8Array): Promise<Picture> {
-    let picture = this.#photos.get(jpeg);
-    if (!picture) {
-      picture = createImageBitmap(new Blob([jpeg as Uint8Array<ArrayBuffer>]));
-      this.#photos.set(jpeg, picture);
-      // A photo that failed to decode is tried again at the next capture.
-      picture.catch(() => this.#photos.delete(jpeg));
-    }
+  /**
+   * A player's photo at the side it is drawn at; the record keeps the same bytes until the photo
+   * changes. Only the latest side is kept: a board draws every photo at one size.
+   */
+  photo(jpeg: Uint8Array, side: number): Promise<Picture> {
+    const held = this.#photos.get(jpeg);
+    if (held?.side === side) return held.picture;
+    const picture = decodeAtSide(jpeg, side);
+    this.#photos.set(jpeg, { side, picture });
+    // A photo that failed to decode is tried again at the next capture.
+    picture.catch(() => {
+      if (this.#photos.get(jpeg)?.picture === picture) this.#photos.delete(jpeg);
+    });
     return picture;
   }
 

@@ -10,13 +10,13 @@ import { GameSettingViewModel } from '../../../view_models/game_setting_view_mod
 import { wallClockMillis } from '../../../platform/clock';
 import { S } from '../../../l10n/s';
 import type { PreparedBoardRenderer } from './board_renderer';
-import type { CaptureController } from './capture_controller';
+import { type CaptureController, screenPixelRatio } from './capture_controller';
 
 import { BALL_ICON_URL } from '../../ball/ball_icon';
-import { tokenPhoto } from '../../player/token_look';
+import { tokenPhoto, tokenPhotoSide } from '../../player/token_look';
 import { PictureCache } from './picture_cache';
 
-/** How long the players must stay unchanged before their photos are decoded ahead. */
+/** How long the players and settings must stay unchanged before their photos are decoded ahead. */
 const DECODE_AHEAD_DELAY_MS = 300;
 
 /**
@@ -32,25 +32,28 @@ export function useBoardCapture(controller: CaptureController, screen: Size, boa
     latest.current = { screen, board, languageCode };
   });
 
-  // The photos and the ball are decoded while the board is idle, so a capture never waits on them.
+  // The photos, at the size a capture paints them, and the ball are decoded while the board is
+  // idle, so a capture never waits on them.
   useEffect(() => {
     const players = container.read(PlayerViewModel);
+    const settings = container.read(SettingViewModel);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const ignore = () => undefined;
     const decodeAhead = () => {
       clearTimeout(timer);
       timer = setTimeout(() => {
         void pictures.resource(BALL_ICON_URL).catch(ignore);
+        const side = tokenPhotoSide(settings.setting, screenPixelRatio());
         for (const player of [...players.team1Players, ...players.team2Players]) {
           const photo = tokenPhoto(player);
-          if (player.isShowPlayer && photo) void pictures.photo(photo).catch(ignore);
+          if (player.isShowPlayer && photo) void pictures.photo(photo, side).catch(ignore);
         }
       }, DECODE_AHEAD_DELAY_MS);
     };
     decodeAhead();
-    const unsubscribe = players.subscribe(decodeAhead);
+    const unsubscribers = [players.subscribe(decodeAhead), settings.subscribe(decodeAhead)];
     return () => {
-      unsubscribe();
+      for (const unsubscribe of unsubscribers) unsubscribe();
       clearTimeout(timer);
     };
   }, [container, pictures]);

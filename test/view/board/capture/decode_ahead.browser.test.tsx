@@ -4,6 +4,7 @@ import { createContainer } from '../../../../src/di/providers';
 import { DodeviBoardScreen } from '../../../../src/view/dodevi_board_screen';
 import { PaintViewModel } from '../../../../src/view_models/paint_view_model';
 import { PlayerViewModel } from '../../../../src/view_models/player_view_model';
+import { SettingViewModel } from '../../../../src/view_models/setting_view_model';
 import { fakePlatform } from '../../../support/fake_platform';
 import { type Rendered, renderWithApp } from '../../../support/render_with_app';
 
@@ -40,7 +41,7 @@ function withPhoto(picture: Uint8Array): Player {
   };
 }
 
-it('decodes the shown photos while the board is idle, before any capture, and offers its ink', async () => {
+it('decodes the shown photos at their painted size while the board is idle, before any capture, and offers its ink', async () => {
   const photo = await jpeg();
   const decode = vi.spyOn(globalThis, 'createImageBitmap');
   const container = createContainer(fakePlatform());
@@ -50,11 +51,18 @@ it('decodes the shown photos while the board is idle, before any capture, and of
   players.team1Players = [withPhoto(photo)];
   rendered = renderWithApp(<DodeviBoardScreen topInset={0} bottomInset={0} />, container);
 
+  // A photo is decoded whole, then kept at the side the capture paints it at.
+  const decodedAtSide = (side: number) =>
+    decode.mock.calls.some(([source]) => source instanceof OffscreenCanvas && source.width === side);
   await expect
     .poll(() =>
       decode.mock.calls.some(([source]) => source instanceof Blob && source.size === photo.length),
     )
     .toBe(true);
+  await expect.poll(() => decodedAtSide(Math.round(35 * devicePixelRatio))).toBe(true);
+  // Larger tokens need the photo larger: it is decoded again ahead of the capture.
+  container.read(SettingViewModel).savePlayerSize(4);
+  await expect.poll(() => decodedAtSide(Math.round(80 * devicePixelRatio))).toBe(true);
 
   // The drawing layer shows its picture of the finished strokes at the board's size.
   const paint = container.read(PaintViewModel);
