@@ -34,10 +34,7 @@ export class CaptureController {
   }
 
   /** PNG bytes of the board after the delay, or nothing when no board view is shown. */
-  async capture(
-    delayMs: number,
-    pixelRatio = screenPixelRatio(),
-  ): Promise<Uint8Array | undefined> {
+  async capture(delayMs: number, pixelRatio = screenPixelRatio()): Promise<Uint8Array | undefined> {
     await wait(delayMs);
     const renderer = this.#renderer;
     return renderer ? renderer(pixelRatio) : undefined;

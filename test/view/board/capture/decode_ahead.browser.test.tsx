@@ -53,7 +53,9 @@ it('decodes the shown photos at their painted size while the board is idle, befo
 
   // A photo is decoded whole, then kept at the side the capture paints it at.
   const decodedAtSide = (side: number) =>
-    decode.mock.calls.some(([source]) => source instanceof OffscreenCanvas && source.width === side);
+    decode.mock.calls.some(
+      ([source]) => source instanceof OffscreenCanvas && source.width === side,
+    );
   await expect
     .poll(() =>
       decode.mock.calls.some(([source]) => source instanceof Blob && source.size === photo.length),
