@@ -7,6 +7,7 @@ import { createBoardRenderer } from '../src/view/board/capture/board_renderer';
 import type { BoardScene } from '../src/view/board/capture/board_scene';
 import { PictureCache } from '../src/view/board/capture/picture_cache';
 import { BALL_ICON_URL } from '../src/view/ball/ball_icon';
+import { tokenPhoto, tokenPhotoSide } from '../src/view/player/token_look';
 import { StrokeLayerRenderer } from '../src/view/paint/stroke_layer_renderer';
 import { median, report } from './report';
 
@@ -56,7 +57,8 @@ async function scene(paint: PaintHistory): Promise<BoardScene> {
       number: i + 1,
       position: 'CB',
       note: '',
-      picture: i < 5 ? photos[team * 5 + i] : undefined,
+      // Tokens and the export draw the small picture; this one is small already.
+      ...(i < 5 ? { picture: photos[team * 5 + i], thumbnail: photos[team * 5 + i] } : {}),
       positionX: (i % 5) * 75 + 5,
       positionY: team * 400 + Math.floor(i / 5) * 120 + 20,
       isShowPlayer: true,
@@ -118,9 +120,10 @@ it('captures and encodes the board, against a minimal export', async () => {
     const decoding = await timed(() =>
       Promise.all([
         pictures.resource(BALL_ICON_URL),
-        ...[...board.team1Players, ...board.team2Players].flatMap((p) =>
-          p.picture ? [pictures.photo(p.picture)] : [],
-        ),
+        ...[...board.team1Players, ...board.team2Players].flatMap((p) => {
+          const jpeg = tokenPhoto(p);
+          return jpeg ? [pictures.photo(jpeg, tokenPhotoSide(board.setting, PIXEL_RATIO))] : [];
+        }),
       ]),
     );
     // Without a head start: a renderer whose encoder starts with the capture.
