@@ -83,11 +83,9 @@ it('adds a player and drops a token on a board of 30 caps with photos', async ()
   }
   await loadBoardOnce(container, () => Promise.resolve());
   const rendered = renderWithApp(<DodeviBoardScreen topInset={47} bottomInset={34} />, container);
-  const imgs = () => [
-    ...rendered.host.querySelectorAll<HTMLImageElement>('[data-testid="player-token"] img'),
-  ];
-  await expect.poll(() => imgs().length, { timeout: 20_000 }).toBe(TOKENS);
-  await Promise.all(imgs().map((img) => img.decode()));
+  const shownPhotos = () =>
+    rendered.host.querySelectorAll('[data-testid="token-photo"][data-shown]').length;
+  await expect.poll(shownPhotos, { timeout: 20_000 }).toBe(TOKENS);
   await sleep(SETTLE_MS);
 
   // A drop.
@@ -109,7 +107,6 @@ it('adds a player and drops a token on a board of 30 caps with photos', async ()
   const bytesPerAdd: number[] = [];
   const decodesPerAdd: number[] = [];
   for (let i = 0; i < ADDS; i += 1) {
-    const before = new Map(imgs().map((img) => [img, img.src]));
     renders.length = 0;
     reads.mockClear();
     bitmaps.mockClear();
@@ -126,9 +123,8 @@ it('adds a player and drops a token on a board of 30 caps with photos', async ()
       if (result.type === 'return') bytes += bytesIn(await result.value);
     }
     bytesPerAdd.push(bytes);
-    // A token image given a new address decodes its picture again, as does a new bitmap.
-    const redecoded = imgs().filter((img) => before.has(img) && before.get(img) !== img.src);
-    decodesPerAdd.push(redecoded.length + bitmaps.mock.calls.length);
+    // Tokens paint their photos from decoded bitmaps: a decode is a new bitmap.
+    decodesPerAdd.push(bitmaps.mock.calls.length);
   }
   report(
     'add a player beside 30 with photos, until its token is drawn (median of 5)',
@@ -142,7 +138,6 @@ it('adds a player and drops a token on a board of 30 caps with photos', async ()
   // A reload, as the player list does on every layout.
   reads.mockClear();
   bitmaps.mockClear();
-  const before = new Map(imgs().map((img) => [img, img.src]));
   const start = performance.now();
   await vm.fetchPlayers();
   const reload = performance.now() - start;
@@ -151,15 +146,9 @@ it('adds a player and drops a token on a board of 30 caps with photos', async ()
   for (const result of reads.mock.results) {
     if (result.type === 'return') bytes += bytesIn(await result.value);
   }
-  const redecoded = imgs().filter((img) => before.has(img) && before.get(img) !== img.src);
   report('reload of 35 players, 30 with photos', reload, 'ms');
   report('picture bytes read by the reload', bytes, 'bytes');
-  report(
-    'pictures decoded again after the reload',
-    redecoded.length + bitmaps.mock.calls.length,
-    'pictures',
-    '0',
-  );
+  report('pictures decoded again after the reload', bitmaps.mock.calls.length, 'pictures', '0');
   rendered.unmount();
   vm.dispose();
 });

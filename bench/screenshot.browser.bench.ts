@@ -122,7 +122,9 @@ it('captures and encodes the board, against a minimal export', async () => {
         pictures.resource(BALL_ICON_URL),
         ...[...board.team1Players, ...board.team2Players].flatMap((p) => {
           const jpeg = tokenPhoto(p);
-          return jpeg ? [pictures.photo(jpeg, tokenPhotoSide(board.setting, PIXEL_RATIO))] : [];
+          return jpeg
+            ? [pictures.photo(jpeg, tokenPhotoSide(board.setting.playerSize, PIXEL_RATIO))]
+            : [];
         }),
       ]),
     );

@@ -51,13 +51,13 @@ test.describe('player pages', () => {
     // Shown as text and cut at three circles, read out whole.
     await expect(token(page, 0)).toContainText('山田 <b>Mi');
     await expect(token(page, 0)).toHaveAccessibleName('山田 <b>Mio</b> 🤽');
-    await expect(token(page, 0).locator('img')).toHaveCount(1);
+    await expect(token(page, 0).getByTestId('token-photo')).toHaveAttribute('data-shown', 'true');
 
     await reloadBoard(page);
     // Shown as text and cut at three circles, read out whole.
     await expect(token(page, 0)).toContainText('山田 <b>Mi');
     await expect(token(page, 0)).toHaveAccessibleName('山田 <b>Mio</b> 🤽');
-    await expect(token(page, 0).locator('img')).toHaveCount(1);
+    await expect(token(page, 0).getByTestId('token-photo')).toHaveAttribute('data-shown', 'true');
     await token(page, 0).tap();
     await expect(field(page, 'Name')).toHaveValue('山田 <b>Mio</b> 🤽');
     await expect(field(page, 'Uniform number')).toHaveValue('123');

@@ -27,7 +27,10 @@ async function givePhoto(page: Page, team: 0 | 1): Promise<void> {
   await expect(details.getByTestId('photo-area').locator('img')).toHaveAttribute('src', /^blob:/);
   await details.getByRole('button', { name: 'Save' }).click();
   await expect(details).toHaveCount(0);
-  await expect(teamTokens(page, team).first().locator('img')).toHaveCount(1);
+  await expect(teamTokens(page, team).first().getByTestId('token-photo')).toHaveAttribute(
+    'data-shown',
+    'true',
+  );
 }
 
 async function drawAndErase(page: Page): Promise<void> {

@@ -58,11 +58,7 @@ async function givePhoto(page: Page, index: number): Promise<void> {
 async function shownAndTouched(page: Page, board: BoardPage, withPhotos: boolean): Promise<void> {
   await expect(page.getByTestId('player-token')).toHaveCount(TOKENS);
   if (withPhotos) {
-    await expect(page.getByTestId('player-token').locator('img')).toHaveCount(TOKENS);
-    await page
-      .getByTestId('player-token')
-      .locator('img')
-      .evaluateAll((imgs) => Promise.all(imgs.map((img) => (img as HTMLImageElement).decode())));
+    await expect(page.locator('[data-testid="token-photo"][data-shown]')).toHaveCount(TOKENS);
   }
   // A drag makes the compositor raster the caps, as the coach's first touch would. It ends away
   // from where it began: moves sent in one go may arrive as one, and one back at the start is a

@@ -14,7 +14,6 @@ import { TOKEN_GAP_BELOW, labelAllowance } from './token_layout';
 import { tokenLook, tokenPhoto } from './token_look';
 import { TextLine } from './text_line';
 import { useBoardItemDrag } from '../board/drag/use_board_item_drag';
-import { usePhotoUrl } from './use_photo_url';
 import { useScreenSize } from '../common/use_screen_size';
 import { courtGeometry } from '../court/court_geometry';
 import { inOwnReEntryArea } from '../sets/exclusion_drop';
@@ -54,7 +53,7 @@ export function PlayerWidget({
   const { platform } = useContainer();
   const navigator = useNavigator();
   const setting = settingViewModel.setting;
-  const photoUrl = usePhotoUrl(tokenPhoto(player));
+  const photo = tokenPhoto(player);
   const now = useExclusionClock(player.excludedSince);
   const gameSetting = useObserve(GameSettingViewModel).setting;
   const game = tokenGameInput(player, isGoalkeeper, gameSetting, now, {
@@ -62,7 +61,7 @@ export function PlayerWidget({
     out: s.outOfGame,
   });
   const look = tokenLook(
-    { player: { ...player, name }, team, hasPhoto: photoUrl !== undefined, setting, ...game },
+    { player: { ...player, name }, team, hasPhoto: photo !== undefined, setting, ...game },
     measureTextWidth,
   );
   const { layout } = look;
@@ -122,7 +121,7 @@ export function PlayerWidget({
       }}
       {...drag}
     >
-      <TokenCircle sizeIndex={setting.playerSize} look={look.circle} photoUrl={photoUrl} />
+      <TokenCircle sizeIndex={setting.playerSize} look={look.circle} photo={photo} />
       {look.circle.kind === 'cap' && (
         <div className={styles.gap} style={{ height: TOKEN_GAP_BELOW }} />
       )}

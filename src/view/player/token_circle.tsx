@@ -1,20 +1,22 @@
 import { argbToCss } from '../../data_models/argb';
 import { sizeOf } from '../../data_models/value_sets';
 import { TextLine } from './text_line';
+import { TokenPhoto } from './token_photo';
 import type { CircleLook } from './token_look';
 import styles from './token_circle.module.css';
 
 interface TokenCircleProps {
   readonly sizeIndex: number;
   readonly look: CircleLook;
-  readonly photoUrl: string | undefined;
+  /** The small picture a photo token shows. */
+  readonly photo: Uint8Array | undefined;
 }
 
 /**
  * The round part of a token: the cap in its colour with a ring and its label, or the photo
  * clipped to a circle inside a ring.
  */
-export function TokenCircle({ sizeIndex, look, photoUrl }: TokenCircleProps) {
+export function TokenCircle({ sizeIndex, look, photo }: TokenCircleProps) {
   const { diameter } = sizeOf(sizeIndex);
   if (look.kind === 'photo') {
     return (
@@ -26,13 +28,7 @@ export function TokenCircle({ sizeIndex, look, photoUrl }: TokenCircleProps) {
           background: argbToCss(look.ring),
         }}
       >
-        <img
-          className={styles.photo}
-          src={photoUrl}
-          alt=""
-          draggable={false}
-          style={{ width: diameter, height: diameter }}
-        />
+        {photo && <TokenPhoto sizeIndex={sizeIndex} jpeg={photo} />}
       </div>
     );
   }

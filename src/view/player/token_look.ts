@@ -87,9 +87,9 @@ export interface TokenLook {
   readonly exclusion: ExclusionLook | undefined;
 }
 
-/** The side, in device pixels, of a token's photo painted at the pixel ratio. */
-export function tokenPhotoSide(setting: Setting, pixelRatio: number): number {
-  return Math.max(1, Math.round(sizeOf(setting.playerSize).diameter * pixelRatio));
+/** The side, in device pixels, of a token's photo at the size index and pixel ratio. */
+export function tokenPhotoSide(sizeIndex: number, pixelRatio: number): number {
+  return Math.max(1, Math.round(sizeOf(sizeIndex).diameter * pixelRatio));
 }
 
 /**

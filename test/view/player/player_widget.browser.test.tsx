@@ -118,34 +118,28 @@ describe('player token', () => {
     expect(circles.map((c) => c.textContent)).toEqual(['GK', '']);
   });
 
-  it('shows a photo in a white ring instead of the number, and revokes its URL when gone', async () => {
+  it('shows a photo in a white ring instead of the number, painted at the size it is shown', async () => {
     const board = await boardWith([
       player({ number: 4, picture: JPEG, thumbnail: JPEG, name: 'P' }),
     ]);
     const token = one(board.host, 'player-token');
     const ring = circleOf(token);
-    const img = ring.querySelector('img');
+    const photo = one(token, 'token-photo') as HTMLCanvasElement;
     expect(rect(ring).width).toBe(39);
     expect(rect(ring).height).toBe(39);
-    expect(rect(img ?? ring).width).toBe(35);
+    expect(rect(photo).width).toBe(35);
     expect(getComputedStyle(ring).backgroundColor).toBe('rgb(255, 255, 255)');
     expect(token.textContent).toBe('P');
-    const url = img?.src ?? '';
-    expect(url.startsWith('blob:')).toBe(true);
-    await expect(fetch(url).then((r) => r.ok)).resolves.toBe(true);
-
-    testPlayers(board.container).setTeams([]);
-    await frames(1);
-    await expect
-      .poll(
-        () =>
-          fetch(url).then(
-            () => 'alive',
-            () => 'revoked',
-          ),
-        { timeout: 3000 },
-      )
-      .toBe('revoked');
+    // One canvas pixel to a screen pixel, and the photo's own colour on it once decoded.
+    expect(photo.width).toBe(Math.round(35 * devicePixelRatio));
+    await expect.poll(() => photo.hasAttribute('data-shown')).toBe(true);
+    const grey = await createImageBitmap(new Blob([JPEG]));
+    const probe = new OffscreenCanvas(1, 1).getContext('2d');
+    probe?.drawImage(grey, 0, 0);
+    const middle = photo.width >> 1;
+    expect([...(photo.getContext('2d')?.getImageData(middle, middle, 1, 1).data ?? [])]).toEqual([
+      ...(probe?.getImageData(0, 0, 1, 1).data ?? []),
+    ]);
   });
 
   it('redraws when its record is edited in place', async () => {

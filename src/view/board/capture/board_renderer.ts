@@ -95,7 +95,7 @@ export function createBoardPainter(options: BoardRendererOptions = {}): BoardPai
         // A failed icon is made anew at the next capture.
         bannerIcon.catch(() => (bannerIcon = undefined));
       }
-      const side = tokenPhotoSide(scene.setting, pixelRatio);
+      const side = tokenPhotoSide(scene.setting.playerSize, pixelRatio);
       const [ball, icon, photos] = await Promise.all([
         pictureOrNothing(pictures.resource(ballUrl)),
         showBanner ? pictureOrNothing(bannerIcon) : undefined,

@@ -54,3 +54,9 @@ export class PictureCache {
     return picture;
   }
 }
+
+/**
+ * The pictures the board shows and captures: a token paints its photo from the same decode the
+ * capture draws, so the page and the picture hold one small copy of each.
+ */
+export const boardPictures = new PictureCache();

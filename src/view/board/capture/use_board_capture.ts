@@ -1,5 +1,5 @@
 import type { Size } from '../../../data_models/geometry';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useContainer } from '../../../di/hooks';
 import { useLanguageCode } from '../../../l10n/use_s';
 import { BallViewModel } from '../../../view_models/ball_view_model';
@@ -14,7 +14,7 @@ import { type CaptureController, screenPixelRatio } from './capture_controller';
 
 import { BALL_ICON_URL } from '../../ball/ball_icon';
 import { tokenPhoto, tokenPhotoSide } from '../../player/token_look';
-import { PictureCache } from './picture_cache';
+import { boardPictures } from './picture_cache';
 
 /** How long the players and settings must stay unchanged before their photos are decoded ahead. */
 const DECODE_AHEAD_DELAY_MS = 300;
@@ -26,7 +26,6 @@ const DECODE_AHEAD_DELAY_MS = 300;
 export function useBoardCapture(controller: CaptureController, screen: Size, board: Size): void {
   const container = useContainer();
   const languageCode = useLanguageCode();
-  const [pictures] = useState(() => new PictureCache());
   const latest = useRef({ screen, board, languageCode });
   useEffect(() => {
     latest.current = { screen, board, languageCode };
@@ -42,11 +41,11 @@ export function useBoardCapture(controller: CaptureController, screen: Size, boa
     const decodeAhead = () => {
       clearTimeout(timer);
       timer = setTimeout(() => {
-        void pictures.resource(BALL_ICON_URL).catch(ignore);
-        const side = tokenPhotoSide(settings.setting, screenPixelRatio());
+        void boardPictures.resource(BALL_ICON_URL).catch(ignore);
+        const side = tokenPhotoSide(settings.setting.playerSize, screenPixelRatio());
         for (const player of [...players.team1Players, ...players.team2Players]) {
           const photo = tokenPhoto(player);
-          if (player.isShowPlayer && photo) void pictures.photo(photo, side).catch(ignore);
+          if (player.isShowPlayer && photo) void boardPictures.photo(photo, side).catch(ignore);
         }
       }, DECODE_AHEAD_DELAY_MS);
     };
@@ -56,7 +55,7 @@ export function useBoardCapture(controller: CaptureController, screen: Size, boa
       for (const unsubscribe of unsubscribers) unsubscribe();
       clearTimeout(timer);
     };
-  }, [container, pictures]);
+  }, [container]);
 
   useEffect(() => {
     const settings = container.read(SettingViewModel);
@@ -83,12 +82,14 @@ export function useBoardCapture(controller: CaptureController, screen: Size, boa
     // with the board.
     let renderer: PreparedBoardRenderer | undefined;
     const ready = async (): Promise<PreparedBoardRenderer> => {
-      renderer ??= (await import('./board_renderer')).createBoardRenderer(scene, { pictures });
+      renderer ??= (await import('./board_renderer')).createBoardRenderer(scene, {
+        pictures: boardPictures,
+      });
       return renderer;
     };
     return controller.attach(
       async (pixelRatio) => (await ready())(pixelRatio),
       async () => (await ready()).prepare(),
     );
-  }, [controller, container, pictures]);
+  }, [controller, container]);
 }

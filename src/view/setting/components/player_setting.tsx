@@ -38,7 +38,7 @@ function PreviewToken({ sizeIndex, label, showName }: PreviewTokenProps) {
       <TokenCircle
         sizeIndex={sizeIndex}
         look={capLook(PREVIEW_COLORS, label, sizeIndex, measureTextWidth)}
-        photoUrl={undefined}
+        photo={undefined}
       />
       {showName ? (
         <span className={styles.sampleName} style={{ fontSize: sizeOf(sizeIndex).nameText }}>

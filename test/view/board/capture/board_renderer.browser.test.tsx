@@ -235,6 +235,8 @@ async function boardShown(): Promise<void> {
   await waitFor(() => {
     const images = [...board().querySelectorAll('img')];
     expect(images.every((img) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const photos = [...board().querySelectorAll('[data-testid="token-photo"]')];
+    expect(photos.every((photo) => photo.hasAttribute('data-shown'))).toBe(true);
   });
   await frames(3);
 }
