@@ -10,13 +10,12 @@ import { GameSettingViewModel } from '../../../view_models/game_setting_view_mod
 import { wallClockMillis } from '../../../platform/clock';
 import { S } from '../../../l10n/s';
 import type { PreparedBoardRenderer } from './board_renderer';
-import { type CaptureController, screenPixelRatio } from './capture_controller';
+import type { CaptureController } from './capture_controller';
 
 import { BALL_ICON_URL } from '../../ball/ball_icon';
-import { tokenPhoto, tokenPhotoSide } from '../../player/token_look';
 import { boardPictures } from './picture_cache';
 
-/** How long the players and settings must stay unchanged before their photos are decoded ahead. */
+/** How long after the board shows that the ball is decoded for a capture. */
 const DECODE_AHEAD_DELAY_MS = 300;
 
 /**
@@ -31,31 +30,14 @@ export function useBoardCapture(controller: CaptureController, screen: Size, boa
     latest.current = { screen, board, languageCode };
   });
 
-  // The photos, at the size a capture paints them, and the ball are decoded while the board is
-  // idle, so a capture never waits on them.
+  // The ball is decoded while the board is idle, and each token decodes its photo into the same
+  // pictures as it shows it, so a capture never waits on a decode.
   useEffect(() => {
-    const players = container.read(PlayerViewModel);
-    const settings = container.read(SettingViewModel);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const ignore = () => undefined;
-    const decodeAhead = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        void boardPictures.resource(BALL_ICON_URL).catch(ignore);
-        const side = tokenPhotoSide(settings.setting.playerSize, screenPixelRatio());
-        for (const player of [...players.team1Players, ...players.team2Players]) {
-          const photo = tokenPhoto(player);
-          if (player.isShowPlayer && photo) void boardPictures.photo(photo, side).catch(ignore);
-        }
-      }, DECODE_AHEAD_DELAY_MS);
-    };
-    decodeAhead();
-    const unsubscribers = [players.subscribe(decodeAhead), settings.subscribe(decodeAhead)];
-    return () => {
-      for (const unsubscribe of unsubscribers) unsubscribe();
-      clearTimeout(timer);
-    };
-  }, [container]);
+    const timer = setTimeout(() => {
+      boardPictures.resource(BALL_ICON_URL).catch(() => undefined);
+    }, DECODE_AHEAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     const settings = container.read(SettingViewModel);

@@ -41,7 +41,7 @@ function withPhoto(picture: Uint8Array): Player {
   };
 }
 
-it('decodes the shown photos at their painted size while the board is idle, before any capture, and offers its ink', async () => {
+it('has the shown photos decoded at their painted size before any capture, and offers its ink', async () => {
   const photo = await jpeg();
   const decode = vi.spyOn(globalThis, 'createImageBitmap');
   const container = createContainer(fakePlatform());
