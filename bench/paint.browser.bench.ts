@@ -22,6 +22,10 @@ const FULL_REDRAW_MOVES = 40;
 const STROKE_LENGTHS = [20, 500] as const;
 const PHONE_THROTTLING = 4;
 const FRAME_MS = 1000 / 60;
+/** The unit of a CPU figure that holds the measuring's own time, printed but not judged. */
+const WITH_MEASURING = 'ms CPU, the measuring included';
+/** The most a tap's own work may take. */
+const TAP_TARGET = '< 50 ms';
 const KINDS: readonly StrokeKind[] = ['freehand', 'swim', 'pass', 'dribble', 'shot'];
 const PEN = 0xff000000;
 
@@ -356,12 +360,11 @@ it('paint: undo, redo and clear at 5,000 strokes, at full speed and at 4x CPU th
       const back = await times(200, () => history.redo(), `redo 200 ${burst}`);
       const [clear = 0] = await times(1, () => history.clear(), `clear ${at5000}`);
       const mb = (bytes: number) => bytes / 1024 / 1024;
-      const withMeasuring = 'ms CPU, the measuring included';
       report(`undo ${at5000}, median of 10`, median(undos), 'ms CPU');
       report(`undo 200 more ${burst}, median`, median(deep), 'ms CPU');
-      report(`undo 200 more ${burst}, worst`, Math.max(...deep), withMeasuring);
+      report(`undo 200 more ${burst}, worst`, Math.max(...deep), WITH_MEASURING);
       report(`redo those 200 ${burst}, median`, median(back), 'ms CPU');
-      report(`redo those 200 ${burst}, worst`, Math.max(...back), withMeasuring);
+      report(`redo those 200 ${burst}, worst`, Math.max(...back), WITH_MEASURING);
       report(
         `no change, measured the same way, ${speed}, worst of 10`,
         Math.max(...nothing),
@@ -374,11 +377,11 @@ it('paint: undo, redo and clear at 5,000 strokes, at full speed and at 4x CPU th
         mb(renderer.cachedPictureLimit),
         'MiB',
       );
-      report(`undo ${at5000}, worst of 10`, Math.max(...undos), withMeasuring);
-      report(`redo ${at5000}, worst of 10`, Math.max(...redos), withMeasuring);
-      report(`clear ${at5000}`, clear, withMeasuring);
+      report(`undo ${at5000}, worst of 10`, Math.max(...undos), WITH_MEASURING);
+      report(`redo ${at5000}, worst of 10`, Math.max(...redos), WITH_MEASURING);
+      report(`clear ${at5000}`, clear, WITH_MEASURING);
       for (const [name, wall] of walls) {
-        report(`${name}, worst wall time of a tap's own work`, wall, 'ms', '< 50 ms');
+        report(`${name}, worst wall time of a tap's own work`, wall, 'ms', TAP_TARGET);
       }
       const frames = median(undos) <= FRAME_MS ? 'yes' : 'no';
       console.log(`BENCH undo at 5000 strokes, ${speed}, fits a 60 Hz frame: ${frames}`);
@@ -424,21 +427,17 @@ it('paint: undo far back and redo at 5,000 strokes, with a pause between taps', 
       // Judged by the wall time of each tap's own work, as the taps with no pause are: the worst
       // CPU figure holds whatever ran between its readings, and read 77 ms once at 4x where no
       // tap's own work took 10 ms.
-      report(
-        `undo 400 in a row, ${pause}, ${speed}, worst`,
-        Math.max(...undos),
-        'ms CPU, the measuring included',
-      );
+      report(`undo 400 in a row, ${pause}, ${speed}, worst`, Math.max(...undos), WITH_MEASURING);
       report(
         `redo 50 in a row after it, ${pause}, ${speed}, worst`,
         Math.max(...redos),
-        'ms CPU, the measuring included',
+        WITH_MEASURING,
       );
       report(
         `undo and redo, ${pause}, ${speed}, worst wall time of a tap's own work`,
         Math.max(...walls),
         'ms',
-        '< 50 ms',
+        TAP_TARGET,
       );
       report(`cached pictures after it, 1170x2232`, memory / 1024 / 1024, 'MiB');
     } finally {
@@ -473,24 +472,23 @@ it('paint: undo of strokes across the whole board at 5,000 strokes, with a pause
       // of the newest read 92.6 ms at 4x once, where runs before read 27-41.
       const [newest = 0, ...below] = undos;
       const [newestWall = 0, ...belowWalls] = walls;
-      const withMeasuring = 'ms CPU, the measuring included';
-      report(`undo of the newest board-wide stroke, ${speed}`, newest, withMeasuring);
+      report(`undo of the newest board-wide stroke, ${speed}`, newest, WITH_MEASURING);
       report(
         `undo of ${BOARD_WIDE - 1} board-wide strokes below it, ${speed}, worst`,
         Math.max(...below),
-        withMeasuring,
+        WITH_MEASURING,
       );
       report(
         `undo of the newest board-wide stroke, ${speed}, wall time of the tap's own work`,
         newestWall,
         'ms',
-        '< 50 ms',
+        TAP_TARGET,
       );
       report(
         `undo of ${BOARD_WIDE - 1} board-wide strokes below it, ${speed}, worst wall time of a tap's own work`,
         Math.max(...belowWalls),
         'ms',
-        '< 50 ms',
+        TAP_TARGET,
       );
       report(
         `longest spare-moment slice before those undos, ${speed}, slices of ${IDLE_SLICE_MS} ms`,

@@ -6,6 +6,7 @@ import { paintCourt } from './court_painter';
 import { courtPictures } from './court_pictures';
 
 import styles from './court_canvas.module.css';
+import { screenPixelRatio } from '../common/screen_pixel_ratio';
 
 export type CourtLayout = (screen: Size, board: Size) => CourtGeometry;
 
@@ -39,7 +40,7 @@ export function CourtCanvas({ layout, screen }: CourtCanvasProps) {
     let painted = '';
     const paint = () => {
       const { width, height } = box.getBoundingClientRect();
-      const ratio = window.devicePixelRatio || 1;
+      const ratio = screenPixelRatio();
       const pixels = { width: Math.round(width * ratio), height: Math.round(height * ratio) };
       // The observer's first report repeats the size just painted.
       const size = `${pixels.width}x${pixels.height}`;

@@ -1,4 +1,5 @@
 import type { LayerGeometry } from './stroke_layer_renderer';
+import { screenPixelRatio } from '../common/screen_pixel_ratio';
 
 const hasDevicePixelBox =
   typeof ResizeObserverEntry !== 'undefined' &&
@@ -9,7 +10,7 @@ const hasDevicePixelBox =
  * emulated and some real devices report a device-pixel box that ignores their ratio.
  */
 function geometryOf(cssWidth: number, cssHeight: number): LayerGeometry {
-  const ratio = window.devicePixelRatio || 1;
+  const ratio = screenPixelRatio();
   return {
     cssWidth,
     cssHeight,
@@ -46,7 +47,7 @@ export function observePixelSize(
     watchRatio();
   };
   const watchRatio = () => {
-    query = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+    query = window.matchMedia(`(resolution: ${screenPixelRatio()}dppx)`);
     query.addEventListener('change', onRatioChange, { once: true });
   };
   watchRatio();

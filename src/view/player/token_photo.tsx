@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { screenPixelRatio } from '../board/capture/capture_controller';
+import { screenPixelRatio } from '../common/screen_pixel_ratio';
 import { sizeOf } from '../../data_models/value_sets';
 import { tokenPhotoSide } from './token_look';
 import { useTokenPicture } from './use_token_picture';

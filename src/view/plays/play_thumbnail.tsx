@@ -3,6 +3,7 @@ import { argbToCss } from '../../data_models/argb';
 import type { PlayStep } from '../../data_models/play';
 import { POOL_LENGTH, POOL_WIDTH } from '../../data_models/pool_point';
 import { CourtColors } from '../court/court_colors';
+import { screenPixelRatio } from '../common/screen_pixel_ratio';
 
 /** The thumbnail's size in CSS pixels: the whole pool, upright, 20 by 30 metres. */
 export const THUMBNAIL_WIDTH = 40;
@@ -26,7 +27,7 @@ export function PlayThumbnail({ step, colorOf }: PlayThumbnailProps) {
     const canvas = ref.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
-    const ratio = window.devicePixelRatio || 1;
+    const ratio = screenPixelRatio();
     canvas.width = Math.round(THUMBNAIL_WIDTH * ratio);
     canvas.height = Math.round(THUMBNAIL_HEIGHT * ratio);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);

@@ -1,8 +1,7 @@
+import { screenPixelRatio } from '../../common/screen_pixel_ratio';
+
 /** Paints the board area into PNG bytes at a pixel ratio; attached while the board view is shown. */
 export type BoardRenderer = (pixelRatio: number) => Promise<Uint8Array>;
-
-/** The pixel ratio a capture is painted at unless told: the screen's. */
-export const screenPixelRatio = (): number => globalThis.devicePixelRatio || 1;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -33,7 +32,10 @@ export class CaptureController {
     await this.#prepare?.();
   }
 
-  /** PNG bytes of the board after the delay, or nothing when no board view is shown. */
+  /**
+   * PNG bytes of the board after the delay, at the screen's pixel ratio unless told, or nothing
+   * when no board view is shown.
+   */
   async capture(delayMs: number, pixelRatio = screenPixelRatio()): Promise<Uint8Array | undefined> {
     await wait(delayMs);
     const renderer = this.#renderer;

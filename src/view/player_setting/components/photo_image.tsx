@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { pictureAtSize } from '../../../platform/image_compressor';
+import { screenPixelRatio } from '../../common/screen_pixel_ratio';
 
 /** A photo to show: a picked file, or the stored JPEG bytes. */
 export type PhotoSource = Blob | Uint8Array;
@@ -35,8 +36,8 @@ export function PhotoImage({
     if (!img || source === undefined) return;
     const box = img.getBoundingClientRect();
     const size = {
-      width: Math.ceil(box.width * devicePixelRatio),
-      height: Math.ceil(box.height * devicePixelRatio),
+      width: Math.ceil(box.width * screenPixelRatio()),
+      height: Math.ceil(box.height * screenPixelRatio()),
     };
     const blob = blobOf(source);
     let url: string | undefined;
