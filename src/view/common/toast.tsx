@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { argbToCss, WHITE } from '../../data_models/argb';
+import { textSize } from './text_size';
 import styles from './toast.module.css';
 
 /** The brief message box's look and timing. */
@@ -20,7 +21,7 @@ export const TOAST = {
 const boxStyle: CSSProperties = {
   background: argbToCss(TOAST.background),
   color: argbToCss(TOAST.text),
-  fontSize: TOAST.fontSize,
+  fontSize: textSize(TOAST.fontSize),
   padding: TOAST.padding,
   borderRadius: TOAST.radius,
   transitionDuration: `${TOAST.transitionMs}ms`,

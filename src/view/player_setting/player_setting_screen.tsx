@@ -7,6 +7,7 @@ import { PlayerViewModel } from '../../view_models/player_view_model';
 import { useNavigator } from '../common/navigator';
 import { PageScaffold } from '../common/page_scaffold';
 import { useScreenSize } from '../common/use_screen_size';
+import { textSize } from '../common/text_size';
 import { DeletePlayerButton } from './components/delete_player_button';
 import { PhotoMessage } from './components/photo_message';
 import { NameInputField } from './components/name_input_field';
@@ -35,10 +36,10 @@ function lookVariables(sizes: PlayerSettingTextSizes): CSSProperties {
     '--gap-below-save': `${L.gapBelowSave}px`,
     '--field-radius': `${L.fieldRadius}px`,
     '--error-outline': `${L.errorOutlineWidth}px`,
-    '--error-text-size': `${L.errorTextSize}px`,
-    '--label-size': `${sizes.label}px`,
-    '--hint-size': `${sizes.hint}px`,
-    '--save-size': `${sizes.save}px`,
+    '--error-text-size': textSize(L.errorTextSize),
+    '--label-size': textSize(sizes.label),
+    '--hint-size': textSize(sizes.hint),
+    '--save-size': textSize(sizes.save),
     '--field-fill': argbToCss(PlayerSettingColors.fieldFill),
     '--hint-color': argbToCss(PlayerSettingColors.hint),
     '--error-color': argbToCss(PlayerSettingColors.error),

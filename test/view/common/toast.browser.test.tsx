@@ -38,6 +38,18 @@ describe('brief message box', () => {
     await waitFor(() => expect(getComputedStyle(toast).opacity).not.toBe('0'));
   });
 
+  it('grows with the browser text size', () => {
+    const root = document.documentElement;
+    root.style.fontSize = '32px';
+    try {
+      showToast('Bigger');
+      const toast = toasts().at(-1);
+      expect(toast && getComputedStyle(toast).fontSize).toBe('36px');
+    } finally {
+      root.style.fontSize = '';
+    }
+  });
+
   it('fades in, stays 2 seconds, fades out and is gone', async () => {
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],

@@ -1,6 +1,7 @@
 import type { Player } from '../../../data_models/player';
 import { useS } from '../../../l10n/use_s';
 import { useNavigator } from '../../common/navigator';
+import { textSize as remOf } from '../../common/text_size';
 import { blurFocusedField } from './blur_focused_field';
 import { DeleteConfirmationDialog } from './delete_confirmation_dialog';
 import styles from './delete_player_button.module.css';
@@ -19,7 +20,7 @@ export function DeletePlayerButton({
     <button
       type="button"
       className={styles.button}
-      style={{ fontSize: textSize }}
+      style={{ fontSize: remOf(textSize) }}
       data-testid="delete-player-button"
       onClick={() => {
         blurFocusedField();

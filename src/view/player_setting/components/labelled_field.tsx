@@ -1,5 +1,6 @@
 import { type HTMLAttributes, useId } from 'react';
 import styles from './labelled_field.module.css';
+import { textSize as remOf } from '../../common/text_size';
 
 interface LabelledFieldProps {
   readonly label: string;
@@ -42,7 +43,7 @@ export function LabelledField({
       <input
         id={id}
         className={styles.input}
-        style={{ fontSize: textSize }}
+        style={{ fontSize: remOf(textSize) }}
         type="text"
         dir="auto"
         autoComplete="off"
