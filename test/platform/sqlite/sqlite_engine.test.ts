@@ -47,6 +47,25 @@ describe('the engine', () => {
     expect(await db.run('SELECT v FROM t', [], true)).toEqual([{ v: 1 }, { v: 3 }]);
   });
 
+  it('fails every write of a commit that was rolled back, those after the failure too', async () => {
+    const db = await engine();
+    const trigger = db.run(
+      "CREATE TRIGGER full BEFORE INSERT ON t WHEN NEW.v = 2 BEGIN SELECT RAISE(ROLLBACK, 'full'); END",
+      [],
+      false,
+    );
+    db.commit();
+    await trigger;
+    const writes = [1, 2, 3].map((v) => db.run('INSERT INTO t VALUES (?)', [v], false));
+    db.commit();
+    for (const write of writes) await expect(write).rejects.toThrow('full');
+    expect(await db.run('SELECT v FROM t', [], true)).toEqual([]);
+    const next = db.run('INSERT INTO t VALUES (?)', [4], false);
+    db.commit();
+    await next;
+    expect(await db.run('SELECT v FROM t', [], true)).toEqual([{ v: 4 }]);
+  });
+
   it("leaves a caller's own transaction to the caller", async () => {
     const db = await engine();
     await db.run('BEGIN IMMEDIATE', [], false);

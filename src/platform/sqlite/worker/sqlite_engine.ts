@@ -128,6 +128,8 @@ export class SqliteEngine {
   #path: string | undefined;
   #foundEmpty = false;
   #batch: Batch | undefined;
+  /** Why the gathered writes were rolled back; later writes until the next commit share that fate. */
+  #rolledBack: { readonly error: unknown } | undefined;
 
   /** `reinstall` tries again the storage a start on a read-only copy could not write. */
   constructor(
@@ -170,6 +172,10 @@ export class SqliteEngine {
     const db = this.#db;
     if (!db) return Promise.reject(new Error('No database is open'));
     const bind = args.length > 0 ? args : undefined;
+    // Writes issued to share a commit stand or fall together: none goes on in a new transaction.
+    if (!wantRows && this.#rolledBack && !TRANSACTION_CONTROL.test(sql)) {
+      return Promise.reject(this.#rolledBack.error);
+    }
     let rows: SqlRow[] = [];
     try {
       if (TRANSACTION_CONTROL.test(sql)) this.commit();
@@ -305,6 +311,7 @@ export class SqliteEngine {
 
   /** Commits the writes gathered so far; a failed commit fails each of them. */
   commit(): void {
+    this.#rolledBack = undefined;
     const batch = this.#batch;
     const db = this.#db;
     if (!batch || !db) return;
@@ -325,6 +332,7 @@ export class SqliteEngine {
   #fail(error: unknown): void {
     this.#batch?.reject(error);
     this.#batch = undefined;
+    this.#rolledBack = { error };
   }
 
   #closeDb(): void {
