@@ -142,6 +142,10 @@ export const messages_en = {
   playFileTooLarge: 'This file is larger than 10 MB. Nothing was changed.',
   playFileInvalid: 'This play file is damaged. Nothing was changed.',
   playLinkInvalid: 'This play link is damaged. Nothing was changed.',
+  playsNotStoredOtherTab:
+    'Nothing was imported: Corvane is open in another tab. Tap "Use here", then import again.',
+  playsNotStored:
+    'Nothing was imported: this device did not store the plays. Free some space, then import again.',
   courtVertical: 'Vertical court',
   courtHorizontal: 'Horizontal court',
   playCopySuffix: '(copy)',

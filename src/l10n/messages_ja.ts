@@ -142,6 +142,10 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   playFileTooLarge: 'ファイルが10MBを超えています。何も変更していません。',
   playFileInvalid: 'プレーファイルが壊れています。何も変更していません。',
   playLinkInvalid: 'プレーのリンクが壊れています。何も変更していません。',
+  playsNotStoredOtherTab:
+    '読み込めませんでした。Corvaneが別のタブで開いています。「このタブで使う」をタップしてから、もう一度読み込んでください。',
+  playsNotStored:
+    '読み込めませんでした。この端末にプレーを保存できませんでした。空き容量を増やしてから、もう一度読み込んでください。',
   courtVertical: '縦のコート',
   courtHorizontal: '横のコート',
   playCopySuffix: '（コピー）',

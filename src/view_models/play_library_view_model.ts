@@ -89,11 +89,13 @@ export class PlayLibraryViewModel extends ChangeNotifier {
     await this.#write(() => this.#repository.addPlay(this.#copy(play, `${play.name} ${suffix}`)));
   }
 
-  /** Adds plays (from a file or a link) as new ones, whatever ids they came with. */
+  /**
+   * Adds plays (from a file or a link) as new ones, whatever ids they came with. Rejects when
+   * they were not stored, so the coach is never told of an import that did not happen.
+   */
   async add(plays: readonly Omit<Play, 'id'>[]): Promise<void> {
-    await this.#write(() =>
-      Promise.all(plays.map((play) => this.#repository.addPlay(this.#copy(play, play.name)))),
-    );
+    await this.#repository.addPlays(plays.map((play) => this.#copy(play, play.name)));
+    await this.load();
   }
 
   /** Deletes a play; when it was open, the bar moves to another one (or a new one). */

@@ -61,4 +61,19 @@ describe('PlayLibraryViewModel', () => {
     await library.add([play, play]);
     expect(library.summaries.filter((p) => p.name === 'Imported')).toHaveLength(2);
   });
+
+  it('rejects an import the database did not commit, and lists none of it', async () => {
+    const { library, repository } = await withTwoPlays();
+    const db = await repository.databaseManager.database();
+    // The device refuses the middle play, which rolls the whole commit back.
+    await db.execute(
+      "CREATE TRIGGER full BEFORE INSERT ON plays WHEN NEW.name = 'full' BEGIN SELECT RAISE(ROLLBACK, 'disk full'); END",
+    );
+    const play = (name: string) => fixturePlay(name, [fixtureStep(`${name}-s`, {})], name);
+    await expect(library.add([play('a'), play('full'), play('b')])).rejects.toThrow('disk full');
+    const stored = await db.select(
+      'SELECT (SELECT COUNT(*) FROM plays) AS plays, (SELECT COUNT(*) FROM play_steps) AS steps',
+    );
+    expect(stored).toEqual([{ plays: 2, steps: 2 }]);
+  });
 });

@@ -1,6 +1,6 @@
 import type { Play, PlayStep } from '../../data_models/play';
 import { parseJson, stepFromJson, stepToJson } from '../../data_models/play_codec';
-import type { SqlRow, SqlValue } from '../../platform/sqlite/sqlite';
+import type { SqliteConnection, SqlRow, SqlValue } from '../../platform/sqlite/sqlite';
 import type { DatabaseManager } from '../db/database_manager';
 
 /** What the library shows of a play without loading all its steps. */
@@ -80,19 +80,16 @@ export class PlayRepository {
 
   /** Stores a new play with all its steps. */
   async addPlay(play: Play): Promise<void> {
+    await this.addPlays([play]);
+  }
+
+  /**
+   * Stores new plays with all their steps. Every statement is issued in the same turn, so they
+   * share one commit: the call rejects when it did not commit.
+   */
+  async addPlays(plays: readonly Play[]): Promise<void> {
     const db = await this.databaseManager.database();
-    const adding = db.execute(
-      'INSERT INTO plays (id, name, courtType, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?)',
-      [play.id, play.name, play.courtType, play.createdAt, play.updatedAt],
-    );
-    const steps = play.steps.flatMap((step, index) => [step.id, play.id, index, content(step)]);
-    const rows = play.steps.map(() => '(?, ?, ?, ?)').join(', ');
-    // Both are issued at once, so nothing else can come between them.
-    const addingSteps =
-      play.steps.length === 0
-        ? Promise.resolve()
-        : db.execute(`INSERT INTO play_steps (id, playId, ord, content) VALUES ${rows}`, steps);
-    await Promise.all([adding, addingSteps]);
+    await Promise.all(plays.map((play) => insertPlay(db, play)));
   }
 
   async renamePlay(id: string, name: string, updatedAt: number): Promise<void> {
@@ -180,6 +177,20 @@ export class PlayRepository {
     const db = await this.databaseManager.database();
     await db.execute('UPDATE plays SET updatedAt = ? WHERE id = ?', [updatedAt, playId]);
   }
+}
+
+function insertPlay(db: SqliteConnection, play: Play): Promise<unknown> {
+  const adding = db.execute(
+    'INSERT INTO plays (id, name, courtType, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?)',
+    [play.id, play.name, play.courtType, play.createdAt, play.updatedAt],
+  );
+  if (play.steps.length === 0) return adding;
+  const steps = play.steps.flatMap((step, index) => [step.id, play.id, index, content(step)]);
+  const rows = play.steps.map(() => '(?, ?, ?, ?)').join(', ');
+  return Promise.all([
+    adding,
+    db.execute(`INSERT INTO play_steps (id, playId, ord, content) VALUES ${rows}`, steps),
+  ]);
 }
 
 function playFields(row: SqlRow): Omit<Play, 'steps'> {

@@ -1,5 +1,6 @@
-import type { PlayFileProblem } from '../../data_models/play_file';
+import { PlayFileError, type PlayFileProblem } from '../../data_models/play_file';
 import type { S } from '../../l10n/s';
+import { DatabaseInUseError } from '../../platform/sqlite/sqlite';
 
 /** The coach's message for a refused file, in the current language. */
 export function problemText(s: S, problem: PlayFileProblem): string {
@@ -13,4 +14,15 @@ export function problemText(s: S, problem: PlayFileProblem): string {
     case 'invalid':
       return s.playFileInvalid;
   }
+}
+
+/**
+ * Why an import stored nothing: the file was refused (`damaged` standing for a damaged one),
+ * or the database did not take the plays.
+ */
+export function importFailureText(s: S, error: unknown, damaged = s.playFileInvalid): string {
+  if (error instanceof PlayFileError) {
+    return error.problem === 'invalid' ? damaged : problemText(s, error.problem);
+  }
+  return error instanceof DatabaseInUseError ? s.playsNotStoredOtherTab : s.playsNotStored;
 }

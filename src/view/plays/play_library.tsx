@@ -1,12 +1,7 @@
 import { Copy, Download, Pencil, Plus, Trash2, X } from 'lucide-react';
 import { type ChangeEvent, useCallback, useEffect, useId, useState } from 'react';
 import type { Play } from '../../data_models/play';
-import {
-  localPlays,
-  matchPlayers,
-  PlayFileError,
-  type PlayFileProblem,
-} from '../../data_models/play_file';
+import { localPlays, matchPlayers } from '../../data_models/play_file';
 import { isHorizontalCourt, teamFill } from '../../data_models/value_sets';
 import { useContainer, useRead } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
@@ -15,7 +10,7 @@ import { PlayerViewModel } from '../../view_models/player_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { showToast } from '../common/toast';
 import { IconButton } from './icon_button';
-import { problemText } from './play_file_problem';
+import { importFailureText } from './play_file_problem';
 import { PlayThumbnail } from './play_thumbnail';
 import type { PlaySession } from './play_session';
 import { readImportFile, sharePlayFile } from './play_transfer';
@@ -38,7 +33,8 @@ export function PlayLibrary({ session, onClose }: PlayLibraryProps) {
   const { library, repository } = session;
   useNotifier(library);
   const allPlayers = usePlayers();
-  const [problem, setProblem] = useState<PlayFileProblem | undefined>(undefined);
+  // The failure itself, so its text follows a change of language.
+  const [problem, setProblem] = useState<{ readonly error: unknown } | undefined>(undefined);
   const [deleting, setDeleting] = useState<PlaySummary | undefined>(undefined);
   const importId = useId();
   const titleId = useId();
@@ -77,7 +73,7 @@ export function PlayLibrary({ session, onClose }: PlayLibraryProps) {
       await library.add(plays);
       showToast(`${s.playsImported} ${plays.length}`);
     } catch (error) {
-      setProblem(error instanceof PlayFileError ? error.problem : 'invalid');
+      setProblem({ error });
     }
   };
 
@@ -134,7 +130,7 @@ export function PlayLibrary({ session, onClose }: PlayLibraryProps) {
       </div>
       {problem && (
         <p className={styles.problem} role="alert" data-testid="play-import-error">
-          {problemText(s, problem)}
+          {importFailureText(s, problem.error)}
         </p>
       )}
       <ul className={styles.rows}>
