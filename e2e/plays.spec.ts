@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
+import { deflateSync } from 'node:zlib';
 import {
   addPlayer,
   box,
@@ -12,6 +13,25 @@ import {
 } from './support/board_actions';
 
 const chips = (page: Page) => page.getByTestId('step-chip');
+
+/** The fragment of a link to a one-step play of that name, as the app makes them. */
+function playLinkHash(name: string): string {
+  const file = {
+    format: 'corvane-plays',
+    version: 1,
+    players: [],
+    plays: [
+      {
+        name,
+        courtType: 0,
+        createdAt: 1,
+        updatedAt: 1,
+        steps: [{ id: 's1', note: '', ball: [15, 10], places: [], ink: [] }],
+      },
+    ],
+  };
+  return `#play=${deflateSync(Buffer.from(JSON.stringify(file))).toString('base64url')}`;
+}
 
 async function openBar(page: Page) {
   await page.getByTestId('plays-button').click();
@@ -278,6 +298,52 @@ test('a damaged link is refused with a message, also one opened in a running tab
   const offer = page.getByTestId('play-link-offer');
   await offer.getByTestId('play-link-import-button').click();
   await expect(offer.getByRole('alert')).toContainText('damaged');
+});
+
+test('a good link opened over a refused one gets an offer of its own', async ({ page }) => {
+  await openBoard(page);
+  await page.evaluate(() => {
+    location.hash = '#play=AAAA';
+  });
+  const offer = page.getByTestId('play-link-offer');
+  await offer.getByTestId('play-link-import-button').click();
+  await expect(offer.getByRole('alert')).toContainText('damaged');
+
+  const hash = playLinkHash('Linked over');
+  await page.evaluate((next) => {
+    location.hash = next;
+  }, hash);
+  await expect(offer.getByRole('alert')).toHaveCount(0);
+  await offer.getByTestId('play-link-import-button').click();
+  await expect(page.getByTestId('toast')).toContainText('1');
+  await expect(offer).toHaveCount(0);
+  await expect.poll(() => new URL(page.url()).hash).toBe('');
+  await openBar(page);
+  const library = await openLibrary(page);
+  await expect(library.getByTestId('play-row').filter({ hasText: 'Linked over' })).toHaveCount(1);
+});
+
+test('an import in the tab without the database says nothing was stored, and none is', async ({
+  page,
+  context,
+}) => {
+  await openBoard(page);
+  const second = await context.newPage();
+  await second.goto(`/${playLinkHash('Not here')}`);
+  await expect(second.getByTestId('database-notice')).toBeVisible();
+  const offer = second.getByTestId('play-link-offer');
+  await offer.getByTestId('play-link-import-button').click();
+  await expect(offer.getByRole('alert')).toContainText('Nothing was imported');
+  await expect(second.getByTestId('toast')).toHaveCount(0);
+
+  // Once this tab holds the database, the same offer stores the play.
+  await second.getByTestId('database-notice').getByRole('button', { name: 'Use here' }).click();
+  await expect(second.getByTestId('database-notice')).toHaveCount(0);
+  await offer.getByTestId('play-link-import-button').click();
+  await expect(offer).toHaveCount(0);
+  await openBar(second);
+  const library = await openLibrary(second);
+  await expect(library.getByTestId('play-row').filter({ hasText: 'Not here' })).toHaveCount(1);
 });
 
 test('a play made on the vertical court stands on the same pool places on the horizontal one @tablet', async ({

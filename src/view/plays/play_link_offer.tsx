@@ -4,7 +4,7 @@ import { useContainer, useRead } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
 import { PlayerViewModel } from '../../view_models/player_view_model';
 import { showToast } from '../common/toast';
-import { problemText } from './play_file_problem';
+import { importFailureText } from './play_file_problem';
 import { playLinkText } from './play_link';
 import { playSession } from './play_session';
 import styles from './play_library.module.css';
@@ -20,9 +20,13 @@ export function PlayLinkOffer({
   const s = useS();
   const container = useContainer();
   const players = useRead(PlayerViewModel);
-  const [problem, setProblem] = useState<string | undefined>(undefined);
+  // The failure itself, so its text follows a change of language.
+  const [failure, setFailure] = useState<{ readonly error: unknown } | undefined>(undefined);
   const finish = () => {
-    history.replaceState(history.state, '', `${location.pathname}${location.search}`);
+    // A link opened since stays in the address for its own offer.
+    if (location.hash === hash) {
+      history.replaceState(history.state, '', `${location.pathname}${location.search}`);
+    }
     onDone();
   };
   const importPlay = async () => {
@@ -34,8 +38,7 @@ export function PlayLinkOffer({
       showToast(`${s.playsImported} ${plays.length}`);
       finish();
     } catch (error) {
-      const refused = error instanceof PlayFileError && error.problem !== 'invalid';
-      setProblem(refused ? problemText(s, error.problem) : s.playLinkInvalid);
+      setFailure({ error });
     }
   };
   return (
@@ -46,9 +49,9 @@ export function PlayLinkOffer({
       data-testid="play-link-offer"
     >
       <p>{s.importPlayFromLink}</p>
-      {problem && (
+      {failure && (
         <p className={styles.problem} role="alert" data-testid="play-import-error">
-          {problem}
+          {importFailureText(s, failure.error, s.playLinkInvalid)}
         </p>
       )}
       <div className={styles.confirmButtons}>
@@ -59,7 +62,8 @@ export function PlayLinkOffer({
           type="button"
           className={styles.action}
           data-testid="play-link-import-button"
-          disabled={problem !== undefined}
+          // A refused link stays refused; a database that did not take it may take it later.
+          disabled={failure?.error instanceof PlayFileError}
           onClick={() => void importPlay()}
         >
           {s.importPlay}

@@ -17,7 +17,7 @@ const linkedHash = () => (location.hash.startsWith(PLAY_LINK_KEY) ? location.has
  * The address's fragment when it carries a shared play: at start, or when a link is opened in
  * this tab later (the page does not reload for a new fragment).
  */
-function useLinkedPlay(): [string | undefined, () => void] {
+function useLinkedPlay(): [string | undefined, (done: string) => void] {
   const [hash, setHash] = useState(linkedHash);
   useEffect(() => {
     const onHashChange = () => {
@@ -27,7 +27,8 @@ function useLinkedPlay(): [string | undefined, () => void] {
     window.addEventListener('hashchange', onHashChange);
     return () => window.removeEventListener('hashchange', onHashChange);
   }, []);
-  return [hash, () => setHash(undefined)];
+  // An answer to one link leaves a newer one standing.
+  return [hash, (done) => setHash((current) => (current === done ? undefined : current))];
 }
 
 interface PlaysControlProps {
@@ -43,7 +44,8 @@ export function PlaysControl({ screen, boardWidth, boardHeight }: PlaysControlPr
   const [linkedPlay, linkDone] = useLinkedPlay();
   const offer = linkedPlay !== undefined && (
     <Suspense fallback={null}>
-      <PlayLinkOffer hash={linkedPlay} onDone={linkDone} />
+      {/* Each link gets an offer of its own, with none of an earlier link's state. */}
+      <PlayLinkOffer key={linkedPlay} hash={linkedPlay} onDone={() => linkDone(linkedPlay)} />
     </Suspense>
   );
   if (open) {
