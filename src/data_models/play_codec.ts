@@ -1,4 +1,5 @@
 import { argb } from './argb';
+import { limitInk, STEP_MAX_STROKES } from './ink_limits';
 import { isStrokeKind, type StrokeKind } from './paint';
 import {
   oneLine,
@@ -127,15 +128,26 @@ export function idText(value: unknown): string {
   return value;
 }
 
-/** Reads a step from its JSON form, refusing anything this app would not have written. */
-export function stepFromJson(value: unknown): PlayStep {
+/**
+ * Reads a step from its JSON form, refusing anything this app would not have written. Ink
+ * beyond what the board shows without a pause is simplified; `onSimplified` hears how many
+ * strokes were.
+ */
+export function stepFromJson(
+  value: unknown,
+  onSimplified: (strokes: number) => void = () => undefined,
+): PlayStep {
   const json = record(value, 'step');
+  const strokes = array(json['ink'], 'ink');
+  if (strokes.length > STEP_MAX_STROKES) fail('too many strokes');
+  const { ink, simplified } = limitInk(strokes.map(stroke));
+  if (simplified > 0) onSimplified(simplified);
   return {
     id: idText(json['id']),
     note: text(json['note'], 'note', STEP_NOTE_MAX_LENGTH),
     ball: point(json['ball']),
     places: array(json['places'], 'places').map(place),
-    ink: array(json['ink'], 'ink').map(stroke),
+    ink,
   };
 }
 

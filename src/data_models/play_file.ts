@@ -108,6 +108,8 @@ function filePlayer(value: unknown): FilePlayer {
 export interface PlayFile {
   readonly plays: readonly Omit<Play, 'id'>[];
   readonly players: readonly FilePlayer[];
+  /** How many strokes were simplified, being longer than the board's pen makes them. */
+  readonly simplifiedStrokes: number;
 }
 
 /** Reads a file's text, refusing anything this app would not have written. */
@@ -123,9 +125,13 @@ export function readPlayFile(fileText: string): PlayFile {
   if (root['version'] !== PLAY_FILE_VERSION) throw new PlayFileError('wrongVersion');
   try {
     const players = list(root['players'], MAX_PLAYERS, 'players').map(filePlayer);
+    let simplifiedStrokes = 0;
+    const simplified = (strokes: number) => (simplifiedStrokes += strokes);
     const plays = list(root['plays'], MAX_PLAYS, 'plays').map((value) => {
       const play = fields(value, 'play');
-      const steps = list(play['steps'], MAX_STEPS, 'steps').map(stepFromJson);
+      const steps = list(play['steps'], MAX_STEPS, 'steps').map((step) =>
+        stepFromJson(step, simplified),
+      );
       if (steps.length === 0) invalid('a play without steps');
       const name = oneLine(text(play['name'], 'name', PLAY_NAME_MAX_LENGTH), PLAY_NAME_MAX_LENGTH);
       return {
@@ -137,7 +143,7 @@ export function readPlayFile(fileText: string): PlayFile {
       };
     });
     if (plays.length === 0) invalid('no plays');
-    return { plays, players };
+    return { plays, players, simplifiedStrokes };
   } catch (error) {
     if (error instanceof PlayFileError) throw error;
     throw new PlayFileError('invalid', error instanceof Error ? error.message : String(error));

@@ -142,6 +142,7 @@ export const messages_en = {
   playFileTooLarge: 'This file is larger than 10 MB. Nothing was changed.',
   playFileInvalid: 'This play file is damaged. Nothing was changed.',
   playLinkInvalid: 'This play link is damaged. Nothing was changed.',
+  longStrokesSimplified: 'Very long strokes were simplified to fewer points.',
   playsNotStoredOtherTab:
     'Nothing was imported: Corvane is open in another tab. Tap "Use here", then import again.',
   playsNotStored:

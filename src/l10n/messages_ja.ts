@@ -142,6 +142,7 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   playFileTooLarge: 'ファイルが10MBを超えています。何も変更していません。',
   playFileInvalid: 'プレーファイルが壊れています。何も変更していません。',
   playLinkInvalid: 'プレーのリンクが壊れています。何も変更していません。',
+  longStrokesSimplified: 'とても長い線は点を減らして簡単にしました。',
   playsNotStoredOtherTab:
     '読み込めませんでした。Corvaneが別のタブで開いています。「このタブで使う」をタップしてから、もう一度読み込んでください。',
   playsNotStored:

@@ -26,3 +26,9 @@ export function importFailureText(s: S, error: unknown, damaged = s.playFileInva
   }
   return error instanceof DatabaseInUseError ? s.playsNotStoredOtherTab : s.playsNotStored;
 }
+
+/** What the toast tells of a stored import; simplified strokes are told, as they changed. */
+export function importedText(s: S, plays: number, simplifiedStrokes: number): string {
+  const imported = `${s.playsImported} ${plays}`;
+  return simplifiedStrokes > 0 ? `${imported}. ${s.longStrokesSimplified}` : imported;
+}

@@ -10,7 +10,7 @@ import { PlayerViewModel } from '../../view_models/player_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { showToast } from '../common/toast';
 import { IconButton } from './icon_button';
-import { importFailureText } from './play_file_problem';
+import { importedText, importFailureText } from './play_file_problem';
 import { PlayThumbnail } from './play_thumbnail';
 import type { PlaySession } from './play_session';
 import { readImportFile, sharePlayFile } from './play_transfer';
@@ -71,7 +71,7 @@ export function PlayLibrary({ session, onClose }: PlayLibraryProps) {
       const read = await readImportFile(file);
       const plays = localPlays(read, matchPlayers(read.players, allPlayers()));
       await library.add(plays);
-      showToast(`${s.playsImported} ${plays.length}`);
+      showToast(importedText(s, plays.length, read.simplifiedStrokes));
     } catch (error) {
       setProblem({ error });
     }

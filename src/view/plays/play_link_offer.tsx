@@ -4,7 +4,7 @@ import { useContainer, useRead } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
 import { PlayerViewModel } from '../../view_models/player_view_model';
 import { showToast } from '../common/toast';
-import { importFailureText } from './play_file_problem';
+import { importedText, importFailureText } from './play_file_problem';
 import { playLinkText } from './play_link';
 import { playSession } from './play_session';
 import styles from './play_library.module.css';
@@ -35,7 +35,7 @@ export function PlayLinkOffer({
       const all = [...players.team1Players, ...players.team2Players];
       const plays = localPlays(file, matchPlayers(file.players, all));
       await playSession(container).library.add(plays);
-      showToast(`${s.playsImported} ${plays.length}`);
+      showToast(importedText(s, plays.length, file.simplifiedStrokes));
       finish();
     } catch (error) {
       setFailure({ error });
