@@ -71,21 +71,22 @@ function openAndLeave(text: string, paint: PaintViewModel, canvas: HTMLCanvasEle
   const back = paint.committedStrokes.map((s) => s.data.path.map((q) => places.inkToPool(q)));
   const t3 = performance.now();
   expect(back).toHaveLength(1);
-  return { read: t1 - t0, open: t2 - t1, leave: t3 - t2, total: t3 - t0 };
+  return { read: t1 - t0, open: t2 - t1, leave: t3 - t2 };
 }
+
+type Run = ReturnType<typeof openAndLeave>;
 
 it('imported ink: a 700,000-point stroke against a pen-sized one', () => {
   const paint = new PaintViewModel();
   const canvas = layer(paint);
   const hostile = fileOf(strokeOf(HOSTILE_POINTS));
   const pen = fileOf(strokeOf(PEN_POINTS));
-  const runs = { hostile: [] as ReturnType<typeof openAndLeave>[], pen: [] as typeof runs.hostile };
+  const runs: { hostile: Run[]; pen: Run[] } = { hostile: [], pen: [] };
   for (let i = 0; i < ROUNDS; i += 1) {
     runs.hostile.push(openAndLeave(hostile, paint, canvas));
     runs.pen.push(openAndLeave(pen, paint, canvas));
   }
-  const of = (list: typeof runs.pen, part: keyof (typeof list)[number]) =>
-    median(list.map((r) => r[part]));
+  const of = (list: readonly Run[], part: keyof Run) => median(list.map((r) => r[part]));
   report('imported ink: file size of the 700,000-point stroke', hostile.length / 1e6, 'MB');
   report('imported ink: read the file (700,000 points)', of(runs.hostile, 'read'), 'ms');
   report('imported ink: open its step, drawn (700,000 points)', of(runs.hostile, 'open'), 'ms');
