@@ -251,7 +251,7 @@ it('plays: opening a library of 200 plays with thumbnails, and storing a step ch
     ),
   );
   const opened = performance.now() - start;
-  expect(host.querySelectorAll('canvas')).toHaveLength(LIBRARY);
+  expect(host.querySelectorAll('img')).toHaveLength(LIBRARY);
   report('plays: open a library of 200 plays with thumbnails', opened, 'ms');
   root.unmount();
   host.remove();

@@ -115,6 +115,32 @@ export class BoardPage {
     await expect(this.page.getByTestId('player-setting-screen')).toHaveCount(0);
   }
 
+  /** Opens the play bar, unless it is open. */
+  async openPlayBar(): Promise<void> {
+    const bar = this.page.getByTestId('play-bar');
+    if (!(await bar.isVisible())) await this.page.getByTestId('plays-button').click();
+    await expect(bar).toBeVisible();
+  }
+
+  /** Imports a play file through the library, waits until it is stored and closes the library. */
+  async importPlays(fileText: string): Promise<void> {
+    await this.openPlayBar();
+    await this.page.getByTestId('play-library-button').click();
+    const library = this.page.getByTestId('play-library');
+    await expect(library).toBeVisible();
+    await library.getByTestId('play-import-input').setInputFiles({
+      name: 'bench.corvane',
+      mimeType: 'application/json',
+      buffer: Buffer.from(fileText),
+    });
+    const count = (JSON.parse(fileText) as { plays: unknown[] }).plays.length;
+    await expect(this.page.getByTestId('toast')).toContainText(String(count), {
+      timeout: 120_000,
+    });
+    await library.getByTestId('play-library-close').click();
+    await expect(library).toHaveCount(0);
+  }
+
   /** Turns the pen or the eraser on or off by its toolbar button. */
   async setTool(toggle: 'pen-toggle' | 'eraser-toggle', on: boolean): Promise<void> {
     const button = this.page.getByTestId(toggle);

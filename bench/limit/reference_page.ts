@@ -154,13 +154,17 @@ document.getElementById('save').addEventListener('click', async () => {
 /** An origin of its own, so the board's offline worker never answers for the page. */
 const REFERENCE_URL = 'http://reference.localhost/';
 
-/** Opens the reference page for the layout in the page. */
-export async function openReference(page: Page, layout: ReferenceLayout): Promise<void> {
-  const html = referenceHtml(layout);
+/** Opens a reference page of the given HTML in the page, on its own origin. */
+export async function openReferenceHtml(page: Page, html: string): Promise<void> {
   await page.route(REFERENCE_URL, (route) =>
     route.fulfill({ contentType: 'text/html', body: html }),
   );
   await page.goto(REFERENCE_URL);
+}
+
+/** Opens the reference page for the layout in the page. */
+export async function openReference(page: Page, layout: ReferenceLayout): Promise<void> {
+  await openReferenceHtml(page, referenceHtml(layout));
   await page.locator('#court').evaluate((img: HTMLImageElement) => img.decode());
 }
 

@@ -1,10 +1,12 @@
 import type { LucideIcon } from 'lucide-react';
+import { type SpriteGlyph, SpriteIcon } from './icon_sprite';
 
 /** Glyph size of the plays controls. */
 export const PLAYS_GLYPH_SIZE = 20;
 
 interface IconButtonProps {
-  readonly icon: LucideIcon;
+  /** A glyph of its own, or one of a sprite the list around it holds. */
+  readonly icon: LucideIcon | SpriteGlyph;
   /** The accessible name. */
   readonly label: string;
   readonly testId: string;
@@ -17,7 +19,7 @@ interface IconButtonProps {
 
 /** A button showing one glyph, named by its label. */
 export function IconButton({
-  icon: Icon,
+  icon,
   label,
   testId,
   className,
@@ -37,7 +39,15 @@ export function IconButton({
       disabled={disabled}
       onClick={onClick}
     >
-      <Icon size={PLAYS_GLYPH_SIZE} aria-hidden="true" />
+      {'symbolId' in icon ? (
+        <SpriteIcon glyph={icon} size={PLAYS_GLYPH_SIZE} />
+      ) : (
+        <Glyph icon={icon} />
+      )}
     </button>
   );
+}
+
+function Glyph({ icon: Icon }: { readonly icon: LucideIcon }) {
+  return <Icon size={PLAYS_GLYPH_SIZE} aria-hidden="true" />;
 }

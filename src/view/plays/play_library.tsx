@@ -1,5 +1,5 @@
 import { Copy, Download, Pencil, Plus, Trash2, X } from 'lucide-react';
-import { type ChangeEvent, useCallback, useEffect, useId, useState } from 'react';
+import { type ChangeEvent, useCallback, useEffect, useId, useMemo, useState } from 'react';
 import type { Play } from '../../data_models/play';
 import { localPlays, matchPlayers } from '../../data_models/play_file';
 import { isHorizontalCourt, teamFill } from '../../data_models/value_sets';
@@ -10,12 +10,39 @@ import { PlayerViewModel } from '../../view_models/player_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { showToast } from '../common/toast';
 import { IconButton } from './icon_button';
+import { IconSprite, type SpriteGlyph } from './icon_sprite';
 import { importedText, importFailureText } from './play_file_problem';
 import { PlayThumbnail } from './play_thumbnail';
 import type { PlaySession } from './play_session';
 import { readImportFile, sharePlayFile } from './play_transfer';
 import { useNotifier } from './use_notifier';
+import { useRowWindow } from './use_row_window';
 import styles from './play_library.module.css';
+
+/** Every row's height in CSS pixels: rows of one height let the list mount only those in view. */
+export const PLAY_ROW_HEIGHT = 84;
+
+/** The glyphs each row shows, drawn once for the whole list. */
+interface RowGlyphs {
+  readonly rename: SpriteGlyph;
+  readonly duplicate: SpriteGlyph;
+  readonly export: SpriteGlyph;
+  readonly delete: SpriteGlyph;
+}
+
+function useRowGlyphs(): RowGlyphs {
+  // An id fit for a link to it: the glyphs are referred to by address.
+  const id = useId().replace(/[^a-zA-Z0-9]/g, '');
+  return useMemo(
+    () => ({
+      rename: { symbolId: `${id}rename` },
+      duplicate: { symbolId: `${id}duplicate` },
+      export: { symbolId: `${id}export` },
+      delete: { symbolId: `${id}delete` },
+    }),
+    [id],
+  );
+}
 
 function usePlayers() {
   const players = useRead(PlayerViewModel);
@@ -38,6 +65,9 @@ export function PlayLibrary({ session, onClose }: PlayLibraryProps) {
   const [deleting, setDeleting] = useState<PlaySummary | undefined>(undefined);
   const importId = useId();
   const titleId = useId();
+  const glyphs = useRowGlyphs();
+  const count = library.summaries.length;
+  const { scrollerRef, window: shown } = useRowWindow(count, PLAY_ROW_HEIGHT);
 
   useEffect(() => {
     void library.load();
@@ -133,20 +163,36 @@ export function PlayLibrary({ session, onClose }: PlayLibraryProps) {
           {importFailureText(s, problem.error)}
         </p>
       )}
-      <ul className={styles.rows}>
-        {library.summaries.map((summary) => (
-          <PlayRow
-            key={summary.id}
-            summary={summary}
-            isOpen={summary.id === library.openPlayId}
-            onOpen={() => void library.open(summary.id).then(onClose)}
-            onRename={(name) => void library.rename(summary.id, name)}
-            onDuplicate={() => void library.duplicate(summary.id, s.playCopySuffix)}
-            onExport={() => void exportOne(summary.id)}
-            onDelete={() => setDeleting(summary)}
-          />
-        ))}
-      </ul>
+      <IconSprite
+        glyphs={[
+          [glyphs.rename, Pencil],
+          [glyphs.duplicate, Copy],
+          [glyphs.export, Download],
+          [glyphs.delete, Trash2],
+        ]}
+      />
+      <div ref={scrollerRef} className={styles.rows}>
+        <ul
+          className={styles.rowList}
+          style={{ height: count * PLAY_ROW_HEIGHT, paddingTop: shown.first * PLAY_ROW_HEIGHT }}
+        >
+          {library.summaries.slice(shown.first, shown.end).map((summary, i) => (
+            <PlayRow
+              key={summary.id}
+              summary={summary}
+              position={shown.first + i + 1}
+              count={count}
+              glyphs={glyphs}
+              isOpen={summary.id === library.openPlayId}
+              onOpen={() => void library.open(summary.id).then(onClose)}
+              onRename={(name) => void library.rename(summary.id, name)}
+              onDuplicate={() => void library.duplicate(summary.id, s.playCopySuffix)}
+              onExport={() => void exportOne(summary.id)}
+              onDelete={() => setDeleting(summary)}
+            />
+          ))}
+        </ul>
+      </div>
       {deleting && (
         <div className={styles.confirm} role="alertdialog" aria-label={s.deletePlay}>
           <p>{s.deletePlayConfirmationMessage}</p>
@@ -175,6 +221,10 @@ export function PlayLibrary({ session, onClose }: PlayLibraryProps) {
 
 interface PlayRowProps {
   readonly summary: PlaySummary;
+  /** Its place in the list from 1, and the list's length, for a reader of the mounted rows. */
+  readonly position: number;
+  readonly count: number;
+  readonly glyphs: RowGlyphs;
   readonly isOpen: boolean;
   readonly onOpen: () => void;
   readonly onRename: (name: string) => void;
@@ -186,6 +236,9 @@ interface PlayRowProps {
 /** One play: thumbnail, name and facts (tap to open), and its own actions. */
 function PlayRow({
   summary,
+  position,
+  count,
+  glyphs,
   isOpen,
   onOpen,
   onRename,
@@ -212,6 +265,9 @@ function PlayRow({
   return (
     <li
       className={`${styles.row} ${isOpen ? styles.openRow : ''}`}
+      style={{ height: PLAY_ROW_HEIGHT }}
+      aria-posinset={position}
+      aria-setsize={count}
       data-testid="play-row"
       data-play-id={summary.id}
     >
@@ -249,28 +305,28 @@ function PlayRow({
         </button>
       )}
       <IconButton
-        icon={Pencil}
+        icon={glyphs.rename}
         className={styles.icon}
         testId="play-rename-button"
         label={s.playName}
         onClick={() => setRenaming(true)}
       />
       <IconButton
-        icon={Copy}
+        icon={glyphs.duplicate}
         className={styles.icon}
         testId="play-duplicate-button"
         label={s.duplicatePlay}
         onClick={onDuplicate}
       />
       <IconButton
-        icon={Download}
+        icon={glyphs.export}
         className={styles.icon}
         testId="play-export-button"
         label={s.exportPlay}
         onClick={onExport}
       />
       <IconButton
-        icon={Trash2}
+        icon={glyphs.delete}
         className={styles.icon}
         testId="play-delete-button"
         label={s.deletePlay}
