@@ -5,3 +5,12 @@ const DEFAULT_TEXT_PX = 16;
 export function textSize(px: number): string {
   return `${px / DEFAULT_TEXT_PX}rem`;
 }
+
+/**
+ * A length in design pixels as CSS pixels at the browser's text size, never below the design's
+ * own: for a box sized in script that must grow with its text.
+ */
+export function scaledByText(px: number): number {
+  const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(root) && root > DEFAULT_TEXT_PX ? (px * root) / DEFAULT_TEXT_PX : px;
+}

@@ -8,6 +8,7 @@ import { useS } from '../../l10n/use_s';
 import type { PlaySummary } from '../../models/repositories/play_repository';
 import { PlayerViewModel } from '../../view_models/player_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
+import { scaledByText } from '../common/text_size';
 import { showToast } from '../common/toast';
 import { IconButton } from './icon_button';
 import { IconSprite, type SpriteGlyph } from './icon_sprite';
@@ -19,8 +20,11 @@ import { useNotifier } from './use_notifier';
 import { useRowWindow } from './use_row_window';
 import styles from './play_library.module.css';
 
-/** Every row's height in CSS pixels: rows of one height let the list mount only those in view. */
-export const PLAY_ROW_HEIGHT = 84;
+/**
+ * Every row's height in design pixels, grown with the text size: rows of one height let the list
+ * mount only those in view.
+ */
+const PLAY_ROW_HEIGHT = 84;
 
 /** The glyphs each row shows, drawn once for the whole list. */
 interface RowGlyphs {
@@ -67,7 +71,8 @@ export function PlayLibrary({ session, onClose }: PlayLibraryProps) {
   const titleId = useId();
   const glyphs = useRowGlyphs();
   const count = library.summaries.length;
-  const { scrollerRef, window: shown } = useRowWindow(count, PLAY_ROW_HEIGHT);
+  const [rowHeight] = useState(() => scaledByText(PLAY_ROW_HEIGHT));
+  const { scrollerRef, window: shown } = useRowWindow(count, rowHeight);
 
   useEffect(() => {
     void library.load();
@@ -174,7 +179,7 @@ export function PlayLibrary({ session, onClose }: PlayLibraryProps) {
       <div ref={scrollerRef} className={styles.rows}>
         <ul
           className={styles.rowList}
-          style={{ height: count * PLAY_ROW_HEIGHT, paddingTop: shown.first * PLAY_ROW_HEIGHT }}
+          style={{ height: count * rowHeight, paddingTop: shown.first * rowHeight }}
         >
           {library.summaries.slice(shown.first, shown.end).map((summary, i) => (
             <PlayRow
@@ -183,6 +188,7 @@ export function PlayLibrary({ session, onClose }: PlayLibraryProps) {
               position={shown.first + i + 1}
               count={count}
               glyphs={glyphs}
+              height={rowHeight}
               isOpen={summary.id === library.openPlayId}
               onOpen={() => void library.open(summary.id).then(onClose)}
               onRename={(name) => void library.rename(summary.id, name)}
@@ -225,6 +231,7 @@ interface PlayRowProps {
   readonly position: number;
   readonly count: number;
   readonly glyphs: RowGlyphs;
+  readonly height: number;
   readonly isOpen: boolean;
   readonly onOpen: () => void;
   readonly onRename: (name: string) => void;
@@ -239,6 +246,7 @@ function PlayRow({
   position,
   count,
   glyphs,
+  height,
   isOpen,
   onOpen,
   onRename,
@@ -265,7 +273,7 @@ function PlayRow({
   return (
     <li
       className={`${styles.row} ${isOpen ? styles.openRow : ''}`}
-      style={{ height: PLAY_ROW_HEIGHT }}
+      style={{ height }}
       aria-posinset={position}
       aria-setsize={count}
       data-testid="play-row"

@@ -14,6 +14,7 @@ let rendered: Rendered | undefined;
 afterEach(() => {
   rendered?.unmount();
   rendered = undefined;
+  document.documentElement.style.fontSize = '';
 });
 
 /** The library over a database of many plays, newest first as the library lists them. */
@@ -60,6 +61,15 @@ describe('PlayLibrary', () => {
     const box = last?.getBoundingClientRect();
     expect(box?.bottom).toBeLessThanOrEqual(view.bottom + 1);
     expect(box?.top).toBeGreaterThanOrEqual(view.top);
+  });
+
+  it.each(['16px', '24px'])('fits each row to its text at a text size of %s', async (size) => {
+    document.documentElement.style.fontSize = size;
+    const { rows } = await openLibrary();
+    const [first, second] = rows();
+    if (!first || !second) throw new Error('too few rows');
+    expect(first.scrollHeight).toBeLessThanOrEqual(first.clientHeight);
+    expect(second.getBoundingClientRect().top).toBeCloseTo(first.getBoundingClientRect().bottom, 0);
   });
 
   it('draws thumbnails as images and every glyph from one sprite', async () => {
