@@ -215,14 +215,19 @@ test.describe('settings page', () => {
       ]);
     });
 
-    test('choosing 黄色 for Team2 turns the team 2 tokens yellow', async ({ page }) => {
-      await openBoard(page);
-      await addPlayer(page, 'チーム２', '選手を追加');
-      const settings = await openSettings(page);
-      await settings.getByTestId('team2-color-select').selectOption({ label: '黄色' });
-      await settings.getByTestId('back-button').click();
-      expect(await tokenFill(page)).toBe('rgb(255, 235, 59)');
-    });
+    for (const [label, fill] of [
+      ['黄色', 'rgb(255, 235, 59)'],
+      ['白', 'rgb(255, 255, 255)'],
+    ] as const) {
+      test(`choosing ${label} for Team2 turns the team 2 tokens ${fill}`, async ({ page }) => {
+        await openBoard(page);
+        await addPlayer(page, 'チーム２', '選手を追加');
+        const settings = await openSettings(page);
+        await settings.getByTestId('team2-color-select').selectOption({ label });
+        await settings.getByTestId('back-button').click();
+        await expect.poll(() => tokenFill(page)).toBe(fill);
+      });
+    }
   });
 
   test.describe('on an iPhone in English', () => {

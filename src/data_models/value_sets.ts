@@ -1,11 +1,23 @@
 import { type Argb, BLACK, WHITE } from './argb';
 
-/** Colour index of a team: 0 Black, 1 Red, 2 Blue, 3 Yellow, 4 Green, 5 Orange. */
-export type ColorIndex = 0 | 1 | 2 | 3 | 4 | 5;
+/**
+ * Colour index of a team: 0 Black, 1 Red, 2 Blue, 3 Yellow, 4 Green, 5 Orange, 6 White. White
+ * came last, so the stored values 0 to 5 keep their meaning.
+ */
+export type ColorIndex = 0 | 1 | 2 | 3 | 4 | 5 | 6;
 export const YELLOW_INDEX: ColorIndex = 3;
+export const WHITE_INDEX: ColorIndex = 6;
 
 /** The text key naming each colour index. */
-export const COLOR_NAME_KEYS = ['black', 'red', 'blue', 'yellow', 'green', 'orange'] as const;
+export const COLOR_NAME_KEYS = [
+  'black',
+  'red',
+  'blue',
+  'yellow',
+  'green',
+  'orange',
+  'white',
+] as const;
 
 /** Token fill of each colour index. */
 export const TEAM_FILLS: Readonly<Record<ColorIndex, Argb>> = {
@@ -15,10 +27,11 @@ export const TEAM_FILLS: Readonly<Record<ColorIndex, Argb>> = {
   3: 0xffffeb3b,
   4: 0xff4caf50,
   5: 0xffff9800,
+  6: WHITE,
 };
 
 export function isColorIndex(value: number): value is ColorIndex {
-  return Number.isInteger(value) && value >= 0 && value <= 5;
+  return Number.isInteger(value) && value >= 0 && value < COLOR_NAME_KEYS.length;
 }
 
 /** Fill of a stored colour index; a value outside the set falls back to the default of team 1 (Red). */
@@ -26,9 +39,9 @@ export function teamFill(index: number): Argb {
   return isColorIndex(index) ? TEAM_FILLS[index] : TEAM_FILLS[1];
 }
 
-/** Text colour on a token or badge: black on Yellow, white on every other colour. */
+/** Text colour on a token or badge: black on Yellow and White, white on every other colour. */
 export function teamTextColor(index: number): Argb {
-  return index === YELLOW_INDEX ? BLACK : WHITE;
+  return index === YELLOW_INDEX || index === WHITE_INDEX ? BLACK : WHITE;
 }
 
 /** Size index of tokens and the ball: 0 XS, 1 S, 2 M, 3 L, 4 XL. */

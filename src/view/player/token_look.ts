@@ -17,6 +17,8 @@ import { type ExclusionInput, type ExclusionLook, exclusionLook } from '../sets/
 export const TEXT_OUTLINE: Argb = 0xff212121;
 /** Width of the outline's stroke, centred on the glyph edge: half of it shows outside the glyph. */
 export const TEXT_OUTLINE_WIDTH = 3;
+/** The ring of a white cap, which a white ring would lose on the white goal and the light deck. */
+export const WHITE_CAP_RING: Argb = 0xff757575;
 /** A name label is cut to at most this many circle diameters. */
 export const NAME_MAX_DIAMETERS = 3;
 export const ELLIPSIS = '…';
@@ -145,7 +147,7 @@ export function capLook(
   return {
     kind: 'cap',
     fill: colors.fill,
-    ring: WHITE,
+    ring: colors.fill === WHITE ? WHITE_CAP_RING : WHITE,
     ringWidth: TOKEN_RING_WIDTH,
     label:
       labelText === ''

@@ -7,6 +7,7 @@ import {
   type MeasureText,
   TEXT_OUTLINE,
   type TokenLookInput,
+  WHITE_CAP_RING,
   cutToWidth,
   tokenLook,
 } from '../../../src/view/player/token_look';
@@ -50,6 +51,19 @@ describe('token look', () => {
       });
     },
   );
+
+  it.each([
+    // team 2 colour, fill, ring, label colour
+    [6, WHITE, WHITE_CAP_RING, BLACK],
+    // A value from a later version falls back to Red, as every unknown colour does.
+    [7, TEAM_FILLS[1], WHITE, WHITE],
+  ])('a team 2 cap of colour %i: fill, ring and label colour', (team2Color, fill, ring, color) => {
+    const look = tokenLook(
+      input({ player: { team: 1, name: 'Ann', number: 7 }, team: 1 }, { team2Color }),
+      measure,
+    );
+    expect(look.circle).toMatchObject({ kind: 'cap', fill, ring, label: { color } });
+  });
 
   it('outlines the white bold name at its size, and hides it with the names', () => {
     const shown = tokenLook(input(), measure);

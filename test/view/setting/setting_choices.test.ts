@@ -18,6 +18,7 @@ describe('reading a drop-down choice back', () => {
     ['Yellow', '黄色', 3],
     ['Green', '緑', 4],
     ['Orange', 'オレンジ', 5],
+    ['White', '白', 6],
   ])('"%s" and "%s" are colour %i', (english, japanese, index) => {
     expect(colorIndexOfName(english)).toBe(index);
     expect(colorIndexOfName(japanese)).toBe(index);
@@ -47,13 +48,15 @@ describe('names of stored values', () => {
   afterEach(() => S.load({ languageCode: 'en' }));
 
   it('names each colour and show-item type in the current language', async () => {
-    expect([0, 1, 2, 3, 4, 5].map(fetchColorName)).toEqual([
+    expect([0, 1, 2, 3, 4, 5, 6, 7].map(fetchColorName)).toEqual([
       'Black',
       'Red',
       'Blue',
       'Yellow',
       'Green',
       'Orange',
+      'White',
+      undefined,
     ]);
     expect([fetchShowItemName(0), fetchShowItemName(1)]).toEqual(['Uniform number', 'Position']);
     await S.load({ languageCode: 'ja', countryCode: 'JP' });
@@ -61,7 +64,7 @@ describe('names of stored values', () => {
     expect(fetchShowItemName(1)).toBe('ポジション');
   });
 
-  it.each([-1, 6, 9, 1.5, Number.NaN])('gives no colour name for %d', (index) => {
+  it.each([-1, 7, 9, 1.5, Number.NaN])('gives no colour name for %d', (index) => {
     expect(fetchColorName(index)).toBeUndefined();
   });
 
