@@ -33,6 +33,15 @@ for (const width of [360, 390]) {
   });
 }
 
+test('a play of one step reads "1 step" in the library', async ({ page }) => {
+  await openBoard(page);
+  await page.getByTestId('plays-button').click();
+  // A play is kept from its first change.
+  await page.getByTestId('step-note').fill('Press');
+  await page.getByTestId('play-library-button').click();
+  await expect(page.getByTestId('play-row')).toContainText(/^Play 1\s*1 step · /);
+});
+
 test('the bar folds to its name and steps, leaving more of the court free', async ({ page }) => {
   await openBoard(page);
   await page.getByTestId('plays-button').click();
@@ -66,6 +75,31 @@ test('the bar and the library have no serious accessibility faults', async ({ pa
 
 test.describe('in Japanese', () => {
   test.use({ locale: 'ja-JP' });
+
+  test('a library row at 360 wide keeps the name whole and the facts on one line', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openBoard(page);
+    await page.getByRole('button', { name: 'プレー', exact: true }).click();
+    await page.getByRole('button', { name: 'ステップを追加' }).click();
+    await page.getByRole('button', { name: 'プレー一覧' }).click();
+    const row = page.getByTestId('play-row');
+    await expect(row).toContainText('2 ステップ · 縦のコート · ');
+    const facts = await row.locator('button > span').evaluateAll((spans) =>
+      spans.map((span) => ({
+        oneLine:
+          span.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(span).fontSize),
+        cut: span.scrollWidth > span.clientWidth || span.scrollHeight > span.clientHeight,
+      })),
+    );
+    expect(facts).toEqual([
+      { oneLine: true, cut: false },
+      { oneLine: true, cut: false },
+    ]);
+    const b = await box(row.getByTestId('play-delete-button'));
+    expect(b.x + b.width).toBeLessThanOrEqual(360);
+  });
 
   test('the plays texts and a refused file are in Japanese', async ({ page }) => {
     await openBoard(page);

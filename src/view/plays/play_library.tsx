@@ -4,11 +4,13 @@ import type { Play } from '../../data_models/play';
 import { localPlays, matchPlayers } from '../../data_models/play_file';
 import { isHorizontalCourt, teamFill } from '../../data_models/value_sets';
 import { useContainer, useRead } from '../../di/hooks';
+import { countText } from '../../l10n/count_text';
 import { useS } from '../../l10n/use_s';
 import type { PlaySummary } from '../../models/repositories/play_repository';
 import { PlayerViewModel } from '../../view_models/player_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { scaledByText } from '../common/text_size';
+import { useScreenSize } from '../common/use_screen_size';
 import { showToast } from '../common/toast';
 import { IconButton } from './icon_button';
 import { IconSprite, type SpriteGlyph } from './icon_sprite';
@@ -25,6 +27,10 @@ import styles from './play_library.module.css';
  * mount only those in view.
  */
 const PLAY_ROW_HEIGHT = 84;
+/** Below this screen width a row gives its buttons a line of their own under the name. */
+const STACKED_ROWS_BELOW = 480;
+/** A stacked row's height in design pixels: the name and facts, then the buttons. */
+const STACKED_ROW_HEIGHT = 136;
 
 /** The glyphs each row shows, drawn once for the whole list. */
 interface RowGlyphs {
@@ -71,7 +77,11 @@ export function PlayLibrary({ session, onClose }: PlayLibraryProps) {
   const titleId = useId();
   const glyphs = useRowGlyphs();
   const count = library.summaries.length;
-  const [rowHeight] = useState(() => scaledByText(PLAY_ROW_HEIGHT));
+  const stacked = useScreenSize().width < STACKED_ROWS_BELOW;
+  const rowHeight = useMemo(
+    () => scaledByText(stacked ? STACKED_ROW_HEIGHT : PLAY_ROW_HEIGHT),
+    [stacked],
+  );
   const { scrollerRef, window: shown } = useRowWindow(count, rowHeight);
 
   useEffect(() => {
@@ -189,6 +199,7 @@ export function PlayLibrary({ session, onClose }: PlayLibraryProps) {
               count={count}
               glyphs={glyphs}
               height={rowHeight}
+              stacked={stacked}
               isOpen={summary.id === library.openPlayId}
               onOpen={() => void library.open(summary.id).then(onClose)}
               onRename={(name) => void library.rename(summary.id, name)}
@@ -232,6 +243,7 @@ interface PlayRowProps {
   readonly count: number;
   readonly glyphs: RowGlyphs;
   readonly height: number;
+  readonly stacked: boolean;
   readonly isOpen: boolean;
   readonly onOpen: () => void;
   readonly onRename: (name: string) => void;
@@ -247,6 +259,7 @@ function PlayRow({
   count,
   glyphs,
   height,
+  stacked,
   isOpen,
   onOpen,
   onRename,
@@ -270,9 +283,16 @@ function PlayRow({
   );
   const court = isHorizontalCourt(summary.courtType) ? s.courtHorizontal : s.courtVertical;
   const date = new Date(summary.updatedAt).toLocaleDateString(s.localeName);
+  const steps = countText(
+    summary.stepCount,
+    { one: s.playStepCountOne, other: s.playStepCountOther },
+    s.localeName,
+  );
   return (
     <li
-      className={`${styles.row} ${isOpen ? styles.openRow : ''}`}
+      className={[styles.row, isOpen && styles.openRow, stacked && styles.stackedRow]
+        .filter(Boolean)
+        .join(' ')}
       style={{ height }}
       aria-posinset={position}
       aria-setsize={count}
@@ -308,38 +328,44 @@ function PlayRow({
         <button type="button" className={styles.open} onClick={onOpen}>
           <span className={styles.rowName}>{summary.name}</span>
           <span className={styles.facts}>
-            {`${summary.stepCount} ${s.playStepCount} · ${court} · ${date}`}
+            {[steps, court, date].map((fact, index) => (
+              <span key={index} className={styles.fact}>
+                {index > 0 ? ` · ${fact}` : fact}
+              </span>
+            ))}
           </span>
         </button>
       )}
-      <IconButton
-        icon={glyphs.rename}
-        className={styles.icon}
-        testId="play-rename-button"
-        label={s.playName}
-        onClick={() => setRenaming(true)}
-      />
-      <IconButton
-        icon={glyphs.duplicate}
-        className={styles.icon}
-        testId="play-duplicate-button"
-        label={s.duplicatePlay}
-        onClick={onDuplicate}
-      />
-      <IconButton
-        icon={glyphs.export}
-        className={styles.icon}
-        testId="play-export-button"
-        label={s.exportPlay}
-        onClick={onExport}
-      />
-      <IconButton
-        icon={glyphs.delete}
-        className={styles.icon}
-        testId="play-delete-button"
-        label={s.deletePlay}
-        onClick={onDelete}
-      />
+      <div className={styles.rowActions}>
+        <IconButton
+          icon={glyphs.rename}
+          className={styles.icon}
+          testId="play-rename-button"
+          label={s.playName}
+          onClick={() => setRenaming(true)}
+        />
+        <IconButton
+          icon={glyphs.duplicate}
+          className={styles.icon}
+          testId="play-duplicate-button"
+          label={s.duplicatePlay}
+          onClick={onDuplicate}
+        />
+        <IconButton
+          icon={glyphs.export}
+          className={styles.icon}
+          testId="play-export-button"
+          label={s.exportPlay}
+          onClick={onExport}
+        />
+        <IconButton
+          icon={glyphs.delete}
+          className={styles.icon}
+          testId="play-delete-button"
+          label={s.deletePlay}
+          onClick={onDelete}
+        />
+      </div>
     </li>
   );
 }
