@@ -143,6 +143,9 @@ test('steps are reordered by dragging a chip and the last step cannot be deleted
   await page.mouse.up();
   await expect(chips(page).nth(2)).toHaveAttribute('aria-current', 'step');
   await expect(page.getByTestId('step-note')).toHaveValue('first');
+  // The first tap after a reorder is taken.
+  await chips(page).nth(0).click();
+  await expect(chips(page).nth(0)).toHaveAttribute('aria-current', 'step');
   for (let i = 0; i < 3; i++) await page.getByTestId('step-delete-button').click();
   await expect(chips(page)).toHaveCount(1);
   await expect(page.getByTestId('step-delete-button')).toBeDisabled();
@@ -169,6 +172,8 @@ test('a chip is dragged to another place with a finger', async ({ page }) => {
   await cdp.detach();
   await expect(chips(page).nth(1)).toHaveAttribute('aria-current', 'step');
   await expect(page.getByTestId('step-note')).toHaveValue('last');
+  await chips(page).nth(3).tap();
+  await expect(chips(page).nth(3)).toHaveAttribute('aria-current', 'step');
 });
 
 test('a play is renamed, exported, deleted and imported back identical @tablet', async ({

@@ -1,5 +1,6 @@
 import { type PointerEvent, useEffect, useRef } from 'react';
 import { useS } from '../../l10n/use_s';
+import { swallowNextClick } from '../board/drag/click_swallower';
 import type { PlayViewModel } from '../../view_models/play_view_model';
 import { dropIndex } from './drop_index';
 import styles from './step_chips.module.css';
@@ -20,7 +21,6 @@ export function StepChips({ viewModel }: { readonly viewModel: PlayViewModel }) 
   const s = useS();
   const listRef = useRef<HTMLOListElement>(null);
   const drag = useRef<ChipDrag | undefined>(undefined);
-  const justDragged = useRef(false);
   const steps = viewModel.play?.steps ?? [];
   const locked = viewModel.isPlaying;
   const current = viewModel.currentIndex;
@@ -62,9 +62,14 @@ export function StepChips({ viewModel }: { readonly viewModel: PlayViewModel }) 
     drag.current = undefined;
     current.chip.style.transform = '';
     delete current.chip.dataset['dragging'];
-    if (!commit || !current.dragging) return;
-    // The click that follows the end of a drag is not a tap on the chip.
-    justDragged.current = true;
+    if (!commit) return;
+    // The gesture acts on its release: the browser may send no click for a tap right after a
+    // drag, and a click it does send after this must not act again.
+    swallowNextClick(current.chip.ownerDocument);
+    if (!current.dragging) {
+      viewModel.selectStep(current.from);
+      return;
+    }
     const chips = [
       ...(listRef.current?.querySelectorAll<HTMLElement>('[data-testid="step-chip"]') ?? []),
     ];
@@ -91,10 +96,8 @@ export function StepChips({ viewModel }: { readonly viewModel: PlayViewModel }) 
             onPointerMove={onPointerMove}
             onPointerUp={(event) => finish(event, true)}
             onPointerCancel={(event) => finish(event, false)}
-            onClick={() => {
-              if (justDragged.current) justDragged.current = false;
-              else viewModel.selectStep(index);
-            }}
+            // A key, or assistive technology, that clicks without a pointer.
+            onClick={() => viewModel.selectStep(index)}
           >
             {`${s.step} ${index + 1}`}
           </button>
