@@ -151,6 +151,25 @@ test('steps are reordered by dragging a chip and the last step cannot be deleted
   await expect(page.getByTestId('step-delete-button')).toBeDisabled();
 });
 
+test('a deleted step comes back with one tap on Undo', async ({ page }) => {
+  await openBoard(page);
+  await buildFourSteps(page);
+  await chips(page).nth(1).click();
+  await page.getByTestId('step-note').fill('second');
+  await page.getByTestId('step-delete-button').click();
+  await expect(chips(page)).toHaveCount(3);
+  await expect(page.getByRole('status').filter({ hasText: 'Step deleted' })).toBeVisible();
+  await page.getByTestId('play-bar').getByRole('button', { name: 'Undo', exact: true }).click();
+  await expect(chips(page)).toHaveCount(4);
+  await expect(chips(page).nth(1)).toHaveAttribute('aria-current', 'step');
+  await expect(page.getByTestId('step-note')).toHaveValue('second');
+  await expect(page.getByTestId('step-undo-button')).toHaveCount(0);
+  await reloadBoard(page);
+  await openBar(page);
+  await expect(chips(page)).toHaveCount(4);
+  await expect(page.getByTestId('step-note')).toHaveValue('second');
+});
+
 test('a chip is dragged to another place with a finger', async ({ page }) => {
   await openBoard(page);
   await buildFourSteps(page);

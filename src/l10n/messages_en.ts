@@ -153,6 +153,7 @@ export const messages_en = {
   playCopySuffix: '(copy)',
   morePlayControls: 'More controls',
   fewerPlayControls: 'Fewer controls',
+  stepDeleted: 'Step deleted',
 
   // Video: new keys go below this line.
   videoExport: 'Video',

@@ -153,6 +153,7 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   playCopySuffix: '（コピー）',
   morePlayControls: '操作をもっと表示',
   fewerPlayControls: '操作を減らす',
+  stepDeleted: 'ステップを削除しました',
 
   // Video: new keys go below this line.
   videoExport: 'ビデオ',

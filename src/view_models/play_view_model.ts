@@ -22,6 +22,13 @@ export interface PlayViewModelOptions {
   readonly courtType: () => number;
 }
 
+/** A deleted step and the place it had in its play. */
+export interface DeletedStep {
+  readonly playId: string;
+  readonly step: PlayStep;
+  readonly index: number;
+}
+
 /**
  * The open play of the bar: its steps, the current one, and playback's settings. While the bar
  * is open, every change on the board (a cap or the ball moved, ink drawn) changes the current
@@ -41,6 +48,8 @@ export class PlayViewModel extends ChangeNotifier {
   isPlaying = false;
   speed: PlaySpeed = 1;
   loop = false;
+  /** The step deleted last, while the coach may still bring it back. */
+  deletedStep: DeletedStep | undefined;
 
   constructor(repository: PlayRepository, board: PlayBoard, options: PlayViewModelOptions) {
     super();
@@ -82,6 +91,7 @@ export class PlayViewModel extends ChangeNotifier {
     this.#stopWatching = undefined;
     this.isBarOpen = false;
     this.isPlaying = false;
+    this.deletedStep = undefined;
     this.notifyListeners();
   }
 
@@ -155,9 +165,43 @@ export class PlayViewModel extends ChangeNotifier {
     if (index < this.currentIndex || this.currentIndex >= this.play.steps.length) {
       this.currentIndex -= 1;
     }
+    this.deletedStep = { playId: play.id, step, index };
     void this.#repository.deleteStep(play.id, step.id, now).catch(this.#options.lostWrite);
     if (wasCurrent) this.#showCurrent();
     this.#saveSession();
+    this.notifyListeners();
+  }
+
+  /** Puts the step deleted last back in its place, as the current step. */
+  undoDeleteStep(): void {
+    const deleted = this.deletedStep;
+    const play = this.play;
+    this.deletedStep = undefined;
+    if (!deleted || play?.id !== deleted.playId) {
+      this.notifyListeners();
+      return;
+    }
+    const steps = [...play.steps];
+    const index = Math.min(deleted.index, steps.length);
+    steps.splice(index, 0, deleted.step);
+    const now = this.#options.now();
+    this.play = { ...play, steps, updatedAt: now };
+    this.currentIndex = index;
+    const ids = steps.map((s) => s.id);
+    // Issued together, so the two writes go in one turn, in this order.
+    void Promise.all([
+      this.#repository.appendStep(play.id, deleted.step, now),
+      this.#repository.reorderSteps(play.id, ids, now),
+    ]).catch(this.#options.lostWrite);
+    this.#showCurrent();
+    this.#saveSession();
+    this.notifyListeners();
+  }
+
+  /** The deleted step can no longer be brought back. */
+  forgetDeletedStep(): void {
+    if (!this.deletedStep) return;
+    this.deletedStep = undefined;
     this.notifyListeners();
   }
 

@@ -64,6 +64,39 @@ describe('PlayViewModel', () => {
     expect(await stored(repository, viewModel.play?.id ?? '')).toEqual([at(7, 7), at(5, 5)]);
   });
 
+  it('brings a deleted step back in its place, current and stored, once', async () => {
+    const { viewModel, board, repository } = await setup();
+    await viewModel.openBar('Play 1');
+    viewModel.addStep();
+    board.move(at(5, 5));
+    viewModel.addStep();
+    board.move(at(7, 7));
+    viewModel.setNote('Drive');
+    viewModel.selectStep(0);
+    viewModel.deleteStep(1);
+    expect(viewModel.currentIndex).toBe(0);
+    viewModel.undoDeleteStep();
+    expect(viewModel.currentIndex).toBe(1);
+    expect(board.contents.places[0]?.at).toEqual(at(5, 5));
+    const id = viewModel.play?.id ?? '';
+    expect(await stored(repository, id)).toEqual([at(2, 3), at(5, 5), at(7, 7)]);
+    expect((await repository.loadPlay(id))?.steps[2]?.note).toBe('Drive');
+    // A second undo has nothing left to bring back.
+    viewModel.undoDeleteStep();
+    expect(viewModel.play?.steps).toHaveLength(3);
+  });
+
+  it('brings no deleted step into another play', async () => {
+    const { viewModel } = await setup();
+    await viewModel.openBar('Play 1');
+    viewModel.addStep();
+    viewModel.deleteStep(1);
+    viewModel.newPlay('Play 2');
+    viewModel.undoDeleteStep();
+    expect(viewModel.play?.steps).toHaveLength(1);
+    expect(viewModel.deletedStep).toBeUndefined();
+  });
+
   it('keeps a note to one line of bounded length', async () => {
     const { viewModel } = await setup();
     await viewModel.openBar('Play 1');

@@ -17,6 +17,7 @@ import { playLink } from './play_link';
 import { PLAY_BAR_ATTRIBUTE, PlaybackRunner } from './playback_runner';
 import { playSession } from './play_session';
 import { StepChips } from './step_chips';
+import { StepUndo } from './step_undo';
 import { VideoExportButton } from '../video/video_export_button';
 import { useNotifier } from './use_notifier';
 import styles from './play_bar.module.css';
@@ -245,6 +246,7 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
           onChange={(event) => viewModel.setNote(event.currentTarget.value)}
         />
       </div>
+      <StepUndo viewModel={viewModel} />
       {libraryOpen && (
         <Suspense fallback={null}>
           <PlayLibrary session={session} onClose={() => setLibraryOpen(false)} />
