@@ -168,6 +168,7 @@ describe('teams', () => {
       '黄色',
       '緑',
       'オレンジ',
+      '白',
     ]);
     await userEvent.selectOptions(select, '黄色');
     expect(viewModel.setting.team2Color).toBe(3);
