@@ -184,7 +184,9 @@ test.describe('board', () => {
   }) => {
     await openBoard(page);
     const ball = page.getByTestId('ball');
-    expect(await box(ball)).toEqual({ x: 100, y: BOARD_TOP + 200, width: 35, height: 35 });
+    await expect
+      .poll(() => box(ball))
+      .toEqual({ x: 100, y: BOARD_TOP + 200, width: 35, height: 35 });
     const board = await box(page.getByTestId('board'));
 
     await touchDrag(page, [{ item: ball, x: 200, y: 400 }]);
@@ -196,10 +198,12 @@ test.describe('board', () => {
       .toMatchObject({ x: board.width - 39, y: BOARD_TOP + board.height - 39 });
 
     await reloadBoard(page);
-    expect(await box(page.getByTestId('ball'))).toMatchObject({
-      x: board.width - 39,
-      y: BOARD_TOP + board.height - 39,
-    });
+    await expect
+      .poll(() => box(page.getByTestId('ball')))
+      .toMatchObject({
+        x: board.width - 39,
+        y: BOARD_TOP + board.height - 39,
+      });
   });
 
   test('a tap on a token opens the player details; a drag does not', async ({ page }) => {

@@ -56,7 +56,9 @@ test('a pen colour and a ball drop survive the browser being killed 200 ms later
     const second = await launch(profile, baseURL);
     const again = second.pages()[0] ?? (await second.newPage());
     await openBoard(again);
-    expect(await box(again.getByTestId('ball'))).toMatchObject({ x: 210, y: BOARD_TOP + 333 });
+    await expect
+      .poll(() => box(again.getByTestId('ball')))
+      .toMatchObject({ x: 210, y: BOARD_TOP + 333 });
     await again.getByTestId('pen-toggle').click();
     await again.getByTestId('color-button').click();
     await expect(

@@ -76,7 +76,7 @@ test.describe('the player database', () => {
 
     await page.reload();
     await waitForBoard(page);
-    expect(await tokenPlaces(page)).toEqual(moved);
+    await expect.poll(() => tokenPlaces(page)).toEqual(moved);
 
     await openPlayerList(page);
     const list = page.getByTestId('player-list-page');
@@ -107,7 +107,7 @@ test.describe('the player database', () => {
     await page.reload();
     await waitForBoard(page);
     // Player1 is hidden and the team 2 player is gone: Kim alone is on the board, where she was.
-    expect(await tokenPlaces(page)).toEqual([moved[1]]);
+    await expect.poll(() => tokenPlaces(page)).toEqual([moved[1]]);
     await openPlayerList(page);
     await expect(list.getByTestId('player-row')).toHaveText([/Player1/, /12\s*Kim/]);
     await expect(list.getByRole('switch', { name: 'Player1' })).not.toBeChecked();

@@ -49,23 +49,23 @@ test.describe('drawing layer', () => {
     await page.getByTestId('pen-toggle').click();
     await chooseColor(page, '0xFFF44336');
     await touchStroke(page, cdp, across(200));
-    expect(await inkAt(page, { x: 100, y: 200 })).toEqual(RED);
+    await expect.poll(() => inkAt(page, { x: 100, y: 200 })).toEqual(RED);
 
     await page.getByTestId('eraser-toggle').click();
     await touchStroke(page, cdp, down(190));
-    expect((await inkAt(page, { x: 190, y: 200 }))[3]).toBe(0);
-    expect(await inkAt(page, { x: 100, y: 200 })).toEqual(RED);
+    await expect.poll(async () => (await inkAt(page, { x: 190, y: 200 }))[3]).toBe(0);
+    await expect.poll(() => inkAt(page, { x: 100, y: 200 })).toEqual(RED);
 
     await page.getByTestId('undo-button').click();
-    expect(await inkAt(page, { x: 190, y: 200 })).toEqual(RED);
+    await expect.poll(() => inkAt(page, { x: 190, y: 200 })).toEqual(RED);
     await page.getByTestId('redo-button').click();
-    expect((await inkAt(page, { x: 190, y: 200 }))[3]).toBe(0);
+    await expect.poll(async () => (await inkAt(page, { x: 190, y: 200 }))[3]).toBe(0);
 
     // A later pen stroke paints over the erased place.
     await page.getByTestId('eraser-toggle').click();
     await chooseColor(page, '0xFF4CAF50');
     await touchStroke(page, cdp, down(190));
-    expect(await inkAt(page, { x: 190, y: 200 })).toEqual(GREEN);
+    await expect.poll(() => inkAt(page, { x: 190, y: 200 })).toEqual(GREEN);
   });
 
   test('redoes the last undone stroke after a new one, on top of it', async ({ page }) => {
@@ -76,13 +76,13 @@ test.describe('drawing layer', () => {
     await chooseColor(page, '0xFF4CAF50');
     await touchStroke(page, cdp, down(190));
     await page.getByTestId('undo-button').click();
-    expect(await inkAt(page, { x: 190, y: 200 })).toEqual(RED);
+    await expect.poll(() => inkAt(page, { x: 190, y: 200 })).toEqual(RED);
     await chooseColor(page, '0xFF03A9F4');
     await touchStroke(page, cdp, down(190));
-    expect(await inkAt(page, { x: 190, y: 200 })).toEqual(BLUE);
+    await expect.poll(() => inkAt(page, { x: 190, y: 200 })).toEqual(BLUE);
     await page.getByTestId('redo-button').click();
     // A, C, B: the green stroke comes back last, over the blue one.
-    expect(await inkAt(page, { x: 190, y: 200 })).toEqual(GREEN);
+    await expect.poll(() => inkAt(page, { x: 190, y: 200 })).toEqual(GREEN);
   });
 
   test('clears every stroke for good', async ({ page }) => {
@@ -91,11 +91,11 @@ test.describe('drawing layer', () => {
     await touchStroke(page, cdp, across(150));
     await touchStroke(page, cdp, across(250));
     await page.getByTestId('clear-button').click();
-    expect((await inkAt(page, { x: 100, y: 150 }))[3]).toBe(0);
+    await expect.poll(async () => (await inkAt(page, { x: 100, y: 150 }))[3]).toBe(0);
     await page.getByTestId('undo-button').click();
     await page.getByTestId('redo-button').click();
-    expect((await inkAt(page, { x: 100, y: 150 }))[3]).toBe(0);
-    expect((await inkAt(page, { x: 100, y: 250 }))[3]).toBe(0);
+    await expect.poll(async () => (await inkAt(page, { x: 100, y: 150 }))[3]).toBe(0);
+    await expect.poll(async () => (await inkAt(page, { x: 100, y: 250 }))[3]).toBe(0);
   });
 
   test('takes no strokes with both modes off, and erases in eraser mode alone', async ({
@@ -103,7 +103,7 @@ test.describe('drawing layer', () => {
   }) => {
     const cdp = await openDrawingBoard(page);
     await touchStroke(page, cdp, across(200));
-    expect((await inkAt(page, { x: 100, y: 200 }))[3]).toBe(0);
+    await expect.poll(async () => (await inkAt(page, { x: 100, y: 200 }))[3]).toBe(0);
 
     await page.getByTestId('pen-toggle').click();
     await touchStroke(page, cdp, across(200));
@@ -111,8 +111,8 @@ test.describe('drawing layer', () => {
     await page.getByTestId('eraser-toggle').click();
     await expect(page.getByTestId('pen-toggle')).toHaveAttribute('aria-pressed', 'false');
     await touchStroke(page, cdp, down(190));
-    expect((await inkAt(page, { x: 190, y: 200 }))[3]).toBe(0);
-    expect((await inkAt(page, { x: 100, y: 200 }))[3]).toBe(255);
+    await expect.poll(async () => (await inkAt(page, { x: 190, y: 200 }))[3]).toBe(0);
+    await expect.poll(async () => (await inkAt(page, { x: 100, y: 200 }))[3]).toBe(255);
   });
 
   test('keeps the history still while a finger draws', async ({ page }) => {
@@ -127,8 +127,8 @@ test.describe('drawing layer', () => {
     await page.getByTestId('undo-button').dispatchEvent('click');
     await page.getByTestId('clear-button').dispatchEvent('click');
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    expect((await inkAt(page, { x: 100, y: 150 }))[3]).toBe(255);
-    expect((await inkAt(page, { x: 100, y: 250 }))[3]).toBe(255);
+    await expect.poll(async () => (await inkAt(page, { x: 100, y: 150 }))[3]).toBe(255);
+    await expect.poll(async () => (await inkAt(page, { x: 100, y: 250 }))[3]).toBe(255);
   });
 
   test('keeps strokes in their own colour and width when the pen changes', async ({ page }) => {
@@ -140,11 +140,11 @@ test.describe('drawing layer', () => {
     await page.getByTestId('thickness-button').click();
     await page.locator('[data-testid="thickness-preset"][data-size="15"]').click();
     await page.getByTestId('dialog-close').click();
-    expect(await inkAt(page, { x: 100, y: 200 })).toEqual(RED);
+    await expect.poll(() => inkAt(page, { x: 100, y: 200 })).toEqual(RED);
     // The default pen is 6 wide: 5 below the line there is no ink.
-    expect((await inkAt(page, { x: 100, y: 205 }))[3]).toBe(0);
+    await expect.poll(async () => (await inkAt(page, { x: 100, y: 205 }))[3]).toBe(0);
     await touchStroke(page, cdp, across(300));
-    expect(await inkAt(page, { x: 100, y: 306 })).toEqual(GREEN);
+    await expect.poll(() => inkAt(page, { x: 100, y: 306 })).toEqual(GREEN);
   });
 
   for (const toggle of ['pen-toggle', 'eraser-toggle']) {
@@ -161,7 +161,7 @@ test.describe('drawing layer', () => {
         x: from.x + (200 - from.x) * t,
         y: from.y + (400 - from.y) * t,
       }));
-      for (const p of path) expect((await inkAt(page, p))[3]).toBe(0);
+      for (const p of path) await expect.poll(async () => (await inkAt(page, p))[3]).toBe(0);
     });
   }
 
@@ -178,7 +178,7 @@ test.describe('drawing layer', () => {
       { x: token.x + token.width + 40, y: under.y },
       { x: 1, y: under.y },
     ]);
-    expect(await inkAt(page, under)).toEqual(RED);
-    expect(await box(page.getByTestId('player-token'))).toEqual(token);
+    await expect.poll(() => inkAt(page, under)).toEqual(RED);
+    await expect.poll(() => box(page.getByTestId('player-token'))).toEqual(token);
   });
 });

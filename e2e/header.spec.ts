@@ -37,16 +37,13 @@ test.describe('header toolbar', () => {
       'redo-button',
       'clear-button',
     ];
-    expect(await headerIds(page)).toEqual(base);
+    await expect.poll(() => headerIds(page)).toEqual(base);
     await page.getByTestId('eraser-toggle').click();
-    expect(await headerIds(page)).toEqual(base);
+    await expect.poll(() => headerIds(page)).toEqual(base);
     await page.getByTestId('pen-toggle').click();
-    expect(await headerIds(page)).toEqual([
-      ...base.slice(0, 3),
-      'thickness-button',
-      'color-button',
-      ...base.slice(3),
-    ]);
+    await expect
+      .poll(() => headerIds(page))
+      .toEqual([...base.slice(0, 3), 'thickness-button', 'color-button', ...base.slice(3)]);
     const header = await page.getByTestId('header').boundingBox();
     expect(header?.height).toBe(50);
     const settings = await page.getByTestId('settings-button').boundingBox();

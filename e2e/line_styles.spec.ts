@@ -60,23 +60,26 @@ test.describe('line styles', () => {
       await touchStroke(page, cdp, across(y));
     }
     // Every typed line ends in a head beside its tip; at its start there is none.
-    for (const y of Object.values(rows)) expect(await alphaAt(page, [besideTip(y)])).toEqual([255]);
+    for (const y of Object.values(rows))
+      await expect.poll(() => alphaAt(page, [besideTip(y)])).toEqual([255]);
     for (const y of [rows.swim, rows.pass, rows.shot]) {
-      expect(await alphaAt(page, [{ x: 55, y: y + 8 }])).toEqual([0]);
+      await expect.poll(() => alphaAt(page, [{ x: 55, y: y + 8 }])).toEqual([0]);
     }
     // The pass has gaps along its middle; the swim none.
     const pass = await alphaAt(page, along(rows.pass));
     expect(pass.filter((a) => a === 0).length).toBeGreaterThan(30);
     expect(pass.filter((a) => a === 255).length).toBeGreaterThan(30);
-    expect((await alphaAt(page, along(rows.swim))).every((a) => a > 0)).toBe(true);
+    await expect
+      .poll(async () => (await alphaAt(page, along(rows.swim))).every((a) => a > 0))
+      .toBe(true);
     // The dribble leaves its axis: above and below it there is ink at some places.
     const above = await alphaAt(page, along(rows.dribble - 6));
     const below = await alphaAt(page, along(rows.dribble + 6));
     expect(above.some((a) => a === 255) && below.some((a) => a === 255)).toBe(true);
     expect(above.some((a) => a === 0)).toBe(true);
     // The shot's second head sits behind the first, wider than the line.
-    expect(await alphaAt(page, [{ x: 258, y: rows.shot + 8 }])).toEqual([255]);
-    expect(await alphaAt(page, [{ x: 258, y: rows.swim + 8 }])).toEqual([0]);
+    await expect.poll(() => alphaAt(page, [{ x: 258, y: rows.shot + 8 }])).toEqual([255]);
+    await expect.poll(() => alphaAt(page, [{ x: 258, y: rows.swim + 8 }])).toEqual([0]);
   });
 
   test('undo and redo act on typed lines, the eraser cuts them, and the export shows them', async ({
@@ -88,9 +91,9 @@ test.describe('line styles', () => {
     await chooseStyle(page, 'shot');
     await touchStroke(page, cdp, across(300));
     await page.getByTestId('undo-button').click();
-    expect(await alphaAt(page, [besideTip(300), besideTip(200)])).toEqual([0, 255]);
+    await expect.poll(() => alphaAt(page, [besideTip(300), besideTip(200)])).toEqual([0, 255]);
     await page.getByTestId('redo-button').click();
-    expect(await alphaAt(page, [besideTip(300)])).toEqual([255]);
+    await expect.poll(() => alphaAt(page, [besideTip(300)])).toEqual([255]);
 
     await page.getByTestId('eraser-toggle').click();
     await touchStroke(page, cdp, [
@@ -114,7 +117,7 @@ test.describe('line styles', () => {
       .getByRole('button', { name: 'Save a screenshot' })
       .click();
     const png = await readFile(await (await download).path());
-    expect(await agreement(page, png, onScreen)).toBeGreaterThanOrEqual(0.99);
+    await expect.poll(() => agreement(page, png, onScreen)).toBeGreaterThanOrEqual(0.99);
   });
 
   test('the chosen style survives a reload and shows on the toolbar', async ({ page }) => {

@@ -24,7 +24,7 @@ test('a drag, an edit and a setting survive the tab being closed 200 ms later', 
   const second = await context.newPage();
   await openBoard(second);
   const again = second.getByTestId('player-token');
-  expect(await box(again)).toMatchObject({ x: 120, y: BOARD_TOP + 300 });
+  await expect.poll(() => box(again)).toMatchObject({ x: 120, y: BOARD_TOP + 300 });
 
   await again.click();
   await expect(second.getByTestId('player-setting-screen')).toBeVisible();

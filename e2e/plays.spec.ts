@@ -87,8 +87,7 @@ test('a play of four steps is built, stepped through, played, and comes back aft
 
   await chips(page).nth(0).click();
   await expect(chips(page).nth(0)).toHaveAttribute('aria-current', 'step');
-  const first = await places(page);
-  expect(first).not.toEqual(last);
+  await expect.poll(() => places(page)).not.toEqual(last);
 
   await page.getByTestId('step-note').fill('Drive to the post');
   await page.getByRole('radio', { name: '2x' }).check();
@@ -105,7 +104,7 @@ test('a play of four steps is built, stepped through, played, and comes back aft
 
   await chips(page).nth(3).click();
   await reloadBoard(page);
-  expect(await places(page)).toEqual(last);
+  await expect.poll(() => places(page)).toEqual(last);
   await openBar(page);
   await expect(chips(page)).toHaveCount(4);
   await expect(chips(page).nth(3)).toHaveAttribute('aria-current', 'step');
@@ -384,14 +383,17 @@ test('a play made on the vertical court stands on the same pool places on the ho
     court.x + court.width * 0.3,
     court.y + court.height * 0.75,
   );
-  const vertical = await box(teamTokens(page, 0).first());
+  const cap = teamTokens(page, 0).first();
+  await expect.poll(async () => (await box(cap)).y).toBeGreaterThan(court.y + court.height / 2);
+  const vertical = await box(cap);
   await page.getByTestId('plays-close-button').click();
 
   const settings = await openSettings(page);
   await settings.getByTestId('court-type-selector').getByRole('radio', { name: 'Type2' }).click();
   await settings.getByTestId('back-button').click();
   await openBar(page);
-  const horizontal = await box(teamTokens(page, 0).first());
+  await expect.poll(async () => Math.round((await box(cap)).x)).not.toBe(Math.round(vertical.x));
+  const horizontal = await box(cap);
   const wide = await box(page.getByTestId('court'));
   expect(horizontal.x).toBeGreaterThan(wide.x);
   expect(horizontal.x).toBeLessThan(wide.x + wide.width);
@@ -402,7 +404,6 @@ test('a play made on the vertical court stands on the same pool places on the ho
   await again.getByTestId('court-type-selector').getByRole('radio', { name: 'Type1' }).click();
   await again.getByTestId('back-button').click();
   await openBar(page);
-  const back = await box(teamTokens(page, 0).first());
-  expect(Math.abs(back.x - vertical.x)).toBeLessThan(1.5);
-  expect(Math.abs(back.y - vertical.y)).toBeLessThan(1.5);
+  await expect.poll(async () => Math.abs((await box(cap)).x - vertical.x)).toBeLessThan(1.5);
+  expect(Math.abs((await box(cap)).y - vertical.y)).toBeLessThan(1.5);
 });

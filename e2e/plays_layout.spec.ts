@@ -51,7 +51,7 @@ test('the bar folds to its name and steps, leaving more of the court free', asyn
   await page.getByRole('button', { name: 'Fewer controls' }).click();
   await expect(page.getByTestId('step-note')).toBeHidden();
   await expect(page.getByTestId('play-button')).toBeHidden();
-  expect((await box(bar)).height).toBeLessThan(open.height * 0.6);
+  await expect.poll(async () => (await box(bar)).height).toBeLessThan(open.height * 0.6);
   await page.getByRole('button', { name: 'More controls' }).click();
   await expect(page.getByTestId('step-note')).toBeVisible();
 });

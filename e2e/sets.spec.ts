@@ -58,6 +58,12 @@ async function centres(page: Page, team: 0 | 1): Promise<Point[]> {
   return out;
 }
 
+/** A team's centres once a tap has moved them from `before` (a set moves its caps in one render). */
+async function movedCentres(page: Page, team: 0 | 1, before: readonly Point[]): Promise<Point[]> {
+  await expect.poll(() => centres(page, team)).not.toEqual(before);
+  return centres(page, team);
+}
+
 async function openSets(page: Page, title = 'Sets'): Promise<Locator> {
   await page.getByTestId('sets-button').click();
   const dialog = page.getByRole('dialog', { name: title });
@@ -102,16 +108,17 @@ test.describe('sets', () => {
       await addPlayers(page, 'Team2', 7);
       const board = await box(page.getByTestId('board'));
       const before = await centres(page, 1);
+      const team1Before = await centres(page, 0);
 
       await applySet(page, '6v5-4-2');
-      const team1 = await centres(page, 0);
-      const team2 = await centres(page, 1);
+      const team1 = await movedCentres(page, 0, team1Before);
+      const team2 = await movedCentres(page, 1, before);
       // The seventh player of the side a man down stays where it was.
       expect(team2[6]).toEqual(before[6]);
       for (const team of [0, 1] as const) {
         const keeper = teamTokens(page, team).first();
         await expect(keeper).toHaveAttribute('data-goalkeeper', 'true');
-        expect(await circleFill(keeper)).toBe(GOALKEEPER_RED);
+        await expect.poll(() => circleFill(keeper)).toBe(GOALKEEPER_RED);
         await expect(teamTokens(page, team).nth(1)).not.toHaveAttribute('data-goalkeeper');
       }
       const middle = board.x + board.width / 2;
@@ -136,7 +143,7 @@ test.describe('sets', () => {
       const dialog = await openSets(page);
       await dialog.getByRole('switch', { name: 'Switch ends' }).check();
       await dialog.locator('[data-testid="set-option"][data-set="6v5-4-2"]').click();
-      const switched = await centres(page, 0);
+      const switched = await movedCentres(page, 0, team1);
       if (court === 'Type1') {
         expect(switched[0]?.y).toBeGreaterThan(board.y + board.height - 100);
         expect(switched.slice(1).filter((p) => p.y < board.y + board.height * 0.3)).toHaveLength(6);
@@ -148,7 +155,7 @@ test.describe('sets', () => {
       const again = await openSets(page);
       await again.getByTestId('undo-set-button').click();
       await expect(again).toHaveCount(0);
-      expect(await centres(page, 0)).toEqual(team1);
+      await expect.poll(() => centres(page, 0)).toEqual(team1);
       const disabled = await openSets(page);
       await expect(disabled.getByTestId('undo-set-button')).toBeDisabled();
       expect(errors).toEqual([]);
@@ -178,7 +185,7 @@ test.describe('sets', () => {
     const team2Before = await centres(page, 1);
     await applySet(page, 'counter-3v2');
     // Team 2 defends with its keeper and two: the other three stay.
-    const team2 = await centres(page, 1);
+    const team2 = await movedCentres(page, 1, team2Before);
     expect(team2.slice(3)).toEqual(team2Before.slice(3));
     expect(team2.slice(0, 3)).not.toEqual(team2Before.slice(0, 3));
   });

@@ -85,8 +85,10 @@ test.describe('settings page', () => {
     await expect(page.getByTestId('setting-page')).toHaveCount(0);
     const expectBoard = async () => {
       await expect(page.getByTestId('court')).toHaveAttribute('data-court-type', 'horizontal');
-      expect(await box(page.getByTestId('ball'))).toMatchObject({ width: 65, height: 65 });
-      expect(await tokenFill(page)).toBe('rgb(255, 235, 59)');
+      await expect
+        .poll(() => box(page.getByTestId('ball')))
+        .toMatchObject({ width: 65, height: 65 });
+      await expect.poll(() => tokenFill(page)).toBe('rgb(255, 235, 59)');
       await expect(page.getByTestId('player-token').first()).not.toContainText('Player1');
     };
     await expectBoard();
@@ -176,14 +178,16 @@ test.describe('settings page', () => {
     await settings.getByRole('button', { name: 'Write a review' }).click();
     await settings.getByRole('button', { name: 'Support Developer' }).click();
     await expect(page.getByTestId('busy-layer')).toHaveCount(0);
-    expect(await page.evaluate(() => window.corvaneOpened)).toEqual([
-      'https://play.google.com/store/apps/details?id=app.corvane.board',
-      'https://corvane.app/support',
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => window.corvaneOpened))
+      .toEqual([
+        'https://play.google.com/store/apps/details?id=app.corvane.board',
+        'https://corvane.app/support',
+      ]);
 
     // Related apps have no store page to open here.
     await settings.getByRole('button', { name: 'Shot clock' }).click();
-    expect(await page.evaluate(() => window.corvaneOpened?.length)).toBe(2);
+    await expect.poll(() => page.evaluate(() => window.corvaneOpened?.length)).toBe(2);
     expect(errors).toEqual([]);
   });
 
@@ -209,10 +213,12 @@ test.describe('settings page', () => {
 
       await settings.getByRole('button', { name: 'レビューを書く' }).click();
       await settings.getByRole('button', { name: 'サッカー作戦ボード' }).click();
-      expect(await page.evaluate(() => window.corvaneOpened)).toEqual([
-        'https://apps.apple.com/app/id6471203958?action=write-review',
-        'https://apps.apple.com/jp/app/soccer-tactics-board/id6471204590',
-      ]);
+      await expect
+        .poll(() => page.evaluate(() => window.corvaneOpened))
+        .toEqual([
+          'https://apps.apple.com/app/id6471203958?action=write-review',
+          'https://apps.apple.com/jp/app/soccer-tactics-board/id6471204590',
+        ]);
     });
 
     for (const [label, fill] of [
@@ -237,9 +243,9 @@ test.describe('settings page', () => {
       await openBoard(page);
       const settings = await openSettings(page);
       await settings.getByRole('button', { name: 'Water polo scoreboard' }).click();
-      expect(await page.evaluate(() => window.corvaneOpened)).toEqual([
-        'https://apps.apple.com/us/app/water-polo-scoreboard/id6471204112',
-      ]);
+      await expect
+        .poll(() => page.evaluate(() => window.corvaneOpened))
+        .toEqual(['https://apps.apple.com/us/app/water-polo-scoreboard/id6471204112']);
     });
   });
 
@@ -250,9 +256,9 @@ test.describe('settings page', () => {
       await openBoard(page);
       const settings = await openSettings(page);
       await settings.getByRole('button', { name: 'スイムラップタイマー' }).click();
-      expect(await page.evaluate(() => window.corvaneOpened)).toEqual([
-        'https://play.google.com/store/apps/details?id=app.corvane.laptimer',
-      ]);
+      await expect
+        .poll(() => page.evaluate(() => window.corvaneOpened))
+        .toEqual(['https://play.google.com/store/apps/details?id=app.corvane.laptimer']);
     });
   });
 

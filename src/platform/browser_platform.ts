@@ -15,7 +15,9 @@ const TAP_SERVICES_DELAY_MS = 3000;
 
 /**
  * Settles a while after the page and everything it loads at start have arrived, once the board
- * is normally up, so these fetches do not slow the start.
+ * is normally up, so these fetches do not slow the start; or at the coach's first touch after
+ * that, so the code is here before the tap that needs it (a store page must open within the
+ * tap itself, or the browser blocks it).
  */
 function afterStart(): Promise<void> {
   const loaded =
@@ -24,7 +26,13 @@ function afterStart(): Promise<void> {
       : new Promise<void>((resolve) =>
           window.addEventListener('load', () => resolve(), { once: true }),
         );
-  return loaded.then(() => new Promise((resolve) => setTimeout(resolve, TAP_SERVICES_DELAY_MS)));
+  return loaded.then(
+    () =>
+      new Promise((resolve) => {
+        setTimeout(resolve, TAP_SERVICES_DELAY_MS);
+        window.addEventListener('pointerdown', () => resolve(), { once: true, capture: true });
+      }),
+  );
 }
 
 /** The services as this browser provides them. */

@@ -52,3 +52,12 @@ export function fileTimeStamp(epochMicros: number): string {
 export function wallClockMillis(): number {
   return Date.now();
 }
+
+/** Runs something once after a delay; gives the function that cancels it. */
+export type Delay = (run: () => void, ms: number) => () => void;
+
+/** The browser's own timer. */
+export const timerDelay: Delay = (run, ms) => {
+  const timer = setTimeout(run, ms);
+  return () => clearTimeout(timer);
+};

@@ -6,7 +6,7 @@ import type { CompressOptions } from '../platform/image_compressor';
 import type { ImagePicker, ImageSource } from '../platform/image_picker';
 import type { PlatformServices } from '../platform/platform_services';
 import type { DatabaseAccess } from '../platform/sqlite/sqlite';
-import { fileTimeStamp, RisingClock } from '../platform/clock';
+import { type Delay, fileTimeStamp, RisingClock, timerDelay } from '../platform/clock';
 import { lowestFreeCapNumber } from './cap_numbers';
 import { ChangeNotifier } from './change_notifier';
 import { photoThumbnail } from './photo_thumbnail';
@@ -81,7 +81,9 @@ export class PlayerViewModel extends ChangeNotifier {
   readonly #unstored = new UnstoredChanges();
   /** Small pictures are made one at a time, so only one full photo is decoded at once. */
   #thumbnails: Promise<void> = Promise.resolve();
-  #retry: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the retry of the kept changes that is waiting. */
+  #retry: (() => void) | undefined;
+  readonly #delay: Delay;
   team1Players: Player[] = [];
   team2Players: Player[] = [];
   imageFile: PhotoFile | undefined;
@@ -94,12 +96,14 @@ export class PlayerViewModel extends ChangeNotifier {
     repository: PlayerRepository,
     platform: PlatformServices,
     clock: () => number = new RisingClock().next,
+    delay: Delay = timerDelay,
   ) {
     super();
     this.repository = repository;
     this.platform = platform;
     this.imagePicker = platform.imagePicker;
     this.#clock = clock;
+    this.#delay = delay;
   }
 
   /** A write nobody waits for failed: the change stays in memory, and the coach is told. */
@@ -122,7 +126,7 @@ export class PlayerViewModel extends ChangeNotifier {
 
   override dispose(): void {
     this.#unwatchDatabase?.();
-    clearTimeout(this.#retry);
+    this.#retry?.();
     super.dispose();
   }
 
@@ -571,7 +575,7 @@ export class PlayerViewModel extends ChangeNotifier {
 
   #keepUnstored(player: Player, aspect: UnstoredAspect): void {
     this.#unstored.keep(player, aspect);
-    this.#retry ??= setTimeout(() => {
+    this.#retry ??= this.#delay(() => {
       this.#retry = undefined;
       // Another tab's file is tried again when it comes back, not on a timer.
       if (!this.#playersElsewhere) this.#storeUnstored();

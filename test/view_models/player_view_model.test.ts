@@ -18,7 +18,7 @@ import {
   PlayerViewModel,
   UNSTORED_RETRY_MS,
 } from '../../src/view_models/player_view_model';
-import { fileTimeStamp, RisingClock } from '../../src/platform/clock';
+import { type Delay, fileTimeStamp, RisingClock } from '../../src/platform/clock';
 import { fakePlatform } from '../support/fake_platform';
 import { inProcessSqlite } from '../support/in_process_sqlite';
 
@@ -623,17 +623,47 @@ class SwitchedSqlite implements SqliteService {
     this.#inner.restoreKeptCopy(path, name);
 }
 
+/** Retries that wait for the test to let them run, never for the real delay. */
+class HeldRetries {
+  readonly #waiting = new Set<() => void>();
+  readonly delays: number[] = [];
+
+  delay: Delay = (run, ms) => {
+    this.delays.push(ms);
+    this.#waiting.add(run);
+    return () => this.#waiting.delete(run);
+  };
+
+  get waiting(): number {
+    return this.#waiting.size;
+  }
+
+  /** Runs the retries waiting now, once one is. */
+  async run(): Promise<void> {
+    await vi.waitFor(() => expect(this.waiting).toBeGreaterThan(0));
+    const runs = [...this.#waiting];
+    this.#waiting.clear();
+    for (const run of runs) run();
+  }
+}
+
 async function switchedSetup() {
   const sqlite = await inProcessSqlite();
   const switched = new SwitchedSqlite(sqlite.service);
   const platform = fakePlatform({ sqlite: switched });
   const manager = new DatabaseManager(switched, platform.log, platform.storageFailures);
-  const vm = new PlayerViewModel(new PlayerRepository(manager), platform);
+  const retries = new HeldRetries();
+  const vm = new PlayerViewModel(
+    new PlayerRepository(manager),
+    platform,
+    new RisingClock().next,
+    retries.delay,
+  );
   /** The rows as a fresh start of the app would read them. */
   const stored = async (team: number) =>
     new DatabaseManager(sqlite.service, { log: () => undefined }).fetchPlayers(team);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  return { switched, manager, vm, platform, stored };
+  return { switched, manager, vm, platform, stored, retries };
 }
 
 describe('the database coming back from another tab', () => {
@@ -665,7 +695,7 @@ describe('the database coming back from another tab', () => {
 
 describe('changes the database refused', () => {
   it('are kept over reloads while the device is full, and stored once it has room', async () => {
-    const { switched, vm, platform, stored } = await switchedSetup();
+    const { switched, vm, platform, stored, retries } = await switchedSetup();
     await vm.addPlayer(0, 0);
     const [first] = vm.team1Players;
     if (!first) throw new Error('no player');
@@ -681,16 +711,15 @@ describe('changes the database refused', () => {
     expect(await stored(1)).toEqual([]);
 
     switched.full = false;
-    await vi.waitFor(
-      async () => {
-        expect(await stored(0)).toMatchObject([{ name: 'Keeper', positionX: 40, positionY: 50 }]);
-        expect(await stored(1)).toMatchObject([{ name: 'Player1', positionY: 500 }]);
-      },
-      { timeout: UNSTORED_RETRY_MS * 3, interval: 100 },
-    );
+    await retries.run();
+    expect(retries.delays).toContain(UNSTORED_RETRY_MS);
+    await vi.waitFor(async () => {
+      expect(await stored(0)).toMatchObject([{ name: 'Keeper', positionX: 40, positionY: 50 }]);
+      expect(await stored(1)).toMatchObject([{ name: 'Player1', positionY: 500 }]);
+    });
     await vi.waitFor(() => expect(vm.team2Players[0]?.id).toBeDefined());
     vm.dispose();
-  }, 30_000);
+  });
 
   it('made while another tab holds the database are stored after "Use here"', async () => {
     const { switched, vm, stored } = await switchedSetup();
@@ -827,7 +856,7 @@ describe('photos left in the database', () => {
 
   it('stay as they are when a kept change of the details is stored again', async () => {
     const context = await switchedSetup();
-    const { switched, vm, stored, manager } = context;
+    const { switched, vm, stored, manager, retries } = context;
     await vm.addPlayer(0, 0);
     const id = vm.team1Players[0]?.id ?? 0;
     await manager.updatePlayerInfo('Kim', 5, 'GK', PHOTO, id);
@@ -841,11 +870,11 @@ describe('photos left in the database', () => {
     vm.updatePlayerInfo(player, 'Keeper', '1', 'GK', vm.imageFile, vm.currentPicture);
     await flush();
     switched.full = false;
-    await vi.waitFor(
-      async () => expect((await stored(0))[0]).toMatchObject({ name: 'Keeper', number: 1 }),
-      { timeout: UNSTORED_RETRY_MS * 3, interval: 100 },
+    await retries.run();
+    await vi.waitFor(async () =>
+      expect((await stored(0))[0]).toMatchObject({ name: 'Keeper', number: 1 }),
     );
     expect((await stored(0))[0]).toMatchObject({ picture: PHOTO, thumbnail: SMALL });
     vm.dispose();
-  }, 30_000);
+  });
 });

@@ -40,7 +40,9 @@ describe('KeptCopySetting', () => {
     const { sqlite, reload } = show({ name: 'a.damaged-x', keptAt: KEPT_AT, readable: true }, true);
     await vi.waitFor(() => expect(section()?.textContent).toContain('Kept on'));
     await userEvent.click(document.querySelector('[data-testid="kept-copy"] button') as Element);
-    expect(section()?.textContent).toContain('They replace the current roster');
+    await vi.waitFor(() =>
+      expect(section()?.textContent).toContain('They replace the current roster'),
+    );
     expect(sqlite.restoreKeptCopy).not.toHaveBeenCalled();
     await userEvent.click(document.querySelector('[data-testid="kept-copy-confirm"]') as Element);
     await vi.waitFor(() =>
