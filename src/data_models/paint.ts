@@ -204,6 +204,16 @@ export class PaintHistory {
    * so a renderer can tell when its cached picture of the finished strokes may be stale.
    */
   revision = 0;
+  /** The revision at which `replaceStrokes` last put strokes in; -1 before any. */
+  #shownRevision = -1;
+
+  /**
+   * The strokes are as `replaceStrokes` put them in (a step shown, a frame of a playback), with no
+   * edit since: nobody has asked to undo anything yet.
+   */
+  get isShownAsIs(): boolean {
+    return this.revision === this.#shownRevision;
+  }
 
   set backgroundColor(color: Argb) {
     this.backgroundPaint = color;
@@ -240,6 +250,7 @@ export class PaintHistory {
     this.strokes = [...strokes];
     this.undoneStrokes = [];
     this.revision += 1;
+    this.#shownRevision = this.revision;
   }
 
   updatePaint(point: PaintPoint): void {

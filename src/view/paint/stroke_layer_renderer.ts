@@ -151,6 +151,12 @@ export class StrokeLayerRenderer implements InkPicture {
    * them carry no work.
    */
   #spareSinceChange = 0;
+  /**
+   * The picture was drawn from nothing without the checkpoints and patches undo goes back by:
+   * a step shown, or played, is drawn on a plain path. They are made in spare moments once the
+   * coach edits the ink.
+   */
+  #unprepared = false;
 
   constructor(target: PaintSurface) {
     this.#target = target;
@@ -210,6 +216,7 @@ export class StrokeLayerRenderer implements InkPicture {
     this.#dirty = 'all';
     this.#owed = [];
     this.#boxes = new WeakMap();
+    this.#unprepared = false;
     this.#cacheCtx.imageSmoothingEnabled = false;
     this.#cacheCtx.setTransform(scaleX(geometry), 0, 0, scaleY(geometry), 0, 0);
     // The cached picture is copied pixel for pixel, never resampled.
@@ -281,11 +288,13 @@ export class StrokeLayerRenderer implements InkPicture {
       return false;
     }
     const shown = this.#cached;
-    if (history.strokes.length !== shown.length) return false;
+    // Ink only looked at (a step, a playback) needs nothing to undo by until it is edited.
+    if (history.strokes.length !== shown.length || history.isShownAsIs) return false;
     this.#settleOwed();
     const budget = timeBudget(timeLeft);
     const more = this.#prepareBelow(shown, budget, Infinity);
     this.#spareSinceChange = more ? this.#spareSinceChange + budget.spent : Infinity;
+    if (!more) this.#unprepared = false;
     return more;
   }
 
@@ -333,7 +342,12 @@ export class StrokeLayerRenderer implements InkPicture {
     if (structural) {
       const dirty = this.#dirty;
       const same = !this.#live && dirty !== 'all' && dirty.boxes.length === 0;
-      this.#updateCache(strokes, finishedCount, onCanvas && same ? this.#target : undefined);
+      this.#updateCache(
+        strokes,
+        finishedCount,
+        onCanvas && same ? this.#target : undefined,
+        history.isShownAsIs,
+      );
       this.#revision = history.revision;
     }
     return structural;
@@ -388,7 +402,12 @@ export class StrokeLayerRenderer implements InkPicture {
    * Undo and redo are done on `canvas` as well while it shows the same pixels as the picture:
    * putting a patch back or drawing a stroke there costs less than copying its area over after.
    */
-  #updateCache(strokes: readonly Stroke[], finishedCount: number, canvas?: PaintSurface): void {
+  #updateCache(
+    strokes: readonly Stroke[],
+    finishedCount: number,
+    canvas: PaintSurface | undefined,
+    shownAsIs: boolean,
+  ): void {
     const ctx = this.#cacheCtx;
     const cache = this.#cache;
     const checkpoints = this.#checkpoints;
@@ -459,6 +478,13 @@ export class StrokeLayerRenderer implements InkPicture {
     // Drawn from nothing (a first picture), every checkpoint on the way is copied; otherwise
     // only the next undo's, so that a redo or an undo costs one copy of the picture at most.
     const soonestOnly = shown.length > 0;
+    // Ink shown as it is, or drawn again over a picture that had nothing to undo by yet, is drawn
+    // alone: what undo needs is made in spare moments once the coach edits.
+    const plain = !soonestOnly && (shownAsIs || this.#unprepared);
+    if (plain) {
+      this.#drawPlain(strokes, finishedCount, geometry);
+      return;
+    }
     const share = undoes ? this.#tapShare(finishedCount) : 0;
     const budget = strokeBudget(share - this.#spareSinceChange);
     this.#spareSinceChange = 0;
@@ -490,6 +516,24 @@ export class StrokeLayerRenderer implements InkPicture {
       this.#settleOwed();
       this.#prepareBelow(shown, budget, StrokeCheckpoints.NEAR_COUNT);
     }
+  }
+
+  /** Draws the strokes up to `count` on the empty picture with no checkpoint or patch made. */
+  #drawPlain(strokes: readonly Stroke[], count: number, geometry: LayerGeometry): void {
+    const ctx = this.#cacheCtx;
+    const patches = this.#patches;
+    if (!ctx || !patches) return;
+    const shown = this.#cached;
+    for (let i = shown.length; i < count; i++) {
+      const stroke = strokes[i];
+      if (!stroke) break;
+      drawStroke(ctx, stroke);
+      shown.push(stroke);
+      this.#markDirty(this.#strokeBox(stroke, geometry));
+    }
+    patches.padTo(shown.length);
+    this.#unprepared = true;
+    this.#spareSinceChange = 0;
   }
 
   /** What an undo to `count` strokes draws at most, its own strokes and the work ahead. */

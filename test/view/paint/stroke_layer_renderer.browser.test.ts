@@ -118,7 +118,10 @@ function addShortStroke(history: PaintHistory, i: number): void {
 }
 
 /** Calls of a drawing method while `run` runs, on the layer or on the canvases it keeps. */
-function callsDuring(method: 'stroke' | 'putImageData', run: () => void): number {
+function callsDuring(
+  method: 'stroke' | 'putImageData' | 'getImageData',
+  run: () => void,
+): number {
   const spies = [
     vi.spyOn(CanvasRenderingContext2D.prototype, method),
     vi.spyOn(OffscreenCanvasRenderingContext2D.prototype, method),
@@ -310,6 +313,45 @@ describe('StrokeLayerRenderer', () => {
     for (let i = 700; i < 720; i++) addStroke(i);
     history.undo();
     compare();
+  });
+
+  describe('ink shown as it is (a step, a playback)', () => {
+    const LAYER_BYTES = GEOMETRY.pixelWidth * GEOMETRY.pixelHeight * 4;
+    const edits = [
+      ['an undo', (history: PaintHistory) => history.undo()],
+      ['a new stroke', (history: PaintHistory) => addShortStroke(history, 300)],
+    ] as const;
+
+    it.each(edits)(
+      'is drawn with nothing to undo by, made in spare moments after %s',
+      (_name, edit) => {
+        const history = new PaintHistory();
+        const { compare, renderer } = comparer(history);
+        const step = new PaintHistory();
+        for (let i = 0; i < 300; i++) addShortStroke(step, i);
+        history.replaceStrokes(step.strokes);
+        // No pixel is read back and no copy kept: neither a checkpoint nor a patch.
+        expect(callsDuring('getImageData', () => renderer.render(history))).toBe(0);
+        compare();
+        expect(renderer.cachedPictureBytes).toBe(LAYER_BYTES);
+        // Looking at the step makes nothing in spare moments either.
+        expect(renderer.prepare(history, () => 1)).toBe(false);
+        expect(renderer.cachedPictureBytes).toBe(LAYER_BYTES);
+
+        edit(history);
+        compare();
+        let slices = 0;
+        while (renderer.prepare(history, () => 1)) slices += 1;
+        expect(slices).toBeLessThan(100);
+        expect(renderer.cachedPictureBytes).toBeGreaterThan(LAYER_BYTES);
+        // Undo after undo now goes back by what was made, with no spare moment between them.
+        for (let i = 0; i < 40; i++) {
+          history.undo();
+          expect(strokesDrawnBy(() => renderer.render(history))).toBeLessThanOrEqual(8);
+          compare();
+        }
+      },
+    );
   });
 
   it('undoes and redoes back to back with no spare moment, exact and drawing a few strokes a tap', () => {
