@@ -34,7 +34,7 @@ document.getElementById('open').addEventListener('click', () => {
   for (let i = 0; i < ${count}; i++) {
     const row = document.createElement('li');
     const name = document.createElement('b');
-    name.textContent = 'Play ' + (i + 1);
+    name.textContent = 'Bench play ' + (i + 1);
     const facts = document.createElement('span');
     facts.textContent = '3 steps · Vertical court · ' + new Date(1700000000000 + i).toLocaleDateString();
     row.append(name, facts);

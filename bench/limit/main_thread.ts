@@ -24,11 +24,14 @@ const MARK = 'main-thread-measure';
 const TASK = 'ThreadControllerImpl::RunTask';
 const CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
 
-/**
- * CPU milliseconds of the tasks the page's main thread ran from the mark on, counting tasks
- * inside others once.
- */
-function mainThreadCpu(events: readonly TraceEvent[]): number {
+/** One task the page's main thread ran: its wall and CPU milliseconds. */
+export interface Task {
+  readonly wall: number;
+  readonly cpu: number;
+}
+
+/** The tasks the page's main thread ran from the mark on, a task inside another counted once. */
+function mainThreadTasks(events: readonly TraceEvent[]): Task[] {
   const mark = events.find((e) => e.name === MARK);
   if (!mark) throw new Error('The trace holds no mark of the measured page');
   const main = events.find(
@@ -39,14 +42,14 @@ function mainThreadCpu(events: readonly TraceEvent[]): number {
     .filter((e) => e.tid === main.tid && e.pid === main.pid && e.name === TASK && e.ph === 'X')
     .filter((e) => e.ts >= mark.ts)
     .sort((a, b) => a.ts - b.ts);
-  let cpu = 0;
+  const out: Task[] = [];
   let end = -Infinity;
   for (const task of tasks) {
     if (task.ts < end) continue;
     end = task.ts + (task.dur ?? 0);
-    cpu += task.tdur ?? 0;
+    out.push({ wall: (task.dur ?? 0) / 1000, cpu: (task.tdur ?? 0) / 1000 });
   }
-  return cpu / 1000;
+  return out;
 }
 
 /**
@@ -71,8 +74,13 @@ export class MainThread {
     await this.cdp.send('Emulation.setCPUThrottlingRate', { rate });
   }
 
-  /** CPU milliseconds and wall milliseconds of the work, which must end with the page idle. */
-  async measure(work: () => Promise<void>): Promise<{ cpu: number; wall: number }> {
+  /**
+   * CPU milliseconds and wall milliseconds of the work, which must end with the page idle, and
+   * the tasks the thread ran meanwhile.
+   */
+  async measure(
+    work: () => Promise<void>,
+  ): Promise<{ cpu: number; wall: number; tasks: readonly Task[] }> {
     const browser = this.page.context().browser();
     if (!browser) throw new Error('The page has no browser to trace');
     await browser.startTracing(undefined, { categories: CATEGORIES });
@@ -89,7 +97,8 @@ export class MainThread {
       trace = await browser.stopTracing();
     }
     const { traceEvents } = JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] };
-    return { cpu: mainThreadCpu(traceEvents), wall };
+    const tasks = mainThreadTasks(traceEvents);
+    return { cpu: tasks.reduce((sum, t) => sum + t.cpu, 0), wall, tasks };
   }
 }
 

@@ -8,11 +8,21 @@ function seeded(seed: number) {
 }
 const mm = (metres: number) => Math.round(metres * 1000) / 1000;
 
+/** What each play of a bench file holds. */
+interface PlayShape {
+  readonly steps: number;
+  readonly strokesPerStep: number;
+}
+
 /**
- * The text of a play file of `count` plays of three steps, each placing the fourteen caps
- * and the ball and holding a little ink (a file holds at most 10 MB), for players numbered as the board adds them.
+ * The text of a play file of `count` plays named "Bench play 1" on, each step placing the
+ * fourteen caps and the ball and holding its ink, for players numbered as the board adds them.
+ * By default three steps of a little ink: a file holds at most 10 MB.
  */
-export function playsFileText(count: number, strokesPerStep = 3): string {
+export function playsFileText(
+  count: number,
+  { steps, strokesPerStep }: PlayShape = { steps: 3, strokesPerStep: 3 },
+): string {
   const rand = seeded(count);
   const players = Array.from({ length: PLAY_CAPS }, (_, i) => ({
     id: i + 1,
@@ -38,11 +48,11 @@ export function playsFileText(count: number, strokesPerStep = 3): string {
     }),
   });
   const plays = Array.from({ length: count }, (_, p) => ({
-    name: `Play ${p + 1}`,
+    name: `Bench play ${p + 1}`,
     courtType: 0,
     createdAt: 1_700_000_000_000 + p,
     updatedAt: 1_700_000_000_000 + p,
-    steps: [0, 1, 2].map((s) => step(p, s)),
+    steps: Array.from({ length: steps }, (_, s) => step(p, s)),
   }));
   return JSON.stringify({ format: 'corvane-plays', version: 1, players, plays });
 }

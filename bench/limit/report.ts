@@ -22,6 +22,14 @@ export function reportRatio(
   );
 }
 
+/** Prints a figure of the board against a bound it must stay within. */
+export function reportAtMost(name: string, value: number, unit: string, target: number): void {
+  const met = value <= target ? 'met' : 'NOT met';
+  console.log(
+    `BENCH ${name}: ${value.toFixed(1)} ${unit}   (target: at most ${target} ${unit}, ${met})`,
+  );
+}
+
 const spread = (samples: readonly number[]) =>
   `${Math.min(...samples).toFixed(1)}-${Math.max(...samples).toFixed(1)}`;
 

@@ -482,7 +482,7 @@ export class StrokeLayerRenderer implements InkPicture {
     // alone: what undo needs is made in spare moments once the coach edits.
     const plain = !soonestOnly && (shownAsIs || this.#unprepared);
     if (plain) {
-      this.#drawPlain(strokes, finishedCount, geometry);
+      this.#drawPlain(strokes, finishedCount);
       return;
     }
     const share = undoes ? this.#tapShare(finishedCount) : 0;
@@ -519,7 +519,7 @@ export class StrokeLayerRenderer implements InkPicture {
   }
 
   /** Draws the strokes up to `count` on the empty picture with no checkpoint or patch made. */
-  #drawPlain(strokes: readonly Stroke[], count: number, geometry: LayerGeometry): void {
+  #drawPlain(strokes: readonly Stroke[], count: number): void {
     const ctx = this.#cacheCtx;
     const patches = this.#patches;
     if (!ctx || !patches) return;
@@ -529,8 +529,10 @@ export class StrokeLayerRenderer implements InkPicture {
       if (!stroke) break;
       drawStroke(ctx, stroke);
       shown.push(stroke);
-      this.#markDirty(this.#strokeBox(stroke, geometry));
     }
+    // A step's ink reaches over much of the layer in many boxes: one copy of it all costs less
+    // than one copy a box.
+    this.#dirty = 'all';
     patches.padTo(shown.length);
     this.#unprepared = true;
     this.#spareSinceChange = 0;

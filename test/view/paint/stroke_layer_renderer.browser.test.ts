@@ -118,10 +118,7 @@ function addShortStroke(history: PaintHistory, i: number): void {
 }
 
 /** Calls of a drawing method while `run` runs, on the layer or on the canvases it keeps. */
-function callsDuring(
-  method: 'stroke' | 'putImageData' | 'getImageData',
-  run: () => void,
-): number {
+function callsDuring(method: 'stroke' | 'putImageData' | 'getImageData', run: () => void): number {
   const spies = [
     vi.spyOn(CanvasRenderingContext2D.prototype, method),
     vi.spyOn(OffscreenCanvasRenderingContext2D.prototype, method),
