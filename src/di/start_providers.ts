@@ -5,6 +5,7 @@ import {
 } from '../models/repositories/shared_prefs_repository';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { fetchedOnce } from '../platform/fetched_once';
+import { onTakingWrites } from '../platform/sqlite/sqlite';
 import type { Container, Registration } from './container';
 
 export function register<T>(registration: Registration<T>): Registration {
@@ -23,6 +24,7 @@ function databaseOnceHere(c: Container): SettingsDatabase {
   return {
     fetchSettings: async () => (await manager()).fetchSettings(),
     storeSetting: async (key, value) => (await manager()).storeSetting(key, value),
+    onTakesWrites: (listener) => void onTakingWrites(c.platform.sqlite, listener),
   };
 }
 

@@ -21,8 +21,27 @@ export interface KeyValueStore {
 export interface CommittedCopy {
   /** Every key it holds, with its encoded value. */
   read(): Promise<ReadonlyMap<string, string>>;
-  /** Issues the write; its failure is the copy's to report. */
-  write(key: string, encoded: string): void;
+  /** Issues the write; settles once it is committed, and rejects when it was not. */
+  write(key: string, encoded: string): Promise<void>;
+  /** Tells the listener each time the copy comes to take writes (this tab took the database). */
+  onWritable(listener: () => void): void;
+}
+
+/**
+ * The keys whose latest value the committed copy refused (another tab held it, the device was
+ * full). Kept in the browser's store beside the values, so a later start of any tab knows the
+ * browser's value is the newer one and commits it.
+ */
+export const UNCOMMITTED_KEYS = 'uncommittedSettings';
+
+function keyList(raw: string | null): string[] {
+  if (raw === null) return [];
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return Array.isArray(parsed) ? parsed.filter((k): k is string => typeof k === 'string') : [];
+  } catch {
+    return [];
+  }
 }
 
 /** Obtains the store; fails when the platform has none. */
@@ -47,7 +66,7 @@ function decode(key: string, raw: string | null, tag: Tag, wanted: string): stri
 export type WriteFailureListener = (error: unknown) => void;
 
 /** What the store needs of `localStorage`. */
-export type TextStorage = Pick<Storage, 'getItem' | 'setItem'>;
+export type TextStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 /**
  * The browser store: one `localStorage` entry per key, read at once; with a committed copy,
@@ -79,8 +98,12 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
       console.warn('The committed settings could not be read', error);
     }
     this.#copy = copy;
+    copy.onWritable(() => this.#commitUncommitted());
     if (!committed) return;
+    const uncommitted = new Set(this.#uncommitted());
     for (const [key, raw] of committed) {
+      // A value the copy refused is newer than the one it holds.
+      if (uncommitted.has(key) && this.#storage.getItem(key) !== null) continue;
       this.#committed.set(key, raw);
       if (this.#storage.getItem(key) === raw) continue;
       try {
@@ -89,10 +112,55 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
         // The copy in memory serves the reads.
       }
     }
-    // Values stored before there was a copy go into it.
+    // Values stored before there was a copy, or that it refused, go into it.
     for (const key of keys) {
       const raw = this.#storage.getItem(key);
-      if (raw !== null && !committed.has(key)) copy.write(key, raw);
+      if (raw !== null && (!committed.has(key) || uncommitted.has(key))) this.#commit(key, raw);
+    }
+  }
+
+  #uncommitted(): string[] {
+    try {
+      return keyList(this.#storage.getItem(UNCOMMITTED_KEYS));
+    } catch {
+      return [];
+    }
+  }
+
+  #setUncommitted(key: string, uncommitted: boolean): void {
+    const keys = new Set(this.#uncommitted());
+    if (keys.has(key) === uncommitted) return;
+    if (uncommitted) keys.add(key);
+    else keys.delete(key);
+    try {
+      if (keys.size === 0) this.#storage.removeItem(UNCOMMITTED_KEYS);
+      else this.#storage.setItem(UNCOMMITTED_KEYS, JSON.stringify([...keys]));
+    } catch (error) {
+      console.warn('The browser store refused the list of uncommitted settings', error);
+    }
+  }
+
+  /** Writes the value to the copy, remembering the key until a write of it is committed. */
+  #commit(key: string, raw: string): void {
+    this.#copy?.write(key, raw).then(
+      // A newer value of the key, still on its way, decides for itself.
+      () => {
+        if (this.#raw(key) === raw) this.#setUncommitted(key, false);
+      },
+      () => this.#setUncommitted(key, true),
+    );
+  }
+
+  /** Once the copy takes writes again, the values it refused go into it. */
+  #commitUncommitted(): void {
+    for (const key of this.#uncommitted()) {
+      const raw = this.#storage.getItem(key);
+      if (raw === null) {
+        this.#setUncommitted(key, false);
+        continue;
+      }
+      this.#committed.set(key, raw);
+      this.#commit(key, raw);
     }
   }
 
@@ -143,7 +211,7 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
   #write(key: string, raw: string): Promise<void> {
     if (this.#copy) {
       this.#committed.set(key, raw);
-      this.#copy.write(key, raw);
+      this.#commit(key, raw);
     }
     try {
       this.#storage.setItem(key, raw);

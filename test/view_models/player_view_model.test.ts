@@ -5,13 +5,8 @@ import { PlayerRepository } from '../../src/models/repositories/player_repositor
 import { browserFileSystem, PhotoFile } from '../../src/platform/file_system';
 import type { CompressOptions, ImageCompressor } from '../../src/platform/image_compressor';
 import type { ImagePicker, ImageSource } from '../../src/platform/image_picker';
-import {
-  DatabaseInUseError,
-  type DatabaseStatus,
-  SqliteError,
-  type SqliteService,
-  type SqlRow,
-} from '../../src/platform/sqlite/sqlite';
+import type { SqlRow } from '../../src/platform/sqlite/sqlite';
+import { SwitchedSqlite } from '../support/switched_sqlite';
 import { newPlayerColumns } from '../support/player_columns';
 import {
   PICTURE_SIZE_LIMIT,
@@ -580,48 +575,6 @@ describe('photo time stamps', () => {
     expect(new Set(stamps).size).toBe(stamps.length);
   });
 });
-
-/**
- * The in-process database, with the status another tab would give it set by the test, and a
- * switch that makes every write fail as on a full device.
- */
-class SwitchedSqlite implements SqliteService {
-  readonly #inner: SqliteService;
-  readonly #listeners = new Set<() => void>();
-  #status: DatabaseStatus = { access: 'owned' };
-  full = false;
-
-  constructor(inner: SqliteService) {
-    this.#inner = inner;
-  }
-
-  set(access: DatabaseStatus['access']): void {
-    this.#status = { access };
-    for (const listener of [...this.#listeners]) listener();
-  }
-
-  status = (): DatabaseStatus => this.#status;
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-  getDatabasesPath = () => this.#inner.getDatabasesPath();
-  openDatabase: SqliteService['openDatabase'] = async (path, options) => {
-    if (this.#status.access !== 'owned') throw new DatabaseInUseError();
-    const inner = await this.#inner.openDatabase(path, options);
-    return {
-      select: (sql, args) => inner.select(sql, args),
-      execute: (sql, args) =>
-        this.full
-          ? Promise.reject(new SqliteError('database or disk is full', 13))
-          : inner.execute(sql, args),
-    };
-  };
-  takeOver = () => undefined;
-  keptCopies = () => this.#inner.keptCopies();
-  restoreKeptCopy: SqliteService['restoreKeptCopy'] = (path, name) =>
-    this.#inner.restoreKeptCopy(path, name);
-}
 
 /** Retries that wait for the test to let them run, never for the real delay. */
 class HeldRetries {

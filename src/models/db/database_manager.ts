@@ -2,6 +2,7 @@ import type { DebugLog } from '../../platform/debug_log';
 import {
   joinPath,
   type KeptCopy,
+  onTakingWrites,
   type SqliteConnection,
   type SqliteService,
   type SqlRow,
@@ -223,10 +224,18 @@ export class DatabaseManager {
     return new Map(rows.map((row) => [String(row['key']), String(row['value'])]));
   }
 
-  /** Completes once the write is issued. */
+  /** Tells the listener each time this tab comes to hold the database. */
+  onTakesWrites(listener: () => void): void {
+    onTakingWrites(this.sqlite, listener);
+  }
+
+  /** Settles once the write is committed; rejects when it was not. */
   async storeSetting(key: string, value: string): Promise<void> {
     const sql = 'INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)';
-    this.#issue(await this.#connection(), sql, [key, value]);
+    const db = await this.#connection();
+    await new Promise<void>((stored, unstored) =>
+      this.#issue(db, sql, [key, value], { stored, unstored }),
+    );
   }
 
   /** Completes once the delete is issued. */

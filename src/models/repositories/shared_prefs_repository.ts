@@ -49,7 +49,10 @@ export const PrefDefaults = {
 } as const;
 
 /** The part of the player database that keeps the settings' committed copy. */
-export type SettingsDatabase = Pick<DatabaseManager, 'fetchSettings' | 'storeSetting'>;
+export type SettingsDatabase = Pick<
+  DatabaseManager,
+  'fetchSettings' | 'storeSetting' | 'onTakesWrites'
+>;
 
 function teamColorKey(team: number): string {
   return team === 0 ? PrefKeys.team1Color : PrefKeys.team2Color;
@@ -65,7 +68,8 @@ export class SharedPrefsRepository {
     this.#provider = provider;
     this.#committed = database && {
       read: () => database.fetchSettings(),
-      write: (key, value) => void database.storeSetting(key, value).catch(logLostWrite),
+      write: (key, value) => database.storeSetting(key, value),
+      onWritable: (listener) => database.onTakesWrites(listener),
     };
   }
 

@@ -95,6 +95,16 @@ export interface SqliteService {
   restoreKeptCopy(path: string, name: string): Promise<boolean>;
 }
 
+/** Tells the listener each time this tab comes to hold the database: a take-over, room again. */
+export function onTakingWrites(service: SqliteService, listener: () => void): () => void {
+  let owned = service.status().access === 'owned';
+  return service.subscribe(() => {
+    const now = service.status().access === 'owned';
+    if (now && !owned) listener();
+    owned = now;
+  });
+}
+
 /** Result codes the app tells apart (the primary code, low byte of an extended one). */
 export const SqliteResultCode = { corrupt: 11, notADatabase: 26 } as const;
 

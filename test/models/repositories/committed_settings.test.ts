@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseManager } from '../../../src/models/db/database_manager';
 import { SharedPrefsRepository } from '../../../src/models/repositories/shared_prefs_repository';
-import { LocalStorageKeyValueStore } from '../../../src/platform/key_value_store';
+import { LocalStorageKeyValueStore, UNCOMMITTED_KEYS } from '../../../src/platform/key_value_store';
 import { DatabaseInUseError, type SqliteService } from '../../../src/platform/sqlite/sqlite';
 import type { MemoryDatabaseStorage } from '../../../src/platform/sqlite/worker/sqlite_engine';
 import { RecordingLog } from '../../support/fake_platform';
 import { inProcessSqlite } from '../../support/in_process_sqlite';
 import { MemoryStorage } from '../../support/memory_storage';
+import { SwitchedSqlite } from '../../support/switched_sqlite';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -78,6 +79,8 @@ describe('settings with a committed copy in the database', () => {
     const sqlite = {
       getDatabasesPath: () => Promise.resolve('/'),
       openDatabase: refused,
+      status: () => ({ access: 'inUseElsewhere' }),
+      subscribe: () => () => undefined,
     } as unknown as SqliteService;
     const database = new DatabaseManager(sqlite, new RecordingLog(), { report: () => undefined });
     const storage = new MemoryStorage();
@@ -91,5 +94,60 @@ describe('settings with a committed copy in the database', () => {
     expect(await repository.getCourtType()).toBe(1);
     await repository.saveShowItemType(1);
     expect(storage.getItem('showItemType')).toBe('i:1');
+  });
+
+  describe('a change made in the tab without the database', () => {
+    /** The second tab of a shared browser store, over the database another tab holds. */
+    async function secondTab(storage: MemoryStorage, files: MemoryDatabaseStorage) {
+      const switched = new SwitchedSqlite((await inProcessSqlite(files)).service);
+      switched.set('inUseElsewhere');
+      const database = new DatabaseManager(switched, new RecordingLog(), {
+        report: () => undefined,
+      });
+      const store = new LocalStorageKeyValueStore(storage);
+      const repository = new SharedPrefsRepository(
+        { obtain: () => Promise.resolve(store) },
+        database,
+      );
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      expect(await repository.getCourtType()).toBe(1);
+      await repository.saveCourtType(0);
+      await vi.waitFor(() => expect(storage.getItem(UNCOMMITTED_KEYS)).toBe('["courtType"]'));
+      return switched;
+    }
+
+    async function committedBefore() {
+      const first = await start();
+      await first.repository.saveCourtType(1);
+      await vi.waitFor(async () =>
+        expect((await first.database.fetchSettings()).get('courtType')).toBe('i:1'),
+      );
+      return first;
+    }
+
+    it('wins over the older committed value at the next start, which commits it', async () => {
+      const { storage, files } = await committedBefore();
+      await secondTab(storage, files);
+      const restart = await start(storage, files);
+      expect(await restart.repository.getCourtType()).toBe(0);
+      await vi.waitFor(async () =>
+        expect((await restart.database.fetchSettings()).get('courtType')).toBe('i:0'),
+      );
+      await vi.waitFor(() => expect(storage.getItem(UNCOMMITTED_KEYS)).toBeNull());
+    });
+
+    it('is committed once that tab takes the database', async () => {
+      const { storage, files, database } = await committedBefore();
+      const switched = await secondTab(storage, files);
+      switched.set('owned');
+      await vi.waitFor(async () =>
+        expect((await database.fetchSettings()).get('courtType')).toBe('i:0'),
+      );
+      await vi.waitFor(() => expect(storage.getItem(UNCOMMITTED_KEYS)).toBeNull());
+      // Even a browser store that lost it since starts with the committed change.
+      const stale = new MemoryStorage();
+      stale.setItem('courtType', 'i:1');
+      expect(await (await start(stale, files)).repository.getCourtType()).toBe(0);
+    });
   });
 });
