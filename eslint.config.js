@@ -6,9 +6,16 @@ import tseslint from 'typescript-eslint';
 
 /** Each layer may import only what lies below it; these are the imports each folder must not make. */
 const layerRules = [
+  // First, so the narrower folders below (which repeat it) take over for their files.
+  {
+    folder: 'src',
+    forbidden: ['**/server/**'],
+    why: 'the app never bundles the sync server, nor its secret',
+  },
   {
     folder: 'src/data_models',
     forbidden: [
+      '**/server/**',
       '**/models/**',
       '**/view_models/**',
       '**/view/**',
@@ -21,6 +28,7 @@ const layerRules = [
   {
     folder: 'src/platform',
     forbidden: [
+      '**/server/**',
       '**/models/**',
       '**/view_models/**',
       '**/view/**',
@@ -32,18 +40,41 @@ const layerRules = [
   },
   {
     folder: 'src/models',
-    forbidden: ['**/view_models/**', '**/view/**', '**/di/**', 'react', 'react-dom'],
+    forbidden: [
+      '**/server/**',
+      '**/view_models/**',
+      '**/view/**',
+      '**/di/**',
+      'react',
+      'react-dom',
+    ],
     why: 'models never import view models or the view',
   },
   {
     folder: 'src/view_models',
-    forbidden: ['**/view/**', '**/di/**', 'react', 'react-dom', 'react/*'],
+    forbidden: ['**/server/**', '**/view/**', '**/di/**', 'react', 'react-dom', 'react/*'],
     why: 'view models never import React or the view',
+  },
+  {
+    folder: 'server',
+    forbidden: ['**/src/**', 'react', 'react-dom'],
+    why: 'the sync server stands on its own beside the app',
   },
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'playwright-report', 'test-results', 'coverage', 'public'] },
+  {
+    ignores: [
+      'dist',
+      'build',
+      'data',
+      'node_modules',
+      'playwright-report',
+      'test-results',
+      'coverage',
+      'public',
+    ],
+  },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.strict],

@@ -1,3 +1,5 @@
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs } from './scripts/chromium-args.mjs';
 import { findChromium } from './scripts/chromium-path.mjs';
@@ -17,8 +19,15 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 60_000,
   use: { baseURL, launchOptions, trace: 'off' },
+  // The app's own server (npm run build makes it), with a data folder of this port's runs.
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1 --outDir ${outDir} --bypass-lock`,
+    command: 'node build/server/main.js',
+    env: {
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      CORVANE_DIST: outDir,
+      CORVANE_DATA: path.join(tmpdir(), `corvane-e2e-data-${port}`),
+    },
     url: baseURL,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { type ManifestOptions, VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy, securityHeaders } from './server/security_policy.js';
 
 /** The web app manifest; colours are the app theme's. */
 const pwaManifest: Partial<ManifestOptions> = {
@@ -24,29 +25,6 @@ const pwaManifest: Partial<ManifestOptions> = {
     },
   ],
 };
-
-/**
- * The built app's Content-Security-Policy: our own origin only, no inline script, and
- * WebAssembly compilation for SQLite. Only in the build: the dev server needs inline scripts.
- */
-const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "worker-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' blob: data:",
-  "connect-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
-
-/**
- * The policy `npm start`'s server sends as a header: the page's own, and no framing by other
- * sites, which only a header can forbid (a `<meta>` policy ignores frame-ancestors).
- */
-const headerSecurityPolicy = `${contentSecurityPolicy}; frame-ancestors 'none'`;
 
 const CHARSET_META = '<meta charset="UTF-8" />';
 
@@ -99,6 +77,6 @@ export default defineConfig({
   preview: {
     port: 4173,
     strictPort: true,
-    headers: { 'Content-Security-Policy': headerSecurityPolicy },
+    headers: { ...securityHeaders },
   },
 });

@@ -26,7 +26,19 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['test/**/*.test.ts'],
-          exclude: ['test/**/*.browser.test.{ts,tsx}'],
+          exclude: ['test/**/*.browser.test.{ts,tsx}', 'test/server/**'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['test/server/**/*.test.ts'],
+          // The restart test runs the built server as a child process it can kill.
+          globalSetup: ['test/server/build_server.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
       {

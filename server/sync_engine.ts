@@ -1,0 +1,188 @@
+import path from 'node:path';
+import { Redis } from '@hocuspocus/extension-redis';
+import { SQLite } from '@hocuspocus/extension-sqlite';
+import type { Connection, Extension, onAuthenticatePayload } from '@hocuspocus/server';
+import { Hocuspocus } from '@hocuspocus/server';
+import * as decoding from 'lib0/decoding';
+import type { ClubRegistry } from './club_registry.js';
+import type { RedisAddress } from './config.js';
+import { documentAccess } from './document_names.js';
+import type { ServerLog } from './log.js';
+import type { TokenSigner } from './tokens.js';
+
+/** One WebSocket, shared by the contexts of every document it opens. */
+export interface SocketHandle {
+  close(code: number, reason: string): void;
+  /** The tokens its documents were opened with. */
+  readonly tokens: Set<string>;
+}
+
+/** What the socket glue hands every connection (the engine copies it), and what authentication adds. */
+export interface SyncContext {
+  readonly socket: SocketHandle;
+  tokenId?: string;
+}
+
+/** Close codes a client can tell apart; in the range the protocol leaves to applications. */
+export const CLOSE_REVOKED = 4403;
+export const CLOSE_FLOOD = 4429;
+
+const FLOOD_BENCH_MS = 60_000;
+
+export interface SyncEngineOptions {
+  readonly dataDir: string;
+  readonly redis: RedisAddress | undefined;
+  /** Keys of one Redis shared by several deployments stay apart. */
+  readonly redisPrefix?: string;
+  readonly signer: TokenSigner;
+  readonly registry: ClubRegistry;
+  readonly log: ServerLog;
+}
+
+/** A refusal Hocuspocus passes to the client as its reason. */
+class Refusal extends Error {
+  constructor(readonly reason: string) {
+    super(reason);
+  }
+}
+
+/**
+ * The token check: signed here, still live, and for the document asked for; viewers read only.
+ * Every connection it lets in is remembered by its token, so a revocation cuts it at once.
+ */
+class ClubAccess implements Extension {
+  extensionName = 'corvane-club-access';
+  /** Before the store: nothing of a refused connection reaches it. */
+  priority = 1000;
+  private readonly byToken = new Map<string, Set<SyncContext>>();
+  /** Tokens that flooded, until when they stay out: their backlog would come straight back. */
+  private readonly floodedUntil = new Map<string, number>();
+
+  constructor(private readonly options: SyncEngineOptions) {}
+
+  benchFlooder(tokenId: string): void {
+    this.floodedUntil.set(tokenId, Date.now() + FLOOD_BENCH_MS);
+    this.cut(tokenId);
+  }
+
+  async onAuthenticate(payload: onAuthenticatePayload<SyncContext>): Promise<void> {
+    const { signer, registry, log } = this.options;
+    const check = await signer.verify(payload.token);
+    if (!check.ok) {
+      log.refused(check.reason);
+      throw new Refusal(check.reason);
+    }
+    const { claims } = check;
+    if (claims.use !== 'device' || !registry.isLive(claims.id, claims.club)) {
+      log.refused('revoked-token', { token: claims.id });
+      throw new Refusal('revoked-token');
+    }
+    if ((this.floodedUntil.get(claims.id) ?? 0) > Date.now()) {
+      log.refused('message-flood', { token: claims.id });
+      throw new Refusal('message-flood');
+    }
+    // A socket that named its club in its address (for the load balancer) keeps to it.
+    const named = payload.requestParameters.get('club');
+    const access =
+      named !== null && named !== claims.club
+        ? ({ ok: false, reason: 'other-club' } as const)
+        : documentAccess(claims, payload.documentName);
+    if (!access.ok) {
+      log.refused(access.reason, { token: claims.id });
+      throw new Refusal(access.reason);
+    }
+    payload.connectionConfig.readOnly = access.readOnly;
+    payload.context.tokenId = claims.id;
+    payload.context.socket.tokens.add(claims.id);
+    const held = this.byToken.get(claims.id) ?? new Set<SyncContext>();
+    held.add(payload.context);
+    this.byToken.set(claims.id, held);
+  }
+
+  async onDisconnect({ context }: { context: SyncContext }): Promise<void> {
+    if (context.tokenId === undefined) return;
+    const held = this.byToken.get(context.tokenId);
+    held?.delete(context);
+    if (held?.size === 0) this.byToken.delete(context.tokenId);
+  }
+
+  /** Cuts every socket this instance holds for the token. */
+  cut(tokenId: string): void {
+    for (const context of this.byToken.get(tokenId) ?? []) {
+      context.socket.close(CLOSE_REVOKED, 'revoked-token');
+    }
+    this.byToken.delete(tokenId);
+  }
+}
+
+/** A viewer's update never reaches the document: the engine drops it, and we say so once. */
+class ReadOnlyNotice implements Extension {
+  extensionName = 'corvane-read-only-notice';
+  private readonly told = new WeakSet<Connection>();
+
+  constructor(private readonly log: ServerLog) {}
+
+  async beforeHandleMessage({
+    connection,
+    update,
+  }: {
+    connection: Connection;
+    update: Uint8Array;
+  }): Promise<void> {
+    if (!connection.readOnly || this.told.has(connection) || !isSyncUpdate(update)) return;
+    this.told.add(connection);
+    this.log.refused('read-only');
+  }
+}
+
+const SYNC = 0;
+const SYNC_REPLY = 4;
+const SYNC_UPDATE = 2;
+
+/**
+ * Whether a raw message is an update, which a client sends for its own edits only (its step 2 on
+ * connecting may hold nothing new, and the engine lets that pass).
+ */
+function isSyncUpdate(message: Uint8Array): boolean {
+  try {
+    const decoder = decoding.createDecoder(message);
+    decoding.readVarString(decoder);
+    const type = decoding.readVarUint(decoder);
+    return (type === SYNC || type === SYNC_REPLY) && decoding.readVarUint(decoder) === SYNC_UPDATE;
+  } catch {
+    return false;
+  }
+}
+
+export interface SyncEngine {
+  readonly hocuspocus: Hocuspocus<SyncContext>;
+  /** Cuts the connections of a revoked token held by this instance. */
+  cut(tokenId: string): void;
+  /** Cuts a token that flooded and keeps it out for a minute. */
+  benchFlooder(tokenId: string): void;
+}
+
+/** Hocuspocus over the data folder's SQLite store, joined to other instances by Redis if set. */
+export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
+  const access = new ClubAccess(options);
+  const extensions: Extension[] = [
+    access,
+    new ReadOnlyNotice(options.log),
+    new SQLite({ database: path.join(options.dataDir, 'documents.sqlite') }),
+  ];
+  if (options.redis !== undefined) {
+    extensions.push(
+      new Redis({
+        host: options.redis.host,
+        port: options.redis.port,
+        prefix: options.redisPrefix ?? 'corvane',
+      }),
+    );
+  }
+  const hocuspocus = new Hocuspocus<SyncContext>({ quiet: true, extensions });
+  return {
+    hocuspocus,
+    cut: (tokenId) => access.cut(tokenId),
+    benchFlooder: (tokenId) => access.benchFlooder(tokenId),
+  };
+}

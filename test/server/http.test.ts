@@ -1,0 +1,125 @@
+import { request } from 'node:http';
+import { afterEach, describe, expect, it } from 'vitest';
+import { headerSecurityPolicy } from '../../server/security_policy.js';
+import {
+  createClub,
+  post,
+  startTestServer,
+  tempDir,
+  type TestServer,
+  writeDist,
+} from './harness.js';
+
+const cleanups: (() => Promise<void> | void)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+async function server(): Promise<TestServer> {
+  const data = tempDir('http');
+  const started = await startTestServer(data.dir, { distDir: writeDist(data.dir) });
+  cleanups.push(data.remove, () => started.server.close());
+  return started;
+}
+
+/** A GET with the path sent as written, as fetch would normalise the dots away. */
+function rawGet(port: number, path: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    request({ host: '127.0.0.1', port, path, method: 'GET' }, (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('the app from the server', () => {
+  it('serves the page and its assets with the security headers', async () => {
+    const s = await server();
+    const page = await fetch(`${s.url}/`);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(page.headers.get('content-security-policy')).toBe(headerSecurityPolicy);
+    expect(page.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(page.headers.get('cache-control')).toBe('no-cache');
+    const asset = await fetch(`${s.url}/assets/app-1234.js`);
+    expect(asset.headers.get('cache-control')).toContain('immutable');
+    expect((await fetch(`${s.url}/missing.js`)).status).toBe(404);
+  });
+
+  it.each([
+    '/../outside.txt',
+    '/%2e%2e/outside.txt',
+    '/assets/..%2f..%2foutside.txt',
+    '/%00',
+    '/assets',
+  ])('never serves %s from outside the app or a folder', async (path) => {
+    const s = await server();
+    expect(await rawGet(s.server.port, path)).toBeGreaterThanOrEqual(400);
+  });
+});
+
+describe('the club calls', () => {
+  it('create, open the invite by link or by short code, join, and revoke the invite', async () => {
+    const s = await server();
+    const club = await createClub(s.url, '  Harbour   Sharks ');
+    expect(club.club.name).toBe('Harbour Sharks');
+    expect(club.invite.code).toMatch(/^[0-9A-HJKMNP-TV-Z]{8}$/);
+
+    const byCode = await post<{ club: { name: string }; invite: string }>(
+      `${s.url}/api/invites/open`,
+      {
+        code: `${club.invite.code.slice(0, 4).toLowerCase()}-${club.invite.code.slice(4)}`,
+      },
+    );
+    expect(byCode).toEqual({ status: 200, body: { club: club.club, invite: club.invite.token } });
+    const byLink = await post(`${s.url}/api/invites/open`, { token: club.invite.token });
+    expect(byLink.status).toBe(200);
+
+    const joined = await post<{ token: string }>(`${s.url}/api/join`, {
+      invite: club.invite.token,
+    });
+    expect(joined.status).toBe(201);
+    // A joined coach may make invites and revoke them.
+    const second = await post<{ invite: { token: string; code: string } }>(
+      `${s.url}/api/invites`,
+      {},
+      joined.body.token,
+    );
+    expect(second.status).toBe(201);
+    expect(
+      (await post(`${s.url}/api/revoke`, { token: club.invite.token }, joined.body.token)).status,
+    ).toBe(200);
+    expect((await post(`${s.url}/api/join`, { invite: club.invite.token })).status).toBe(404);
+    expect((await post(`${s.url}/api/invites/open`, { code: club.invite.code })).status).toBe(404);
+    expect((await post(`${s.url}/api/join`, { invite: second.body.invite.token })).status).toBe(
+      201,
+    );
+  });
+
+  it.each([
+    { what: 'an empty name', path: '/api/clubs', body: { name: '   ' }, status: 400 },
+    { what: 'a name that is not text', path: '/api/clubs', body: { name: 7 }, status: 400 },
+    { what: 'a body of 5 KB', path: '/api/clubs', body: { name: 'x'.repeat(5000) }, status: 413 },
+    { what: 'an unknown code', path: '/api/invites/open', body: { code: 'ZZZZZZZZ' }, status: 404 },
+    { what: 'a join without an invite', path: '/api/join', body: {}, status: 404 },
+    { what: 'an invite without a coach', path: '/api/invites', body: {}, status: 401 },
+    { what: 'a share without a coach', path: '/api/shares', body: {}, status: 401 },
+    { what: 'an unknown call', path: '/api/nothing', body: {}, status: 404 },
+  ])('answers $what with $status', async ({ path, body, status }) => {
+    const s = await server();
+    expect((await post(`${s.url}${path}`, body)).status).toBe(status);
+  });
+
+  it("refuses to revoke another club's token, and a viewer's call for an invite", async () => {
+    const s = await server();
+    const ours = await createClub(s.url);
+    const theirs = await createClub(s.url, 'Other');
+    expect((await post(`${s.url}/api/revoke`, { token: theirs.token }, ours.token)).status).toBe(
+      400,
+    );
+    const share = await post<{ token: string }>(`${s.url}/api/shares`, {}, ours.token);
+    expect((await post(`${s.url}/api/invites`, {}, share.body.token)).status).toBe(401);
+  });
+});
