@@ -12,6 +12,8 @@ export const clubDocumentName = (club: string): string => `club:${club}`;
 export const liveDocumentName = (club: string, share: string): string =>
   `club:${club}:live:${share}`;
 
+export const isLiveDocument = (name: string): boolean => name.includes(':live:');
+
 export type DocumentAccess =
   | { readonly ok: true; readonly readOnly: boolean }
   | { readonly ok: false; readonly reason: 'other-club' | 'document-outside-club' };

@@ -6,7 +6,7 @@ import { Hocuspocus } from '@hocuspocus/server';
 import * as decoding from 'lib0/decoding';
 import type { ClubRegistry } from './club_registry.js';
 import type { RedisAddress } from './config.js';
-import { documentAccess } from './document_names.js';
+import { documentAccess, isLiveDocument } from './document_names.js';
 import type { ServerLog } from './log.js';
 import type { TokenSigner } from './tokens.js';
 
@@ -162,13 +162,28 @@ export interface SyncEngine {
   benchFlooder(tokenId: string): void;
 }
 
+/**
+ * The SQLite store for the clubs' documents. A live board lives in memory only (and in Redis
+ * between instances): nothing of it stays once its last watcher and coach have gone.
+ */
+function clubStore(dataDir: string): SQLite {
+  const sqlite = new SQLite({ database: path.join(dataDir, 'documents.sqlite') });
+  const { fetch, store } = sqlite.configuration;
+  sqlite.configuration.fetch = async (payload) =>
+    isLiveDocument(payload.documentName) ? null : fetch(payload);
+  sqlite.configuration.store = async (payload) => {
+    if (!isLiveDocument(payload.documentName)) await store(payload);
+  };
+  return sqlite;
+}
+
 /** Hocuspocus over the data folder's SQLite store, joined to other instances by Redis if set. */
 export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
   const access = new ClubAccess(options);
   const extensions: Extension[] = [
     access,
     new ReadOnlyNotice(options.log),
-    new SQLite({ database: path.join(options.dataDir, 'documents.sqlite') }),
+    clubStore(options.dataDir),
   ];
   if (options.redis !== undefined) {
     extensions.push(

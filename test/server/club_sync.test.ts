@@ -6,7 +6,7 @@ import {
   createClub,
   post,
   startTestServer,
-  storedDocument,
+  storedNames,
   tempDir,
   type TestServer,
   waitFor,
@@ -64,7 +64,7 @@ describe('club document sync', () => {
     await waitFor(() => synced(a) && synced(b), 'sent');
   });
 
-  it('a viewer watches a live board and cannot change it, nor the club document', async () => {
+  it('a viewer watches a live board and cannot change it, nor the club document; the board is kept nowhere', async () => {
     const s = await server();
     const club = await createClub(s.url);
     const share = await post<{ document: string; token: string }>(
@@ -93,8 +93,6 @@ describe('club document sync', () => {
     expect(intoClub.refusals[0]).toBe('document-outside-club');
 
     await s.server.close();
-    expect(storedDocument(s.dataDir, share.body.document)?.getMap('board').get('ball')).toBe(
-      'centre',
-    );
+    expect(storedNames(s.dataDir)).not.toContain(share.body.document);
   });
 });
