@@ -1,4 +1,5 @@
 import type { Migration } from '../../../platform/sqlite/sqlite';
+import { clubUpdates } from './club_updates';
 import { playerExclusions } from './player_exclusions';
 import { playTables } from './play_tables';
 import { playerThumbnails } from './player_thumbnails';
@@ -15,4 +16,5 @@ export const MIGRATIONS: readonly Migration[] = [
   playTables,
   playerExclusions,
   playerThumbnails,
+  clubUpdates,
 ];
