@@ -58,8 +58,9 @@ export default defineConfig({
       // The icons are in the precache glob already; listing them twice breaks the install.
       includeManifestIcons: false,
       workbox: {
-        // The first visit is served by the worker at once; a later version still waits for the
-        // next start (no skipWaiting), so a running board is never switched under the coach.
+        // The first visit is served by the worker at once; a later version waits (no
+        // skipWaiting) until the coach takes the update notice's reload, so a running board is
+        // never switched under the coach.
         clientsClaim: true,
         globPatterns: ['**/*.{js,css,html,wasm,webp,png,svg,ico,webmanifest}'],
         // Helpers the SQLite package ships for set-ups we do not use (its own worker, the

@@ -4,13 +4,14 @@ import { MyApp, APP_TITLE } from './app';
 import { createAppContainer } from './di/app_container';
 import { Localization } from './l10n/localization';
 import { browserPlatform } from './platform/browser_platform';
-import { registerServiceWorker } from './platform/service_worker';
 import { requestPersistentStorage } from './platform/storage_persistence';
 import './index.css';
 
 /** Locks portrait, builds the container and starts the app once the lock request has completed. */
 function main(): void {
-  const platform = browserPlatform();
+  const platform = browserPlatform(
+    import.meta.env.PROD ? `${import.meta.env.BASE_URL}sw.js` : undefined,
+  );
   document.title = APP_TITLE;
   void platform.orientation.lockPortrait().then(async () => {
     const localization = new Localization(platform.languages);
@@ -27,5 +28,4 @@ function main(): void {
 }
 
 main();
-if (import.meta.env.PROD) registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`);
 void requestPersistentStorage(globalThis.navigator?.storage);

@@ -1,5 +1,11 @@
 /** English texts: the fallback table; every key the app shows has its text here. */
 export const messages_en = {
+  // The installed app: new keys go below this line.
+  updateReady: 'A new version is ready',
+  updateReload: 'Reload',
+  updateNotKept:
+    'The board could not be kept for the reload. Close and reopen the app to get the new version.',
+
   aboutTheApp: 'About the app',
   addPlayer: 'Add new player',
   ball: 'Ball',

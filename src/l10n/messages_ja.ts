@@ -2,6 +2,12 @@ import type { MessageKey } from './messages_en';
 
 /** Japanese texts; a missing key fails the type-check. */
 export const messages_ja: Readonly<Record<MessageKey, string>> = {
+  // The installed app: new keys go below this line.
+  updateReady: '新しいバージョンの準備ができました',
+  updateReload: '再読み込み',
+  updateNotKept:
+    '再読み込みのためにボードを保存できませんでした。アプリを閉じて開き直すと新しいバージョンになります。',
+
   aboutTheApp: 'アプリについて',
   addPlayer: '選手を追加',
   ball: 'ボール',

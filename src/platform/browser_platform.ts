@@ -1,3 +1,4 @@
+import { browserAppUpdates } from './app_updates';
 import { browserDebugLog } from './debug_log';
 import { browserFileSystem } from './file_system';
 import { fetchedOnce } from './fetched_once';
@@ -35,8 +36,13 @@ function afterStart(): Promise<void> {
   );
 }
 
-/** The services as this browser provides them. */
-export function browserPlatform(): PlatformServices {
+/**
+ * The services as this browser provides them; the offline worker is registered from
+ * `serviceWorkerUrl` where one is given (the built app).
+ */
+export function browserPlatform(serviceWorkerUrl?: string): PlatformServices {
+  const appUpdates = browserAppUpdates();
+  if (serviceWorkerUrl !== undefined) appUpdates.start(serviceWorkerUrl);
   const storageFailures = new StorageFailures();
   const started = afterStart();
   // Fetched now: the first settings read needs it.
@@ -56,6 +62,7 @@ export function browserPlatform(): PlatformServices {
     sqlite: createBrowserSqlite({ startAtOnce: true }),
     files: browserFileSystem,
     identity: browserPlatformIdentity,
+    appUpdates,
     // Services that open a platform dialog or page, which needs the tap still running: their
     // code is fetched soon after the start, so a tap finds it here.
     imagePicker: loadedOnFirstCall(

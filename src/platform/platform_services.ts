@@ -1,3 +1,4 @@
+import type { AppUpdates } from './app_updates';
 import type { DebugLog } from './debug_log';
 import type { DocumentsDirectory } from './documents_directory';
 import type { EmailComposer } from './email_composer';
@@ -42,4 +43,6 @@ export interface PlatformServices {
   readonly urlOpener: UrlOpener;
   readonly identity: PlatformIdentity;
   readonly purchase: PurchaseService;
+  /** A newer version of the app waiting for a reload. */
+  readonly appUpdates: AppUpdates;
 }

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useContainer } from '../di/hooks';
 import { fetchedOnce } from '../platform/fetched_once';
 import { useS } from '../l10n/use_s';
 import { CaptureController } from './board/capture/capture_controller';
 import { useLoadedCode } from './common/use_loaded_code';
 import { useScreenSize } from './common/use_screen_size';
+import { workUnderWay } from './common/work_under_way';
 import { CourtWidget } from './court/court_widget';
 import { boardDataLoaded, loadBoardOnce } from './dodevi_board_screen_load';
 import { HeaderWidget } from './header/header_widget';
@@ -49,10 +50,17 @@ export function DodeviBoardScreen({ topInset, bottomInset }: DodeviBoardScreenPr
   const boardCode = useLoadedCode(loadBoardView, boardDataLoaded(useContainer()));
   const boardWidth = screen.width;
   const boardHeight = screen.height - (Theme.headerHeight + topInset + bottomInset);
+  const boardRef = useRef<HTMLDivElement>(null);
+  // A drag or a stroke on the board holds off a reload for a new version.
+  useEffect(() => {
+    const area = boardRef.current;
+    return area ? workUnderWay().watchPointers(area, window) : undefined;
+  }, []);
   return (
     <div className={styles.screen} style={{ paddingTop: topInset }}>
       <HeaderWidget boardHeight={boardHeight} captureController={captureController} />
       <div
+        ref={boardRef}
         className={styles.board}
         data-testid="board"
         style={{ width: boardWidth, height: Math.max(0, boardHeight) }}

@@ -75,6 +75,13 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}): FakePla
     urlOpener: guarded('urlOpener'),
     identity: guarded('identity'),
     purchase: guarded('purchase'),
+    // No new version waits and no reload handed anything over.
+    appUpdates: {
+      ready: false,
+      subscribe: () => () => undefined,
+      reload: () => unavailable('appUpdates.reload'),
+      takeHandover: () => undefined,
+    },
     ...overrides,
   };
 }

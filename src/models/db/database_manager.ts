@@ -102,6 +102,18 @@ export class DatabaseManager {
     return this.#connection();
   }
 
+  /**
+   * Settles once every statement issued before it has run, stored or refused (statements run
+   * in issue order).
+   */
+  async settled(): Promise<void> {
+    try {
+      await (await this.#connection()).select('SELECT 1');
+    } catch {
+      // A refused statement was reported where it was issued.
+    }
+  }
+
   /** The same connection, for the settings' copy, which the debug log leaves out. */
   async #connection(): Promise<SqliteConnection> {
     const path = await this.#path();

@@ -17,6 +17,7 @@ import type { VideoFileKind } from './encoders/frame_sink';
 import { VIDEO_ENCODINGS } from './encoders/video_encodings';
 import { playVideo } from './play_video';
 import { exportVideo } from './video_export';
+import { useWorkWhile } from '../common/work_under_way';
 import { VideoFileNames } from './video_file_name';
 import { canShareVideo, downloadVideo, handOffVideo } from './video_hand_off';
 import { readVideoLegend, saveVideoLegend } from './video_settings';
@@ -53,6 +54,8 @@ export function VideoDialog({ play, screen, board }: VideoDialogProps) {
   const [legend, setLegend] = useState<boolean | undefined>(undefined);
   const [followed, setFollowed] = useState<number | undefined>(undefined);
   const [phase, setPhase] = useState<Phase>({ kind: 'options' });
+  // No reload for a new version while the video is being made.
+  useWorkWhile(phase.kind === 'making');
   const [messages, setMessages] = useState<readonly string[]>([]);
   const abort = useRef<AbortController | undefined>(undefined);
   const players = container.read(PlayerViewModel);
