@@ -68,6 +68,7 @@ export default tseslint.config(
       'dist',
       'build',
       'data',
+      'dist-*',
       'node_modules',
       'playwright-report',
       'test-results',

@@ -3,17 +3,44 @@ import { defineConfig, type Plugin } from 'vite';
 import { type ManifestOptions, VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, securityHeaders } from './server/security_policy.js';
 
-/** The web app manifest; colours are the app theme's. */
-const pwaManifest: Partial<ManifestOptions> = {
+/** The type and ending of a plays file, as the file handler and the share target take it. */
+const PLAY_FILE_ACCEPT = { 'application/vnd.corvane+json': ['.corvane'] };
+
+/**
+ * The web app manifest; colours are the app theme's, the theme colour the page's own. No
+ * orientation: phones are held upright by the app's own lock, tablets may turn. No `lang`:
+ * the app speaks the device's language, English or Japanese.
+ */
+const pwaManifest: Partial<ManifestOptions> & Record<string, unknown> = {
+  id: './',
   name: 'Corvane',
   short_name: 'Corvane',
   description: 'Water polo coaching board',
-  orientation: 'portrait',
+  lang: undefined,
+  translations: { ja: { description: '水球の作戦ボード' } },
   display: 'standalone',
   start_url: '.',
   scope: '.',
-  theme_color: '#2196F3',
+  theme_color: '#E4EEF4',
   background_color: '#E4EEF4',
+  // A file or a shortcut opened while the app runs goes to the open window.
+  launch_handler: { client_mode: 'focus-existing' },
+  file_handlers: [{ action: './', accept: PLAY_FILE_ACCEPT }],
+  share_target: {
+    action: './share-target',
+    method: 'POST',
+    enctype: 'multipart/form-data',
+    params: {
+      title: 'title',
+      text: 'text',
+      url: 'url',
+      files: [{ name: 'plays', accept: ['.corvane', ...Object.keys(PLAY_FILE_ACCEPT)] }],
+    },
+  },
+  shortcuts: [
+    { name: 'New play', url: './?start=new-play' },
+    { name: 'Sets', url: './?start=sets' },
+  ],
   icons: [
     { src: 'assets/icons/app-192.png', sizes: '192x192', type: 'image/png' },
     { src: 'assets/icons/app-512.png', sizes: '512x512', type: 'image/png' },
@@ -22,6 +49,22 @@ const pwaManifest: Partial<ManifestOptions> = {
       sizes: '512x512',
       type: 'image/png',
       purpose: 'maskable',
+    },
+  ],
+  screenshots: [
+    {
+      src: 'assets/screenshots/board-phone.png',
+      sizes: '390x844',
+      type: 'image/png',
+      form_factor: 'narrow',
+      label: 'The board on a phone',
+    },
+    {
+      src: 'assets/screenshots/board-tablet.png',
+      sizes: '1024x768',
+      type: 'image/png',
+      form_factor: 'wide',
+      label: 'The board on a tablet',
     },
   ],
 };
@@ -58,6 +101,8 @@ export default defineConfig({
       // The icons are in the precache glob already; listing them twice breaks the install.
       includeManifestIcons: false,
       workbox: {
+        // Takes plays shared to the installed app (a POST the page cannot receive itself).
+        importScripts: ['share-target.js'],
         // The first visit is served by the worker at once; a later version waits (no
         // skipWaiting) until the coach takes the update notice's reload, so a running board is
         // never switched under the coach.
@@ -65,7 +110,12 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,wasm,webp,png,svg,ico,webmanifest}'],
         // Helpers the SQLite package ships for set-ups we do not use (its own worker, the
         // threaded OPFS back end): emitted by the bundler, never loaded.
-        globIgnores: ['**/sqlite3-opfs-async-proxy-*.js', '**/sqlite3-worker1-*.js'],
+        globIgnores: [
+          '**/sqlite3-opfs-async-proxy-*.js',
+          '**/sqlite3-worker1-*.js',
+          // Read by the install prompt only, never by the app.
+          '**/assets/screenshots/**',
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),

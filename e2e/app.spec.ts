@@ -30,16 +30,33 @@ test.describe('start-up', () => {
     });
   });
 
-  test('serves a manifest for a portrait app named Corvane', async ({ request }) => {
+  test('serves a manifest that installs Corvane with its files, shares and shortcuts', async ({
+    page,
+    request,
+  }) => {
     const manifest = (await (await request.get('/manifest.webmanifest')).json()) as Record<
       string,
       unknown
     >;
+    await page.goto('/');
+    const pageTheme = await page.locator('meta[name="theme-color"]').getAttribute('content');
     expect(manifest).toMatchObject({
+      id: './',
       name: 'Corvane',
-      orientation: 'portrait',
-      theme_color: '#2196F3',
+      theme_color: pageTheme,
+      launch_handler: { client_mode: 'focus-existing' },
+      file_handlers: [{ action: './', accept: { 'application/vnd.corvane+json': ['.corvane'] } }],
+      share_target: { action: './share-target', method: 'POST' },
+      shortcuts: [{ name: 'New play' }, { name: 'Sets' }],
     });
+    // Tablets may turn; the app holds phones upright itself. The app speaks two languages.
+    expect([manifest['orientation'], manifest['lang']]).toEqual([undefined, undefined]);
+    const screenshots = manifest['screenshots'] as { src: string; form_factor: string }[];
+    expect(screenshots.map((shot) => shot.form_factor)).toEqual(['narrow', 'wide']);
+    for (const shot of screenshots) {
+      const response = await request.get(`/${shot.src}`);
+      expect([response.status(), response.headers()['content-type']]).toEqual([200, 'image/png']);
+    }
   });
 });
 

@@ -6,7 +6,7 @@ import { type StepJson, stepFromJson, stepToJson, text } from './play_codec';
 export const PLAY_FILE_FORMAT = 'corvane-plays';
 export const PLAY_FILE_VERSION = 1;
 export const PLAY_FILE_EXTENSION = '.corvane';
-export const PLAY_FILE_TYPE = 'application/json';
+export const PLAY_FILE_TYPE = 'application/vnd.corvane+json';
 /** A file of this size or more is refused before it is read. */
 export const PLAY_FILE_MAX_BYTES = 10 * 1024 * 1024;
 const MAX_PLAYS = 1000;

@@ -1,6 +1,8 @@
 /** English texts: the fallback table; every key the app shows has its text here. */
 export const messages_en = {
   // The installed app: new keys go below this line.
+  importPlaysFromFile: 'Import the plays of “{file}”?',
+  sharedPlaysUnreadable: 'The shared plays could not be read. Nothing was changed.',
   updateReady: 'A new version is ready',
   updateReload: 'Reload',
   updateNotKept:

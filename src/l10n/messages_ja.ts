@@ -3,6 +3,8 @@ import type { MessageKey } from './messages_en';
 /** Japanese texts; a missing key fails the type-check. */
 export const messages_ja: Readonly<Record<MessageKey, string>> = {
   // The installed app: new keys go below this line.
+  importPlaysFromFile: '「{file}」のプレーを読み込みますか？',
+  sharedPlaysUnreadable: '共有されたプレーを読み込めませんでした。何も変更していません。',
   updateReady: '新しいバージョンの準備ができました',
   updateReload: '再読み込み',
   updateNotKept:

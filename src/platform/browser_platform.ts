@@ -1,3 +1,4 @@
+import type { AppLaunches } from './app_launches';
 import { browserAppUpdates } from './app_updates';
 import { browserDebugLog } from './debug_log';
 import { browserFileSystem } from './file_system';
@@ -36,11 +37,17 @@ function afterStart(): Promise<void> {
   );
 }
 
-/**
- * The services as this browser provides them; the offline worker is registered from
- * `serviceWorkerUrl` where one is given (the built app).
- */
-export function browserPlatform(serviceWorkerUrl?: string): PlatformServices {
+export interface BrowserPlatformOptions {
+  /** Where the offline worker is registered from: in the built app only. */
+  readonly serviceWorkerUrl?: string;
+  readonly launches: AppLaunches;
+}
+
+/** The services as this browser provides them. */
+export function browserPlatform({
+  serviceWorkerUrl,
+  launches,
+}: BrowserPlatformOptions): PlatformServices {
   const appUpdates = browserAppUpdates();
   if (serviceWorkerUrl !== undefined) appUpdates.start(serviceWorkerUrl);
   const storageFailures = new StorageFailures();
@@ -63,6 +70,7 @@ export function browserPlatform(serviceWorkerUrl?: string): PlatformServices {
     files: browserFileSystem,
     identity: browserPlatformIdentity,
     appUpdates,
+    launches,
     // Services that open a platform dialog or page, which needs the tap still running: their
     // code is fetched soon after the start, so a tap finds it here.
     imagePicker: loadedOnFirstCall(

@@ -1,3 +1,4 @@
+import type { AppLaunches } from './app_launches';
 import type { AppUpdates } from './app_updates';
 import type { DebugLog } from './debug_log';
 import type { DocumentsDirectory } from './documents_directory';
@@ -45,4 +46,6 @@ export interface PlatformServices {
   readonly purchase: PurchaseService;
   /** A newer version of the app waiting for a reload. */
   readonly appUpdates: AppUpdates;
+  /** Files, links and shortcuts the app was opened with. */
+  readonly launches: AppLaunches;
 }

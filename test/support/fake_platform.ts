@@ -1,4 +1,5 @@
 import { LocalStorageKeyValueStore } from '../../src/platform/key_value_store';
+import { PageLaunches } from '../../src/platform/app_launches';
 import type { PlatformServices } from '../../src/platform/platform_services';
 import type { DatabaseStatus, SqliteService } from '../../src/platform/sqlite/sqlite';
 import { StorageFailures } from '../../src/platform/storage_failures';
@@ -82,6 +83,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}): FakePla
       reload: () => unavailable('appUpdates.reload'),
       takeHandover: () => undefined,
     },
+    launches: new PageLaunches(),
     ...overrides,
   };
 }

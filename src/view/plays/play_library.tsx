@@ -159,7 +159,7 @@ export function PlayLibrary({ session, onClose }: PlayLibraryProps) {
           id={importId}
           className={styles.fileInput}
           type="file"
-          accept=".corvane,application/json"
+          accept=".corvane,application/vnd.corvane+json,application/json"
           data-testid="play-import-input"
           onChange={(event) => void importFile(event)}
         />

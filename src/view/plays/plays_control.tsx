@@ -1,6 +1,9 @@
 import { Clapperboard } from 'lucide-react';
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { useContainer } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
+import { showToast } from '../common/toast';
+import { useHandedFiles, useShareFailure, useStartAction } from '../launch/use_launches';
 import type { ScreenSize } from '../common/use_screen_size';
 import { PLAY_LINK_KEY } from './play_link_key';
 import styles from './plays_control.module.css';
@@ -9,6 +12,9 @@ import styles from './plays_control.module.css';
 const PlayBar = lazy(async () => ({ default: (await import('./play_bar')).PlayBar }));
 const PlayLinkOffer = lazy(async () => ({
   default: (await import('./play_link_offer')).PlayLinkOffer,
+}));
+const PlayFileOffer = lazy(async () => ({
+  default: (await import('./play_file_offer')).PlayFileOffer,
 }));
 
 const linkedHash = () => (location.hash.startsWith(PLAY_LINK_KEY) ? location.hash : undefined);
@@ -41,11 +47,33 @@ interface PlaysControlProps {
 export function PlaysControl({ screen, boardWidth, boardHeight }: PlaysControlProps) {
   const s = useS();
   const [open, setOpen] = useState(false);
+  const container = useContainer();
   const [linkedPlay, linkDone] = useLinkedPlay();
-  const offer = linkedPlay !== undefined && (
+  const [handedFile, handedFileDone] = useHandedFiles();
+  useShareFailure(() => showToast(s.sharedPlaysUnreadable));
+  // The shortcut's new play is made once the bar is open on the play of last time.
+  useStartAction('newPlay', () => {
+    setOpen(true);
+    void import('./play_session').then(({ playSession }) => {
+      const { viewModel, library } = playSession(container);
+      const makeNew = () => {
+        if (!viewModel.isBarOpen) return;
+        stop();
+        void library.newPlay(s.defaultPlayName);
+      };
+      const stop = viewModel.subscribe(makeNew);
+      makeNew();
+    });
+  });
+  const offer = (
     <Suspense fallback={null}>
       {/* Each link gets an offer of its own, with none of an earlier link's state. */}
-      <PlayLinkOffer key={linkedPlay} hash={linkedPlay} onDone={() => linkDone(linkedPlay)} />
+      {linkedPlay !== undefined && (
+        <PlayLinkOffer key={linkedPlay} hash={linkedPlay} onDone={() => linkDone(linkedPlay)} />
+      )}
+      {linkedPlay === undefined && handedFile && (
+        <PlayFileOffer key={handedFile.name} file={handedFile} onDone={handedFileDone} />
+      )}
     </Suspense>
   );
   if (open) {

@@ -4,6 +4,7 @@ import { useS } from '../../l10n/use_s';
 import type { BoardFrame } from '../board/drag/drop_position';
 import { AppDialog } from '../common/app_dialog';
 import { useNavigator } from '../common/navigator';
+import { useStartAction } from '../launch/use_launches';
 import { SetsDialog } from '../lazy_screens';
 import styles from './sets_button.module.css';
 
@@ -21,6 +22,13 @@ export function SetsButton({
 }) {
   const s = useS();
   const navigator = useNavigator();
+  const open = () =>
+    void navigator.showDialog(
+      <AppDialog title={s.sets}>
+        <SetsDialog board={board} screen={screen} />
+      </AppDialog>,
+    );
+  useStartAction('sets', open);
   return (
     <button
       type="button"
@@ -29,13 +37,7 @@ export function SetsButton({
       data-board-control
       aria-label={s.sets}
       style={{ width: SETS_BUTTON_SIZE, height: SETS_BUTTON_SIZE }}
-      onClick={() =>
-        void navigator.showDialog(
-          <AppDialog title={s.sets}>
-            <SetsDialog board={board} screen={screen} />
-          </AppDialog>,
-        )
-      }
+      onClick={open}
     >
       <Users size={ICON_SIZE} aria-hidden="true" />
     </button>
