@@ -6,7 +6,7 @@ import { useS } from '../../l10n/use_s';
 import { BallViewModel } from '../../view_models/ball_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { ballDropPosition, ballMargin } from '../board/drag/drop_position';
-import { useBoardItemDrag } from '../board/drag/use_board_item_drag';
+import { MOVE_KEYS, useBoardItemDrag } from '../board/drag/use_board_item_drag';
 import { BALL_ICON_URL } from './ball_icon';
 import { ballLook } from './ball_look';
 import styles from './ball_widget.module.css';
@@ -56,8 +56,10 @@ export function BallWidget({ boardWidth, boardHeight, topInset }: BallWidgetProp
     <div
       className={styles.ball}
       data-testid="ball"
-      role="img"
+      role="button"
+      tabIndex={0}
       aria-label={s.ball}
+      aria-keyshortcuts={MOVE_KEYS}
       style={{
         left: look.square.x,
         top: look.square.y,

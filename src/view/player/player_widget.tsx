@@ -13,7 +13,7 @@ import { TokenCircle } from './token_circle';
 import { TOKEN_GAP_BELOW, labelAllowance } from './token_layout';
 import { tokenLook, tokenPhoto } from './token_look';
 import { TextLine } from './text_line';
-import { useBoardItemDrag } from '../board/drag/use_board_item_drag';
+import { MOVE_KEYS, useBoardItemDrag } from '../board/drag/use_board_item_drag';
 import { useScreenSize } from '../common/use_screen_size';
 import { courtGeometry } from '../court/court_geometry';
 import { inOwnReEntryArea } from '../sets/exclusion_drop';
@@ -113,6 +113,7 @@ export function PlayerWidget({
       role="button"
       tabIndex={0}
       aria-label={look.accessibleName}
+      aria-keyshortcuts={MOVE_KEYS}
       style={{
         left: player.positionX ?? 0,
         top: player.positionY ?? 0,

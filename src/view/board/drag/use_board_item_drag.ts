@@ -5,6 +5,20 @@ import { followPointerMoves } from '../../common/follow_pointer_moves';
 import { swallowNextClick } from './click_swallower';
 import { DragSession } from './drag_session';
 
+/** How far an arrow key moves a board item, and with Shift held. */
+export const KEY_MOVE_STEP = 8;
+export const KEY_MOVE_LARGE_STEP = 40;
+
+const ARROWS: Readonly<Record<string, Point>> = {
+  ArrowLeft: { x: -1, y: 0 },
+  ArrowRight: { x: 1, y: 0 },
+  ArrowUp: { x: 0, y: -1 },
+  ArrowDown: { x: 0, y: 1 },
+};
+
+/** The keys that move a focused board item, for `aria-keyshortcuts`. */
+export const MOVE_KEYS = Object.keys(ARROWS).join(' ');
+
 export interface BoardItemDragOptions {
   /** A touch that ended without moving. */
   readonly onTap?: () => void;
@@ -15,6 +29,7 @@ export interface BoardItemDragOptions {
 /**
  * Pointer handlers that make an element a draggable board item, for mouse, pen and touch alike.
  * Each item follows one pointer, so several items can be dragged at once with several fingers.
+ * The arrow keys move a focused item by a step, dropped where a drag to there would drop it.
  */
 export function useBoardItemDrag({ onTap, onDrop }: BoardItemDragOptions) {
   const session = useRef<DragSession | undefined>(undefined);
@@ -76,6 +91,14 @@ export function useBoardItemDrag({ onTap, onDrop }: BoardItemDragOptions) {
       if (event.detail === 0) onTap?.();
     },
     onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+      const arrow = ARROWS[event.key];
+      if (arrow && !session.current) {
+        event.preventDefault();
+        const step = event.shiftKey ? KEY_MOVE_LARGE_STEP : KEY_MOVE_STEP;
+        const box = event.currentTarget.getBoundingClientRect();
+        onDrop({ x: box.left + arrow.x * step, y: box.top + arrow.y * step });
+        return;
+      }
       if (onTap && (event.key === 'Enter' || event.key === ' ')) {
         event.preventDefault();
         onTap();
