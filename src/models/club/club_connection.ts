@@ -1,0 +1,95 @@
+import {
+  HocuspocusProvider,
+  HocuspocusProviderWebsocket,
+  WebSocketStatus,
+} from '@hocuspocus/provider';
+import type { ClubMembership } from '../../data_models/club';
+import type { ClubUpdateRepository } from '../repositories/club_update_repository';
+import { ClubReplica } from './club_replica';
+
+/** What the device knows of its link to the club server, as the status shows it. */
+export interface ClubLinkEvents {
+  online(): void;
+  offline(): void;
+  /** Whether the server holds everything, and how many changes it has not confirmed yet. */
+  progress(synced: boolean, waiting: number): void;
+  /** The server turned the device's token away: only a new invite brings it back. */
+  refused(): void;
+}
+
+/** The sync socket of a club server: same origin as its app, `ws` for `http`, `wss` for `https`. */
+export function socketAddress(membership: ClubMembership): string {
+  const url = new URL('/sync', membership.server);
+  url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  url.searchParams.set('club', membership.club.id);
+  return url.toString();
+}
+
+export interface ClubConnectionOptions {
+  /** A WebSocket class where the platform has none (Node). */
+  readonly WebSocketPolyfill?: unknown;
+  /** The first wait before a reconnection, and the longest. */
+  readonly retryMs?: { readonly min: number; readonly max: number };
+}
+
+/**
+ * The device's club document, kept in its database and synced with the club server whenever
+ * there is a network: it reconnects by itself with growing waits, and stops for good only when
+ * the server refuses the device.
+ */
+export class ClubConnection {
+  private constructor(
+    readonly replica: ClubReplica,
+    private readonly socket: HocuspocusProviderWebsocket,
+    private readonly provider: HocuspocusProvider,
+  ) {}
+
+  static async open(
+    membership: ClubMembership,
+    repository: ClubUpdateRepository,
+    events: ClubLinkEvents,
+    options: ClubConnectionOptions = {},
+  ): Promise<ClubConnection> {
+    const replica = await ClubReplica.open(repository, membership.document);
+    const retry = options.retryMs ?? { min: 1000, max: 30_000 };
+    const socket = new HocuspocusProviderWebsocket({
+      url: socketAddress(membership),
+      WebSocketPolyfill: options.WebSocketPolyfill,
+      delay: retry.min,
+      minDelay: retry.min,
+      maxDelay: retry.max,
+      factor: 2,
+      maxAttempts: 0,
+    });
+    const progress = () => events.progress(provider.isSynced, provider.unsyncedChanges);
+    const provider: HocuspocusProvider = new HocuspocusProvider({
+      websocketProvider: socket,
+      name: membership.document,
+      document: replica.doc,
+      token: membership.token,
+      onStatus: ({ status }) => {
+        if (status === WebSocketStatus.Connected) events.online();
+        if (status === WebSocketStatus.Disconnected) events.offline();
+      },
+      onSynced: progress,
+      onUnsyncedChanges: progress,
+      onAuthenticationFailed: () => {
+        events.refused();
+        socket.disconnect();
+      },
+    });
+    provider.attach();
+    return new ClubConnection(replica, socket, provider);
+  }
+
+  get doc() {
+    return this.replica.doc;
+  }
+
+  /** Closes the socket; the document stays kept on the device. */
+  close(): void {
+    this.provider.destroy();
+    this.socket.destroy();
+    this.replica.close();
+  }
+}
