@@ -1,4 +1,5 @@
 import type { Migration } from '../../../platform/sqlite/sqlite';
+import { clubMembership } from './club_membership';
 import { clubUpdates } from './club_updates';
 import { playerExclusions } from './player_exclusions';
 import { playTables } from './play_tables';
@@ -17,4 +18,5 @@ export const MIGRATIONS: readonly Migration[] = [
   playerExclusions,
   playerThumbnails,
   clubUpdates,
+  clubMembership,
 ];
