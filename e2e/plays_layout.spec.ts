@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { addPlayer, box, openBoard, seriousViolations } from './support/board_actions';
+import {
+  addPlayer,
+  box,
+  dragCircleTo,
+  openBoard,
+  reEntryCentre,
+  seriousViolations,
+  teamTokens,
+} from './support/board_actions';
 
 /** Every control of the bar lies inside the screen's width. */
 async function expectBarFits(page: Page, width: number) {
@@ -42,7 +50,7 @@ test('a play of one step reads "1 step" in the library', async ({ page }) => {
   await expect(page.getByTestId('play-row')).toContainText(/^Play 1\s*1 step · /);
 });
 
-test('the bar folds to its name and steps, leaving more of the court free', async ({ page }) => {
+test('the bar folds to its steps, leaving more of the court free', async ({ page }) => {
   await openBoard(page);
   await page.getByTestId('plays-button').click();
   const bar = page.getByTestId('play-bar');
@@ -55,6 +63,59 @@ test('the bar folds to its name and steps, leaving more of the court free', asyn
   await page.getByRole('button', { name: 'More controls' }).click();
   await expect(page.getByTestId('step-note')).toBeVisible();
 });
+
+const FOLD_TEXTS = [
+  {
+    locale: 'en-US',
+    fewer: 'Fewer controls',
+    more: 'More controls',
+    team2: 'Team2',
+    add: 'Add new player',
+  },
+  {
+    locale: 'ja-JP',
+    fewer: '操作を減らす',
+    more: '操作をもっと表示',
+    team2: 'チーム２',
+    add: '選手を追加',
+  },
+] as const;
+
+for (const texts of FOLD_TEXTS) {
+  test.describe(`folded, in ${texts.locale}`, () => {
+    test.use({ locale: texts.locale });
+
+    test('the bar is one row that leaves the bottom goal and re-entry box free @tablet', async ({
+      page,
+    }) => {
+      await openBoard(page);
+      await addPlayer(page, texts.team2, texts.add);
+      await page.getByTestId('plays-button').click();
+      await page.getByTestId('step-add-button').click();
+      await expect(page.getByTestId('step-chip')).toHaveCount(2);
+      const token = teamTokens(page, 1).first();
+      const before = await box(token);
+      await page.getByRole('button', { name: texts.fewer }).click();
+      await expect(page.getByTestId('step-note')).toBeHidden();
+      const bar = page.getByTestId('play-bar');
+      const area = reEntryCentre(page, 'vertical');
+      // One row of 40 px controls, wholly above the box (30 px high) and the goal beside it.
+      await expect
+        .poll(async () => {
+          const b = await box(bar);
+          return b.height < 64 && b.y + b.height < area.y - 15;
+        })
+        .toBe(true);
+      await expect(page.getByRole('button', { name: texts.more })).toBeVisible();
+      await expect(page.getByTestId('step-add-button')).toBeVisible();
+      // The board keeps its places.
+      expect(await box(token)).toEqual(before);
+      await dragCircleTo(page, token, area);
+      await expect(token).toHaveAttribute('data-excluded', 'true');
+      await expect(token.getByTestId('exclusion-timer')).toBeVisible();
+    });
+  });
+}
 
 test('the bar fits the tablet layout @tablet', async ({ page }) => {
   await openBoard(page);

@@ -2,35 +2,16 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   addPlayer,
   box,
-  mouseDrag,
+  dragCircleTo,
   openBoard,
   openSettings,
+  type Point,
+  reEntryCentre,
   reloadBoard,
   seriousViolations,
   teamTokens,
   watchErrors,
 } from './support/board_actions';
-
-interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
-/**
- * Middle of the re-entry box at the bottom goal (the one the horizontal court shows), in page
- * coordinates, for the two emulated screens; from the court's drawing sizes.
- */
-const RE_ENTRY_CENTRES: Record<number, Record<'vertical' | 'horizontal', Point>> = {
-  390: { vertical: { x: 340, y: 777.5 }, horizontal: { x: 365, y: 669 } },
-  768: { vertical: { x: 690.5, y: 979 }, horizontal: { x: 740.5, y: 836.5 } },
-};
-
-function reEntryCentre(page: Page, court: 'vertical' | 'horizontal'): Point {
-  const width = page.viewportSize()?.width ?? 0;
-  const centres = RE_ENTRY_CENTRES[width];
-  if (!centres) throw new Error(`no re-entry box known for a screen ${width} wide`);
-  return centres[court];
-}
 
 async function chooseCourt(page: Page, label: 'Type1' | 'Type2') {
   const settings = await openSettings(page);
@@ -78,17 +59,6 @@ async function applySet(page: Page, id: string, title = 'Sets') {
 }
 
 /** Drags a token so that its circle's centre ends on the page point. */
-async function dragCircleTo(page: Page, token: Locator, to: Point) {
-  const tokenBox = await box(token);
-  const circle = await box(token.locator('div').first());
-  await mouseDrag(
-    page,
-    token,
-    to.x - (circle.x - tokenBox.x) - circle.width / 2,
-    to.y - circle.height / 2,
-  );
-}
-
 const GOALKEEPER_RED = 'rgb(198, 40, 40)';
 const circleFill = (token: Locator) =>
   token

@@ -183,3 +183,31 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
+
+/**
+ * Middle of the re-entry box at the bottom goal (the one the horizontal court shows), in page
+ * coordinates, for the two emulated screens; from the court's drawing sizes.
+ */
+const RE_ENTRY_CENTRES: Record<number, Record<'vertical' | 'horizontal', Point>> = {
+  390: { vertical: { x: 340, y: 777.5 }, horizontal: { x: 365, y: 669 } },
+  768: { vertical: { x: 690.5, y: 979 }, horizontal: { x: 740.5, y: 836.5 } },
+};
+
+export function reEntryCentre(page: Page, court: 'vertical' | 'horizontal'): Point {
+  const width = page.viewportSize()?.width ?? 0;
+  const centres = RE_ENTRY_CENTRES[width];
+  if (!centres) throw new Error(`no re-entry box known for a screen ${width} wide`);
+  return centres[court];
+}
+
+/** Drags a token so that its circle's centre ends at the page point. */
+export async function dragCircleTo(page: Page, token: Locator, to: Point): Promise<void> {
+  const tokenBox = await box(token);
+  const circle = await box(token.locator('div').first());
+  await mouseDrag(
+    page,
+    token,
+    to.x - (circle.x - tokenBox.x) - circle.width / 2,
+    to.y - circle.height / 2,
+  );
+}

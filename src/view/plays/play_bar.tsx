@@ -1,5 +1,5 @@
 import { ChevronDown, ChevronUp, Library, Link, Pause, Play, Plus, Trash2, X } from 'lucide-react';
-import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { STEP_NOTE_MAX_LENGTH } from '../../data_models/play';
 import { PLAY_SPEEDS } from '../../data_models/play_timeline';
 import { useContainer, useSelect } from '../../di/hooks';
@@ -11,7 +11,10 @@ import { SegmentedControl } from '../common/segmented_control';
 import { SwitchControl } from '../common/switch_control';
 import { showToast } from '../common/toast';
 import type { ScreenSize } from '../common/use_screen_size';
+import { sizeOf } from '../../data_models/value_sets';
+import { courtGeometry } from '../court/court_geometry';
 import { boardPlaces } from './board_places';
+import { foldedBarLift } from './folded_bar_lift';
 import { IconButton } from './icon_button';
 import { playLink } from './play_link';
 import { PLAY_BAR_ATTRIBUTE, PlaybackRunner } from './playback_runner';
@@ -43,8 +46,9 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
   const rootRef = useRef<HTMLDivElement>(null);
   const runnerRef = useRef<PlaybackRunner | undefined>(undefined);
   const [libraryOpen, setLibraryOpen] = useState(false);
-  // Folded, the bar keeps only the name and the steps, leaving more of the court free.
+  // Folded, the bar keeps one row of steps above the bottom goal, leaving the court free.
   const [folded, setFolded] = useState(false);
+  const [foldedHeight, setFoldedHeight] = useState(0);
   const noteId = useId();
   const loopId = useId();
   const [courtType, playerSize, ballSize] = useSelect(SettingViewModel, (vm) => [
@@ -91,6 +95,18 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
     [viewModel],
   );
 
+  useLayoutEffect(() => {
+    if (folded) setFoldedHeight(rootRef.current?.offsetHeight ?? 0);
+  }, [folded, boardWidth, boardHeight, s]);
+  const lift = folded
+    ? foldedBarLift(
+        courtGeometry(courtType, screen, { width: boardWidth, height: boardHeight }),
+        boardHeight,
+        foldedHeight,
+        sizeOf(playerSize).diameter / 2,
+      )
+    : 0;
+
   const play = viewModel.play;
   const step = viewModel.currentStep;
   const togglePlay = () => {
@@ -127,13 +143,14 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
   return (
     <div
       ref={rootRef}
-      className={styles.bar}
+      className={folded ? `${styles.bar} ${styles.folded}` : styles.bar}
+      style={{ bottom: lift }}
       data-testid="play-bar"
       role="region"
       aria-label={s.plays}
       {...attribute}
     >
-      <div className={styles.row}>
+      <div className={`${styles.row} ${styles.playRow}`}>
         <IconButton
           icon={X}
           className={styles.icon}
@@ -165,14 +182,14 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
         />
         <IconButton
           icon={folded ? ChevronUp : ChevronDown}
-          className={styles.icon}
+          className={`${styles.icon} ${styles.foldButton}`}
           testId="play-bar-fold-button"
           label={folded ? s.morePlayControls : s.fewerPlayControls}
           expanded={!folded}
           onClick={() => setFolded(!folded)}
         />
       </div>
-      <div className={styles.row}>
+      <div className={`${styles.row} ${styles.stepsRow}`}>
         <StepChips viewModel={viewModel} />
         <IconButton
           icon={Plus}

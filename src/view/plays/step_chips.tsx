@@ -89,6 +89,8 @@ export function StepChips({ viewModel }: { readonly viewModel: PlayViewModel }) 
             className={styles.chip}
             data-testid="step-chip"
             data-index={index}
+            // The chip shows the number alone, so more of them fit a phone's row whole.
+            aria-label={`${s.step} ${index + 1}`}
             aria-current={index === viewModel.currentIndex ? 'step' : undefined}
             title={step.note || undefined}
             disabled={locked}
@@ -99,7 +101,7 @@ export function StepChips({ viewModel }: { readonly viewModel: PlayViewModel }) 
             // A key, or assistive technology, that clicks without a pointer.
             onClick={() => viewModel.selectStep(index)}
           >
-            {`${s.step} ${index + 1}`}
+            {index + 1}
           </button>
         </li>
       ))}
