@@ -109,7 +109,7 @@ test.describe('header toolbar', () => {
     await palette.getByTestId('dialog-close').click();
 
     await page.getByTestId('thickness-button').click();
-    const thickness = page.getByRole('dialog', { name: 'Thickness' });
+    const thickness = page.getByRole('dialog', { name: 'Line style and thickness' });
     await thickness.locator('[data-testid="thickness-preset"][data-size="12"]').click();
     await thickness.getByRole('radio', { name: 'Eraser' }).check();
     await thickness.getByTestId('thickness-slider').fill('3.75');
@@ -141,7 +141,7 @@ test.describe('header toolbar', () => {
     expect(await seriousViolations(page)).toEqual([]);
     for (const [button, title] of [
       ['color-button', 'Colors'],
-      ['thickness-button', 'Thickness'],
+      ['thickness-button', 'Line style and thickness'],
       ['add-player-button', 'Add new player'],
     ] as const) {
       await page.getByTestId(button).click();

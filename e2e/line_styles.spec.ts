@@ -140,3 +140,39 @@ test.describe('line styles', () => {
     );
   });
 });
+
+test.describe('in Japanese on a 360 wide phone', () => {
+  test.use({ locale: 'ja-JP', viewport: { width: 360, height: 740 } });
+
+  test('the dialog is titled for the styles and widths, and no style name is cut', async ({
+    page,
+  }) => {
+    await openPen(page);
+    await page.getByRole('button', { name: '線の種類と太さ' }).click();
+    const dialog = page.getByRole('dialog', { name: '線の種類と太さ' });
+    const styles = dialog.getByTestId('line-style');
+    await expect(styles).toHaveCount(5);
+    const names = await styles.evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const name = button.querySelector('span');
+        const outer = button.getBoundingClientRect();
+        const inner = name?.getBoundingClientRect();
+        return {
+          text: name?.textContent,
+          inside:
+            inner !== undefined &&
+            name !== null &&
+            name.scrollWidth <= name.clientWidth &&
+            inner.left >= outer.left &&
+            inner.right <= outer.right,
+        };
+      }),
+    );
+    expect(names).toEqual(
+      ['フリーハンド', '泳ぎ', 'パス', 'ドリブル', 'シュート'].map((text) => ({
+        text,
+        inside: true,
+      })),
+    );
+  });
+});

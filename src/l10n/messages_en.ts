@@ -180,6 +180,7 @@ export const messages_en = {
 
   // Line styles: new keys go below this line.
   lineStyle: 'Line style',
+  lineStyleAndThickness: 'Line style and thickness',
   lineStyleFreehand: 'Freehand',
   lineStyleSwim: 'Swim',
   lineStylePass: 'Pass',

@@ -180,6 +180,7 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
 
   // Line styles: new keys go below this line.
   lineStyle: '線の種類',
+  lineStyleAndThickness: '線の種類と太さ',
   lineStyleFreehand: 'フリーハンド',
   lineStyleSwim: '泳ぎ',
   lineStylePass: 'パス',

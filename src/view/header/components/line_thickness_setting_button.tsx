@@ -16,7 +16,10 @@ import { ThicknessSettingWidget } from '../../lazy_screens';
 const GLYPH_INSET = 4;
 const GLYPH_LINE_MAX = 5;
 
-/** The toolbar button showing the pen width and line style; opens the thickness dialog. */
+/**
+ * The toolbar button showing the pen width and line style; opens the dialog of both, titled for
+ * both, since the styles live there too.
+ */
 export function LineThicknessSettingButton() {
   const settings = useObserve(SettingViewModel);
   const navigator = useNavigator();
@@ -26,12 +29,12 @@ export function LineThicknessSettingButton() {
   const width = settings.setting.paintThickness + 1;
   return (
     <SettingButtonFace
-      label={s.thickness}
+      label={s.lineStyleAndThickness}
       testId="thickness-button"
       fill={argbToCss(WHITE)}
       onPress={() =>
         void navigator.showDialog(
-          <AppDialog title={s.thickness}>
+          <AppDialog title={s.lineStyleAndThickness}>
             <ThicknessSettingWidget />
           </AppDialog>,
         )

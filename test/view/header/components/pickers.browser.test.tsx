@@ -171,7 +171,7 @@ describe('ThicknessSettingWidget', () => {
   async function openThickness() {
     get('thickness-button').click();
     await frames();
-    expect(dialog()?.querySelector('h2')?.textContent).toBe('Thickness');
+    expect(dialog()?.querySelector('h2')?.textContent).toBe('Line style and thickness');
     // The picker's code loads on first use.
     await expect.poll(() => all('thickness-preset').length).toBeGreaterThan(0);
   }
