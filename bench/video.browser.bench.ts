@@ -8,7 +8,7 @@ import { frameCount, videoDuration } from '../src/view/video/video_timeline';
 import { BOARD, fixtureVideoPlay, movingSteps, videoBoard } from '../test/view/video/video_fixture';
 import { report } from './report';
 
-const OPTIONS = { legend: true, followPlayerId: 7 };
+const OPTIONS = { legend: true, followPlayerId: 7, speed: 1 } as const;
 
 /** The longest the page went without running a timer while the work ran: how long it froze. */
 function freezeWatch() {

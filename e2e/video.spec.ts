@@ -3,6 +3,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
 import {
   addPlayer,
+  box,
   canvasPixels,
   mouseDrag,
   openBoard,
@@ -276,6 +277,55 @@ test.describe('video of a play', () => {
     await told;
     expect((await download).suggestedFilename()).toMatch(/\.gif$/);
   });
+
+  for (const texts of [
+    { locale: 'en-US', title: 'Video of the play', half: 'The half in play', speed: '2x' },
+    { locale: 'ja-JP', title: 'プレーのビデオ', half: 'プレーしている半面だけ', speed: '2x' },
+  ] as const) {
+    test.describe(`on a 360 wide phone in ${texts.locale}`, () => {
+      test.use({ locale: texts.locale, viewport: { width: 360, height: 740 } });
+
+      test('every control lies inside the dialog, and the half in play is framed at the bar speed', async ({
+        page,
+      }) => {
+        await openBoard(page);
+        await page.getByTestId('plays-button').click();
+        await page.getByTestId('step-add-button').click();
+        await page.getByTestId('step-add-button').click();
+        await expect(page.getByTestId('step-chip')).toHaveCount(3);
+        await page.getByRole('radio', { name: texts.speed }).check();
+        await page.getByTestId('video-export-button').click();
+        const dialog = page.getByRole('dialog', { name: texts.title });
+        await expect(dialog).toBeVisible();
+        const inside = async () => {
+          const outer = await box(dialog);
+          const controls = dialog.locator('button, select, input, progress, label');
+          for (const control of await controls.all()) {
+            const b = await box(control);
+            expect(b.x).toBeGreaterThanOrEqual(outer.x);
+            expect(b.x + b.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
+          }
+        };
+        // The ball and the caps on the deck leave the play in the top half.
+        const half = dialog.getByRole('switch', { name: texts.half });
+        await expect(half).not.toBeChecked();
+        await inside();
+        await half.check();
+        const download = page.waitForEvent('download');
+        await dialog.getByTestId('video-make-button').click();
+        await expect(dialog.getByTestId('video-progress')).toBeVisible();
+        await inside();
+        const bytes = await readFile(await (await download).path());
+        const input = new Input({ source: new BufferSource(bytes), formats: ALL_FORMATS });
+        // Two moves of half a second each at 2x, between the holds.
+        expect(await input.computeDuration()).toBeCloseTo(1 + 2 * 0.5 + 1.5, 1);
+        const track = await input.getPrimaryVideoTrack();
+        const board = await box(page.getByTestId('board'));
+        expect(await track?.getDisplayWidth()).toBe(2 * Math.round(board.width));
+        expect(await track?.getDisplayHeight()).toBeLessThan(board.height * 2 * 0.6);
+      });
+    });
+  }
 
   test.describe('in Japanese', () => {
     test.use({ locale: 'ja-JP' });

@@ -169,6 +169,7 @@ export const messages_en = {
   videoLegend: 'Legend of the caps',
   videoFollowCap: 'Follow a cap',
   videoFollowNobody: 'Nobody',
+  videoHalfInPlay: 'The half in play',
   videoMake: 'Make the video',
   videoMaking: 'Making the video',
   videoSaved: 'Video saved.',

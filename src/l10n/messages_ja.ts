@@ -169,6 +169,7 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   videoLegend: 'キャップの凡例',
   videoFollowCap: '追うキャップ',
   videoFollowNobody: 'なし',
+  videoHalfInPlay: 'プレーしている半面だけ',
   videoMake: 'ビデオを作る',
   videoMaking: 'ビデオを作成中',
   videoSaved: 'ビデオを保存しました。',

@@ -242,6 +242,7 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
           <VideoExportButton
             className={styles.icon}
             play={play}
+            speed={viewModel.speed}
             screen={screen}
             board={{ width: boardWidth, height: boardHeight }}
           />

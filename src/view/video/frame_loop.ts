@@ -44,7 +44,8 @@ export async function renderVideo(input: FrameLoopInput): Promise<VideoFile | un
   if (stepCount === 0) throw new Error('A play without steps has nothing to show');
   signal.throwIfAborted();
   const legend = options.legend ? legendEntries(play.itemsAt(0), board.setting) : [[], []];
-  const layout = videoLayout(board.board, encoding.pixelRatio, {
+  const view = options.frame ?? { x: 0, y: 0, ...board.board };
+  const layout = videoLayout(view, encoding.pixelRatio, {
     caption: play.steps.some((step) => step.note.trim() !== ''),
     legendRows: legendRows(legend),
   });
@@ -59,11 +60,21 @@ export async function renderVideo(input: FrameLoopInput): Promise<VideoFile | un
     const still = createLayerCanvas(layout.width, layout.height);
     const stillCtx = layerContext(still);
     let stillStep = -1;
-    const total = frameCount(stepCount, encoding.fps);
+    const total = frameCount(stepCount, encoding.fps, options.speed);
+    // The board is painted moved by the frame's corner and clipped to it, the bands as they are.
+    const onBoard = (target: PaintSurface, paint: () => void) => {
+      target.save();
+      target.setTransform(ratio, 0, 0, ratio, -view.x * ratio, -view.y * ratio);
+      target.beginPath();
+      target.rect(view.x, view.y, view.width, view.height);
+      target.clip();
+      paint();
+      target.restore();
+    };
 
     for (let index = 0; index < total; index++) {
       signal.throwIfAborted();
-      const { playTime, step } = frameMoment(index, encoding.fps, stepCount);
+      const { playTime, step } = frameMoment(index, encoding.fps, stepCount, options.speed);
       const current = play.steps[step] ?? play.steps[0];
       if (!current) break;
       const scene: BoardScene = { ...board, ...play.itemsAt(playTime), paint: current.ink };
@@ -73,8 +84,8 @@ export async function renderVideo(input: FrameLoopInput): Promise<VideoFile | un
         clearTransform(stillCtx);
         stillCtx.fillStyle = argbToCss(Theme.boardBackground);
         stillCtx.fillRect(0, 0, layout.width, layout.height);
+        onBoard(stillCtx, () => painter.paintBackground(stillCtx, scene, pictures));
         stillCtx.setTransform(ratio, 0, 0, ratio, 0, 0);
-        painter.paintBackground(stillCtx, scene, pictures);
         if (layout.caption) paintCaption(stillCtx, layout.caption, current.note);
         if (layout.legend) paintLegend(stillCtx, layout.legend, legend);
         stillStep = step;
@@ -82,12 +93,13 @@ export async function renderVideo(input: FrameLoopInput): Promise<VideoFile | un
 
       clearTransform(ctx);
       ctx.drawImage(still, 0, 0);
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       const followed = boardTokens(scene).find(
         ({ player }) => player.id !== undefined && player.id === options.followPlayerId,
       );
-      if (followed) paintFollowRing(ctx, followed.player, followed.team, board.setting);
-      painter.paintItems(ctx, scene, pictures);
+      onBoard(ctx, () => {
+        if (followed) paintFollowRing(ctx, followed.player, followed.team, board.setting);
+        painter.paintItems(ctx, scene, pictures);
+      });
 
       await sink.add(frame, index);
       input.onProgress(index + 1, total);

@@ -1,12 +1,16 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import type { Size } from '../../data_models/geometry';
 import type { Play } from '../../data_models/play';
+import type { PlaySpeed } from '../../data_models/play_timeline';
+import { isHorizontalCourt } from '../../data_models/value_sets';
 import { useContainer } from '../../di/hooks';
 import { useLanguageCode, useS } from '../../l10n/use_s';
 import { PaintViewModel } from '../../view_models/paint_view_model';
 import { PlayerViewModel } from '../../view_models/player_view_model';
+import { GameSettingViewModel } from '../../view_models/game_setting_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { createBoardPainter } from '../board/capture/board_renderer';
+import { gameSceneNow } from '../board/capture/board_scene';
 import { AppDialog } from '../common/app_dialog';
 import { useNavigator } from '../common/navigator';
 import { boardPlaces } from '../plays/board_places';
@@ -16,6 +20,7 @@ import styles from './video_dialog.module.css';
 import type { VideoFileKind } from './encoders/frame_sink';
 import { VIDEO_ENCODINGS } from './encoders/video_encodings';
 import { playVideo } from './play_video';
+import { halfFrame, halfInPlay } from './half_in_play';
 import { exportVideo } from './video_export';
 import { useWorkWhile } from '../common/work_under_way';
 import { VideoFileNames } from './video_file_name';
@@ -35,6 +40,8 @@ export interface VideoDialogProps {
   readonly play: Play;
   readonly screen: Size;
   readonly board: Size;
+  /** The playback speed chosen in the bar, which the video keeps. */
+  readonly speed: PlaySpeed;
 }
 
 type Phase =
@@ -44,13 +51,15 @@ type Phase =
   | { readonly kind: 'ready'; readonly file: File };
 
 /** The video of the open play: its options, then its progress with a cancel. */
-export function VideoDialog({ play, screen, board }: VideoDialogProps) {
+export function VideoDialog({ play, screen, board, speed }: VideoDialogProps) {
   const s = useS();
   const navigator = useNavigator();
   const container = useContainer();
   const languageCode = useLanguageCode();
   const legendId = useId();
   const followId = useId();
+  const halfId = useId();
+  const [halfOnly, setHalfOnly] = useState(false);
   const [legend, setLegend] = useState<boolean | undefined>(undefined);
   const [followed, setFollowed] = useState<number | undefined>(undefined);
   const [phase, setPhase] = useState<Phase>({ kind: 'options' });
@@ -62,6 +71,9 @@ export function VideoDialog({ play, screen, board }: VideoDialogProps) {
   const shown = [...players.team1Players, ...players.team2Players].filter(
     (p) => p.isShowPlayer && p.id !== undefined,
   );
+  // The horizontal court shows one half already.
+  const courtType = container.read(SettingViewModel).setting.courtType;
+  const half = isHorizontalCourt(courtType) ? undefined : halfInPlay(play.steps);
 
   useEffect(() => {
     let live = true;
@@ -96,8 +108,19 @@ export function VideoDialog({ play, screen, board }: VideoDialogProps) {
     try {
       const video = await exportVideo({
         play: playVideo(play, players, places, paint.history.backgroundPaint),
-        board: { screen, board, languageCode, setting },
-        options: { legend: legend ?? true, followPlayerId: followed },
+        board: {
+          screen,
+          board,
+          languageCode,
+          setting,
+          game: gameSceneNow(container.read(GameSettingViewModel).setting),
+        },
+        options: {
+          legend: legend ?? true,
+          followPlayerId: followed,
+          speed,
+          frame: halfOnly && half ? halfFrame(half, places, board) : undefined,
+        },
         painter: createBoardPainter(),
         encodings: VIDEO_ENCODINGS,
         signal: controller.signal,
@@ -181,6 +204,12 @@ export function VideoDialog({ play, screen, board }: VideoDialogProps) {
                 ))}
               </select>
             </div>
+            {half && (
+              <div className={styles.row}>
+                <label htmlFor={halfId}>{s.videoHalfInPlay}</label>
+                <SwitchControl id={halfId} checked={halfOnly} onChange={setHalfOnly} />
+              </div>
+            )}
             <button
               type="button"
               className={styles.primary}

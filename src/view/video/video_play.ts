@@ -1,8 +1,10 @@
 import type { Ball } from '../../data_models/ball';
-import type { Size } from '../../data_models/geometry';
+import type { PlaySpeed } from '../../data_models/play_timeline';
+import type { Rect, Size } from '../../data_models/geometry';
 import type { PaintHistory } from '../../data_models/paint';
 import type { Player } from '../../data_models/player';
 import type { Setting } from '../../data_models/setting';
+import type { BoardGameScene } from '../board/capture/board_scene';
 
 /** One step as the video shows it. */
 export interface VideoStep {
@@ -32,6 +34,8 @@ export interface VideoBoard {
   readonly board: Size;
   readonly languageCode: string;
   readonly setting: Setting;
+  /** Goalkeeper caps and exclusion marks, as the board shows them when the video is made. */
+  readonly game?: BoardGameScene;
 }
 
 /** What the coach chose for this video. */
@@ -40,4 +44,8 @@ export interface VideoOptions {
   readonly legend: boolean;
   /** The player whose cap gets the highlight ring; none when absent. */
   readonly followPlayerId: number | undefined;
+  /** The playback speed chosen in the bar: the moves take 1 / speed seconds each. */
+  readonly speed: PlaySpeed;
+  /** The part of the board the video shows, in board pixels; the whole board when absent. */
+  readonly frame?: Rect;
 }

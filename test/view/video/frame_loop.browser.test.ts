@@ -13,7 +13,7 @@ import { videoDuration } from '../../../src/view/video/video_timeline';
 import { BOARD, fixtureVideoPlay, movingSteps, sceneAtStep } from './video_fixture';
 import { videoBoard } from './video_fixture';
 
-const NO_OPTIONS = { legend: false, followPlayerId: undefined };
+const NO_OPTIONS = { legend: false, followPlayerId: undefined, speed: 1 } as const;
 
 function pixels(source: CanvasImageSource, width: number, height: number): ImageData {
   const canvas = new OffscreenCanvas(width, height);

@@ -8,8 +8,19 @@ import {
   LEGEND_ROW_HEIGHT,
   videoLayout,
 } from '../../../src/view/video/video_layout';
-import type { VideoOptions } from '../../../src/view/video/video_play';
-import { BOARD, fixtureVideoPlay, movingSteps, TEAM1, TEAM2, videoBoard } from './video_fixture';
+import type { VideoBoard, VideoOptions } from '../../../src/view/video/video_play';
+import { GOALKEEPER_CAP_RED } from '../../../src/data_models/goalkeeper';
+import { halfFrame } from '../../../src/view/video/half_in_play';
+import { frameCount } from '../../../src/view/video/video_timeline';
+import {
+  BOARD,
+  fixturePlaces,
+  fixtureVideoPlay,
+  movingSteps,
+  TEAM1,
+  TEAM2,
+  videoBoard,
+} from './video_fixture';
 
 const RATIO = 2;
 
@@ -38,11 +49,15 @@ function firstFrameKeeper() {
   return { encoding, kept };
 }
 
-async function firstFrame(options: VideoOptions, notes: readonly string[] = []) {
+async function firstFrame(
+  options: VideoOptions,
+  notes: readonly string[] = [],
+  board: VideoBoard = videoBoard(),
+) {
   const { encoding, kept } = firstFrameKeeper();
   await renderVideo({
     play: fixtureVideoPlay(movingSteps(2, 0, notes)),
-    board: videoBoard(),
+    board,
     options,
     painter: createBoardPainter(),
     encoding,
@@ -61,7 +76,9 @@ const rgbOf = (argb: number) => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb
 
 describe('video bands', () => {
   it('lists every shown cap in the legend, in team order and team colours, under the caption', async () => {
-    const frame = await firstFrame({ legend: true, followPlayerId: undefined }, ['Press']);
+    const frame = await firstFrame({ legend: true, followPlayerId: undefined, speed: 1 }, [
+      'Press',
+    ]);
     const layout = videoLayout(BOARD, RATIO, { caption: true, legendRows: 7 });
     expect([frame.width, frame.height]).toEqual([layout.width, layout.height]);
     const legendTop = layout.legend?.y ?? 0;
@@ -79,13 +96,13 @@ describe('video bands', () => {
   });
 
   it('is the board alone without legend or notes', async () => {
-    const frame = await firstFrame({ legend: false, followPlayerId: undefined });
+    const frame = await firstFrame({ legend: false, followPlayerId: undefined, speed: 1 });
     expect([frame.width, frame.height]).toEqual([BOARD.width * RATIO, BOARD.height * RATIO]);
   });
 
   it('rings the followed cap and no other', async () => {
-    const plain = await firstFrame({ legend: false, followPlayerId: undefined });
-    const followed = await firstFrame({ legend: false, followPlayerId: TEAM1[2]?.id });
+    const plain = await firstFrame({ legend: false, followPlayerId: undefined, speed: 1 });
+    const followed = await firstFrame({ legend: false, followPlayerId: TEAM1[2]?.id, speed: 1 });
     let changed = 0;
     let minX = Infinity;
     let maxX = -Infinity;
@@ -106,5 +123,66 @@ describe('video bands', () => {
     // One ring: a box a little larger than one cap (35 across at size S), nowhere else.
     expect((maxX - minX) / RATIO).toBeLessThan(60);
     expect((maxY - minY) / RATIO).toBeLessThan(60);
+  });
+});
+
+const PLAIN = { legend: false, followPlayerId: undefined, speed: 1 } as const;
+
+const countOf = (image: ImageData, argb: number) => {
+  const [r, g, b] = rgbOf(argb);
+  let count = 0;
+  for (let i = 0; i < image.data.length; i += 4) {
+    if (image.data[i] === r && image.data[i + 1] === g && image.data[i + 2] === b) count++;
+  }
+  return count;
+};
+
+describe('the board in a video', () => {
+  it('paints each team goalkeeper in the red cap, as the board does', async () => {
+    const game = {
+      setting: { goalkeeperCapsRed: true, setsUsed: true },
+      now: 0,
+      texts: { mayReEnter: 'May re-enter', out: 'Out' },
+    };
+    const plain = await firstFrame(PLAIN);
+    const withGame = await firstFrame(PLAIN, [], { ...videoBoard(), game });
+    // Two caps of 35 px at twice the size are about 2 x 3,000 pixels of red.
+    expect(
+      countOf(withGame, GOALKEEPER_CAP_RED) - countOf(plain, GOALKEEPER_CAP_RED),
+    ).toBeGreaterThan(3000);
+  });
+
+  it.each(['goal0', 'goal30'] as const)(
+    'shows the %s half alone, as it lies on the whole board',
+    async (half) => {
+      const frame = halfFrame(half, fixturePlaces(), BOARD);
+      const whole = await firstFrame(PLAIN);
+      const cropped = await firstFrame({ ...PLAIN, frame });
+      expect([cropped.width, cropped.height]).toEqual([
+        BOARD.width * RATIO,
+        2 * Math.round(frame.height),
+      ]);
+      expect(frame.height).toBeLessThan(BOARD.height * 0.6);
+      for (const y of [2, frame.height / 2, frame.height - 2]) {
+        for (const x of [5, BOARD.width / 2, BOARD.width - 5]) {
+          expect(rgbAt(cropped, x, y)).toEqual(rgbAt(whole, x, frame.y + y));
+        }
+      }
+    },
+  );
+
+  it.each([0.5, 1, 2] as const)('moves at the playback speed %s', async (speed) => {
+    const { encoding } = firstFrameKeeper();
+    let frames = 0;
+    await renderVideo({
+      play: fixtureVideoPlay(movingSteps(3, 0)),
+      board: videoBoard(),
+      options: { ...PLAIN, speed },
+      painter: createBoardPainter(),
+      encoding,
+      signal: new AbortController().signal,
+      onProgress: (_, total) => (frames = total),
+    });
+    expect(frames).toBe(frameCount(3, encoding.fps, speed));
   });
 });

@@ -35,6 +35,15 @@ describe('video timeline', () => {
     expect(moment.step).toBe(step);
   });
 
+  it.each([
+    // speed, seconds of 4 steps, the play time at 2 s
+    [0.5, FIRST_HOLD_SECONDS + 6 + LAST_HOLD_SECONDS, 0.5],
+    [2, FIRST_HOLD_SECONDS + 1.5 + LAST_HOLD_SECONDS, 2],
+  ])('at speed %f, 4 steps last %f seconds, the holds unchanged', (speed, seconds, at2s) => {
+    expect(videoDuration(4, speed)).toBe(seconds);
+    expect(frameMoment(60, 30, 4, speed).playTime).toBeCloseTo(at2s, 9);
+  });
+
   it('reaches every step on the frame its time comes, however the rate rounds', () => {
     for (const fps of [10, 30]) {
       for (let step = 0; step < 20; step++) {

@@ -3,6 +3,8 @@ import type { InkPicture, PaintHistory } from '../../../data_models/paint';
 import type { Player } from '../../../data_models/player';
 import type { Setting } from '../../../data_models/setting';
 import type { Size } from '../../../data_models/geometry';
+import { S } from '../../../l10n/s';
+import { wallClockMillis } from '../../../platform/clock';
 import type { ExclusionInput } from '../../sets/exclusion_look';
 import type { TokenGameSetting } from '../../sets/token_game_input';
 
@@ -34,4 +36,9 @@ export interface BoardGameScene {
   readonly setting: TokenGameSetting;
   readonly now: number;
   readonly texts: ExclusionInput['texts'];
+}
+
+/** The game as the board shows it now: its caps, the timers read at this moment, in this language. */
+export function gameSceneNow(setting: TokenGameSetting): BoardGameScene {
+  return { setting, now: wallClockMillis(), texts: { mayReEnter: S.mayReEnter, out: S.outOfGame } };
 }

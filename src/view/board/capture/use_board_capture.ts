@@ -7,9 +7,8 @@ import { PaintViewModel } from '../../../view_models/paint_view_model';
 import { PlayerViewModel } from '../../../view_models/player_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { GameSettingViewModel } from '../../../view_models/game_setting_view_model';
-import { wallClockMillis } from '../../../platform/clock';
-import { S } from '../../../l10n/s';
 import type { PreparedBoardRenderer } from './board_renderer';
+import { gameSceneNow } from './board_scene';
 import type { CaptureController } from './capture_controller';
 
 import { BALL_ICON_URL } from '../../ball/ball_icon';
@@ -54,11 +53,7 @@ export function useBoardCapture(controller: CaptureController, screen: Size, boa
       ball: ball.ball,
       paint: paint.history,
       ink: paint.inkPicture,
-      game: {
-        setting: game.setting,
-        now: wallClockMillis(),
-        texts: { mayReEnter: S.mayReEnter, out: S.outOfGame },
-      },
+      game: gameSceneNow(game.setting),
     });
     // The painters load with the first capture, or when the screenshot dialog opens, not
     // with the board.
