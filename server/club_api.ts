@@ -2,10 +2,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type ClubRegistry, clubNameFrom } from './club_registry.js';
 import { clubDocumentName, liveDocumentName } from './document_names.js';
 import type { ServerLog } from './log.js';
+import { AttemptLimit } from './attempt_limit.js';
 import { randomBytes } from 'node:crypto';
 import type { TokenClaims, TokenSigner } from './tokens.js';
 
 const MAX_BODY_BYTES = 4096;
+const MINUTE = 60_000;
 
 export interface ClubApiOptions {
   readonly signer: TokenSigner;
@@ -63,6 +65,21 @@ function send(response: ServerResponse, status: number, body: unknown): void {
  * short code), join, make invites and live-board shares, revoke a token. JSON in and out.
  */
 export class ClubApi {
+  /**
+   * Clubs made from one address (a club's coaches make one, a script thousands), and invites
+   * that opened nothing (a coach mistypes a code now and then; a guesser all the time).
+   */
+  private readonly limits: Readonly<
+    Record<string, { readonly attempts: AttemptLimit; readonly counts: 'calls' | 'misses' }>
+  > = (() => {
+    const misses = new AttemptLimit(20, 10 * MINUTE);
+    return {
+      '/api/clubs': { attempts: new AttemptLimit(20, 60 * MINUTE), counts: 'calls' },
+      '/api/invites/open': { attempts: misses, counts: 'misses' },
+      '/api/join': { attempts: misses, counts: 'misses' },
+    };
+  })();
+
   constructor(private readonly options: ClubApiOptions) {}
 
   /** True if the request was one of ours (answered), false to let the next handler try. */
@@ -74,7 +91,23 @@ export class ClubApi {
       const body = await readBody(request);
       const route = this.routes[url.pathname];
       if (route === undefined) throw new HttpError(404, 'not-found');
-      const [status, result] = await route(body, request);
+      const caller = request.socket.remoteAddress ?? '';
+      const limit = this.limits[url.pathname];
+      if (limit !== undefined && !limit.attempts.allows(caller)) {
+        this.options.log.refused('too-many-attempts', { route: url.pathname });
+        throw new HttpError(429, 'too-many-attempts');
+      }
+      let answer: [number, unknown];
+      try {
+        answer = await route(body, request);
+      } catch (error) {
+        if (limit?.counts === 'misses' && error instanceof HttpError && error.status === 404) {
+          limit.attempts.count(caller);
+        }
+        throw error;
+      }
+      if (limit?.counts === 'calls') limit.attempts.count(caller);
+      const [status, result] = answer;
       send(response, status, result);
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;

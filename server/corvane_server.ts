@@ -10,6 +10,7 @@ import { CLOSE_FLOOD, createSyncEngine, type SyncContext } from './sync_engine.j
 import { loadOrCreateSecret } from './secret.js';
 import { securityHeaders } from './security_policy.js';
 import { staticFiles } from './static_files.js';
+import { localRevocations, redisRevocations } from './revocations.js';
 import { TokenSigner } from './tokens.js';
 import {
   MAX_MESSAGE_BYTES,
@@ -52,7 +53,11 @@ export async function startCorvaneServer(options: CorvaneServerOptions): Promise
   const signer = new TokenSigner(loadOrCreateSecret(options.dataDir));
   const registry = new ClubRegistry(options.dataDir);
   const engine = createSyncEngine({ ...options, signer, registry });
-  const api = new ClubApi({ signer, registry, log, cut: (id) => engine.cut(id) });
+  const revocations =
+    options.redis === undefined
+      ? localRevocations(engine.cut)
+      : await redisRevocations(options.redis, options.redisPrefix ?? 'corvane', engine.cut);
+  const api = new ClubApi({ signer, registry, log, cut: (id) => revocations.announce(id) });
   const files = staticFiles(options.distDir);
   const peers = new WeakMap<object, PeerState>();
 
@@ -140,6 +145,7 @@ export async function startCorvaneServer(options: CorvaneServerOptions): Promise
     });
     await waitForUnload(engine.hocuspocus);
     await engine.hocuspocus.hooks('onDestroy', { instance: engine.hocuspocus });
+    await revocations.close();
     registry.close();
   };
   return { port, origin, close: () => (closing ??= close()) };

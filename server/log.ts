@@ -18,7 +18,8 @@ export type RefusalReason =
   | 'message-too-large'
   | 'message-flood'
   | 'read-only'
-  | 'bad-request';
+  | 'bad-request'
+  | 'too-many-attempts';
 
 /** The log `main` uses: standard output, one JSON object a line. */
 export function consoleLog(): ServerLog {

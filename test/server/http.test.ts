@@ -112,6 +112,19 @@ describe('the club calls', () => {
     expect((await post(`${s.url}${path}`, body)).status).toBe(status);
   });
 
+  it('stops an address that makes clubs by the score, or guesses invite codes', async () => {
+    const s = await server();
+    const club = await createClub(s.url);
+    for (let i = 1; i < 20; i++) await createClub(s.url, `Club ${i}`);
+    expect((await post(`${s.url}/api/clubs`, { name: 'One too many' })).status).toBe(429);
+    for (let i = 0; i < 20; i++) {
+      expect((await post(`${s.url}/api/invites/open`, { code: `GUESS${i}` })).status).toBe(404);
+    }
+    // Even the right code waits now: guessing gets nowhere faster than the window.
+    expect((await post(`${s.url}/api/invites/open`, { code: club.invite.code })).status).toBe(429);
+    expect(s.log.refusals()).toContain('too-many-attempts');
+  });
+
   it("refuses to revoke another club's token, and a viewer's call for an invite", async () => {
     const s = await server();
     const ours = await createClub(s.url);

@@ -123,7 +123,7 @@ describe('a club server that goes away', () => {
 });
 
 describe('two server instances joined by Redis', () => {
-  it('a client on each converges', async () => {
+  it('a client on each converges, and a revocation through one cuts the device on the other', async () => {
     const redisServer = findRedisServer();
     if (redisServer === undefined)
       throw new Error('redis-server is missing: run node scripts/ensure-redis.mjs');
@@ -162,5 +162,9 @@ describe('two server instances joined by Redis', () => {
         JSON.stringify(names(b)) === JSON.stringify(both),
       'both converge',
     );
+
+    // Revoked through the first instance, the device on the second is cut at once.
+    await post(`${one.url}/api/revoke`, { token: joined.body.token }, club.token);
+    await waitFor(() => b.refusals.includes('revoked-token'), 'B cut and refused');
   });
 });
