@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useId, useRef } from 'react';
 import styles from './modal_dialog_host.module.css';
 import { phraseLinesClass } from './phrase_text';
+import { useFocusReturn } from './use_focus_return';
 
 /** The id the dialog's title carries, so the dialog is named by it. */
 const DialogTitleIdContext = createContext<string | undefined>(undefined);
@@ -11,6 +12,8 @@ export function useDialogTitleId(): string | undefined {
 
 interface ModalDialogHostProps {
   readonly barrierDismissible: boolean;
+  /** Whether Escape dismisses it. */
+  readonly escapeDismissible: boolean;
   readonly ariaLabel: string | undefined;
   readonly onDismiss: () => void;
   /** The browser closed the dialog without asking (it may after a refused cancel). */
@@ -21,6 +24,7 @@ interface ModalDialogHostProps {
 /** A native modal `<dialog>`: a tap on the barrier or Escape dismisses it when allowed. */
 export function ModalDialogHost({
   barrierDismissible,
+  escapeDismissible,
   ariaLabel,
   onDismiss,
   onClosedByPlatform,
@@ -29,6 +33,7 @@ export function ModalDialogHost({
   const ref = useRef<HTMLDialogElement>(null);
   const closingRef = useRef(false);
   const titleId = useId();
+  useFocusReturn();
 
   useEffect(() => {
     const dialog = ref.current;
@@ -48,7 +53,7 @@ export function ModalDialogHost({
       aria-labelledby={ariaLabel === undefined ? titleId : undefined}
       onCancel={(event) => {
         event.preventDefault();
-        if (barrierDismissible) onDismiss();
+        if (escapeDismissible) onDismiss();
       }}
       onClose={(event) => {
         // The close event comes a task later: by then a remount may have shown it again.

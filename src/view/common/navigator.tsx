@@ -10,11 +10,14 @@ import {
   useState,
 } from 'react';
 import { ModalDialogHost } from './modal_dialog_host';
+import { useFocusReturn } from './use_focus_return';
 import styles from './navigator.module.css';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog (or Escape) closes it; true unless a screen says otherwise. */
   readonly barrierDismissible?: boolean;
+  /** Whether Escape closes it; as `barrierDismissible` unless given. */
+  readonly escapeDismissible?: boolean;
   /** Accessible name when the dialog has no title bar. */
   readonly ariaLabel?: string;
 }
@@ -224,12 +227,20 @@ export function NavigatorProvider({ children }: { readonly children: ReactNode }
         <RouteIdContext.Provider key={route.id} value={route.id}>
           {/* A screen loaded on first use shows once its code has arrived. */}
           {route.kind === 'page' ? (
-            <div className={styles.page} inert={index < topPage}>
+            <PageRoute
+              inert={index < topPage}
+              onEscape={() => {
+                if (routesRef.current.at(-1)?.id === route.id) popFrom(route.id, 1, undefined);
+              }}
+            >
               <Suspense fallback={null}>{route.element}</Suspense>
-            </div>
+            </PageRoute>
           ) : (
             <ModalDialogHost
               barrierDismissible={route.options.barrierDismissible ?? true}
+              escapeDismissible={
+                route.options.escapeDismissible ?? route.options.barrierDismissible ?? true
+              }
               ariaLabel={route.options.ariaLabel}
               onDismiss={() => {
                 if (routesRef.current.at(-1)?.id === route.id) popFrom(route.id, 1, undefined);
@@ -246,5 +257,36 @@ export function NavigatorProvider({ children }: { readonly children: ReactNode }
         </RouteIdContext.Provider>
       ))}
     </NavigatorContext.Provider>
+  );
+}
+
+interface PageRouteProps {
+  readonly inert: boolean;
+  /** Escape on the page goes back, as its back control does. */
+  readonly onEscape: () => void;
+  readonly children: ReactNode;
+}
+
+/** A pushed page: it takes the focus when it opens and gives it back when it closes. */
+function PageRoute({ inert, onEscape, children }: PageRouteProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusReturn();
+  useEffect(() => {
+    ref.current?.focus({ preventScroll: true });
+  }, []);
+  return (
+    <div
+      ref={ref}
+      className={styles.page}
+      inert={inert}
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || event.defaultPrevented) return;
+        event.preventDefault();
+        onEscape();
+      }}
+    >
+      {children}
+    </div>
   );
 }

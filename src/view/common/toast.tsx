@@ -80,7 +80,11 @@ function closeCurrent(): void {
 export function showToast(message: string): void {
   closeCurrent();
   const host = document.createElement('div');
+  host.className = styles.host ?? '';
+  host.popover = 'manual';
   document.body.appendChild(host);
+  // Over any open modal dialog, where the browser knows popovers.
+  host.showPopover?.();
   const root = createRoot(host);
   const shown = { root, host };
   current = shown;

@@ -1,5 +1,5 @@
 import { Copy, Download, Pencil, Plus, Trash2, X } from 'lucide-react';
-import { type ChangeEvent, useCallback, useEffect, useId, useMemo, useState } from 'react';
+import { type ChangeEvent, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { Play } from '../../data_models/play';
 import { localPlays, matchPlayers } from '../../data_models/play_file';
 import { isHorizontalCourt, teamFill } from '../../data_models/value_sets';
@@ -12,6 +12,7 @@ import { SettingViewModel } from '../../view_models/setting_view_model';
 import { scaledByText } from '../common/text_size';
 import { useScreenSize } from '../common/use_screen_size';
 import { showToast } from '../common/toast';
+import { useFocusReturn } from '../common/use_focus_return';
 import { IconButton } from './icon_button';
 import { IconSprite, type SpriteGlyph } from './icon_sprite';
 import { importedText, importFailureText } from './play_file_problem';
@@ -75,6 +76,14 @@ export function PlayLibrary({ session, onClose }: PlayLibraryProps) {
   const [deleting, setDeleting] = useState<PlaySummary | undefined>(undefined);
   const importId = useId();
   const titleId = useId();
+  const dialogRef = useRef<HTMLDialogElement>(null);
+  useFocusReturn();
+  // Modal: the bar and the board behind it take neither the focus nor the touches.
+  useEffect(() => {
+    const dialog = dialogRef.current;
+    if (dialog && !dialog.open) dialog.showModal();
+    return () => dialog?.close();
+  }, []);
   const glyphs = useRowGlyphs();
   const count = library.summaries.length;
   const stacked = useScreenSize().width < STACKED_ROWS_BELOW;
@@ -123,12 +132,15 @@ export function PlayLibrary({ session, onClose }: PlayLibraryProps) {
   };
 
   return (
-    <div
+    <dialog
+      ref={dialogRef}
       className={styles.library}
-      role="dialog"
-      aria-modal="true"
       aria-labelledby={titleId}
       data-testid="play-library"
+      onCancel={(event) => {
+        event.preventDefault();
+        onClose();
+      }}
     >
       <div className={styles.titleBar}>
         <h2 id={titleId} className={styles.title}>
@@ -232,7 +244,7 @@ export function PlayLibrary({ session, onClose }: PlayLibraryProps) {
           </div>
         </div>
       )}
-    </div>
+    </dialog>
   );
 }
 

@@ -22,7 +22,11 @@ export function VideoExportButton({
       testId="video-export-button"
       label={s.videoExport}
       onClick={() =>
-        void navigator.showDialog(<VideoDialog {...dialog} />, { barrierDismissible: false })
+        void navigator.showDialog(<VideoDialog {...dialog} />, {
+          // A stray tap outside keeps the video being made; Escape closes it, as the cross does.
+          barrierDismissible: false,
+          escapeDismissible: true,
+        })
       }
     />
   );
