@@ -175,6 +175,25 @@ test.describe('the player database', () => {
     await expect(background.getByTestId('database-notice')).toBeVisible();
   });
 
+  test('a reload of the tab in use keeps the players there, with a second tab in view too', async ({
+    page,
+    context,
+  }) => {
+    await openBoard(page);
+    await addPlayer(page, 'Team1');
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(second.getByTestId('database-notice')).toBeVisible();
+
+    for (let i = 0; i < 3; i += 1) {
+      await page.reload();
+      await waitForBoard(page);
+      await expect(page.getByTestId('player-token')).toHaveCount(1);
+      await expect(page.getByTestId('database-notice')).toHaveCount(0);
+      await expect(second.getByTestId('database-notice')).toBeVisible();
+    }
+  });
+
   test('shows the notice in Japanese too', async ({ browser }) => {
     const context = await browser.newContext({ locale: 'ja-JP' });
     const first = await context.newPage();

@@ -9,6 +9,7 @@ import { waitFor } from '../../support/patience';
 /** A tab's visibility that the test switches. */
 class Switched implements TabVisibility {
   readonly #listeners: (() => void)[] = [];
+  readonly #leaving: (() => void)[] = [];
   #visible: boolean;
 
   constructor(visible: boolean) {
@@ -20,9 +21,17 @@ class Switched implements TabVisibility {
     for (const listener of this.#listeners) listener();
   }
 
+  /** The page goes (a reload or a close). */
+  leave(): void {
+    for (const listener of this.#leaving) listener();
+  }
+
   isVisible = () => this.#visible;
   onChange(listener: () => void): void {
     this.#listeners.push(listener);
+  }
+  onLeave(listener: () => void): void {
+    this.#leaving.push(listener);
   }
 }
 
@@ -68,6 +77,30 @@ describe('who gets the database when its tab lets go', () => {
     expect(background.isOwner).toBe(false);
     backgroundVisibility.set(true);
     await waitFor(() => expect(background.isOwner).toBe(true));
+  });
+
+  it('a reloaded tab gets it back beside a second tab in view, which takes it when none comes', async () => {
+    const name = lockName();
+    const inUseVisibility = new Switched(true);
+    const inUse = tab(name, inUseVisibility);
+    expect(await inUse.acquire()).toBe(true);
+    const second = tab(name, new Switched(true));
+    expect(await second.acquire()).toBe(false);
+
+    // The coach reloads the first tab: its page goes, and the new page comes.
+    inUseVisibility.leave();
+    // The page's last moments, in which its message reaches the other tabs.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    inUse.relinquish();
+    const reloadedVisibility = new Switched(true);
+    const reloaded = tab(name, reloadedVisibility);
+    expect(await reloaded.acquire()).toBe(true);
+    expect(second.isOwner).toBe(false);
+
+    // Then the coach closes it: the second tab takes the file after the grace.
+    reloadedVisibility.leave();
+    reloaded.relinquish();
+    await waitFor(() => expect(second.isOwner).toBe(true), { timeout: START_GRACE_MS * 4 });
   });
 
   it('a tab opened hidden takes a free database at once', async () => {

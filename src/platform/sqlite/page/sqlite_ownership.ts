@@ -31,32 +31,33 @@ export class SoleOwnership implements Ownership {
   setReleaseHandler(): void {}
 }
 
-/** Whether the coach is looking at this tab. */
+/** Whether the coach is looking at this tab, and when its page goes away. */
 export interface TabVisibility {
   isVisible(): boolean;
   onChange(listener: () => void): void;
+  /** Told as the page is left: closed, or reloaded. */
+  onLeave(listener: () => void): void;
 }
 
 const documentVisibility: TabVisibility = {
   isVisible: () => document.visibilityState !== 'hidden',
   onChange: (listener) => document.addEventListener('visibilitychange', listener),
+  onLeave: (listener) => window.addEventListener('pagehide', listener),
 };
 
 /** How long a starting tab waits for one that is closing (a reload) before it says "in use". */
 export const START_GRACE_MS = 1500;
 
-interface HandOverMessage {
-  readonly kind: 'handOver';
+/** A tab asks for the file (`handOver`), or its holder's page is going (`leaving`). */
+interface OwnershipMessage {
+  readonly kind: 'handOver' | 'leaving';
   readonly from: string;
 }
 
-function isHandOver(data: unknown): data is HandOverMessage {
-  return (
-    typeof data === 'object' &&
-    data !== null &&
-    (data as HandOverMessage).kind === 'handOver' &&
-    typeof (data as HandOverMessage).from === 'string'
-  );
+function isOwnershipMessage(data: unknown): data is OwnershipMessage {
+  if (typeof data !== 'object' || data === null) return false;
+  const { kind, from } = data as OwnershipMessage;
+  return (kind === 'handOver' || kind === 'leaving') && typeof from === 'string';
 }
 
 let tabCount = 0;
@@ -67,6 +68,8 @@ let tabCount = 0;
  * go of the file and then of the lock, and queues again behind the one that asked. Only a tab
  * the coach is looking at waits in the queue: a hidden one takes the file only when it is free
  * at once, so a reload of the tab in use gets the file back and not a tab in the background.
+ * As the holder's page goes, it says so: a waiting tab steps out of the queue for the start's
+ * grace, so the reloaded page takes the file again, even beside a second tab in view.
  */
 export class LockOwnership implements Ownership {
   readonly #locks: LockManager;
@@ -107,7 +110,11 @@ export class LockOwnership implements Ownership {
   }
 
   requestHandOver(): void {
-    const message: HandOverMessage = { kind: 'handOver', from: this.#tab };
+    this.#post('handOver');
+  }
+
+  #post(kind: OwnershipMessage['kind']): void {
+    const message: OwnershipMessage = { kind, from: this.#tab };
     this.#channel?.postMessage(message);
   }
 
@@ -132,7 +139,13 @@ export class LockOwnership implements Ownership {
   #start(): Promise<void> {
     this.#channel = new BroadcastChannel(this.#name);
     this.#channel.addEventListener('message', (event: MessageEvent<unknown>) => {
-      if (isHandOver(event.data) && event.data.from !== this.#tab) this.#onHandOverAsked();
+      const message = event.data;
+      if (!isOwnershipMessage(message) || message.from === this.#tab) return;
+      if (message.kind === 'handOver') this.#onHandOverAsked();
+      else this.#onHolderLeaving();
+    });
+    this.#visibility.onLeave(() => {
+      if (this.#owner) this.#post('leaving');
     });
     const granted = new Promise<void>((resolve) => (this.#onFirstGrant = resolve));
     const grace = new Promise<void>((resolve) => setTimeout(resolve, this.#graceMs));
@@ -186,6 +199,16 @@ export class LockOwnership implements Ownership {
   #grantFirst(): void {
     this.#onFirstGrant?.();
     this.#onFirstGrant = undefined;
+  }
+
+  /** Leaves the file to a reload of its holder; takes it after the grace when none came. */
+  #onHolderLeaving(): void {
+    if (this.#relinquished || this.#owner || !this.#queued) return;
+    this.#queued.abort();
+    this.#queued = undefined;
+    setTimeout(() => {
+      if (!this.#relinquished && !this.#owner && !this.#queued) this.#queue();
+    }, this.#graceMs);
   }
 
   #onHandOverAsked(): void {
