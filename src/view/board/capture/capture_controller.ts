@@ -3,8 +3,6 @@ import { screenPixelRatio } from '../../common/screen_pixel_ratio';
 /** Paints the board area into PNG bytes at a pixel ratio; attached while the board view is shown. */
 export type BoardRenderer = (pixelRatio: number) => Promise<Uint8Array>;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Identifies the capture boundary around the board; the screenshot command captures through it. */
 export class CaptureController {
   #renderer: BoardRenderer | undefined;
@@ -33,11 +31,10 @@ export class CaptureController {
   }
 
   /**
-   * PNG bytes of the board after the delay, at the screen's pixel ratio unless told, or nothing
-   * when no board view is shown.
+   * PNG bytes of the board at the screen's pixel ratio unless told, or nothing when no board
+   * view is shown.
    */
-  async capture(delayMs: number, pixelRatio = screenPixelRatio()): Promise<Uint8Array | undefined> {
-    await wait(delayMs);
+  async capture(pixelRatio = screenPixelRatio()): Promise<Uint8Array | undefined> {
     const renderer = this.#renderer;
     return renderer ? renderer(pixelRatio) : undefined;
   }

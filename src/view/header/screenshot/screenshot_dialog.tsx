@@ -37,7 +37,7 @@ export function ScreenshotDialog({
   }, [captureController, platform]);
 
   const services = (): ScreenshotServices => ({
-    capture: (delayMs) => captureController.capture(delayMs),
+    capture: () => captureController.capture(),
     permissions: platform.permissions,
     gallery: platform.gallery,
     documents: platform.documents,

@@ -5,8 +5,6 @@ import type { ShareSheet } from '../../../platform/share_sheet';
 import type { ScreenSize } from '../../common/use_screen_size';
 import type { GalleryNames } from './gallery_name';
 
-/** The pause before a capture, so a tap's ripple or a closing menu is settled. */
-export const CAPTURE_DELAY_MS = 10;
 /** Encoding quality handed to the gallery. */
 export const GALLERY_QUALITY = 80;
 /** The one file behind every share in the documents directory, replaced each time. */
@@ -14,8 +12,11 @@ export const SHARED_FILE_NAME = 'screenshot.png';
 
 /** What the save and share sequences use; the dialog wires the real services. */
 export interface ScreenshotServices {
-  /** PNG bytes of the board after the delay, or nothing while no board is shown. */
-  readonly capture: (delayMs: number) => Promise<Uint8Array | undefined>;
+  /**
+   * PNG bytes of the board, or nothing while no board is shown. It is painted again from the
+   * board's state, not read off the screen, so no wait for a ripple or a closing menu comes first.
+   */
+  readonly capture: () => Promise<Uint8Array | undefined>;
   readonly permissions: PermissionService;
   readonly gallery: GallerySaver;
   readonly documents: DocumentsDirectory;
@@ -31,7 +32,7 @@ export interface ScreenshotServices {
 /** Saves the board to the gallery, closes the dialog and shows "Image Saved.". Never fails. */
 export async function saveScreenshot(services: ScreenshotServices): Promise<void> {
   try {
-    const png = await services.capture(CAPTURE_DELAY_MS);
+    const png = await services.capture();
     if (!png) {
       services.closeDialog();
       return;
@@ -55,7 +56,7 @@ export async function saveScreenshot(services: ScreenshotServices): Promise<void
  */
 export async function shareScreenshot(services: ScreenshotServices): Promise<void> {
   try {
-    const png = await services.capture(CAPTURE_DELAY_MS);
+    const png = await services.capture();
     if (!png) {
       services.closeDialog();
       return;

@@ -30,7 +30,7 @@ function recorder(options: Options = {}) {
     return fail === name ? Promise.reject(new Error(`${line} failed`)) : Promise.resolve(value);
   };
   const services: ScreenshotServices = {
-    capture: (delayMs) => step('capture', `capture ${delayMs}`, png),
+    capture: () => step('capture', 'capture', png),
     permissions: { request: (kind) => step('permission', `permission ${kind}`, permission) },
     gallery: {
       saveImage: (bytes, { quality, name }) =>
@@ -70,7 +70,7 @@ describe('save sequence', () => {
       const { services, calls, errors } = recorder({ permission });
       await saveScreenshot(services);
       expect(calls).toEqual([
-        'capture 10',
+        'capture',
         'permission storage',
         'gallery 4 80 screenshot_2024-03-03T14-05-09_123456',
         'close',
@@ -83,7 +83,7 @@ describe('save sequence', () => {
   it('closes the dialog without a message when the capture yields nothing', async () => {
     const { services, calls } = recorder({ png: undefined });
     await saveScreenshot(services);
-    expect(calls).toEqual(['capture 10', 'close']);
+    expect(calls).toEqual(['capture', 'close']);
   });
 
   it.each(['capture', 'permission', 'gallery'] as const)(
@@ -114,7 +114,7 @@ describe('share sequence', () => {
     const { services, calls, errors, files } = recorder();
     await shareScreenshot(services);
     expect(calls).toEqual([
-      'capture 10',
+      'capture',
       'path',
       'write /docs/screenshot.png 4',
       'share /docs/screenshot.png as screenshot_2024-03-03T14-05-09_123456.png {"x":0,"y":0,"width":390,"height":422}',
@@ -147,7 +147,7 @@ describe('share sequence', () => {
   it('closes the dialog without sharing when the capture yields nothing', async () => {
     const { services, calls } = recorder({ png: undefined });
     await shareScreenshot(services);
-    expect(calls).toEqual(['capture 10', 'close']);
+    expect(calls).toEqual(['capture', 'close']);
   });
 
   it.each(['capture', 'path', 'write', 'share'] as const)(
