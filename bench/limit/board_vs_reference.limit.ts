@@ -295,11 +295,15 @@ test('the built board against pages doing only the essential work', async ({ pag
 
     if (!PARTS.has('export')) continue;
     // Both sides tap their save button and wait for the file to reach the downloads.
-    const exports = await compare(sides, async (which) => {
+    const exports = {
+      cpu: { board: [] as number[], reference: [] as number[] },
+      wall: { board: [] as number[], reference: [] as number[] },
+    };
+    await compare(sides, async (which) => {
       const side = sides[which];
       const save =
         which === 'reference' ? side.page.locator('#save') : await openScreenshotDialog(page);
-      const { cpu } = await side.main.measure(async () => {
+      const { cpu, wall } = await side.main.measure(async () => {
         const download = side.page.waitForEvent('download');
         await side.finger.tap(centre(await boxOf(save)));
         await download;
@@ -308,14 +312,21 @@ test('the built board against pages doing only the essential work', async ({ pag
       if (which === 'board') {
         await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 });
       }
+      exports.cpu[which].push(cpu);
+      exports.wall[which].push(wall);
       return cpu;
     });
-    reportRatio(
-      `export at ${STROKES} strokes, main thread${label}`,
-      exports.board,
-      exports.reference,
-      1.5,
-      false,
-    );
+    for (const [figure, samples] of [
+      ['main thread', exports.cpu],
+      ['tap to file', exports.wall],
+    ] as const) {
+      reportRatio(
+        `export at ${STROKES} strokes, ${figure}${label}`,
+        median(samples.board),
+        median(samples.reference),
+        1.5,
+        false,
+      );
+    }
   }
 });

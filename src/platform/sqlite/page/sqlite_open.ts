@@ -49,6 +49,15 @@ function versionOfShape(
   return version < 0 ? undefined : version;
 }
 
+/**
+ * Whether SQLite's own check finds the file sound. It reads every page of the file: a quarter
+ * second for a season of plays on a phone.
+ */
+export async function passesFullCheck(db: SqliteConnection): Promise<boolean> {
+  const [check] = await db.select('PRAGMA quick_check(1)');
+  return check !== undefined && Object.values(check)[0] === 'ok';
+}
+
 /** What the open found in the file. */
 type Found =
   | { readonly kind: 'damaged' }
@@ -64,10 +73,10 @@ async function inspect(
   db: SqliteConnection,
   port: SqlitePort,
   migrations: readonly Migration[],
+  fullCheck: boolean,
 ): Promise<Found> {
   try {
-    const [check] = await db.select('PRAGMA quick_check(1)');
-    if (!check || Object.values(check)[0] !== 'ok') return { kind: 'damaged' };
+    if (fullCheck && !(await passesFullCheck(db))) return { kind: 'damaged' };
     const [versionRow] = await db.select('PRAGMA user_version');
     const stored = Number(versionRow?.['user_version'] ?? 0);
     if (stored > migrations.length) return { kind: 'newer' };
@@ -114,7 +123,9 @@ export interface Prepared {
 /**
  * Brings the open file to the app's version: a new file gets every step, an older one the
  * missing steps, a damaged one is kept aside and replaced by a new file. A newer file, or one
- * whose steps fail, is left as it was and the tab goes on with a copy in memory.
+ * whose steps fail, is left as it was and the tab goes on with a copy in memory. Without
+ * `fullCheck` only the file's header, version and tables are looked at, which SQLite reads
+ * without the rest of the file.
  */
 export async function prepareDatabase(
   db: SqliteConnection,
@@ -122,14 +133,15 @@ export async function prepareDatabase(
   path: string,
   options: OpenDatabaseOptions,
   now: () => Date = () => new Date(),
+  fullCheck = true,
 ): Promise<Prepared> {
   const { migrations } = options;
   let keptAs: string | undefined;
-  let found = await inspect(db, port, migrations);
+  let found = await inspect(db, port, migrations, fullCheck);
   if (found.kind === 'damaged') {
     keptAs = damagedFileName(path, now());
     await port.setAside(path, keptAs);
-    found = await inspect(db, port, migrations);
+    found = await inspect(db, port, migrations, true);
   }
   if (found.kind === 'newer') {
     await port.keepInMemory(path);

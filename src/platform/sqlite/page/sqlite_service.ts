@@ -10,7 +10,8 @@ import {
   type SqlRow,
   type SqlValue,
 } from '../sqlite';
-import { prepareDatabase, replacedFileName } from './sqlite_open';
+import type { CleanCloseMarks } from './clean_close_marks';
+import { passesFullCheck, prepareDatabase, replacedFileName } from './sqlite_open';
 import type { Ownership } from './sqlite_ownership';
 import type { SqlitePort } from '../sqlite_port';
 import { PageMarks, type StoredDatabaseMarks } from './stored_database_marks';
@@ -20,6 +21,12 @@ export const TAKE_OVER_TIMEOUT_MS = 5000;
 
 /** How often a tab working on a copy of files it could not write tries to store it again. */
 export const PERSIST_RETRY_MS = 10_000;
+
+/**
+ * How long no statement must have been issued before a file's full check runs: the load
+ * sequence's reads are done by then and its pause has begun, or the coach is looking.
+ */
+export const CHECK_QUIET_MS = 500;
 
 /** Where application databases live; files are named inside it. */
 export const DATABASES_PATH = '/';
@@ -38,11 +45,13 @@ class PortConnection implements SqliteConnection {
 
   select(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
     if (!this.#service.mayRun(this.#holding)) return Promise.reject(new DatabaseInUseError());
+    this.#service.issued();
     return this.#port.run(sql, args, true);
   }
 
   async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
     if (!this.#service.mayRun(this.#holding)) throw new DatabaseInUseError();
+    this.#service.issued();
     await this.#port.run(sql, args, false);
   }
 }
@@ -53,6 +62,13 @@ export interface PortSqliteServiceOptions {
   readonly persistRetryMs?: number;
   /** Which files were stored before; by default, those stored since the page opened. */
   readonly marks?: StoredDatabaseMarks;
+  /**
+   * Which files were put down cleanly: those are opened without SQLite's full check, which runs
+   * once no statement has come for a while. Without them every open runs it first.
+   */
+  readonly closes?: CleanCloseMarks;
+  /** The quiet before a file's full check left for later; `CHECK_QUIET_MS` by default. */
+  readonly checkQuietMs?: number;
 }
 
 /** The SQLite service over a port, shared with other tabs through an ownership. */
@@ -69,6 +85,10 @@ export class PortSqliteService implements SqliteService {
   #takeOverTimer: ReturnType<typeof setTimeout> | undefined;
   readonly #persistRetryMs: number;
   readonly #marks: StoredDatabaseMarks;
+  readonly #closes: CleanCloseMarks | undefined;
+  readonly #checkQuietMs: number;
+  /** When the last statement was issued, on the page's clock. */
+  #lastIssued = 0;
 
   constructor(port: SqlitePort, ownership: Ownership, options: PortSqliteServiceOptions = {}) {
     this.#port = port;
@@ -76,6 +96,8 @@ export class PortSqliteService implements SqliteService {
     this.#now = options.now ?? (() => new Date());
     this.#persistRetryMs = options.persistRetryMs ?? PERSIST_RETRY_MS;
     this.#marks = options.marks ?? new PageMarks();
+    this.#closes = options.closes;
+    this.#checkQuietMs = options.checkQuietMs ?? CHECK_QUIET_MS;
     ownership.setReleaseHandler(() => this.#release());
     ownership.onChange((owner) => this.#ownerChanged(owner));
   }
@@ -133,6 +155,36 @@ export class PortSqliteService implements SqliteService {
     return true;
   }
 
+  /** A connection issues a statement. */
+  issued(): void {
+    this.#lastIssued = performance.now();
+  }
+
+  /**
+   * Runs SQLite's full check of a file opened without it once no statement has come for a
+   * while, so it holds up no read of the start. A file that fails it is checked first at the
+   * next start, which keeps it aside.
+   */
+  #checkWhenQuiet(path: string, connection: SqliteConnection): void {
+    const look = () => {
+      const quietFor = performance.now() - this.#lastIssued;
+      if (quietFor < this.#checkQuietMs) {
+        setTimeout(look, this.#checkQuietMs - quietFor);
+        return;
+      }
+      passesFullCheck(connection).then(
+        (sound) => {
+          if (sound) return;
+          console.warn(`${path} failed its check: the next start keeps it aside`);
+          this.#closes?.suspect(path);
+        },
+        // The file went to another tab or to memory meanwhile: opened again, it is checked then.
+        (error: unknown) => console.warn(`${path} could not be checked`, error),
+      );
+    };
+    setTimeout(look, this.#checkQuietMs);
+  }
+
   /** Whether a connection of the given holding may still issue statements. */
   mayRun(holding: number): boolean {
     if (holding !== this.#holding) return false;
@@ -162,8 +214,13 @@ export class PortSqliteService implements SqliteService {
       this.#setStatus({ ...this.#status, damagedFileEmptied: true });
     }
     const connection = new PortConnection(this, this.#port, holding);
-    await this.#bringToVersion(connection, path, options);
-    if (storage.kind === 'opfs' && this.#status.access !== 'memoryOnly') this.#marks.add(path);
+    const checkNow = storage.kind !== 'opfs' || !(this.#closes?.closedCleanly(path) ?? false);
+    await this.#bringToVersion(connection, path, options, checkNow);
+    if (storage.kind === 'opfs' && this.#status.access !== 'memoryOnly') {
+      this.#marks.add(path);
+      this.#closes?.open(path);
+      if (!checkNow) this.#checkWhenQuiet(path, connection);
+    }
     return connection;
   }
 
@@ -172,6 +229,7 @@ export class PortSqliteService implements SqliteService {
     connection: SqliteConnection,
     path: string,
     options: OpenDatabaseOptions,
+    fullCheck = true,
   ): Promise<void> {
     const { keptAs, memoryReason } = await prepareDatabase(
       connection,
@@ -179,6 +237,7 @@ export class PortSqliteService implements SqliteService {
       path,
       options,
       this.#now,
+      fullCheck,
     );
     if (memoryReason !== undefined) this.#runInMemory(memoryReason);
     if (keptAs !== undefined) this.#setStatus({ ...this.#status, damagedFileKeptAs: keptAs });

@@ -149,16 +149,22 @@ export function createBrowserSqlite(options: BrowserSqliteOptions = {}): SqliteS
   const lockName = options.name ? `corvane-db-${options.name}` : 'corvane-db';
   const port = new WorkerPort(settings, options.startWorker);
   const service = new DeferredSqliteService(async () => {
-    const [{ PortSqliteService }, { LockOwnership, SoleOwnership }, { localStorageMarksFor }] =
-      await Promise.all([
-        import('./sqlite_service'),
-        import('./sqlite_ownership'),
-        import('./stored_database_marks'),
-      ]);
+    const [
+      { PortSqliteService },
+      { LockOwnership, SoleOwnership },
+      { localStorageMarksFor },
+      { localStorageCloseMarksFor },
+    ] = await Promise.all([
+      import('./sqlite_service'),
+      import('./sqlite_ownership'),
+      import('./stored_database_marks'),
+      import('./clean_close_marks'),
+    ]);
     const locks = (navigator as { locks?: LockManager }).locks;
     const ownership = locks ? new LockOwnership(locks, lockName) : new SoleOwnership();
     return new PortSqliteService(port, ownership, {
       marks: localStorageMarksFor(settings.directory),
+      closes: localStorageCloseMarksFor(settings.directory),
     });
   });
   if (options.startAtOnce) {
