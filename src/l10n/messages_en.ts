@@ -106,6 +106,11 @@ export const messages_en = {
   keptCopyRestored: 'The players of the kept copy are back.',
   keptCopyUnreadable: 'This copy cannot be read: its players cannot be brought back.',
   keptCopyFailed: 'The copy could not be brought back. The current roster is unchanged.',
+  keptCopiesSizeOne: '{count} kept copy, {size} on this device',
+  keptCopiesSizeOther: '{count} kept copies, {size} on this device',
+  keptCopiesDelete: 'Delete kept copies',
+  keptCopiesDeleteConfirm: 'Delete every kept copy? Their players cannot be brought back then.',
+  keptCopiesDeleteFailed: 'The kept copies could not be deleted.',
   dbDeviceFull:
     'This device has no room left: your players are shown, but changes cannot be saved until space is freed. They are kept until the app is closed.',
   dbDamagedEmptied:

@@ -106,6 +106,11 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   keptCopyRestored: '保管データの選手を元に戻しました。',
   keptCopyUnreadable: 'この保管データは読み取れないため、選手を元に戻せません。',
   keptCopyFailed: '保管データを元に戻せませんでした。今の選手一覧はそのままです。',
+  keptCopiesSizeOne: '保管データ {count} 件、この端末で {size}',
+  keptCopiesSizeOther: '保管データ {count} 件、この端末で {size}',
+  keptCopiesDelete: '保管データを削除',
+  keptCopiesDeleteConfirm: 'すべての保管データを削除しますか？その選手は元に戻せなくなります。',
+  keptCopiesDeleteFailed: '保管データを削除できませんでした。',
   dbDeviceFull:
     'この端末の空き容量がありません。選手は表示されますが、空き容量ができるまで変更は保存できません。変更はアプリを閉じるまで保持されます。',
   dbDamagedEmptied:

@@ -45,4 +45,5 @@ export class SwitchedSqlite implements SqliteService {
   keptCopies = () => this.#inner.keptCopies();
   restoreKeptCopy: SqliteService['restoreKeptCopy'] = (path, name) =>
     this.#inner.restoreKeptCopy(path, name);
+  deleteKeptCopy = (name: string) => this.#inner.deleteKeptCopy(name);
 }

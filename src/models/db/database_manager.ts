@@ -133,6 +133,12 @@ export class DatabaseManager {
     return this.sqlite.keptCopies();
   }
 
+  /** Deletes every kept copy. */
+  async deleteKeptCopies(): Promise<void> {
+    await this.#connection();
+    for (const copy of await this.sqlite.keptCopies()) await this.sqlite.deleteKeptCopy(copy.name);
+  }
+
   /** Puts a kept copy in the database's place; false, changing nothing, when it cannot be read. */
   async restoreKeptCopy(name: string): Promise<boolean> {
     await this.#connection();

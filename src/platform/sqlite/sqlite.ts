@@ -73,6 +73,8 @@ export interface KeptCopy {
   readonly keptAt: number;
   /** Whether SQLite can read a database out of it. */
   readonly readable: boolean;
+  /** How many bytes it takes on the device. */
+  readonly size: number;
 }
 
 /** SQLite databases, opened by path with a schema version; one connection per path. */
@@ -93,6 +95,8 @@ export interface SqliteService {
    * kept aside first; gives false, changing nothing, when SQLite cannot read the copy.
    */
   restoreKeptCopy(path: string, name: string): Promise<boolean>;
+  /** Deletes the kept copy of that name, if there is one. */
+  deleteKeptCopy(name: string): Promise<void>;
 }
 
 /** Tells the listener each time this tab comes to hold the database: a take-over, room again. */

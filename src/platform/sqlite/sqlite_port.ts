@@ -33,6 +33,8 @@ export interface SqlitePort {
    * path; false, changing nothing, when SQLite cannot read that database.
    */
   restore(path: string, keptName: string, asideName: string): Promise<boolean>;
+  /** Deletes a kept file, if there is one of that name. */
+  deleteKept(name: string): Promise<void>;
 }
 
 /** A request to the worker. */
@@ -66,6 +68,7 @@ export type PortRequest =
   | { readonly id: number; readonly kind: 'persist' }
   | { readonly id: number; readonly kind: 'close' }
   | { readonly id: number; readonly kind: 'keptCopies' }
+  | { readonly id: number; readonly kind: 'deleteKept'; readonly name: string }
   | {
       readonly id: number;
       readonly kind: 'restore';
@@ -94,4 +97,6 @@ export interface WorkerSettings {
   /** The name the file pool registers under, and its directory in the file system. */
   readonly vfsName: string;
   readonly directory: string;
+  /** How many kept files of a database stay as a new one is kept; all, when absent. */
+  readonly keptFilesMax?: number;
 }

@@ -80,6 +80,7 @@ describe('opening the database', () => {
       takeOver: () => undefined,
       keptCopies: () => Promise.resolve([]),
       restoreKeptCopy: () => Promise.resolve(false),
+      deleteKeptCopy: () => Promise.resolve(),
     };
     const manager = new DatabaseManager(sqlite, new RecordingLog());
     await expect(manager.fetchPlayers(0)).rejects.toBe(failure);
@@ -100,6 +101,7 @@ describe('opening the database', () => {
       takeOver: () => undefined,
       keptCopies: () => Promise.resolve([]),
       restoreKeptCopy: () => Promise.resolve(false),
+      deleteKeptCopy: () => Promise.resolve(),
     };
     const lost: unknown[] = [];
     const manager = new DatabaseManager(sqlite, new RecordingLog(), {

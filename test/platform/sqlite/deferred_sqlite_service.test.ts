@@ -25,6 +25,7 @@ function fakeService(): SqliteService & { setStatus(status: DatabaseStatus): voi
     takeOver: vi.fn(),
     keptCopies: () => Promise.resolve([]),
     restoreKeptCopy: () => Promise.resolve(true),
+    deleteKeptCopy: () => Promise.resolve(),
     setStatus(next) {
       status = next;
       for (const l of listeners) l();

@@ -269,6 +269,52 @@ describe('a damaged file of the pool', () => {
     expect(await rowsOf(again)).toEqual(expectedRows);
   });
 
+  it('keeps only the newest few copies of a file, and deletes one on request', async () => {
+    const name = uniqueName();
+    const path = `/prune-${name}.db`;
+    const base = `prune-${name}.db`;
+    const root = await navigator.storage.getDirectory();
+    const writable = await (
+      await root.getFileHandle(`${base}.damaged-0`, { create: true })
+    ).createWritable();
+    await writable.write(new Uint8Array(await firstReleaseFile()));
+    await writable.close();
+    const other = `other-${name}.db.damaged-0`;
+    await (
+      await root.getFileHandle(other, { create: true })
+    )
+      .createWritable()
+      .then((w) => w.close());
+    let clock = Date.UTC(2026, 0, 1);
+    const service = new PortSqliteService(
+      new WorkerPort({ ...poolSettings(name), keptFilesMax: 2 }, appWorker),
+      new SoleOwnership(),
+      { now: () => new Date((clock += 1000)) },
+    );
+    await service.openDatabase(path, { migrations: MIGRATIONS });
+    const ofThisFile = async () =>
+      (await service.keptCopies()).filter((copy) => copy.name.startsWith(`${base}.`));
+
+    // Each bring-back keeps the file it replaces: three of them leave the newest two.
+    const made: string[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      const before = await ofThisFile();
+      expect(await service.restoreKeptCopy(path, before[0]?.name ?? '')).toBe(true);
+      const added = (await ofThisFile()).filter((c) => !before.some((b) => b.name === c.name));
+      made.push(...added.map((copy) => copy.name));
+    }
+    const kept = await ofThisFile();
+    expect(made).toHaveLength(3);
+    expect(kept.map((copy) => copy.name).sort()).toEqual(made.slice(1).sort());
+    expect(kept.every((copy) => copy.readable && copy.size > 0)).toBe(true);
+    expect((await service.keptCopies()).some((copy) => copy.name === other)).toBe(true);
+
+    await service.deleteKeptCopy(kept[0]?.name ?? '');
+    expect((await ofThisFile()).map((copy) => copy.name)).toEqual([kept[1]?.name]);
+    await service.deleteKeptCopy(kept[1]?.name ?? '');
+    await root.removeEntry(other);
+  });
+
   it('says a kept copy SQLite cannot read is unreadable and leaves the roster as it is', async () => {
     const name = uniqueName();
     const garbage = `corvane.db.damaged-${name}`;

@@ -29,6 +29,7 @@ class StatusOnlySqlite implements SqliteService {
   openDatabase = () => Promise.reject(new Error('not in this test'));
   keptCopies = () => Promise.resolve([]);
   restoreKeptCopy = () => Promise.resolve(false);
+  deleteKeptCopy = () => Promise.resolve();
 }
 
 let rendered: Rendered | undefined;

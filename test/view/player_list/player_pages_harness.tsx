@@ -186,6 +186,7 @@ const ownedDatabase: SqliteService = {
   takeOver: () => undefined,
   keptCopies: () => Promise.resolve([]),
   restoreKeptCopy: () => Promise.resolve(false),
+  deleteKeptCopy: () => Promise.resolve(),
 };
 
 async function startPlayerPages(

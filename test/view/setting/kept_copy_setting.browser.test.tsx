@@ -15,17 +15,26 @@ afterEach(async () => {
   await S.load({ languageCode: 'en' });
 });
 
-/** A database holding one kept copy, which a restore may bring back or find unreadable. */
-function show(copy: KeptCopy, restores: boolean, language: 'en' | 'ja' = 'en') {
-  const sqlite: SqliteService = {
+/** A database holding kept copies, which a restore may bring back or find unreadable. */
+function show(
+  copy: KeptCopy | readonly KeptCopy[],
+  restores: boolean,
+  language: 'en' | 'ja' = 'en',
+) {
+  let kept: readonly KeptCopy[] = Array.isArray(copy) ? copy : [copy];
+  const sqlite = {
     getDatabasesPath: () => Promise.resolve('/'),
     openDatabase: () => Promise.resolve({ select: () => Promise.resolve([]), execute: vi.fn() }),
     status: () => ({ access: 'owned' }),
     subscribe: () => () => undefined,
     takeOver: () => undefined,
-    keptCopies: () => Promise.resolve([copy]),
+    keptCopies: () => Promise.resolve(kept),
     restoreKeptCopy: vi.fn(() => Promise.resolve(restores)),
-  };
+    deleteKeptCopy: vi.fn((name: string) => {
+      kept = kept.filter((c) => c.name !== name);
+      return Promise.resolve();
+    }),
+  } satisfies SqliteService;
   const container = createContainer(fakePlatform({ sqlite }));
   const reload = vi.spyOn(container.read(PlayerViewModel), 'fetchPlayers').mockResolvedValue();
   rendered = renderWithApp(<KeptCopySetting />, container, language);
@@ -33,11 +42,17 @@ function show(copy: KeptCopy, restores: boolean, language: 'en' | 'ja' = 'en') {
 }
 
 const section = () => document.querySelector<HTMLElement>('[data-testid="kept-copy"]');
+const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const buttonNamed = (name: string) =>
+  [...document.querySelectorAll('button')].find((b) => b.textContent === name) as Element;
 const KEPT_AT = Date.UTC(2026, 11, 20, 9, 30);
 
 describe('KeptCopySetting', () => {
   it('asks before bringing the copy back, then reloads the players', async () => {
-    const { sqlite, reload } = show({ name: 'a.damaged-x', keptAt: KEPT_AT, readable: true }, true);
+    const { sqlite, reload } = show(
+      { name: 'a.damaged-x', keptAt: KEPT_AT, readable: true, size: 1 },
+      true,
+    );
     await vi.waitFor(() => expect(section()?.textContent).toContain('Kept on'));
     await userEvent.click(document.querySelector('[data-testid="kept-copy"] button') as Element);
     await vi.waitFor(() =>
@@ -52,13 +67,35 @@ describe('KeptCopySetting', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('says in Japanese that a copy cannot be read, with nothing to tap', async () => {
+  it('says how much room the copies take, and deletes them all once asked twice', async () => {
+    const copies = [
+      { name: 'b.replaced-y', keptAt: KEPT_AT + 1, readable: true, size: 2_000_000 },
+      { name: 'a.damaged-x', keptAt: KEPT_AT, readable: false, size: 1_500_000 },
+    ];
+    const { sqlite } = show(copies, true);
+    await vi.waitFor(() =>
+      expect(byTestId('kept-copies-size')?.textContent).toBe(
+        '2 kept copies, 3.5 MB on this device',
+      ),
+    );
+    await userEvent.click(buttonNamed('Delete kept copies'));
+    await vi.waitFor(() => expect(section()?.textContent).toContain('Delete every kept copy?'));
+    expect(sqlite.deleteKeptCopy).not.toHaveBeenCalled();
+    await userEvent.click(byTestId('kept-copies-delete-confirm') as Element);
+    await vi.waitFor(() => expect(section()).toBeNull());
+    expect(sqlite.deleteKeptCopy.mock.calls).toEqual([['b.replaced-y'], ['a.damaged-x']]);
+  });
+
+  it('says in Japanese that a copy cannot be read, with only its deletion to tap', async () => {
     await S.load({ languageCode: 'ja' });
-    show({ name: 'a.damaged-x', keptAt: KEPT_AT, readable: false }, false, 'ja');
+    show({ name: 'a.damaged-x', keptAt: KEPT_AT, readable: false, size: 1 }, false, 'ja');
     await vi.waitFor(() =>
       expect(section()?.textContent).toContain('この保管データは読み取れないため'),
     );
     expect(section()?.textContent).toContain('に保管');
-    expect(section()?.querySelector('button')).toBeNull();
+    expect(byTestId('kept-copies-size')?.textContent).toBe('保管データ 1 件、この端末で 0 MB');
+    expect([...(section()?.querySelectorAll('button') ?? [])].map((b) => b.textContent)).toEqual([
+      '保管データを削除',
+    ]);
   });
 });

@@ -62,6 +62,10 @@ export class DeferredSqliteService implements SqliteService {
     return (await this.#loaded()).keptCopies();
   }
 
+  async deleteKeptCopy(name: string): Promise<void> {
+    await (await this.#loaded()).deleteKeptCopy(name);
+  }
+
   async restoreKeptCopy(path: string, name: string): Promise<boolean> {
     return (await this.#loaded()).restoreKeptCopy(path, name);
   }

@@ -144,6 +144,10 @@ export class PortSqliteService implements SqliteService {
     return this.#port.keptCopies();
   }
 
+  deleteKeptCopy(name: string): Promise<void> {
+    return this.#port.deleteKept(name);
+  }
+
   async restoreKeptCopy(path: string, name: string): Promise<boolean> {
     const options = this.#options.get(path);
     const opened = this.#open.get(path);

@@ -88,6 +88,10 @@ export class WorkerPort implements SqlitePort {
     return this.#request({ kind: 'keptCopies' }) as Promise<KeptCopy[]>;
   }
 
+  async deleteKept(name: string): Promise<void> {
+    await this.#request({ kind: 'deleteKept', name });
+  }
+
   restore(path: string, keptName: string, asideName: string): Promise<boolean> {
     return this.#request({ kind: 'restore', path, keptName, asideName }) as Promise<boolean>;
   }
@@ -133,18 +137,31 @@ export class WorkerPort implements SqlitePort {
 export interface BrowserSqliteOptions {
   /** Names the lock, the file pool and its folder; tests give each run its own. */
   readonly name?: string;
+  /** For a named pool: how many kept files of a database stay; all, when absent. */
+  readonly keptFilesMax?: number;
   readonly startWorker?: () => PortWorker;
   /** Starts the worker and its engine, and fetches the page's side, at once instead of at the first statement. */
   readonly startAtOnce?: boolean;
 }
 
+/** How many kept copies of the app's database stay: each is a whole database. */
+export const APP_KEPT_FILES_MAX = 3;
+
 /** The app's pool, in SQLite's usual folder for it. */
-const APP_POOL: WorkerSettings = { vfsName: 'opfs-sahpool', directory: '.opfs-sahpool' };
+const APP_POOL: WorkerSettings = {
+  vfsName: 'opfs-sahpool',
+  directory: '.opfs-sahpool',
+  keptFilesMax: APP_KEPT_FILES_MAX,
+};
 
 /** SQLite in a worker, its files in the origin-private file system; one tab at a time. */
 export function createBrowserSqlite(options: BrowserSqliteOptions = {}): SqliteService {
   const settings: WorkerSettings = options.name
-    ? { vfsName: `opfs-sahpool-${options.name}`, directory: `.opfs-sahpool-${options.name}` }
+    ? {
+        vfsName: `opfs-sahpool-${options.name}`,
+        directory: `.opfs-sahpool-${options.name}`,
+        keptFilesMax: options.keptFilesMax,
+      }
     : APP_POOL;
   const lockName = options.name ? `corvane-db-${options.name}` : 'corvane-db';
   const port = new WorkerPort(settings, options.startWorker);

@@ -39,6 +39,8 @@ export interface DatabaseStorage {
   keptFiles(): Promise<readonly KeptFile[]>;
   /** The bytes of a kept file; undefined when there is none of that name. */
   readKept(name: string): Promise<Uint8Array | undefined>;
+  /** Deletes a kept file, if there is one of that name. */
+  deleteKept(name: string): Promise<void>;
 }
 
 /** A file kept aside, as the storage lists it. */
@@ -209,6 +211,10 @@ export class SqliteEngine {
       copies.push({ ...file, readable: (await this.#keptDatabase(file.name)) !== undefined });
     }
     return copies;
+  }
+
+  deleteKept(name: string): Promise<void> {
+    return this.#storage.deleteKept(name);
   }
 
   /**
@@ -404,5 +410,9 @@ export class MemoryDatabaseStorage implements DatabaseStorage {
 
   readKept(): Promise<Uint8Array | undefined> {
     return Promise.resolve(undefined);
+  }
+
+  deleteKept(): Promise<void> {
+    return Promise.resolve();
   }
 }

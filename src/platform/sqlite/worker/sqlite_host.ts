@@ -101,6 +101,9 @@ export class PortHost {
         return null;
       case 'keptCopies':
         return (await this.#running()).keptCopies();
+      case 'deleteKept':
+        await (await this.#running()).deleteKept(request.name);
+        return null;
       case 'restore':
         return (await this.#running()).restore(request.path, request.keptName, request.asideName);
     }

@@ -29,6 +29,7 @@ interface WorkerDirectoryHandle {
   getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<WorkerDirectoryHandle>;
   getFileHandle(name: string, options?: { create?: boolean }): Promise<WorkerFileHandle>;
   values(): AsyncIterable<WorkerFileHandle | WorkerDirectoryHandle>;
+  removeEntry(name: string): Promise<void>;
 }
 
 /** Where the pool keeps its files inside its directory (fixed by the engine). */
@@ -123,14 +124,29 @@ async function writeRootFile(name: string, bytes: Uint8Array): Promise<void> {
 /** What the names of kept files hold: "<file>.damaged-<time>" or "<file>.replaced-<time>". */
 const KEPT_MARKS = ['.damaged-', '.replaced-'];
 
+const baseName = (path: string) => path.split('/').pop() ?? path;
+
+const isKeptName = (name: string) => KEPT_MARKS.some((mark) => name.includes(mark));
+
 /** The files kept aside at the root of the origin-private file system, newest first. */
 async function keptRootFiles(): Promise<KeptFile[]> {
   const kept: KeptFile[] = [];
   for await (const entry of (await root()).values()) {
-    if (entry.kind !== 'file' || !KEPT_MARKS.some((mark) => entry.name.includes(mark))) continue;
-    kept.push({ name: entry.name, keptAt: (await entry.getFile()).lastModified });
+    if (entry.kind !== 'file' || !isKeptName(entry.name)) continue;
+    const file = await entry.getFile();
+    kept.push({ name: entry.name, keptAt: file.lastModified, size: file.size });
   }
   return kept.sort((a, b) => b.keptAt - a.keptAt);
+}
+
+/** Deletes a kept file; only names of kept files are ever deleted. */
+async function deleteKeptRootFile(name: string): Promise<void> {
+  if (!isKeptName(name)) return;
+  try {
+    await (await root()).removeEntry(name);
+  } catch (error) {
+    if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+  }
 }
 
 /** The bytes of a file at the root; undefined when there is none of that name. */
@@ -194,11 +210,17 @@ export class OpfsDatabaseStorage implements DatabaseStorage {
   readonly findings: PoolFileCheck;
   readonly #pool: SAHPoolUtil;
   readonly #directory: string;
+  readonly #keptFilesMax: number | undefined;
   #keepInUse: ReturnType<typeof setInterval> | undefined;
 
-  private constructor(pool: SAHPoolUtil, directory: string, findings: PoolFileCheck) {
+  private constructor(
+    pool: SAHPoolUtil,
+    { directory, keptFilesMax }: WorkerSettings,
+    findings: PoolFileCheck,
+  ) {
     this.#pool = pool;
     this.#directory = directory;
+    this.#keptFilesMax = keptFilesMax;
     this.findings = findings;
     this.#startKeepingInUse();
   }
@@ -218,14 +240,15 @@ export class OpfsDatabaseStorage implements DatabaseStorage {
    */
   static async install(
     sqlite3: Sqlite3Static,
-    { vfsName, directory }: WorkerSettings,
+    settings: WorkerSettings,
   ): Promise<OpfsDatabaseStorage | undefined> {
+    const { vfsName, directory } = settings;
     if (!hasSyncFileHandles()) return undefined;
     try {
       await waitUntilFree(directory);
       const findings = await checkPoolFiles(directory);
       const pool = await sqlite3.installOpfsSAHPoolVfs({ directory, name: vfsName });
-      return new OpfsDatabaseStorage(pool, directory, findings);
+      return new OpfsDatabaseStorage(pool, settings, findings);
     } catch (error) {
       if (error instanceof DatabaseInUseError) throw error;
       // Storage denied (private modes, policies) or an engine too old: run in memory instead.
@@ -246,6 +269,12 @@ export class OpfsDatabaseStorage implements DatabaseStorage {
     await writeRootFile(asideName, await this.#pool.exportFile(path));
     // Only once the copy is safely written does the path become free for a new file.
     this.#pool.unlink(path);
+    // Every damage or bring-back keeps a whole file: only the newest few of this file's stay.
+    if (this.#keptFilesMax === undefined) return;
+    const ofThisFile = (await keptRootFiles()).filter((kept) =>
+      kept.name.startsWith(`${baseName(path)}.`),
+    );
+    for (const old of ofThisFile.slice(this.#keptFilesMax)) await deleteKeptRootFile(old.name);
   }
 
   async replace(path: string, bytes: Uint8Array): Promise<void> {
@@ -258,6 +287,10 @@ export class OpfsDatabaseStorage implements DatabaseStorage {
 
   readKept(name: string): Promise<Uint8Array | undefined> {
     return readRootFile(name);
+  }
+
+  deleteKept(name: string): Promise<void> {
+    return deleteKeptRootFile(name);
   }
 
   suspend(): void {

@@ -6,31 +6,33 @@ import { DatabaseManager } from '../../../models/db/database_manager';
 import type { KeptCopy } from '../../../platform/sqlite/sqlite';
 import { PlayerViewModel } from '../../../view_models/player_view_model';
 import { fillText } from '../../sets/fill_text';
+import { countText } from '../../../l10n/count_text';
 import styles from './kept_copy_setting.module.css';
 import { SettingSection } from './setting_section';
 
-/** Where bringing the copy back stands. */
-type Step = 'offered' | 'confirming' | 'restoring';
+/** Where bringing the copy back, or deleting the copies, stands. */
+type Step = 'offered' | 'confirming' | 'restoring' | 'confirmingDelete' | 'deleting';
 
 /**
  * The newest copy of the player database kept aside (found damaged, or replaced by a copy
- * brought back), and a way to bring its players back. Shows nothing while no copy is kept.
+ * brought back), and a way to bring its players back; how much room the copies take, and a
+ * way to delete them. Shows nothing while no copy is kept.
  */
 export function KeptCopySetting() {
   const s = useS();
   const language = useLanguageCode();
   const database = useRead(DatabaseManager);
   const players = useRead(PlayerViewModel);
-  const [copy, setCopy] = useState<KeptCopy | undefined>();
+  const [copies, setCopies] = useState<readonly KeptCopy[]>([]);
   const [step, setStep] = useState<Step>('offered');
   const [outcome, setOutcome] = useState<MessageKey | undefined>();
 
   const list = useCallback(
     () =>
       database.keptCopies().then(
-        ([newest]) => setCopy(newest),
+        setCopies,
         // Another tab holds the database, or it could not be opened: nothing to offer here.
-        () => setCopy(undefined),
+        () => setCopies([]),
       ),
     [database],
   );
@@ -38,7 +40,34 @@ export function KeptCopySetting() {
     void list();
   }, [list]);
 
+  const [copy] = copies;
   if (copy === undefined) return null;
+  const deleteAll = async () => {
+    setStep('deleting');
+    try {
+      await database.deleteKeptCopies();
+      setOutcome(undefined);
+    } catch (error) {
+      console.error('The kept copies could not be deleted', error);
+      setOutcome('keptCopiesDeleteFailed');
+    }
+    setStep('offered');
+    await list();
+  };
+  const bytes = copies.reduce((sum, c) => sum + c.size, 0);
+  const size = new Intl.NumberFormat(s.localeName?.replaceAll('_', '-') ?? 'en', {
+    style: 'unit',
+    unit: 'megabyte',
+    maximumFractionDigits: 1,
+  }).format(bytes / 1_000_000);
+  const held = fillText(
+    countText(
+      copies.length,
+      { one: s.keptCopiesSizeOne, other: s.keptCopiesSizeOther },
+      s.localeName,
+    ),
+    { size },
+  );
   const bringBack = async () => {
     setStep('restoring');
     let result: MessageKey;
@@ -79,7 +108,7 @@ export function KeptCopySetting() {
             </button>
           </div>
         )}
-        {copy.readable && step !== 'offered' && (
+        {copy.readable && (step === 'confirming' || step === 'restoring') && (
           <>
             <p className={styles.message}>{s.keptCopyConfirm}</p>
             <div className={styles.actions}>
@@ -99,6 +128,47 @@ export function KeptCopySetting() {
                 onClick={() => void bringBack()}
               >
                 {step === 'restoring' ? s.loading : s.keptCopyBringBack}
+              </button>
+            </div>
+          </>
+        )}
+        <p className={styles.message} data-testid="kept-copies-size">
+          {held}
+        </p>
+        {step === 'offered' && (
+          <div className={styles.actions}>
+            <button
+              type="button"
+              className={styles.action}
+              onClick={() => {
+                setOutcome(undefined);
+                setStep('confirmingDelete');
+              }}
+            >
+              {s.keptCopiesDelete}
+            </button>
+          </div>
+        )}
+        {(step === 'confirmingDelete' || step === 'deleting') && (
+          <>
+            <p className={styles.message}>{s.keptCopiesDeleteConfirm}</p>
+            <div className={styles.actions}>
+              <button
+                type="button"
+                className={styles.action}
+                disabled={step === 'deleting'}
+                onClick={() => setStep('offered')}
+              >
+                {s.cancel}
+              </button>
+              <button
+                type="button"
+                className={`${styles.action} ${styles.primary}`}
+                disabled={step === 'deleting'}
+                data-testid="kept-copies-delete-confirm"
+                onClick={() => void deleteAll()}
+              >
+                {step === 'deleting' ? s.loading : s.keptCopiesDelete}
               </button>
             </div>
           </>
