@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { BoardPage, type Box, boxOf, centre } from './board_page';
 import { Finger, type Point, sweep } from './finger';
-import { MainThread, PHONE_THROTTLING, quiet, settled } from './main_thread';
+import { FRAME_MS, MainThread, PHONE_THROTTLING, quiet, settled } from './main_thread';
 import { openReference, setReferenceUndoSpan } from './reference_page';
 import { median, type Pair, reportAdded, reportPairs, reportRatio } from './report';
 
@@ -106,7 +106,7 @@ async function layerRests(page: Page): Promise<void> {
 
 /**
  * Taps undo and redo on the board and the reference in turns and prints what the board adds to
- * each tap against 50 ms: undoing the short strokes just drawn one a tap, then redoing them, as a
+ * each tap against one 60 Hz frame: undoing the short strokes just drawn one a tap, then redoing them, as a
  * coach does; and undoing and redoing by turns one stroke drawn across the whole board. Each tap
  * on the board meets the layer at rest, as after a look at the board.
  */
@@ -161,16 +161,21 @@ async function undoTaps(
       undo: { board: [] as number[], reference: [] as number[] },
       redo: { board: [] as number[], reference: [] as number[] },
     };
+    const walls = {
+      undo: { board: [] as number[], reference: [] as number[] },
+      redo: { board: [] as number[], reference: [] as number[] },
+    };
     for (const button of taps) {
       for (const which of ['reference', 'board'] as const) {
         const side = sides[which];
         await side.page.bringToFront();
         if (which === 'board') await layerRests(page);
-        const { cpu } = await side.main.measure(async () => {
+        const { cpu, wall } = await side.main.measure(async () => {
           await side.finger.tap(at[which][button]);
           await settled(side.page);
         });
         times[button][which].push(cpu);
+        walls[button][which].push(wall);
       }
     }
     for (const button of ['undo', 'redo'] as const) {
@@ -178,7 +183,13 @@ async function undoTaps(
         `${button} of ${name} at ${STROKES} strokes, main thread per tap${label}`,
         times[button].board,
         times[button].reference,
-        50,
+        FRAME_MS,
+      );
+      reportAdded(
+        `${button} of ${name} at ${STROKES} strokes, tap to frame${label}`,
+        walls[button].board,
+        walls[button].reference,
+        FRAME_MS,
       );
     }
   }

@@ -49,11 +49,12 @@ export function reportAdded(
   const added = board.map((b, i) => b - (reference[i] ?? 0));
   const ms = (samples: readonly number[]) =>
     `${median(samples).toFixed(1)} ms [${spread(samples)}]`;
-  const met = median(added) < target ? 'met' : 'NOT met';
-  const whole = median(board) < target ? 'yes' : 'no';
+  const met = median(added) <= target ? 'met' : 'NOT met';
+  const whole = median(board) <= target ? 'yes' : 'no';
+  const bound = target.toFixed(1);
   console.log(
     `BENCH ${name}: board ${ms(board)}, reference ${ms(reference)}, board adds ${ms(added)}` +
-      `   (target: the board adds under ${target} ms, ${met}; the whole tap under ${target} ms: ${whole})`,
+      `   (target: the board adds at most ${bound} ms, ${met}; the whole tap at most ${bound} ms: ${whole})`,
   );
 }
 
