@@ -20,6 +20,7 @@ import {
 } from './message_budget.js';
 
 export const SYNC_PATH = '/sync';
+const OPEN = 1;
 
 export interface CorvaneServerOptions {
   readonly host: string | undefined;
@@ -82,7 +83,8 @@ export async function startCorvaneServer(options: CorvaneServerOptions): Promise
       },
       message(peer, message) {
         const state = peers.get(peer);
-        if (state === undefined) return;
+        // Once the engine closed the socket (a message it could not read), the rest is dropped.
+        if (state === undefined || peer.websocket.readyState !== OPEN) return;
         if (!state.budget.take()) {
           log.refused('message-flood', { tokens: state.context.socket.tokens.size });
           peers.delete(peer);

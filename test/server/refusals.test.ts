@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import * as Y from 'yjs';
 import { MESSAGE_BURST, MESSAGES_PER_SECOND } from '../../server/message_budget.js';
 import { TokenSigner } from '../../server/tokens.js';
@@ -134,6 +135,24 @@ describe('the sync socket refuses, logs and stores nothing', () => {
     expect(logged).not.toContain(token || 'no token given');
     await s.server.close();
     expect(storedNames(s.dataDir)).not.toContain(name);
+  });
+
+  it('survives garbage and an unauthenticated flood on the socket, and keeps nothing of them', async () => {
+    const s = await server();
+    const club = await createClub(s.url);
+    const raw = new WebSocket(s.socketUrl);
+    cleanups.push(() => raw.terminate());
+    await new Promise((resolve, reject) => raw.once('open', resolve).once('error', reject));
+    const closed = new Promise<number>((resolve) => raw.once('close', (code) => resolve(code)));
+    raw.send(new Uint8Array([0xff, 0xff, 0xff, 0xff, 0xff, 0x01]));
+    raw.send('not even binary');
+    for (let i = 0; i < 1000 && raw.readyState === WebSocket.OPEN; i++) raw.send(randomBytes(64));
+    expect(await closed).toBeGreaterThanOrEqual(1000);
+    // The server still serves a coach afterwards.
+    const c = client(s.socketUrl, club.document, club.token);
+    await waitFor(() => c.provider.isSynced, 'a coach still connects');
+    await s.server.close();
+    expect(storedNames(s.dataDir).filter((name) => name !== club.document)).toEqual([]);
   });
 
   it('cuts a device at once when its token is revoked, and keeps it out', async () => {
