@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useContainer } from '../di/hooks';
 import { fetchedOnce } from '../platform/fetched_once';
 import { useS } from '../l10n/use_s';
+import { decodeBallIcon } from './ball/ball_icon';
 import { CaptureController } from './board/capture/capture_controller';
 import { useLoadedCode } from './common/use_loaded_code';
 import { useScreenSize } from './common/use_screen_size';
@@ -19,9 +20,12 @@ interface DodeviBoardScreenProps {
 
 /**
  * The board view's code: fetched while the load sequence pauses, so the loading view needs
- * only the toolbar and the court.
+ * only the toolbar and the court. The ball's picture is fetched and decoded meanwhile too.
  */
-export const loadBoardView = fetchedOnce(() => import('./board_view'));
+export const loadBoardView = fetchedOnce(() => {
+  decodeBallIcon().catch(() => undefined);
+  return import('./board_view');
+});
 
 /** Whether the load sequence has ended, successfully or not; it starts with the first mount. */
 function useBoardLoaded(): boolean {

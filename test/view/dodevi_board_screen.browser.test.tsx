@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { DodeviBoardScreen } from '../../src/view/dodevi_board_screen';
 import { type Rendered, renderWithApp } from '../support/render_with_app';
 import { boardContainer, frames, player, testPlayers } from './player/board_fixture';
 import { type RenderedBoard, byTestId, one, renderBoard } from './player/render_board';
+
+const BALL_ICON_FILE = 'ball-icon.webp';
 
 let rendered: Rendered | undefined;
 afterEach(() => {
@@ -26,9 +28,20 @@ describe('board screen', () => {
   it('shows the court under a labelled progress indicator for 2 seconds, then the board', async () => {
     await page.viewport(390, 844);
     const container = boardContainer();
+    const decode = vi.spyOn(HTMLImageElement.prototype, 'decode');
     const started = performance.now();
     rendered = renderWithApp(<DodeviBoardScreen topInset={0} bottomInset={0} />, container);
     const host = rendered.host;
+    // The ball's picture is fetched and decoded during the pause, ready for the board's first frame.
+    await expect
+      .poll(() =>
+        decode.mock.contexts.some(
+          (image) => image instanceof HTMLImageElement && image.src.endsWith(BALL_ICON_FILE),
+        ),
+      )
+      .toBe(true);
+    expect(byTestId(host, 'loading-indicator')).toHaveLength(1);
+    decode.mockRestore();
     expect(byTestId(host, 'court')).toHaveLength(1);
     const indicator = one(host, 'loading-indicator');
     expect(indicator.getAttribute('role')).toBe('progressbar');
