@@ -3,6 +3,7 @@ import { type ClubRegistry, clubNameFrom } from './club_registry.js';
 import { clubDocumentName, liveDocumentName } from './document_names.js';
 import type { ServerLog } from './log.js';
 import { AttemptLimit } from './attempt_limit.js';
+import { pathOf } from './request_path.js';
 import { randomBytes } from 'node:crypto';
 import type { TokenClaims, TokenSigner } from './tokens.js';
 
@@ -84,17 +85,17 @@ export class ClubApi {
 
   /** True if the request was one of ours (answered), false to let the next handler try. */
   async handle(request: IncomingMessage, response: ServerResponse): Promise<boolean> {
-    const url = new URL(request.url ?? '/', 'http://server');
-    if (!url.pathname.startsWith('/api/')) return false;
+    const pathname = pathOf(request.url);
+    if (pathname === undefined || !pathname.startsWith('/api/')) return false;
     try {
       if (request.method !== 'POST') throw new HttpError(405, 'method');
       const body = await readBody(request);
-      const route = this.routes[url.pathname];
+      const route = this.routes[pathname];
       if (route === undefined) throw new HttpError(404, 'not-found');
       const caller = request.socket.remoteAddress ?? '';
-      const limit = this.limits[url.pathname];
+      const limit = this.limits[pathname];
       if (limit !== undefined && !limit.attempts.allows(caller)) {
-        this.options.log.refused('too-many-attempts', { route: url.pathname });
+        this.options.log.refused('too-many-attempts', { route: pathname });
         throw new HttpError(429, 'too-many-attempts');
       }
       let answer: [number, unknown];

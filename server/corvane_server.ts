@@ -10,6 +10,7 @@ import { CLOSE_FLOOD, createSyncEngine, type SyncContext } from './sync_engine.j
 import { loadOrCreateSecret } from './secret.js';
 import { securityHeaders } from './security_policy.js';
 import { staticFiles } from './static_files.js';
+import { pathOf } from './request_path.js';
 import { localRevocations, redisRevocations } from './revocations.js';
 import { TokenSigner } from './tokens.js';
 import {
@@ -121,7 +122,7 @@ export async function startCorvaneServer(options: CorvaneServerOptions): Promise
       });
   });
   httpServer.on('upgrade', (request, socket, head) => {
-    if (new URL(request.url ?? '/', 'http://server').pathname !== SYNC_PATH) {
+    if (pathOf(request.url) !== SYNC_PATH) {
       socket.destroy();
       return;
     }

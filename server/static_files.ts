@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { pathOf } from './request_path.js';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -35,8 +36,11 @@ export function staticFiles(root: string) {
     }
     let pathname: string;
     try {
-      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://server').pathname);
+      pathname = decodeURIComponent(pathOf(request.url) ?? '');
     } catch {
+      pathname = '';
+    }
+    if (!pathname.startsWith('/')) {
       response.writeHead(400).end();
       return;
     }

@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { headerSecurityPolicy } from '../../server/security_policy.js';
 import {
@@ -20,6 +21,18 @@ async function server(): Promise<TestServer> {
   const started = await startTestServer(data.dir, { distDir: writeDist(data.dir) });
   cleanups.push(data.remove, () => started.server.close());
   return started;
+}
+
+/** Sends a request as written, byte for byte, and gives the first line of the answer. */
+function rawRequest(port: number, text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(text));
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('close', () => resolve(answer.split('\r\n')[0] ?? ''));
+    socket.on('error', reject);
+    socket.setTimeout(5000, () => socket.destroy());
+  });
 }
 
 /** A GET with the path sent as written, as fetch would normalise the dots away. */
@@ -57,6 +70,20 @@ describe('the app from the server', () => {
   ])('never serves %s from outside the app or a folder', async (path) => {
     const s = await server();
     expect(await rawGet(s.server.port, path)).toBeGreaterThanOrEqual(400);
+  });
+});
+
+describe('requests that are no address', () => {
+  it.each([
+    [
+      'an upgrade',
+      'GET http://[ HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+    ],
+    ['a page', 'GET http://[ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'],
+  ])('as %s are turned away, and the server goes on', async (_what, text) => {
+    const s = await server();
+    expect(await rawRequest(s.server.port, text)).not.toContain(' 200 ');
+    expect((await fetch(`${s.url}/`)).status).toBe(200);
   });
 });
 
