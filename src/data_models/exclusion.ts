@@ -30,11 +30,34 @@ export function isExcluded(player: ExclusionState): boolean {
  * Milliseconds of the exclusion still to wait, from the wall clock, so a timer is right after the
  * app was in the background or closed. A clock set back never gives more than the whole time.
  */
-export function exclusionMillisecondsLeft(excludedSince: number, now: number): number {
-  return Math.min(
-    EXCLUSION_MILLISECONDS,
-    Math.max(0, excludedSince + EXCLUSION_MILLISECONDS - now),
-  );
+export function exclusionMillisecondsLeft(
+  excludedSince: number,
+  now: number,
+  total: number = EXCLUSION_MILLISECONDS,
+): number {
+  return Math.min(total, Math.max(0, excludedSince + total - now));
+}
+
+/** How a running exclusion is timed: by the wall clock, or by the bench's game clock. */
+export interface ExclusionTimer {
+  /** The whole time of an exclusion, in milliseconds. */
+  readonly total: number;
+  /** Milliseconds left of the player's running exclusion at `now`; undefined when none runs. */
+  left(
+    player: ExclusionState & { readonly id?: number | undefined },
+    now: number,
+  ): number | undefined;
+}
+
+/** Exclusions of this length timed by the wall clock, as the board does without the bench. */
+export function wallClockExclusions(total: number = EXCLUSION_MILLISECONDS): ExclusionTimer {
+  return {
+    total,
+    left: (player, now) =>
+      player.excludedSince === undefined
+        ? undefined
+        : exclusionMillisecondsLeft(player.excludedSince, now, total),
+  };
 }
 
 /** Whole seconds left as a timer shows them: 20 at the start, 1 in the last second, then 0. */

@@ -9,8 +9,10 @@ export interface GameSetting {
    * goalkeeper wears the red cap, so a board that uses no sets looks as it always did.
    */
   setsUsed: boolean;
+  /** The bench (game clock, shot clock, score) shows on the board, and exclusions run on its clock. */
+  benchMode: boolean;
 }
 
 export function defaultGameSetting(): GameSetting {
-  return { endsSwitched: false, goalkeeperCapsRed: true, setsUsed: false };
+  return { endsSwitched: false, goalkeeperCapsRed: true, setsUsed: false, benchMode: false };
 }

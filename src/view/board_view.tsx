@@ -1,4 +1,6 @@
+import { Suspense } from 'react';
 import { useSelect } from '../di/hooks';
+import { GameSettingViewModel } from '../view_models/game_setting_view_model';
 import { PlayerViewModel } from '../view_models/player_view_model';
 import { BallWidget } from './ball/ball_widget';
 import type { CaptureController } from './board/capture/capture_controller';
@@ -13,6 +15,8 @@ import { TokenEntry } from './player/token_entry';
 import { SetsButton } from './sets/sets_button';
 import { ExclusionBanner } from './sets/exclusion_banner';
 import { isExcluded } from '../data_models/exclusion';
+import { BenchToggle } from './bench/bench_toggle';
+import { BenchPanel } from './lazy_screens';
 import styles from './dodevi_board_screen.module.css';
 
 export interface BoardViewProps {
@@ -48,7 +52,9 @@ export function BoardView({
   const anyExcluded = useSelect(PlayerViewModel, (vm) =>
     [...vm.team1Players, ...vm.team2Players].some((p) => p.isShowPlayer && isExcluded(p)),
   );
+  const benchOn = useSelect(GameSettingViewModel, (vm) => vm.setting.benchMode);
   const board = { boardWidth, boardHeight, topInset };
+  const frame = { width: boardWidth, height: boardHeight, topInset };
   return (
     <div className={styles.stack}>
       <DropArea />
@@ -61,8 +67,10 @@ export function BoardView({
         />
       )}
       {/* Under the tokens: a cap in the corner's re-entry box stays in reach, none is hidden. */}
-      <SetsButton board={{ width: boardWidth, height: boardHeight, topInset }} screen={screen} />
-      {anyExcluded && <ExclusionBanner />}
+      <SetsButton board={frame} screen={screen} />
+      <BenchToggle />
+      {/* With the bench shown, the banner sits under its panel. */}
+      {anyExcluded && !benchOn && <ExclusionBanner />}
       {indices(team1Count).map((i) => (
         <TokenEntry key={`team1-${i}`} team={0} index={i} {...board} />
       ))}
@@ -70,6 +78,11 @@ export function BoardView({
         <TokenEntry key={`team2-${i}`} team={1} index={i} {...board} />
       ))}
       <BallWidget {...board} />
+      {benchOn && (
+        <Suspense fallback={null}>
+          <BenchPanel board={frame} screen={screen} />
+        </Suspense>
+      )}
       <PlaysControl screen={screen} boardWidth={boardWidth} boardHeight={boardHeight} />
     </div>
   );

@@ -122,11 +122,18 @@ function applyStoredSleepLock(container: Container): void {
   }
 }
 
-/** The game preferences (ends, goalkeeper caps) are in place before the first token is drawn. */
+/**
+ * The game preferences (ends, goalkeeper caps), the rule book and the bench's clock are in place
+ * before the first token is drawn.
+ */
 async function loadGameSetting(container: Container): Promise<void> {
   try {
-    const { GameSettingViewModel } = await boardModels(container);
-    await container.read(GameSettingViewModel).load();
+    const { GameSettingViewModel, RulesViewModel, BenchViewModel } = await boardModels(container);
+    await Promise.all([
+      container.read(GameSettingViewModel).load(),
+      container.read(RulesViewModel).load(),
+    ]);
+    await container.read(BenchViewModel).load();
   } catch (error) {
     container.platform.log.log(`game settings not loaded: ${String(error)}`);
   }

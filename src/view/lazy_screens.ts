@@ -30,3 +30,7 @@ export const SetsDialog = lazy(async () => ({
 export const AddPlayerDialog = lazy(async () => ({
   default: (await import('./header/components/add_player_dialog')).AddPlayerDialog,
 }));
+
+export const BenchPanel = lazy(async () => ({
+  default: (await import('./bench/bench_panel')).BenchPanel,
+}));

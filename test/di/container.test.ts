@@ -7,6 +7,10 @@ import { valueEquals } from '../../src/di/equality';
 import { DatabaseManager } from '../../src/models/db/database_manager';
 import { PlayerRepository } from '../../src/models/repositories/player_repository';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
+import { MatchRepository } from '../../src/models/repositories/match_repository';
+import { RulesPrefsRepository } from '../../src/models/repositories/rules_prefs_repository';
+import { BenchViewModel } from '../../src/view_models/bench_view_model';
+import { RulesViewModel } from '../../src/view_models/rules_view_model';
 import { GamePrefsRepository } from '../../src/models/repositories/game_prefs_repository';
 import { BallViewModel } from '../../src/view_models/ball_view_model';
 import { GameSettingViewModel } from '../../src/view_models/game_setting_view_model';
@@ -28,6 +32,10 @@ describe('container', () => {
       BallViewModel,
       PaintViewModel,
       GameSettingViewModel,
+      RulesPrefsRepository,
+      RulesViewModel,
+      MatchRepository,
+      BenchViewModel,
       SetsViewModel,
     ]);
     expect(startProviders.map((r) => r.token)).toEqual([SharedPrefsRepository, SettingViewModel]);

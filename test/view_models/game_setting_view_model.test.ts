@@ -8,7 +8,12 @@ describe('game settings', () => {
     const platform = fakePlatform();
     const vm = new GameSettingViewModel(new GamePrefsRepository(platform.keyValueStore));
     await vm.load();
-    expect(vm.setting).toEqual({ endsSwitched: false, goalkeeperCapsRed: true, setsUsed: false });
+    expect(vm.setting).toEqual({
+      endsSwitched: false,
+      goalkeeperCapsRed: true,
+      setsUsed: false,
+      benchMode: false,
+    });
     const notified = vi.fn();
     vm.addListener(notified);
     vm.set('endsSwitched', true);
@@ -22,6 +27,7 @@ describe('game settings', () => {
       endsSwitched: true,
       goalkeeperCapsRed: false,
       setsUsed: false,
+      benchMode: false,
     });
   });
 });

@@ -7,6 +7,7 @@ export const GamePrefKeys = {
   endsSwitched: 'endsSwitched',
   goalkeeperCapsRed: 'goalkeeperCapsRed',
   setsUsed: 'setsUsed',
+  benchMode: 'benchMode',
 } as const satisfies Record<keyof GameSetting, string>;
 
 export type GameToggle = keyof GameSetting;
@@ -29,6 +30,7 @@ export class GamePrefsRepository {
       endsSwitched: read('endsSwitched'),
       goalkeeperCapsRed: read('goalkeeperCapsRed'),
       setsUsed: read('setsUsed'),
+      benchMode: read('benchMode'),
     };
   }
 

@@ -20,7 +20,7 @@ import { inOwnReEntryArea } from '../sets/exclusion_drop';
 import { GameSettingViewModel } from '../../view_models/game_setting_view_model';
 import { wallClockMillis } from '../../platform/clock';
 import { tokenGameInput } from '../sets/token_game_input';
-import { useExclusionClock } from '../sets/use_exclusion_clock';
+import { useExclusionTiming } from '../bench/use_exclusion_timing';
 import styles from './player_widget.module.css';
 
 interface PlayerWidgetProps {
@@ -54,12 +54,16 @@ export function PlayerWidget({
   const navigator = useNavigator();
   const setting = settingViewModel.setting;
   const photo = tokenPhoto(player);
-  const now = useExclusionClock(player.excludedSince);
+  const { now, timer } = useExclusionTiming(player);
   const gameSetting = useObserve(GameSettingViewModel).setting;
-  const game = tokenGameInput(player, isGoalkeeper, gameSetting, now, {
-    mayReEnter: s.mayReEnter,
-    out: s.outOfGame,
-  });
+  const game = tokenGameInput(
+    player,
+    isGoalkeeper,
+    gameSetting,
+    now,
+    { mayReEnter: s.mayReEnter, out: s.outOfGame },
+    timer,
+  );
   const look = tokenLook(
     { player: { ...player, name }, team, hasPhoto: photo !== undefined, setting, ...game },
     measureTextWidth,

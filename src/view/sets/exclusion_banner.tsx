@@ -19,8 +19,11 @@ export function manUpText(s: S, team1: readonly Player[], team2: readonly Player
   });
 }
 
-/** Who is excluded now and which side is a man up, over the board while anyone is excluded. */
-export function ExclusionBanner() {
+/**
+ * Who is excluded now and which side is a man up, over the board while anyone is excluded;
+ * `docked`, in the flow of the panel above it instead.
+ */
+export function ExclusionBanner({ docked = false }: { readonly docked?: boolean }) {
   const s = useS();
   const { team1Players, team2Players } = useObserve(PlayerViewModel);
   const excluded = (team: readonly Player[], teamName: string) =>
@@ -28,7 +31,7 @@ export function ExclusionBanner() {
   const names = [...excluded(team1Players, s.team1), ...excluded(team2Players, s.team2)];
   if (names.length === 0) return null;
   return (
-    <div className={styles.layer} data-board-control>
+    <div className={docked ? styles.docked : styles.layer} data-board-control>
       <div className={styles.banner} role="status" data-testid="exclusion-banner">
         <span>{fillText(s.excludedPlayers, { names: names.join(', ') })}</span>
         <strong data-testid="man-up">{manUpText(s, team1Players, team2Players)}</strong>

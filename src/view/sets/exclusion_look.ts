@@ -12,6 +12,8 @@ export interface ExclusionInput {
   readonly count: number;
   /** Time left of the running exclusion; undefined when none runs. */
   readonly millisecondsLeft: number | undefined;
+  /** The whole time of an exclusion, for the share of the ring still to wait. */
+  readonly totalMilliseconds?: number;
   /** The texts of the marks, in the current language. */
   readonly texts: { readonly mayReEnter: string; readonly out: string };
 }
@@ -105,13 +107,14 @@ export function exclusionLook(
   const badges: BadgeLook[] = [];
   let timer: TimerLook | undefined;
   if (input.millisecondsLeft !== undefined) {
-    const left = Math.max(0, Math.min(EXCLUSION_MILLISECONDS, input.millisecondsLeft));
+    const total = input.totalMilliseconds ?? EXCLUSION_MILLISECONDS;
+    const left = Math.max(0, Math.min(total, input.millisecondsLeft));
     const secondsLeft = Math.ceil(left / 1000);
     const mayReEnter = secondsLeft === 0;
     const r = c + RING_GAP + RING_WIDTH / 2;
     timer = {
       secondsLeft,
-      fractionLeft: left / EXCLUSION_MILLISECONDS,
+      fractionLeft: total > 0 ? left / total : 0,
       mayReEnter,
       ring: { cx: c, cy: c, r },
       ringWidth: RING_WIDTH,

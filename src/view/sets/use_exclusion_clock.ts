@@ -1,12 +1,15 @@
 import { useEffect, useState } from 'react';
-import { exclusionMillisecondsLeft } from '../../data_models/exclusion';
+import { EXCLUSION_MILLISECONDS, exclusionMillisecondsLeft } from '../../data_models/exclusion';
 import { wallClockMillis } from '../../platform/clock';
 
 /**
  * The wall-clock time, read again each time the whole seconds left of a running exclusion
  * change and when the app comes back to the front, so the timer is right after a pause.
  */
-export function useExclusionClock(excludedSince: number | undefined): number {
+export function useExclusionClock(
+  excludedSince: number | undefined,
+  total: number = EXCLUSION_MILLISECONDS,
+): number {
   const [now, setNow] = useState(wallClockMillis);
   useEffect(() => {
     if (excludedSince === undefined) return;
@@ -14,7 +17,7 @@ export function useExclusionClock(excludedSince: number | undefined): number {
     const tick = () => {
       const current = wallClockMillis();
       setNow(current);
-      const left = exclusionMillisecondsLeft(excludedSince, current);
+      const left = exclusionMillisecondsLeft(excludedSince, current, total);
       if (left <= 0) return;
       // Wake when the whole seconds shown change next.
       const untilNextSecond = left % 1000 || 1000;
@@ -31,6 +34,6 @@ export function useExclusionClock(excludedSince: number | undefined): number {
       clearTimeout(timer);
       document.removeEventListener('visibilitychange', onVisible);
     };
-  }, [excludedSince]);
+  }, [excludedSince, total]);
   return now;
 }

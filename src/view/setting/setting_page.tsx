@@ -9,6 +9,7 @@ import { PlayerSetting } from './components/player_setting';
 import { RelatedApps } from './components/related_apps';
 import { TeamSetting } from './components/team_setting';
 import { GameSettingSection } from '../sets/game_setting_section';
+import { RulesProfileSection } from '../bench/rules_profile_section';
 import styles from './setting_page.module.css';
 
 /** The display preferences of the board, then About and our other apps. */
@@ -23,6 +24,7 @@ export function SettingPage() {
         <PlayerSetting />
         <BallSetting />
         <GameSettingSection />
+        <RulesProfileSection />
         <KeptCopySetting />
         <About />
         <RelatedApps />

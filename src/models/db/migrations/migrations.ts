@@ -1,6 +1,7 @@
 import type { Migration } from '../../../platform/sqlite/sqlite';
 import { clubMembership } from './club_membership';
 import { clubUpdates } from './club_updates';
+import { matchTables } from './match_tables';
 import { playerExclusions } from './player_exclusions';
 import { playTables } from './play_tables';
 import { playerThumbnails } from './player_thumbnails';
@@ -19,4 +20,5 @@ export const MIGRATIONS: readonly Migration[] = [
   playerThumbnails,
   clubUpdates,
   clubMembership,
+  matchTables,
 ];

@@ -58,7 +58,15 @@ export function boardTokens(scene: BoardScene): Omit<TokenToPaint, 'photo'>[] {
         player,
         team,
         game:
-          game && tokenGameInput(player, goalkeeper === player, game.setting, game.now, game.texts),
+          game &&
+          tokenGameInput(
+            player,
+            goalkeeper === player,
+            game.setting,
+            game.now,
+            game.texts,
+            game.timer,
+          ),
       }));
   };
   return [...tokens(scene.team1Players, 0), ...tokens(scene.team2Players, 1)];

@@ -7,6 +7,7 @@ import { S } from '../../../l10n/s';
 import { wallClockMillis } from '../../../platform/clock';
 import type { ExclusionInput } from '../../sets/exclusion_look';
 import type { TokenGameSetting } from '../../sets/token_game_input';
+import type { ExclusionTimer } from '../../../data_models/exclusion';
 
 /** What the board shows at the moment of a capture, read from the live view models. */
 export interface BoardScene {
@@ -36,9 +37,19 @@ export interface BoardGameScene {
   readonly setting: TokenGameSetting;
   readonly now: number;
   readonly texts: ExclusionInput['texts'];
+  /** How the exclusions are timed; the wall clock when absent. */
+  readonly timer?: ExclusionTimer;
 }
 
-/** The game as the board shows it now: its caps, the timers read at this moment, in this language. */
-export function gameSceneNow(setting: TokenGameSetting): BoardGameScene {
-  return { setting, now: wallClockMillis(), texts: { mayReEnter: S.mayReEnter, out: S.outOfGame } };
+/**
+ * The game as the board shows it now: its caps, the timers read at this moment by their timer,
+ * in this language.
+ */
+export function gameSceneNow(setting: TokenGameSetting, timer?: ExclusionTimer): BoardGameScene {
+  return {
+    setting,
+    now: wallClockMillis(),
+    texts: { mayReEnter: S.mayReEnter, out: S.outOfGame },
+    ...(timer ? { timer } : {}),
+  };
 }

@@ -6,6 +6,7 @@ import { BallViewModel } from '../../../view_models/ball_view_model';
 import { PaintViewModel } from '../../../view_models/paint_view_model';
 import { PlayerViewModel } from '../../../view_models/player_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
+import { BenchViewModel } from '../../../view_models/bench_view_model';
 import { GameSettingViewModel } from '../../../view_models/game_setting_view_model';
 import type { PreparedBoardRenderer } from './board_renderer';
 import { gameSceneNow } from './board_scene';
@@ -44,6 +45,7 @@ export function useBoardCapture(controller: CaptureController, screen: Size, boa
     const ball = container.read(BallViewModel);
     const paint = container.read(PaintViewModel);
     const game = container.read(GameSettingViewModel);
+    const bench = container.read(BenchViewModel);
     const scene = () => ({
       ...latest.current,
       setting: settings.setting,
@@ -53,7 +55,7 @@ export function useBoardCapture(controller: CaptureController, screen: Size, boa
       ball: ball.ball,
       paint: paint.history,
       ink: paint.inkPicture,
-      game: gameSceneNow(game.setting),
+      game: gameSceneNow(game.setting, bench),
     });
     // The painters load with the first capture, or when the screenshot dialog opens, not
     // with the board.
