@@ -110,6 +110,7 @@ describe('settings page', () => {
       'Player',
       'Ball',
       'Game',
+      'Rules',
       'About the app',
       'Related app',
     ]);
