@@ -1,6 +1,9 @@
 import { POOL_LENGTH } from './pool_point';
 
-/** A goal, named by the pool coordinate of its goal line along the pool: 0 or 30. */
+/**
+ * A goal, named by the pool coordinate of its goal line along a 30 m pool: 0 or 30. In a pool of
+ * another length the goal named 30 stays the bottom one, at that length.
+ */
 export type Goal = 0 | typeof POOL_LENGTH;
 
 /**
@@ -16,7 +19,11 @@ export function attackedGoal(team: number, endsSwitched: boolean): Goal {
   return defendedGoal(team, endsSwitched) === 0 ? POOL_LENGTH : 0;
 }
 
-/** The place that lies this many metres from the goal line into the field. */
-export function alongFromGoal(goal: Goal, metres: number): number {
-  return goal === 0 ? metres : POOL_LENGTH - metres;
+/** The place that lies this many metres from the goal line into the field of a pool this long. */
+export function alongFromGoal(
+  goal: Goal,
+  metres: number,
+  poolLength: number = POOL_LENGTH,
+): number {
+  return goal === 0 ? metres : poolLength - metres;
 }

@@ -16,10 +16,14 @@ export const SET_IDS = [
 ] as const;
 export type SetId = (typeof SET_IDS)[number];
 
-/** A place of a set: metres out from the goal line the attack faces, and across the pool. */
+/**
+ * A place of a set: metres out from the goal line the attack faces (or, `fromOwnGoal`, the one
+ * the side defends), and across the pool.
+ */
 export interface SetPlace {
   readonly out: number;
   readonly across: number;
+  readonly fromOwnGoal?: boolean;
 }
 
 /** A standard set: the field players of the attacking and the defending side, in list order. */
@@ -131,7 +135,7 @@ export const WATER_POLO_SETS: Readonly<Record<SetId, WaterPoloSet>> = {
   sprint: {
     id: 'sprint',
     chosenTeamAttacks: true,
-    attack: SPRINT_LINE.map((across) => place(POOL_LENGTH - 0.5, across)),
+    attack: SPRINT_LINE.map((across) => ({ out: 0.5, across, fromOwnGoal: true })),
     defence: SPRINT_LINE.map((across) => place(0.5, across)),
   },
 };
@@ -165,11 +169,13 @@ export function planSet(
   chosenTeam: number,
   teams: readonly [readonly Player[], readonly Player[]],
   endsSwitched: boolean,
+  poolLength: number = POOL_LENGTH,
 ): SetMove[] {
   const attackingTeam = set.chosenTeamAttacks ? chosenTeam : 1 - chosenTeam;
   const target = attackedGoal(attackingTeam, endsSwitched);
+  const attackersOwn = defendedGoal(attackingTeam, endsSwitched);
   const at = (p: SetPlace): PoolPoint => ({
-    along: alongFromGoal(target, p.out),
+    along: alongFromGoal(p.fromOwnGoal ? attackersOwn : target, p.out, poolLength),
     across: p.across,
   });
   const moves: SetMove[] = [];
@@ -179,7 +185,7 @@ export function planSet(
       const own = defendedGoal(team, endsSwitched);
       moves.push({
         player: goalkeeper,
-        place: { along: alongFromGoal(own, IN_GOAL.out), across: IN_GOAL.across },
+        place: { along: alongFromGoal(own, IN_GOAL.out, poolLength), across: IN_GOAL.across },
       });
     }
     const places = team === attackingTeam ? set.attack : set.defence;

@@ -92,6 +92,22 @@ describe('sets', () => {
     expect(placeOf(teams[1][6])).toBeUndefined();
   });
 
+  it.each(['6v5-4-2', 'sprint'] as const)(
+    'keeps the %s places at their distances from the goal lines of a 25 m pool',
+    (id) => {
+      const teams = [team(0, 7), team(1, 7)] as const;
+      const long = planSet(WATER_POLO_SETS[id], 0, teams, false);
+      const short = planSet(WATER_POLO_SETS[id], 0, teams, false, 25);
+      short.forEach((m, i) => {
+        const along = long[i]?.place.along ?? NaN;
+        // Near the bottom goal a place moves with its goal line; near the top one it stays.
+        expect(m.place.along).toBeCloseTo(along > 15 ? along - 5 : along, 9);
+        expect(m.place.along).toBeGreaterThan(-2);
+        expect(m.place.along).toBeLessThan(27);
+      });
+    },
+  );
+
   it('mirrors along the pool when the ends are switched', () => {
     const teams = [team(0, 7), team(1, 7)] as const;
     const set = WATER_POLO_SETS['counter-4v3'];

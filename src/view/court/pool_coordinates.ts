@@ -2,7 +2,6 @@ import type { CourtGeometry, CourtPart, CourtPartKind } from './court_parts';
 import type { Point, Rect, Size } from '../../data_models/geometry';
 import {
   GOAL_BAND_METRES,
-  POOL_HALF,
   POOL_LENGTH,
   POOL_WIDTH,
   type PoolPoint,
@@ -13,8 +12,13 @@ import { CourtColors } from './court_colors';
 import { CourtPosition } from '../../data_models/court_position';
 import { courtGeometry } from './court_geometry';
 
-/** Metres of the lines a piecewise axis runs through, from the goal at 0 toward the one at 30. */
-const ALONG_LINES = [0, 2, 5, POOL_HALF, POOL_LENGTH - 5, POOL_LENGTH - 2, POOL_LENGTH] as const;
+/**
+ * Metres of the lines a piecewise axis runs through, from the goal at 0 toward the one at the
+ * pool's length: the 2 m and 5 m lines keep their distance from each goal in any pool.
+ */
+function alongLines(length: number): readonly number[] {
+  return [0, 2, 5, length / 2, length - 5, length - 2, length];
+}
 
 /** Matching increasing knots in metres and pixels; linear between them, extended past the ends. */
 interface Axis {
@@ -75,7 +79,7 @@ function acrossAxis(zone: Rect, water: Rect, orientation: 'x' | 'y'): Axis {
   };
 }
 
-function verticalAxes(geometry: CourtGeometry): { along: Axis; across: Axis } {
+function verticalAxes(geometry: CourtGeometry, length: number): { along: Axis; across: Axis } {
   const { TOP, BOTTOM } = CourtPosition;
   const topGoal = zoneOf(geometry, 'goal', TOP);
   const bottomGoal = zoneOf(geometry, 'goal', BOTTOM);
@@ -87,7 +91,7 @@ function verticalAxes(geometry: CourtGeometry): { along: Axis; across: Axis } {
   const middle = partOf(geometry, 'halfLine', TOP);
   return {
     along: {
-      metres: [-GOAL_BAND_METRES, ...ALONG_LINES, POOL_LENGTH + GOAL_BAND_METRES],
+      metres: [-GOAL_BAND_METRES, ...alongLines(length), length + GOAL_BAND_METRES],
       pixels: [
         topGoal.y,
         topOffside.y,
@@ -104,14 +108,14 @@ function verticalAxes(geometry: CourtGeometry): { along: Axis; across: Axis } {
   };
 }
 
-function horizontalAxes(geometry: CourtGeometry): { along: Axis; across: Axis } {
+function horizontalAxes(geometry: CourtGeometry, length: number): { along: Axis; across: Axis } {
   const middle = partOf(geometry, 'halfLine');
   const penalty = zoneOf(geometry, 'penaltyLine');
   const offside = zoneOf(geometry, 'offsideLine');
   const goalLine = offside.x + offside.width;
   return {
     along: {
-      metres: [POOL_HALF, ...ALONG_LINES.slice(4), POOL_LENGTH + GOAL_BAND_METRES],
+      metres: [...alongLines(length).slice(3), length + GOAL_BAND_METRES],
       pixels: [geometry.box.x, penalty.x, offside.x, goalLine, geometry.box.x + geometry.box.width],
     },
     // Across runs down the board, so the re-entry box at the bottom is the same corner of the
@@ -130,12 +134,16 @@ export class PoolCoordinates {
   private readonly across: Axis;
   private readonly horizontal: boolean;
 
+  /** `poolLength`: metres between the goal lines, as the rule profile gives it. */
   constructor(
     geometry: CourtGeometry,
     private readonly board: Size,
+    poolLength: number = POOL_LENGTH,
   ) {
     this.horizontal = geometry.orientation === 'horizontal';
-    const axes = this.horizontal ? horizontalAxes(geometry) : verticalAxes(geometry);
+    const axes = this.horizontal
+      ? horizontalAxes(geometry, poolLength)
+      : verticalAxes(geometry, poolLength);
     this.along = axes.along;
     this.across = axes.across;
   }
@@ -160,7 +168,12 @@ export class PoolCoordinates {
   }
 }
 
-/** The converter for the court of this type, on this screen and board. */
-export function poolCoordinates(courtType: CourtType, screen: Size, board: Size): PoolCoordinates {
-  return new PoolCoordinates(courtGeometry(courtType, screen, board), board);
+/** The converter for the court of this type, on this screen and board, for a pool this long. */
+export function poolCoordinates(
+  courtType: CourtType,
+  screen: Size,
+  board: Size,
+  poolLength: number = POOL_LENGTH,
+): PoolCoordinates {
+  return new PoolCoordinates(courtGeometry(courtType, screen, board), board, poolLength);
 }

@@ -4,6 +4,7 @@ import { planSet, type SetId, WATER_POLO_SETS } from '../../data_models/water_po
 import { useRead } from '../../di/hooks';
 import { GameSettingViewModel } from '../../view_models/game_setting_view_model';
 import { PlayerViewModel } from '../../view_models/player_view_model';
+import { RulesViewModel } from '../../view_models/rules_view_model';
 import { type BoardMove, SetsViewModel } from '../../view_models/sets_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import type { BoardFrame } from '../board/drag/drop_position';
@@ -24,7 +25,10 @@ export function useApplySet(board: BoardFrame, screen: Size): (id: SetId, team: 
   const game = useRead(GameSettingViewModel);
   const players = useRead(PlayerViewModel);
   const settings = useRead(SettingViewModel);
+  const rules = useRead(RulesViewModel);
   return (id, team) => {
+    // The set's places follow the rule book's pool: a 25 m pool converts them as 25 m.
+    const { poolLength } = rules.rules;
     const setting = settings.setting;
     const tokenBox = (player: Player) => tokenBoxOf(player, setting);
     const plan = planSet(
@@ -32,8 +36,9 @@ export function useApplySet(board: BoardFrame, screen: Size): (id: SetId, team: 
       team,
       [players.team1Players, players.team2Players],
       game.setting.endsSwitched,
+      poolLength,
     );
-    const pool = poolCoordinates(setting.courtType, screen, board);
+    const pool = poolCoordinates(setting.courtType, screen, board, poolLength);
     const moves = setBoardMoves(plan, pool, board, tokenBox);
     glide(moves, () => sets.apply(moves));
     game.set('setsUsed', true);

@@ -63,6 +63,35 @@ describe.each(boards)('pool coordinates on the $name', ({ screen, board }) => {
     }
   });
 
+  it.each([
+    [verticalType, 'vertical'],
+    [horizontalType, 'horizontal'],
+  ])('converts the lines of a 25 m pool onto the same drawn lines (%s court)', (type, name) => {
+    const g = courtGeometry(type, screen, board);
+    const short = poolCoordinates(type, screen, board, 25);
+    const vertical = name === 'vertical';
+    const lines: Array<[number, number]> = vertical
+      ? [
+          [0, zone(g, 'offsideLine', TOP).y],
+          [5, zone(g, 'halfLine', TOP).y],
+          [12.5, zone(g, 'halfLine', BOTTOM).y],
+          [20, zone(g, 'penaltyLine', BOTTOM).y],
+          [25, zone(g, 'offsideLine', BOTTOM).bottom],
+        ]
+      : [
+          [12.5, 0],
+          [20, zone(g, 'penaltyLine').x],
+          [23, zone(g, 'offsideLine').x],
+          [25, zone(g, 'offsideLine').right],
+        ];
+    for (const [along, pixel] of lines) {
+      const drawn = short.toBoard({ along, across: 10 });
+      expect(vertical ? drawn.y : drawn.x).toBeCloseTo(pixel, 6);
+      const point = vertical ? { x: board.width / 2, y: pixel } : { x: pixel, y: board.height / 2 };
+      expect(short.toPool(point).along).toBeCloseTo(along, 6);
+    }
+  });
+
   it('keeps a cap on the 5 m line on it from one court to the other', () => {
     const vertical = poolCoordinates(verticalType, screen, board);
     const horizontal = poolCoordinates(horizontalType, screen, board);
