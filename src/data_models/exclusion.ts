@@ -65,7 +65,7 @@ export function exclusionSecondsLeft(excludedSince: number, now: number): number
   return Math.ceil(exclusionMillisecondsLeft(excludedSince, now) / 1000);
 }
 
-/** Players in the water for each team: six less the excluded ones. */
+/** Field players in the water for each team: six (or the rule book's count) less the excluded. */
 export interface ManCount {
   readonly team1: number;
   readonly team2: number;
@@ -74,8 +74,9 @@ export interface ManCount {
 export function manCount(
   team1: readonly ExclusionState[],
   team2: readonly ExclusionState[],
+  fieldPlayers: number = FIELD_PLAYERS,
 ): ManCount {
   const inWater = (team: readonly ExclusionState[]) =>
-    FIELD_PLAYERS - team.filter((p) => p.isShowPlayer && isExcluded(p)).length;
+    fieldPlayers - team.filter((p) => p.isShowPlayer && isExcluded(p)).length;
   return { team1: inWater(team1), team2: inWater(team2) };
 }

@@ -276,6 +276,8 @@ export class BenchViewModel extends ChangeNotifier implements ExclusionTimer {
 
   /** A game not yet begun takes the lengths of a newly chosen rule book. */
   readonly #followRules = (): void => {
+    // Before the load, the stored clock is not in yet and must not be written over.
+    if (!this.#loaded) return;
     const clock = this.#clock;
     const untouched =
       clock.period === 1 &&

@@ -46,5 +46,7 @@ describe('exclusion counts', () => {
     const p = (excludedSince?: number, isShowPlayer = true) => ({ isShowPlayer, excludedSince });
     expect(manCount([p(), p(1)], [p(), p()])).toEqual({ team1: 5, team2: 6 });
     expect(manCount([p(1), p(2)], [p(3, false)])).toEqual({ team1: 4, team2: 6 });
+    // A rule book with fewer in the water counts from its own number.
+    expect(manCount([p(1)], [p()], 4)).toEqual({ team1: 3, team2: 4 });
   });
 });
