@@ -7,7 +7,7 @@ import {
   reloadBoard,
   touchStroke,
 } from './support/board_actions';
-import { agreement } from './support/png_pixels';
+import { agreement, boardOnScreen } from './support/png_pixels';
 
 type Style = 'freehand' | 'swim' | 'pass' | 'dribble' | 'shot';
 
@@ -109,7 +109,7 @@ test.describe('line styles', () => {
 
     await page.getByTestId('eraser-toggle').click();
     await page.getByTestId('pen-toggle').click();
-    const onScreen = await page.getByTestId('board').screenshot();
+    const onScreen = await boardOnScreen(page);
     const download = page.waitForEvent('download');
     await page.getByTestId('screenshot-button').click();
     await page

@@ -8,7 +8,7 @@ import {
   teamTokens,
   touchStroke,
 } from './support/board_actions';
-import { agreement, pixelAt } from './support/png_pixels';
+import { agreement, boardOnScreen, pixelAt } from './support/png_pixels';
 
 const GALLERY_NAME =
   /^screenshot_(\d{4})-(\d{2})-(\d{2})T(\d{2})-(\d{2})-(\d{2})_(\d{3})(\d{3})?\.png$/;
@@ -109,7 +109,7 @@ test.describe('screenshot export', () => {
     await addPlayer(page, 'Team2');
     await givePhoto(page, 1);
     await drawAndErase(page);
-    const onScreen = await page.getByTestId('board').screenshot();
+    const onScreen = await boardOnScreen(page);
 
     const download = page.waitForEvent('download');
     const before = new Date();
@@ -142,7 +142,7 @@ test.describe('screenshot export', () => {
   test('with no players the hint banner is in the picture', async ({ page }, testInfo) => {
     await openBoard(page);
     await expect(page.getByTestId('hint-banner')).toBeVisible();
-    const onScreen = await page.getByTestId('board').screenshot();
+    const onScreen = await boardOnScreen(page);
     const download = page.waitForEvent('download');
     await chooseOption(page, 'Save a screenshot');
     const png = await readFile(await (await download).path());

@@ -59,3 +59,23 @@ export async function pixelAt(page: Page, png: Buffer, p: Point, ratio: number):
     await decoder.dispose();
   }
 }
+
+/**
+ * The board on screen as its picture shows it: the board's own controls (its corner buttons,
+ * the bench) are no part of an exported picture, so they are hidden for the shot. Through the
+ * style objects, which the page's content policy allows where a style sheet would be refused.
+ */
+export async function boardOnScreen(page: Page): Promise<Buffer> {
+  const controls = page.locator('[data-board-control]');
+  await controls.evaluateAll((all) => {
+    for (const control of all)
+      if (control instanceof HTMLElement) control.style.visibility = 'hidden';
+  });
+  try {
+    return await page.getByTestId('board').screenshot();
+  } finally {
+    await controls.evaluateAll((all) => {
+      for (const control of all) if (control instanceof HTMLElement) control.style.visibility = '';
+    });
+  }
+}
