@@ -11,6 +11,13 @@ export const MATCH_EVENT_KINDS = [
 ] as const;
 export type MatchEventKind = (typeof MATCH_EVENT_KINDS)[number];
 
+/** A player as named at an event, so a later edit of the roster keeps the log. */
+export interface NamedPlayer {
+  readonly playerId: number;
+  readonly name: string;
+  readonly capNumber: number | undefined;
+}
+
 /** One line of the match log, as stored. */
 export interface MatchEvent {
   /** Rises with each event of the match; the log's order. */
@@ -27,6 +34,8 @@ export interface MatchEvent {
   readonly periodLeft: number;
   /** A goal scored with more players in the water, or an exclusion that put a player out. */
   readonly flag: boolean;
+  /** Who drew an exclusion (of the other team) or a penalty (of the same team). */
+  readonly drawnBy: NamedPlayer | undefined;
 }
 
 export type NewMatchEvent = Omit<MatchEvent, 'seq'>;
@@ -52,6 +61,8 @@ export interface PlayerLine {
   readonly capNumber: number | undefined;
   readonly goals: number;
   readonly exclusions: number;
+  /** Exclusions and penalties the player drew from the other team. */
+  readonly drawn: number;
 }
 
 export interface MatchSummary {
@@ -77,23 +88,28 @@ export function summarize(events: readonly MatchEvent[]): MatchSummary {
     };
   }) as [TeamSummary, TeamSummary];
   const lines = new Map<string, PlayerLine>();
-  for (const event of events) {
-    if (event.team === undefined || event.playerId === undefined) continue;
-    if (event.kind !== 'goal' && event.kind !== 'exclusion') continue;
-    const key = `${event.team}:${event.playerId}`;
+  const count = (team: Team, who: NamedPlayer, field: 'goals' | 'exclusions' | 'drawn') => {
+    const key = `${team}:${who.playerId}`;
     const line = lines.get(key) ?? {
-      team: event.team,
-      playerId: event.playerId,
-      name: event.playerName,
-      capNumber: event.capNumber,
+      team,
+      playerId: who.playerId,
+      name: who.name,
+      capNumber: who.capNumber,
       goals: 0,
       exclusions: 0,
+      drawn: 0,
     };
-    lines.set(key, {
-      ...line,
-      goals: line.goals + (event.kind === 'goal' ? 1 : 0),
-      exclusions: line.exclusions + (event.kind === 'exclusion' ? 1 : 0),
-    });
+    lines.set(key, { ...line, [field]: line[field] + 1 });
+  };
+  for (const event of events) {
+    if (event.team === undefined) continue;
+    if (event.playerId !== undefined && (event.kind === 'goal' || event.kind === 'exclusion')) {
+      const who = { playerId: event.playerId, name: event.playerName, capNumber: event.capNumber };
+      count(event.team, who, event.kind === 'goal' ? 'goals' : 'exclusions');
+    }
+    if (event.drawnBy && (event.kind === 'exclusion' || event.kind === 'penalty')) {
+      count(event.kind === 'exclusion' ? other(event.team) : event.team, event.drawnBy, 'drawn');
+    }
   }
   const players = [...lines.values()].sort((a, b) => a.team - b.team || b.goals - a.goals);
   return { teams, players };
@@ -107,7 +123,7 @@ export function manUpConversion(team: TeamSummary): number | undefined {
 
 /** The texts of the CSV file, in the coach's language. */
 export interface MatchCsvTexts {
-  readonly header: readonly [string, string, string, string, string, string, string];
+  readonly header: readonly [string, string, string, string, string, string, string, string];
   readonly kinds: Readonly<Record<MatchEventKind, string>>;
   readonly teams: readonly [string, string];
   readonly manUp: string;
@@ -126,6 +142,9 @@ export function matchCsv(events: readonly MatchEvent[], texts: MatchCsvTexts): s
       e.playerName,
       e.capNumber === undefined ? '' : String(e.capNumber),
       e.flag ? (e.kind === 'goal' ? texts.manUp : texts.outOfGame) : '',
+      e.drawnBy
+        ? [e.drawnBy.capNumber, e.drawnBy.name].filter((x) => x !== undefined).join(' ')
+        : '',
     ]);
   return csvText([texts.header, ...rows]);
 }

@@ -23,7 +23,7 @@ import {
   takeTimeout,
   type Team,
 } from '../data_models/game_clock';
-import type { MatchEvent, MatchEventKind } from '../data_models/match_log';
+import type { MatchEvent, MatchEventKind, NamedPlayer } from '../data_models/match_log';
 import type { Player } from '../data_models/player';
 import type { RuleValues } from '../data_models/rule_profile';
 import type { MatchRepository } from '../models/repositories/match_repository';
@@ -75,8 +75,11 @@ export class BenchViewModel extends ChangeNotifier implements ExclusionTimer {
   #loaded = false;
   /** Whether the clock ran at the last change, so the screen lock follows only its changes. */
   #running = false;
-  /** The goal whose scorer the bench asks for, until one is chosen or another event comes. */
-  #scorerFor: number | undefined;
+  /**
+   * The event the bench asks a player for (a goal's scorer, who drew an exclusion or a
+   * penalty), until one is chosen, skipped, or another event comes.
+   */
+  #creditFor: number | undefined;
 
   constructor(dependencies: BenchDependencies) {
     super();
@@ -102,9 +105,11 @@ export class BenchViewModel extends ChangeNotifier implements ExclusionTimer {
     return this.#events;
   }
 
-  /** The goal waiting for its scorer, if any. */
-  get scorerFor(): MatchEvent | undefined {
-    return this.#events.find((e) => e.seq === this.#scorerFor);
+  /** The event waiting for its player, and the team that player is of. */
+  get pendingCredit(): { readonly event: MatchEvent; readonly team: Team } | undefined {
+    const event = this.#events.find((e) => e.seq === this.#creditFor);
+    if (!event || event.team === undefined) return undefined;
+    return { event, team: event.kind === 'exclusion' ? otherTeam(event.team) : event.team };
   }
 
   reading(): ClockReading {
@@ -160,19 +165,20 @@ export class BenchViewModel extends ChangeNotifier implements ExclusionTimer {
       (e) => e.team !== team && (benchExclusionLeft(this.#clock, e.playerId, now) ?? 0) > 0,
     );
     const scored = scoreGoal(this.#clock, team, this.rules, now);
-    const seq = this.#log('goal', this.#clock, { team, flag: manUp }, now);
+    this.#log('goal', this.#clock, { team, flag: manUp }, now);
     this.#apply(scored);
-    this.#scorerFor = seq;
-    this.notifyListeners();
   }
 
-  /** The scorer of a logged goal, chosen after it. */
-  setScorer(seq: number, player: Player | undefined): void {
-    const index = this.#events.findIndex((e) => e.seq === seq && e.kind === 'goal');
+  /** The scorer of a goal, or who drew an exclusion or a penalty, chosen after it. */
+  setCredit(seq: number, player: Player | undefined): void {
+    const index = this.#events.findIndex((e) => e.seq === seq);
     const event = this.#events[index];
-    this.#scorerFor = undefined;
+    this.#creditFor = undefined;
     if (event && player) {
-      const named = { ...event, ...playerFields(player) };
+      const named =
+        event.kind === 'goal'
+          ? { ...event, ...playerFields(player) }
+          : { ...event, drawnBy: namedPlayer(player) };
       this.#events = this.#events.map((e, i) => (i === index ? named : e));
       void this.#d.repository.putEvent(named).catch(this.#d.onLostWrite);
     }
@@ -212,7 +218,7 @@ export class BenchViewModel extends ChangeNotifier implements ExclusionTimer {
   /** A new match: the log and clock start again, and no player is excluded. */
   newMatch(): void {
     this.#events = [];
-    this.#scorerFor = undefined;
+    this.#creditFor = undefined;
     this.#clock = newClock(this.rules);
     this.#excluded.clear();
     void this.#d.repository.clear().catch(this.#d.onLostWrite);
@@ -318,10 +324,11 @@ export class BenchViewModel extends ChangeNotifier implements ExclusionTimer {
       period: at.period,
       periodLeft: readClock(at, now).periodLeft,
       flag: fields.flag ?? false,
+      drawnBy: undefined,
       ...(fields.player ? playerFields(fields.player) : {}),
     };
     this.#events = [...this.#events, event];
-    if (kind !== 'goal') this.#scorerFor = undefined;
+    this.#creditFor = CREDITED.has(kind) ? seq : undefined;
     void this.#d.repository.putEvent(event).catch(this.#d.onLostWrite);
     return seq;
   }
@@ -386,6 +393,16 @@ export class BenchViewModel extends ChangeNotifier implements ExclusionTimer {
       this.notifyListeners();
     });
   }
+}
+
+/** The events the bench asks a player for. */
+const CREDITED: ReadonlySet<MatchEventKind> = new Set(['goal', 'exclusion', 'penalty']);
+
+const otherTeam = (team: Team): Team => (team === 0 ? 1 : 0);
+
+function namedPlayer(player: Player): NamedPlayer | undefined {
+  if (player.id === undefined) return undefined;
+  return { playerId: player.id, name: player.name ?? '', capNumber: player.number };
 }
 
 function playerFields(player: Player) {

@@ -112,8 +112,11 @@ describe('the bench', () => {
       // Team 2 scored while team 1 was a man down.
       ['goal', 1, null, true],
     ]);
-    vm.setScorer(must(vm.scorerFor).seq, must(players.team2Players[0]));
+    // The goal asks for its scorer in the scoring team.
+    expect(vm.pendingCredit?.team).toBe(1);
+    vm.setCredit(must(vm.pendingCredit).event.seq, must(players.team2Players[0]));
     expect(vm.events.at(-1)?.playerId).toBe(players.team2Players[0]?.id);
+    expect(vm.pendingCredit).toBeUndefined();
   });
 
   it('ends an exclusion when its team wins the ball and keeps it when the other does', async () => {
@@ -129,6 +132,23 @@ describe('the bench', () => {
     vm.possession(0);
     expect(player.excludedSince).toBeUndefined();
     expect(vm.secondsLeft(player)).toBeUndefined();
+  });
+
+  it('asks who drew an exclusion in the other team and a penalty in the awarded one', async () => {
+    const time = new HandClock();
+    const { vm, players } = await bench(time);
+    vm.setOn(true);
+    players.startExclusion(first(players), time.now());
+    const drawer = must(players.team2Players[0]);
+    expect(vm.pendingCredit?.team).toBe(1);
+    vm.setCredit(must(vm.pendingCredit).event.seq, drawer);
+    vm.penalty(0);
+    expect(vm.pendingCredit?.team).toBe(0);
+    vm.setCredit(must(vm.pendingCredit).event.seq, undefined);
+    expect(vm.events.map((e) => [e.kind, e.playerId, e.drawnBy?.playerId])).toEqual([
+      ['exclusion', first(players).id, drawer.id],
+      ['penalty', undefined, undefined],
+    ]);
   });
 
   it('logs the third exclusion as out of the game', async () => {

@@ -20,6 +20,8 @@ function eventFromRow(row: SqlRow): MatchEvent | undefined {
     return undefined;
   }
   const name = row['playerName'];
+  const drawnById = wholeOrNone(row['drawnById']);
+  const drawnByName = row['drawnByName'];
   return {
     seq,
     kind,
@@ -30,6 +32,14 @@ function eventFromRow(row: SqlRow): MatchEvent | undefined {
     period,
     periodLeft,
     flag: wholeOrNone(row['flag']) === 1,
+    drawnBy:
+      drawnById === undefined
+        ? undefined
+        : {
+            playerId: drawnById,
+            name: typeof drawnByName === 'string' ? drawnByName : '',
+            capNumber: wholeOrNone(row['drawnByCap']),
+          },
   };
 }
 
@@ -75,8 +85,9 @@ export class MatchRepository {
     const db = await this.#databaseManager.database();
     await db.execute(
       'INSERT OR REPLACE INTO match_events\n' +
-        ' (seq, kind, team, playerId, playerName, capNumber, period, periodLeft, flag)\n' +
-        ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        ' (seq, kind, team, playerId, playerName, capNumber, period, periodLeft, flag,\n' +
+        '  drawnById, drawnByName, drawnByCap)\n' +
+        ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       [
         event.seq,
         event.kind,
@@ -87,6 +98,9 @@ export class MatchRepository {
         event.period,
         Math.round(event.periodLeft),
         event.flag ? 1 : 0,
+        event.drawnBy?.playerId ?? null,
+        event.drawnBy?.name ?? '',
+        event.drawnBy?.capNumber ?? null,
       ],
     );
   }

@@ -15,7 +15,7 @@ import { fillText } from '../sets/fill_text';
 import { SET_LABEL_KEYS } from '../sets/set_labels';
 import { useApplySet } from '../sets/use_apply_set';
 import { MatchLogDialog } from './match_log_dialog';
-import { ScorerPicker } from './scorer_picker';
+import { CreditPicker } from './credit_picker';
 import styles from './bench_panel.module.css';
 
 const TEAMS: readonly Team[] = [0, 1];
@@ -202,7 +202,7 @@ export function BenchPanel({
             {status}
           </div>
         )}
-        <ScorerPicker />
+        <CreditPicker />
         {manUpTeam !== undefined && (
           <button
             type="button"

@@ -32,7 +32,16 @@ const kindTexts = (s: S): Record<MatchEventKind, string> => ({
 
 export function csvTexts(s: S): MatchCsvTexts {
   return {
-    header: [s.csvPeriod, s.csvTimeLeft, s.csvTeam, s.csvEvent, s.csvPlayer, s.csvCap, s.csvNote],
+    header: [
+      s.csvPeriod,
+      s.csvTimeLeft,
+      s.csvTeam,
+      s.csvEvent,
+      s.csvPlayer,
+      s.csvCap,
+      s.csvNote,
+      s.csvDrawnBy,
+    ],
     kinds: kindTexts(s),
     teams: [s.team1, s.team2],
     manUp: s.manUpGoal,
@@ -102,6 +111,7 @@ export function MatchLogDialog() {
               <th scope="col">{s.csvPlayer}</th>
               <th scope="col">{s.summaryGoals}</th>
               <th scope="col">{s.exclusions}</th>
+              <th scope="col">{s.summaryDrawn}</th>
             </tr>
           </thead>
           <tbody>
@@ -112,6 +122,7 @@ export function MatchLogDialog() {
                 </th>
                 <td>{line.goals}</td>
                 <td>{line.exclusions}</td>
+                <td>{line.drawn}</td>
               </tr>
             ))}
           </tbody>

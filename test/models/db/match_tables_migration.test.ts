@@ -35,6 +35,7 @@ const goal = {
   period: 2,
   periodLeft: 123_456,
   flag: true,
+  drawnBy: undefined,
 } as const;
 
 describe('the match tables migration', () => {
@@ -51,12 +52,25 @@ describe('the match tables migration', () => {
     const clock = startClock(newClock(rules), rules, 5000);
     await matches.saveClock(clock);
     await matches.putEvent(goal);
-    await matches.putEvent({ ...goal, seq: 2, kind: 'timeout', playerId: undefined, flag: false });
+    await matches.putEvent({
+      ...goal,
+      seq: 2,
+      kind: 'exclusion',
+      flag: false,
+      drawnBy: { playerId: 3, name: 'Bea', capNumber: undefined },
+    });
     await matches.putEvent({ ...goal, playerName: 'Ann' });
     expect(await matches.loadClock()).toEqual(clock);
-    expect((await matches.listEvents()).map((e) => [e.seq, e.kind, e.playerName])).toEqual([
-      [1, 'goal', 'Ann'],
-      [2, 'timeout', "x'); DROP TABLE players; --"],
+    expect(
+      (await matches.listEvents()).map((e) => [e.seq, e.kind, e.playerName, e.drawnBy]),
+    ).toEqual([
+      [1, 'goal', 'Ann', undefined],
+      [
+        2,
+        'exclusion',
+        "x'); DROP TABLE players; --",
+        { playerId: 3, name: 'Bea', capNumber: undefined },
+      ],
     ]);
     expect(await manager.fetchPlayers(1)).toHaveLength(1);
     await matches.clear();

@@ -1,6 +1,7 @@
 import type { Migration } from '../../../platform/sqlite/sqlite';
 import { clubMembership } from './club_membership';
 import { clubUpdates } from './club_updates';
+import { matchEventDrawnBy } from './match_event_drawn_by';
 import { matchTables } from './match_tables';
 import { playerExclusions } from './player_exclusions';
 import { playTables } from './play_tables';
@@ -21,4 +22,5 @@ export const MIGRATIONS: readonly Migration[] = [
   clubUpdates,
   clubMembership,
   matchTables,
+  matchEventDrawnBy,
 ];
