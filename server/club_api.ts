@@ -176,14 +176,13 @@ export class ClubApi {
 
   private async invite(club: string): Promise<{ token: string; code: string }> {
     const { token, id } = await this.issue(club, 'invite', 'coach');
-    return { token, code: this.options.registry.addCode(club, token, id) };
+    return { token, code: this.options.registry.addCode(club, id) };
   }
 
   /** A live invite, given as its token (the link) or its short code. */
   private async openInvite(body: Body) {
     const code = text(body, 'code');
-    const token =
-      code === undefined ? text(body, 'token') : this.options.registry.codeInvite(code)?.token;
+    const token = code === undefined ? text(body, 'token') : await this.codeToken(code);
     const check = await this.options.signer.verify(token);
     if (!check.ok) {
       this.options.log.refused(code === undefined ? check.reason : 'bad-request');
@@ -200,6 +199,20 @@ export class ClubApi {
       throw new HttpError(404, 'no-invite');
     }
     return { club, token: token ?? '' };
+  }
+
+  /** The invite a short code stands for, signed again: the server keeps no token itself. */
+  private async codeToken(code: string): Promise<string | undefined> {
+    const invite = this.options.registry.codeInvite(code);
+    if (invite === undefined) return undefined;
+    const claims = {
+      club: invite.club,
+      use: 'invite',
+      role: 'coach',
+      document: undefined,
+    } as const;
+    const again = { id: invite.tokenId, expiresAt: invite.expiresAt };
+    return (await this.options.signer.sign(claims, again)).token;
   }
 
   /** The caller's own coach token, from its Authorization header. */

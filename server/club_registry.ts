@@ -17,13 +17,22 @@ CREATE TABLE IF NOT EXISTS tokens (
   created_at INTEGER NOT NULL,
   revoked_at INTEGER
 );
-CREATE TABLE IF NOT EXISTS invite_codes (
+CREATE TABLE IF NOT EXISTS short_codes (
   code TEXT PRIMARY KEY,
   club TEXT NOT NULL REFERENCES clubs(id),
-  token TEXT NOT NULL,
   token_id TEXT NOT NULL REFERENCES tokens(id),
   expires_at INTEGER NOT NULL
 );
+`;
+
+/**
+ * A folder of the first version kept each code's invite token itself: its codes move over
+ * without it (an invite is signed again from its id when a code is opened), and it goes.
+ */
+const WITHOUT_STORED_TOKENS = `
+INSERT OR IGNORE INTO short_codes (code, club, token_id, expires_at)
+  SELECT code, club, token_id, expires_at FROM invite_codes;
+DROP TABLE invite_codes;
 `;
 
 /** Crockford's base32 without the look-alikes, so a code read aloud at the pool types back right. */
@@ -39,7 +48,8 @@ export interface Club {
 
 export interface InviteCode {
   readonly club: string;
-  readonly token: string;
+  readonly tokenId: string;
+  readonly expiresAt: number;
 }
 
 /** A club name as a coach may type it: trimmed, one line, not empty, not a novel. */
@@ -71,6 +81,10 @@ export class ClubRegistry {
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
+    const old = this.db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'invite_codes'")
+      .get();
+    if (old !== undefined) this.db.transaction(() => this.db.exec(WITHOUT_STORED_TOKENS))();
   }
 
   createClub(name: string): Club {
@@ -109,17 +123,17 @@ export class ClubRegistry {
           'UPDATE tokens SET revoked_at = ? WHERE id = ? AND club = ? AND revoked_at IS NULL',
         )
         .run(this.now(), id, club).changes;
-      this.db.prepare('DELETE FROM invite_codes WHERE token_id = ?').run(id);
+      this.db.prepare('DELETE FROM short_codes WHERE token_id = ?').run(id);
       return changed > 0;
     })();
   }
 
-  /** A fresh short code for an invite token, unique among the codes still open. */
-  addCode(club: string, token: string, tokenId: string): string {
+  /** A fresh short code for an invite (by its token's id), unique among the codes still open. */
+  addCode(club: string, tokenId: string): string {
     const now = this.now();
-    this.db.prepare('DELETE FROM invite_codes WHERE expires_at <= ?').run(now);
+    this.db.prepare('DELETE FROM short_codes WHERE expires_at <= ?').run(now);
     const insert = this.db.prepare(
-      'INSERT OR IGNORE INTO invite_codes (code, club, token, token_id, expires_at) VALUES (?, ?, ?, ?, ?)',
+      'INSERT OR IGNORE INTO short_codes (code, club, token_id, expires_at) VALUES (?, ?, ?, ?)',
     );
     // 40 bits a code: a clash among the few open codes is rare, and one more draw settles it.
     for (let attempt = 0; attempt < 8; attempt++) {
@@ -127,17 +141,21 @@ export class ClubRegistry {
         { length: CODE_LENGTH },
         () => CODE_ALPHABET[randomInt(CODE_ALPHABET.length)],
       ).join('');
-      if (insert.run(code, club, token, tokenId, now + INVITE_DAYS * DAY_MS).changes === 1)
-        return code;
+      if (insert.run(code, club, tokenId, now + INVITE_DAYS * DAY_MS).changes === 1) return code;
     }
     throw new Error('no free invite code');
   }
 
   codeInvite(code: string): InviteCode | undefined {
     const row = this.db
-      .prepare('SELECT club, token FROM invite_codes WHERE code = ? AND expires_at > ?')
-      .get(normaliseCode(code), this.now()) as InviteCode | undefined;
-    return row === undefined ? undefined : { club: row.club, token: row.token };
+      .prepare(
+        'SELECT club, token_id, expires_at FROM short_codes WHERE code = ? AND expires_at > ?',
+      )
+      .get(normaliseCode(code), this.now()) as
+      { club: string; token_id: string; expires_at: number } | undefined;
+    return row === undefined
+      ? undefined
+      : { club: row.club, tokenId: row.token_id, expiresAt: row.expires_at };
   }
 
   close(): void {

@@ -30,8 +30,12 @@ const isUse = (v: unknown): v is TokenUse => v === 'device' || v === 'invite';
 export class TokenSigner {
   constructor(private readonly secret: Uint8Array) {}
 
-  async sign(claims: Omit<TokenClaims, 'id'>): Promise<{ token: string; id: string }> {
-    const id = randomUUID();
+  /** A new token, or one signed again under its id and expiry (an invite opened by its code). */
+  async sign(
+    claims: Omit<TokenClaims, 'id'>,
+    again?: { readonly id: string; readonly expiresAt: number },
+  ): Promise<{ token: string; id: string }> {
+    const id = again?.id ?? randomUUID();
     const jwt = new SignJWT({
       club: claims.club,
       role: claims.role,
@@ -42,7 +46,8 @@ export class TokenSigner {
       .setIssuer(ISSUER)
       .setJti(id)
       .setIssuedAt();
-    if (claims.use === 'invite') jwt.setExpirationTime(INVITE_LIFETIME);
+    if (again !== undefined) jwt.setExpirationTime(Math.floor(again.expiresAt / 1000));
+    else if (claims.use === 'invite') jwt.setExpirationTime(INVITE_LIFETIME);
     return { token: await jwt.sign(this.secret), id };
   }
 

@@ -1,5 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { decodeJwt } from 'jose';
 import { afterEach, describe, expect, it } from 'vitest';
 import { headerSecurityPolicy } from '../../server/security_policy.js';
 import {
@@ -100,7 +104,10 @@ describe('the club calls', () => {
         code: `${club.invite.code.slice(0, 4).toLowerCase()}-${club.invite.code.slice(4)}`,
       },
     );
-    expect(byCode).toEqual({ status: 200, body: { club: club.club, invite: club.invite.token } });
+    expect(byCode.status).toBe(200);
+    expect(byCode.body.club).toEqual(club.club);
+    // The code's invite is the link's, signed again: the server keeps no token to hand out.
+    expect(decodeJwt(byCode.body.invite).jti).toBe(decodeJwt(club.invite.token).jti);
     const byLink = await post(`${s.url}/api/invites/open`, { token: club.invite.token });
     expect(byLink.status).toBe(200);
 
@@ -123,6 +130,16 @@ describe('the club calls', () => {
     expect((await post(`${s.url}/api/join`, { invite: second.body.invite.token })).status).toBe(
       201,
     );
+
+    await s.server.close();
+    // Neither the registry nor its write-ahead log holds an invite.
+    const registry = readdirSync(s.dataDir).filter((f) => f.startsWith('clubs.sqlite'));
+    expect(registry.length).toBeGreaterThan(0);
+    for (const file of registry) {
+      const bytes = readFileSync(path.join(s.dataDir, file)).toString('latin1');
+      expect(bytes).not.toContain(club.invite.token.slice(0, 40));
+      expect(bytes).not.toContain(second.body.invite.token.slice(0, 40));
+    }
   });
 
   it.each([
@@ -161,5 +178,36 @@ describe('the club calls', () => {
     );
     const share = await post<{ token: string }>(`${s.url}/api/shares`, {}, ours.token);
     expect((await post(`${s.url}/api/invites`, {}, share.body.token)).status).toBe(401);
+  });
+});
+
+describe('a data folder of the first version', () => {
+  it('keeps its open short codes, and no longer keeps their tokens', async () => {
+    const data = tempDir('old-codes');
+    cleanups.push(data.remove);
+    const first = await startTestServer(data.dir);
+    const club = await createClub(first.url);
+    await first.server.close();
+    // The first version's table held each code's invite token beside it.
+    const db = new Database(path.join(data.dir, 'clubs.sqlite'));
+    db.exec(
+      'CREATE TABLE invite_codes (code TEXT PRIMARY KEY, club TEXT NOT NULL, token TEXT NOT NULL, token_id TEXT NOT NULL, expires_at INTEGER NOT NULL)',
+    );
+    db.prepare(
+      'INSERT INTO invite_codes SELECT code, club, ?, token_id, expires_at FROM short_codes',
+    ).run(club.invite.token);
+    db.exec('DELETE FROM short_codes');
+    db.close();
+
+    const again = await startTestServer(data.dir);
+    cleanups.push(() => again.server.close());
+    expect((await post(`${again.url}/api/invites/open`, { code: club.invite.code })).status).toBe(
+      200,
+    );
+    const tables = new Database(path.join(data.dir, 'clubs.sqlite'), { readonly: true });
+    expect(
+      tables.prepare("SELECT name FROM sqlite_master WHERE name = 'invite_codes'").all(),
+    ).toEqual([]);
+    tables.close();
   });
 });
