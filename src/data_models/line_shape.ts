@@ -20,6 +20,17 @@ const SECOND_HEAD_OFFSET = 0.7;
 
 const dashLength = (lineWidth: number) => 2 * lineWidth + 6;
 const dashGap = (lineWidth: number) => 1.5 * lineWidth + 6;
+/** A pass shows at least this many dashes, however short: fewer reads as a solid stub. */
+const MIN_DASHES = 3;
+
+/** Dash and gap of a pass whose drawn line is `length` long: shrunk so a short one keeps its dashes. */
+function passDash(lineWidth: number, length: number): readonly number[] {
+  const dash = dashLength(lineWidth);
+  const gap = dashGap(lineWidth);
+  const needed = MIN_DASHES * dash + (MIN_DASHES - 1) * gap;
+  const scale = Math.min(1, length / needed);
+  return scale > 0 ? [dash * scale, gap * scale] : [dash, gap];
+}
 const waveAmplitude = (lineWidth: number) => 0.8 * lineWidth + 3;
 const waveLength = (lineWidth: number) => 4 * lineWidth + 14;
 
@@ -173,16 +184,18 @@ export function lineShape(
   const step =
     kind === 'dribble' ? Math.min(RESAMPLE_STEP, waveLength(lineWidth) / 8) : RESAMPLE_STEP;
   const smoothed = smooth(resample(path, step), SMOOTHING_PASSES);
-  const dash = kind === 'pass' ? [dashLength(lineWidth), dashGap(lineWidth)] : [];
+  const dashOf = (line: readonly PaintPoint[]) =>
+    kind === 'pass' ? passDash(lineWidth, pathLength(line)) : [];
   const shaped = (line: readonly PaintPoint[]) =>
     kind === 'dribble' ? waved(line, lineWidth, head / 2) : line;
   const tip = smoothed.at(-1);
-  if (!finished || !tip) return { line: shaped(smoothed), lineWidth, dash, heads: [] };
+  const whole = { line: shaped(smoothed), lineWidth, dash: dashOf(smoothed), heads: [] };
+  if (!finished || !tip) return whole;
 
   const total = pathLength(smoothed);
   const back = pointAt(smoothed, Math.max(0, total - head)) ?? tip;
   const norm = Math.hypot(tip.x - back.x, tip.y - back.y);
-  if (norm === 0) return { line: shaped(smoothed), lineWidth, dash, heads: [] };
+  if (norm === 0) return whole;
   const ux = (tip.x - back.x) / norm;
   const uy = (tip.y - back.y) / norm;
   const heads = [arrowhead(tip, ux, uy, head)];
@@ -192,5 +205,6 @@ export function lineShape(
   }
   // The line stops inside the (last) head, so no cap pokes out beside its tip.
   const inside = (head / 2) * (kind === 'shot' ? 1 + SECOND_HEAD_OFFSET : 1);
-  return { line: shaped(cutTo(smoothed, Math.max(0, total - inside))), lineWidth, dash, heads };
+  const line = cutTo(smoothed, Math.max(0, total - inside));
+  return { line: shaped(line), lineWidth, dash: dashOf(line), heads };
 }

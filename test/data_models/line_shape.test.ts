@@ -70,6 +70,27 @@ describe('lineShape', () => {
     expect(shape('shot')?.lineWidth).toBeGreaterThan(6);
   });
 
+  it.each([
+    // pen width, length of the pull: short passes between neighbours and a long one
+    [6, 40],
+    [6, 70],
+    [3, 30],
+    [12, 60],
+    [6, 400],
+  ])('a pass %i wide and %i long shows at least three whole dashes', (width, length) => {
+    const shape = lineShape(pull([5], length), 'pass', width, true);
+    const [dash = 0, gap = 0] = shape?.dash ?? [];
+    let drawn = 0;
+    for (let i = 1; i < (shape?.line.length ?? 0); i++) {
+      const a = shape?.line[i - 1];
+      const b = shape?.line[i];
+      if (a && b) drawn += Math.hypot(b.x - a.x, b.y - a.y);
+    }
+    expect(Math.floor((drawn + gap) / (dash + gap) + 1e-9)).toBeGreaterThanOrEqual(3);
+    // A long pass keeps its full dashes.
+    if (length === 400) expect(dash).toBe(2 * width + 6);
+  });
+
   it('waves a dribble evenly along the curve whatever the pointer speed, straight at the head', () => {
     const crossings = (path: PaintPoint[]) => {
       const line = lineShape(path, 'dribble', 4, true)?.line ?? [];
