@@ -168,3 +168,24 @@ for (const [locale, team, dialogTitle] of [
     });
   });
 }
+
+test('a name at the board’s left edge keeps room for its outline', async ({ page }) => {
+  await openBoard(page);
+  await addPlayer(page, 'Team1');
+  const token = page.getByTestId('player-token').first();
+  await expect(token).toContainText('Player1');
+  // Dropped past the left edge, the token is kept at it.
+  await mouseDrag(page, token, -40, 300);
+  await expect.poll(async () => (await box(token)).x).toBe(0);
+  const [tokenLeft, textLeft] = await token.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    let node = walker.nextNode();
+    while (node && node.textContent !== 'Player1') node = walker.nextNode();
+    const range = document.createRange();
+    if (node) range.selectNodeContents(node);
+    return [element.getBoundingClientRect().left, range.getBoundingClientRect().left];
+  });
+  // The name's outline reaches 1.5 px left of its glyphs.
+  expect(tokenLeft).toBe(0);
+  expect(textLeft).toBeGreaterThanOrEqual(1.4);
+});

@@ -175,7 +175,9 @@ export function tokenLook(input: TokenLookInput, measure: MeasureText): TokenLoo
     sizeIndex: setting.playerSize,
     hasPhoto,
     showName,
-    nameWidth: nameShown === '' ? 0 : measure(nameShown, nameText, 'bold'),
+    // The outline reaches half its width past the glyphs on each side: a label at the board's
+    // edge would lose it there.
+    nameWidth: nameShown === '' ? 0 : measure(nameShown, nameText, 'bold') + TEXT_OUTLINE_WIDTH,
   });
 
   const labelText = hasPhoto ? '' : tokenLabel(player, setting.showItemType);

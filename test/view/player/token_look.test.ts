@@ -6,6 +6,7 @@ import {
   ELLIPSIS,
   type MeasureText,
   TEXT_OUTLINE,
+  TEXT_OUTLINE_WIDTH,
   type TokenLookInput,
   WHITE_CAP_RING,
   cutToWidth,
@@ -96,7 +97,8 @@ describe('token look', () => {
     // Size S: diameter 35, so at most 105 wide; a bold character is 9.8 wide.
     const whole = tokenLook(input({ player: { team: 0, name: 'A'.repeat(10) } }), measure);
     expect(whole.name?.text).toBe('A'.repeat(10));
-    expect(whole.layout.width).toBeCloseTo(98);
+    // The label keeps room for its outline on both sides, so the board's edge never cuts it.
+    expect(whole.layout.width).toBeCloseTo(98 + TEXT_OUTLINE_WIDTH);
     expect(whole.accessibleName).toBeUndefined();
 
     const long = tokenLook(
@@ -104,8 +106,8 @@ describe('token look', () => {
       measure,
     );
     expect(long.name?.text).toBe(`${'B'.repeat(9)}${ELLIPSIS}`);
-    expect(long.layout.width).toBeLessThanOrEqual(105);
-    expect(long.layout.circleLeft).toBeCloseTo((98 - 35) / 2);
+    expect(long.layout.width).toBeLessThanOrEqual(105 + TEXT_OUTLINE_WIDTH);
+    expect(long.layout.circleLeft).toBeCloseTo((98 + TEXT_OUTLINE_WIDTH - 35) / 2);
     // The cut name is still read out whole, after the number.
     expect(long.accessibleName).toBe(`4 ${'B'.repeat(200)}`);
   });
