@@ -239,3 +239,49 @@ test.describe('board', () => {
     });
   }
 });
+
+test.describe('lining caps up', () => {
+  for (const texts of [
+    { locale: 'en-US', team1: 'Team1', add: 'Add new player', reset: 'Reset position' },
+    { locale: 'ja-JP', team1: 'チーム１', add: '選手を追加', reset: 'ポジションリセット' },
+  ] as const) {
+    test(`new caps and Reset position put a team side by side along the deck, in ${texts.locale} @tablet`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({
+        ...test.info().project.use,
+        locale: texts.locale,
+      });
+      const page = await context.newPage();
+      await openBoard(page);
+      for (let i = 0; i < 4; i++) await addPlayer(page, texts.team1, texts.add);
+      const tokens = teamTokens(page, 0);
+      const boxes = async () => Promise.all((await tokens.all()).map((t) => box(t)));
+      const apart = (all: Awaited<ReturnType<typeof boxes>>) =>
+        all.every((a, i) =>
+          all.every(
+            (b, j) =>
+              i === j ||
+              a.x + a.width <= b.x ||
+              b.x + b.width <= a.x ||
+              a.y + a.height <= b.y ||
+              b.y + b.height <= a.y,
+          ),
+        );
+      expect(apart(await boxes())).toBe(true);
+      // In cap-number order from the left.
+      const added = await boxes();
+      expect(added.map((b) => b.x)).toEqual([...added.map((b) => b.x)].sort((a, b) => a - b));
+      // Piled up by hand, they are lined up again by a reset.
+      for (const token of await tokens.all()) await mouseDrag(page, token, 150, 300);
+      await page.getByTestId('add-player-button').click();
+      await page
+        .getByRole('dialog', { name: texts.add })
+        .getByRole('button', { name: texts.reset })
+        .click();
+      await expect.poll(async () => apart(await boxes())).toBe(true);
+      expect(await boxes()).toEqual(added);
+      await context.close();
+    });
+  }
+});

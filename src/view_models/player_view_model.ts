@@ -8,6 +8,7 @@ import type { PlatformServices } from '../platform/platform_services';
 import type { DatabaseAccess } from '../platform/sqlite/sqlite';
 import { type Delay, fileTimeStamp, RisingClock, timerDelay } from '../platform/clock';
 import { lowestFreeCapNumber } from './cap_numbers';
+import { byCapNumber, type DeckLine, deckSlot, newCapSlot } from './deck_line';
 import { ChangeNotifier } from './change_notifier';
 import { photoThumbnail } from './photo_thumbnail';
 import { type UnstoredAspect, UnstoredChanges } from './unstored_changes';
@@ -179,20 +180,29 @@ export class PlayerViewModel extends ChangeNotifier {
    * Stores a new player wearing the team's lowest free cap number, named after it; it comes
    * last in its list. The other records stay as they are: nothing is read again.
    */
-  async addPlayer(team: number, startY: number): Promise<void> {
+  async addPlayer(team: number, startY: number, deck?: DeckLine): Promise<void> {
     this.#log('=====選手の登録処理======');
     this.#log(String(team));
     this.#log(String(startY));
     const isTeam1 = team === 0;
     const number = lowestFreeCapNumber(isTeam1 ? this.team1Players : this.team2Players);
+    // Beside the team's other caps, where lining them up would put it; else the first release's
+    // corner.
+    const start = deck
+      ? deckSlot(
+          deck,
+          newCapSlot(isTeam1 ? this.team1Players : this.team2Players, number),
+          isTeam1 ? 0 : startY,
+        )
+      : { x: 0, y: isTeam1 ? 0 : startY };
     const player: Player = {
       team: isTeam1 ? 0 : 1,
       name: `${PLAYER_NAME_PREFIX}${number}`,
       number,
       position: '',
       note: '',
-      positionX: 0,
-      positionY: isTeam1 ? 0 : startY,
+      positionX: start.x,
+      positionY: start.y,
       isShowPlayer: true,
     };
     const issued = await this.#storeNew(player);
@@ -229,18 +239,20 @@ export class PlayerViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Team 1 to the top-left corner, team 2 to the left edge at startY; one notification. */
-  resetPosition(startY: number): Promise<void> {
-    for (const player of this.team1Players) {
-      player.positionX = 0;
-      player.positionY = 0;
-      this.#storePosition(player, 0, 0);
-    }
-    for (const player of this.team2Players) {
-      player.positionX = 0;
-      player.positionY = startY;
-      this.#storePosition(player, 0, startY);
-    }
+  /**
+   * Team 1 from the top-left corner, team 2 from the left edge at startY, each lined up side by
+   * side by cap number along the deck line given (else all on that one point); one notification.
+   */
+  resetPosition(startY: number, deck?: DeckLine): Promise<void> {
+    const lineUp = (team: readonly Player[], y: number) =>
+      byCapNumber(team).forEach((player, slot) => {
+        const { x: px, y: py } = deck ? deckSlot(deck, slot, y) : { x: 0, y };
+        player.positionX = px;
+        player.positionY = py;
+        this.#storePosition(player, px, py);
+      });
+    lineUp(this.team1Players, 0);
+    lineUp(this.team2Players, startY);
     this.notifyListeners();
     return Promise.resolve();
   }

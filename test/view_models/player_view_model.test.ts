@@ -322,6 +322,43 @@ describe('changing players in place', () => {
     expect((await stored(1)).map((r) => [r['positionX'], r['positionY']])).toEqual([[0, 500]]);
   });
 
+  it('lines a team up side by side along the deck by cap number, rows wrapping, stored', async () => {
+    const { vm, stored } = await setup();
+    const deck = { pitch: 100, rowHeight: 60, width: 350 };
+    for (let i = 0; i < 4; i++) await vm.addPlayer(0, 0, deck);
+    await vm.addPlayer(1, 500, deck);
+    // Added side by side, three to a row of 350.
+    expect(vm.team1Players.map((p) => [p.number, p.positionX, p.positionY])).toEqual([
+      [1, 0, 0],
+      [2, 100, 0],
+      [3, 200, 0],
+      [4, 0, 60],
+    ]);
+    expect(vm.team2Players.map((p) => [p.positionX, p.positionY])).toEqual([[0, 500]]);
+    // Cap numbers out of list order, and players moved: a reset follows the numbers.
+    const [first, second] = vm.team1Players as [Player, Player];
+    first.number = 9;
+    second.number = undefined;
+    for (const player of vm.team1Players) await vm.updatePosition(player, 80, 90);
+    await vm.resetPosition(500, deck);
+    expect(vm.team1Players.map((p) => [p.number, p.positionX, p.positionY])).toEqual([
+      [9, 200, 0],
+      [undefined, 0, 60],
+      [3, 0, 0],
+      [4, 100, 0],
+    ]);
+    expect((await stored(0)).map((r) => [r['positionX'], r['positionY']])).toEqual([
+      [200, 0],
+      [0, 60],
+      [0, 0],
+      [100, 0],
+    ]);
+    // A freed number's new cap takes that number's slot.
+    vm.deletePlayer(vm.team1Players[2] as Player);
+    await vm.addPlayer(0, 0, deck);
+    expect(vm.team1Players.at(-1)).toMatchObject({ number: 1, positionX: 0, positionY: 0 });
+  });
+
   it('deletes a listed record at once and its row without waiting', async () => {
     const { vm, notified, stored } = await withPlayers();
     const first = vm.team1Players[0] as Player;

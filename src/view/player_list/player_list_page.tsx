@@ -4,6 +4,8 @@ import type { Player } from '../../data_models/player';
 import { useRead } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
 import { PlayerViewModel } from '../../view_models/player_view_model';
+import { SettingViewModel } from '../../view_models/setting_view_model';
+import { deckLineOf } from '../player/deck_line_of';
 import { useIsCurrentPage, useNavigator } from '../common/navigator';
 import { PageScaffold } from '../common/page_scaffold';
 import { useSafeAreaInsets } from '../common/use_safe_area_insets';
@@ -35,6 +37,7 @@ function reportUnshown(error: unknown): void {
 export function PlayerListPage() {
   const s = useS();
   const vm = useRead(PlayerViewModel);
+  const setting = useRead(SettingViewModel);
   const navigator = useNavigator();
   const [selectedTeam, setSelectedTeam] = useState(0);
   const screen = useScreenSize();
@@ -49,7 +52,10 @@ export function PlayerListPage() {
 
   const addPlayer = () => {
     const { team, startY } = newPlayerPlacement(selectedTeam, metrics);
-    vm.addPlayer(team, startY).catch(reportUnshown);
+    const list = team === 0 ? vm.team1Players : vm.team2Players;
+    vm.addPlayer(team, startY, deckLineOf(list, setting.setting, screen.width)).catch(
+      reportUnshown,
+    );
   };
 
   const openPlayer = useCallback(
