@@ -274,10 +274,16 @@ describe('add-player dialog', () => {
     expect(d?.querySelector('h2')?.textContent).toBe('Add new player');
   }
 
+  // The slots the caps line up in along the deck.
+  const deck = expect.objectContaining({
+    pitch: expect.any(Number),
+    rowHeight: expect.any(Number),
+    width: expect.any(Number),
+  });
   it.each([
-    ['Team1', 'addPlayer', [0, 0]],
-    ['Team2', 'addPlayer', [1, BOARD_HEIGHT - 200]],
-    ['Reset position', 'resetPosition', [BOARD_HEIGHT - 200]],
+    ['Team1', 'addPlayer', [0, 0, deck]],
+    ['Team2', 'addPlayer', [1, BOARD_HEIGHT - 200, deck]],
+    ['Reset position', 'resetPosition', [BOARD_HEIGHT - 200, deck]],
   ] as const)('%s calls %s%j and closes at once', async (option, operation, args) => {
     const spies = stubPlayers();
     await open();
