@@ -297,3 +297,84 @@ test.describe('in Japanese', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 });
+
+test.describe('an exclusion ended early', () => {
+  for (const texts of [
+    {
+      locale: 'en-US',
+      team2: 'Team2',
+      add: 'Add new player',
+      said: 'Player1 left the re-entry box 12 s early and is back in play.',
+    },
+    {
+      locale: 'ja-JP',
+      team2: 'チーム２',
+      add: '選手を追加',
+      said: 'Player1は残り12秒で再入水エリアを出て、プレーに戻りました。',
+    },
+  ] as const) {
+    test.describe(texts.locale, () => {
+      test.use({ locale: texts.locale });
+
+      test('is said when a cap leaves the box before its 20 s, and not after @tablet', async ({
+        page,
+      }) => {
+        await page.clock.install();
+        await openBoard(page);
+        await addPlayer(page, texts.team2, texts.add);
+        const token = teamTokens(page, 1).first();
+        const area = reEntryCentre(page, 'vertical');
+        await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+        await dragCircleTo(page, token, area);
+        await expect(token).toHaveAttribute('data-excluded', 'true');
+        await page.clock.runFor(8000);
+        await dragCircleTo(page, token, { x: 200, y: 300 });
+        await expect(token).not.toHaveAttribute('data-excluded');
+        await expect(page.getByTestId('toast')).toHaveText(texts.said);
+
+        await dragCircleTo(page, token, area);
+        await expect(token).toHaveAttribute('data-exclusions', '2');
+        await page.clock.runFor(20_000);
+        await expect(page.getByTestId('toast')).toHaveCount(0);
+        await dragCircleTo(page, token, { x: 200, y: 300 });
+        await expect(token).not.toHaveAttribute('data-excluded');
+        await expect(page.getByTestId('toast')).toHaveCount(0);
+      });
+    });
+  }
+});
+
+test('a cap out of the game stays where it is while the steps of a play are shown and played', async ({
+  page,
+}) => {
+  await openBoard(page);
+  await addPlayer(page, 'Team2');
+  const token = teamTokens(page, 1).first();
+  const chips = page.getByTestId('step-chip');
+  await page.getByTestId('plays-button').click();
+  await dragCircleTo(page, token, { x: 100, y: 300 });
+  await page.getByTestId('step-add-button').click();
+  await expect(chips).toHaveCount(2);
+  await dragCircleTo(page, token, { x: 250, y: 420 });
+  await page.getByTestId('plays-close-button').click();
+
+  // Three exclusions put the player out; the coach leaves the cap on the deck.
+  const area = reEntryCentre(page, 'vertical');
+  for (const count of ['1', '2', '3']) {
+    await dragCircleTo(page, token, area);
+    await expect(token).toHaveAttribute('data-exclusions', count);
+    await dragCircleTo(page, token, { x: 20, y: 330 });
+  }
+  await expect(token).toHaveAttribute('data-out-of-game', 'true');
+  const left = await box(token);
+
+  await page.getByTestId('plays-button').click();
+  await expect(chips).toHaveCount(2);
+  await chips.first().click();
+  await expect(chips.first()).toHaveAttribute('aria-current', 'step');
+  expect(await box(token)).toEqual(left);
+  await page.getByTestId('play-button').click();
+  await expect(chips.last()).toHaveAttribute('aria-current', 'step');
+  await expect(page.getByTestId('play-button')).toHaveAttribute('aria-pressed', 'false');
+  expect(await box(token)).toEqual(left);
+});

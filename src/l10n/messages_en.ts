@@ -216,6 +216,7 @@ export const messages_en = {
   mayReEnter: 'May re-enter',
   outOfGame: 'Out',
   exclusionSecondsLeft: '{seconds} s',
+  exclusionLeftEarly: '{name} left the re-entry box {seconds} s early and is back in play.',
   excludedPlayers: 'Excluded: {names}',
   manUp: '{team} {ahead} v {behind}',
   evenStrength: '{count} v {count}',

@@ -216,6 +216,7 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   mayReEnter: '再入水可',
   outOfGame: '退場',
   exclusionSecondsLeft: '{seconds}秒',
+  exclusionLeftEarly: '{name}は残り{seconds}秒で再入水エリアを出て、プレーに戻りました。',
   excludedPlayers: '退水中：{names}',
   manUp: '{team} {ahead}対{behind}',
   evenStrength: '{count}対{count}',

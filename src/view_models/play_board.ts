@@ -1,3 +1,4 @@
+import { isOutOfGame } from '../data_models/exclusion';
 import type { Point } from '../data_models/geometry';
 import { PaintData, type Stroke, strokeStyle } from '../data_models/paint';
 import type { Player } from '../data_models/player';
@@ -67,9 +68,10 @@ export class ViewModelPlayBoard implements PlayBoard {
     this.#places = places;
   }
 
+  /** The caps that take part in plays: shown, stored, and not out of the game. */
   #shownPlayers(): Player[] {
     return [...this.#players.team1Players, ...this.#players.team2Players].filter(
-      (p) => p.isShowPlayer && p.id !== undefined,
+      (p) => p.isShowPlayer && p.id !== undefined && !isOutOfGame(p),
     );
   }
 

@@ -1,3 +1,4 @@
+import { exclusionSecondsLeft } from '../../data_models/exclusion';
 import { sizeOf } from '../../data_models/value_sets';
 import type { Player } from '../../data_models/player';
 import { useContainer, useObserve, useRead } from '../../di/hooks';
@@ -5,6 +6,7 @@ import { useS } from '../../l10n/use_s';
 import { PlayerViewModel } from '../../view_models/player_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { useNavigator } from '../common/navigator';
+import { showToast } from '../common/toast';
 import { PlayerSettingScreen } from '../lazy_screens';
 import { ExclusionMarks } from '../sets/exclusion_marks';
 import { tokenDropPosition } from '../board/drag/drop_position';
@@ -99,6 +101,16 @@ export function PlayerWidget({
       if (inOwnReEntryArea(geometry, team, gameSettings.setting.endsSwitched, centre, radius)) {
         playerViewModel.startExclusion(player, wallClockMillis());
       } else {
+        // A cap taken out before its time may be a slip of the finger: the coach is told.
+        const since = player.excludedSince;
+        const left = since === undefined ? 0 : exclusionSecondsLeft(since, wallClockMillis());
+        if (left > 0) {
+          showToast(
+            s.exclusionLeftEarly
+              .replace('{name}', player.name ?? '')
+              .replace('{seconds}', String(left)),
+          );
+        }
         playerViewModel.endExclusion(player);
       }
     },

@@ -70,7 +70,10 @@ export class PlaybackRunner {
       '[data-testid="player-token"]',
     )) {
       const id = Number(element.dataset['playerId']);
-      if (Number.isInteger(id)) caps.set(id, moved(element));
+      // A cap out of the game stays where the coach left it, as showing a step leaves it.
+      if (Number.isInteger(id) && element.dataset['outOfGame'] === undefined) {
+        caps.set(id, moved(element));
+      }
     }
     const ballElement = this.#board.querySelector<HTMLElement>('[data-testid="ball"]');
     this.#run = {

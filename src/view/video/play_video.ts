@@ -1,4 +1,5 @@
 import { Ball } from '../../data_models/ball';
+import { isOutOfGame } from '../../data_models/exclusion';
 import { type Argb } from '../../data_models/argb';
 import { PaintHistory } from '../../data_models/paint';
 import type { Player } from '../../data_models/player';
@@ -39,7 +40,8 @@ export function playVideo(
     list.map((player) => {
       const id = player.id;
       const place = id === undefined ? undefined : at.get(id);
-      if (id === undefined || !place) return player;
+      // A cap out of the game stays where the board has it, as in the steps.
+      if (id === undefined || !place || isOutOfGame(player)) return player;
       const { x, y } = places.capToBoard(place, id);
       // A copy: the board's own record keeps its place; the photo bytes stay the same object.
       return { ...player, positionX: x, positionY: y };

@@ -11,6 +11,9 @@ import {
 import type { VideoBoard, VideoOptions } from '../../../src/view/video/video_play';
 import { GOALKEEPER_CAP_RED } from '../../../src/data_models/goalkeeper';
 import { halfFrame } from '../../../src/view/video/half_in_play';
+import { playVideo } from '../../../src/view/video/play_video';
+import { PaintHistory } from '../../../src/data_models/paint';
+import { fixturePlay } from '../../support/play_fixture';
 import { frameCount } from '../../../src/view/video/video_timeline';
 import {
   BOARD,
@@ -170,6 +173,21 @@ describe('the board in a video', () => {
       }
     },
   );
+
+  it('leaves a cap out of the game where the board has it, as the steps do', () => {
+    const [first, ...rest] = TEAM1;
+    if (!first) throw new Error('no players');
+    const out = { ...first, exclusions: 3, positionX: 5, positionY: 7 };
+    const play = playVideo(
+      fixturePlay('p1', movingSteps(2)),
+      { team1Players: [out, ...rest], team2Players: TEAM2 },
+      fixturePlaces(),
+      new PaintHistory().backgroundPaint,
+    );
+    const [shownOut, inPlay] = play.itemsAt(1).team1Players;
+    expect(shownOut).toMatchObject({ positionX: 5, positionY: 7 });
+    expect(inPlay?.positionX).toBeDefined();
+  });
 
   it.each([0.5, 1, 2] as const)('moves at the playback speed %s', async (speed) => {
     const { encoding } = firstFrameKeeper();
