@@ -1,4 +1,3 @@
-import { exclusionSecondsLeft } from '../../data_models/exclusion';
 import { sizeOf } from '../../data_models/value_sets';
 import type { Player } from '../../data_models/player';
 import { useContainer, useObserve, useRead } from '../../di/hooks';
@@ -102,8 +101,8 @@ export function PlayerWidget({
         playerViewModel.startExclusion(player, wallClockMillis());
       } else {
         // A cap taken out before its time may be a slip of the finger: the coach is told.
-        const since = player.excludedSince;
-        const left = since === undefined ? 0 : exclusionSecondsLeft(since, wallClockMillis());
+        // Whole seconds as the timer shows them, by whichever clock times it.
+        const left = Math.ceil((timer.left(player, wallClockMillis()) ?? 0) / 1000);
         if (left > 0) {
           showToast(
             s.exclusionLeftEarly
