@@ -75,6 +75,16 @@ export interface KeptCopy {
   readonly readable: boolean;
   /** How many bytes it takes on the device. */
   readonly size: number;
+  /** For a copy SQLite cannot read whole: what still reads of it, table by table. */
+  readonly salvage?: readonly SalvagedTable[];
+}
+
+/** What a salvage of a damaged copy read back of one table. */
+export interface SalvagedTable {
+  readonly name: string;
+  readonly rows: number;
+  /** False when some of its rows could not be read. */
+  readonly complete: boolean;
 }
 
 /** SQLite databases, opened by path with a schema version; one connection per path. */
@@ -91,8 +101,9 @@ export interface SqliteService {
   /** The files kept aside, newest first. */
   keptCopies(): Promise<readonly KeptCopy[]>;
   /**
-   * Makes the open file at the path hold the database of a kept copy, the file's own content
-   * kept aside first; gives false, changing nothing, when SQLite cannot read the copy.
+   * Makes the open file at the path hold the database of a kept copy (of a damaged one, what
+   * still reads of it), the file's own content kept aside first; gives false, changing
+   * nothing, when SQLite cannot read the copy at all.
    */
   restoreKeptCopy(path: string, name: string): Promise<boolean>;
   /** Deletes the kept copy of that name, if there is one. */

@@ -315,6 +315,71 @@ describe('a damaged file of the pool', () => {
     await root.removeEntry(other);
   });
 
+  it('brings back every row of a kept copy with a damaged page that SQLite still reads', async () => {
+    const name = uniqueName();
+    const sqlite3 = await sqlite3InitModule();
+    const opened = (bytes: Uint8Array) => {
+      const db = new sqlite3.oo1.DB(':memory:', 'c');
+      const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
+      const flags = sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE;
+      db.checkRc(
+        sqlite3.capi.sqlite3_deserialize(
+          db.pointer ?? 0,
+          'main',
+          pointer,
+          bytes.length,
+          bytes.length,
+          flags,
+        ),
+      );
+      return db;
+    };
+    const copy = await firstReleaseFile(MIGRATIONS.length);
+    const source = opened(copy);
+    // One bad byte in the first page of a photo's chain: its row no longer reads.
+    const pageSize = Number(source.selectValue('PRAGMA page_size'));
+    const overflow = Number(
+      source.selectValue(
+        "SELECT pageno FROM dbstat WHERE name = 'players' AND pagetype = 'overflow' ORDER BY pageno LIMIT 1",
+      ),
+    );
+    source.close();
+    copy[(overflow - 1) * pageSize] = 0xff;
+    const damaged = opened(copy);
+    const stillRead = expectedRows.filter((row) => {
+      try {
+        return (
+          damaged.selectValue('SELECT quote(picture) FROM players WHERE id = ?', [row.id]) !==
+          undefined
+        );
+      } catch {
+        return false;
+      }
+    });
+    damaged.close();
+    expect(stillRead.length).toBe(2);
+
+    const kept = `corvane.db.damaged-${name}`;
+    const root = await navigator.storage.getDirectory();
+    const writable = await (await root.getFileHandle(kept, { create: true })).createWritable();
+    await writable.write(new Uint8Array(copy));
+    await writable.close();
+    await writePoolFile(name, PATH, await firstReleaseFile());
+    const app = openApp(name, MIGRATIONS);
+    const db = await app.db();
+    await db.execute('DELETE FROM players');
+    const listed = (await app.service.keptCopies()).find((c) => c.name === kept);
+    expect(listed).toMatchObject({ readable: false });
+    expect(listed?.salvage?.find((table) => table.name === 'players')).toEqual({
+      name: 'players',
+      rows: 2,
+      complete: false,
+    });
+    expect(await app.service.restoreKeptCopy(PATH, kept)).toBe(true);
+    expect(await rowsOf(db)).toEqual(stillRead);
+    await root.removeEntry(kept);
+  });
+
   it('says a kept copy SQLite cannot read is unreadable and leaves the roster as it is', async () => {
     const name = uniqueName();
     const garbage = `corvane.db.damaged-${name}`;

@@ -67,6 +67,28 @@ describe('KeptCopySetting', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('offers what still reads of a damaged copy, and says what is left out', async () => {
+    const salvage = [
+      { name: 'players', rows: 55, complete: false },
+      { name: 'plays', rows: 1, complete: true },
+    ];
+    const { sqlite } = show(
+      { name: 'a.damaged-x', keptAt: KEPT_AT, readable: false, size: 1, salvage },
+      true,
+    );
+    await vi.waitFor(() =>
+      expect(byTestId('kept-copy-salvage')?.textContent).toBe(
+        'This copy is damaged. What still reads of it can be brought back: 55 players and 1 play',
+      ),
+    );
+    expect(section()?.textContent).toContain('Some of its rows could not be read');
+    await userEvent.click(buttonNamed('Bring back'));
+    await userEvent.click(byTestId('kept-copy-confirm') as Element);
+    await vi.waitFor(() =>
+      expect(sqlite.restoreKeptCopy).toHaveBeenCalledWith('/corvane.db', 'a.damaged-x'),
+    );
+  });
+
   it('says how much room the copies take, and deletes them all once asked twice', async () => {
     const copies = [
       { name: 'b.replaced-y', keptAt: KEPT_AT + 1, readable: true, size: 2_000_000 },

@@ -1,5 +1,12 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { type KeptCopy, SqliteError, type SqlRow, type SqlValue } from '../sqlite';
+import {
+  type KeptCopy,
+  type SalvagedTable,
+  SqliteError,
+  type SqlRow,
+  type SqlValue,
+} from '../sqlite';
+import { salvage } from './sqlite_salvage';
 import { databaseBytesOf } from './sqlite_pool_files';
 
 /** Where the engine keeps its files: persisted in the origin-private file system, or in memory. */
@@ -61,14 +68,27 @@ function deserialize(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Array): v
   db.checkRc(rc);
 }
 
-/** Whether the bytes are a database that passes SQLite's check. */
-function isSoundDatabase(sqlite3: Sqlite3Static, bytes: Uint8Array): boolean {
+/** A kept database as it reads: whole, or what a salvage rebuilt of it, or nothing. */
+type KeptDatabase =
+  | { readonly bytes: Uint8Array; readonly salvage?: undefined }
+  | { readonly bytes: Uint8Array; readonly salvage: readonly SalvagedTable[] };
+
+/** The bytes of a database that passes SQLite's check, else what still reads of it. */
+function readDatabase(sqlite3: Sqlite3Static, bytes: Uint8Array): KeptDatabase | undefined {
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   try {
     deserialize(sqlite3, db, bytes);
-    return db.selectValue('PRAGMA quick_check(1)') === 'ok';
+    let sound = false;
+    try {
+      sound = db.selectValue('PRAGMA quick_check(1)') === 'ok';
+    } catch {
+      // A file this damaged may still hold rows that read.
+    }
+    if (sound) return { bytes };
+    const rebuilt = salvage(sqlite3, db);
+    return rebuilt && { bytes: rebuilt.bytes, salvage: rebuilt.tables };
   } catch {
-    return false;
+    return undefined;
   } finally {
     db.close();
   }
@@ -208,7 +228,9 @@ export class SqliteEngine {
   async keptCopies(): Promise<KeptCopy[]> {
     const copies: KeptCopy[] = [];
     for (const file of await this.#storage.keptFiles()) {
-      copies.push({ ...file, readable: (await this.#keptDatabase(file.name)) !== undefined });
+      const database = await this.#keptDatabase(file.name);
+      const readable = database !== undefined && database.salvage === undefined;
+      copies.push({ ...file, readable, ...(database?.salvage && { salvage: database.salvage }) });
     }
     return copies;
   }
@@ -226,16 +248,15 @@ export class SqliteEngine {
     if (database === undefined) return false;
     this.#closeDb();
     await this.#storage.setAside(path, asideName);
-    await this.#storage.replace(path, database);
+    await this.#storage.replace(path, database.bytes);
     await this.open(path);
     return true;
   }
 
-  async #keptDatabase(name: string): Promise<Uint8Array | undefined> {
+  async #keptDatabase(name: string): Promise<KeptDatabase | undefined> {
     const kept = await this.#storage.readKept(name);
     if (kept === undefined) return undefined;
-    const database = databaseBytesOf(kept);
-    return isSoundDatabase(this.#sqlite3, database) ? database : undefined;
+    return readDatabase(this.#sqlite3, databaseBytesOf(kept));
   }
 
   /**

@@ -3,7 +3,7 @@ import { useRead } from '../../../di/hooks';
 import type { MessageKey } from '../../../l10n/messages_en';
 import { useLanguageCode, useS } from '../../../l10n/use_s';
 import { DatabaseManager } from '../../../models/db/database_manager';
-import type { KeptCopy } from '../../../platform/sqlite/sqlite';
+import type { KeptCopy, SalvagedTable } from '../../../platform/sqlite/sqlite';
 import { PlayerViewModel } from '../../../view_models/player_view_model';
 import { fillText } from '../../sets/fill_text';
 import { countText } from '../../../l10n/count_text';
@@ -54,8 +54,26 @@ export function KeptCopySetting() {
     setStep('offered');
     await list();
   };
+  const locale = s.localeName?.replaceAll('_', '-') ?? 'en';
+  const canBringBack = copy.readable || copy.salvage !== undefined;
+  const salvaged = (tables: readonly SalvagedTable[]) => {
+    const rows = (table: string) => tables.find((t) => t.name === table)?.rows ?? 0;
+    const lines = [
+      countText(
+        rows('players'),
+        { one: s.keptCopySalvagePlayersOne, other: s.keptCopySalvagePlayersOther },
+        s.localeName,
+      ),
+      countText(
+        rows('plays'),
+        { one: s.keptCopySalvagePlaysOne, other: s.keptCopySalvagePlaysOther },
+        s.localeName,
+      ),
+    ];
+    return new Intl.ListFormat(locale, { type: 'conjunction' }).format(lines);
+  };
   const bytes = copies.reduce((sum, c) => sum + c.size, 0);
-  const size = new Intl.NumberFormat(s.localeName?.replaceAll('_', '-') ?? 'en', {
+  const size = new Intl.NumberFormat(locale, {
     style: 'unit',
     unit: 'megabyte',
     maximumFractionDigits: 1,
@@ -93,8 +111,16 @@ export function KeptCopySetting() {
             {s[outcome]}
           </p>
         )}
-        {!copy.readable && <p className={styles.message}>{s.keptCopyUnreadable}</p>}
-        {copy.readable && step === 'offered' && (
+        {!canBringBack && <p className={styles.message}>{s.keptCopyUnreadable}</p>}
+        {copy.salvage && (
+          <p className={styles.message} data-testid="kept-copy-salvage">
+            {`${s.keptCopySalvage} ${salvaged(copy.salvage)}`}
+          </p>
+        )}
+        {copy.salvage?.some((table) => !table.complete) && (
+          <p className={styles.message}>{s.keptCopySalvageLost}</p>
+        )}
+        {canBringBack && step === 'offered' && (
           <div className={styles.actions}>
             <button
               type="button"
@@ -108,7 +134,7 @@ export function KeptCopySetting() {
             </button>
           </div>
         )}
-        {copy.readable && (step === 'confirming' || step === 'restoring') && (
+        {canBringBack && (step === 'confirming' || step === 'restoring') && (
           <>
             <p className={styles.message}>{s.keptCopyConfirm}</p>
             <div className={styles.actions}>
