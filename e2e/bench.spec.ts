@@ -19,6 +19,7 @@ const LANGUAGES = [
     stop: 'Stop',
     log: 'Match log',
     kinds: ['Exclusion', 'Period start', 'Goal'],
+    manUp: 'Man up',
     rulesHeading: 'Rules',
   },
   {
@@ -29,6 +30,7 @@ const LANGUAGES = [
     stop: 'ストップ',
     log: '試合記録',
     kinds: ['退水', 'ピリオド開始', 'ゴール'],
+    manUp: '数的優位',
     rulesHeading: 'ルール',
   },
 ] as const;
@@ -79,6 +81,12 @@ for (const language of LANGUAGES) {
         // The side a man up is offered its set in one tap.
         const offer = page.getByTestId('man-up-set-button');
         await expect(offer).toHaveAttribute('data-team', '0');
+        // Who drew it: one of the other team's caps.
+        const drawer = teamTokens(page, 0).first();
+        const drawerId = await drawer.getAttribute('data-player-id');
+        const picker = page.getByTestId('credit-picker');
+        await picker.locator(`[data-testid="credit-option"][data-player-id="${drawerId}"]`).click();
+        await expect(picker).toHaveCount(0);
 
         await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
         await toggle.click();
@@ -119,6 +127,12 @@ for (const language of LANGUAGES) {
         await expect(page.getByTestId('exclusion-timer')).toHaveCount(0);
         await expect(page.getByTestId('game-clock')).toHaveAttribute('data-running', 'false');
         await expect(page.getByTestId('man-up-set-button')).toHaveCount(0);
+        // The scorer, from the scoring team's caps.
+        await page
+          .getByTestId('credit-picker')
+          .locator(`[data-testid="credit-option"][data-player-id="${drawerId}"]`)
+          .click();
+        await expect(page.getByTestId('credit-picker')).toHaveCount(0);
 
         await page.getByTestId('match-log-button').click();
         const dialog = page.getByRole('dialog', { name: language.log });
@@ -130,8 +144,17 @@ for (const language of LANGUAGES) {
         const rows = parse(text) as string[][];
         expect(rows).toHaveLength(1 + 3);
         expect(rows.slice(1).map((row) => row[3])).toEqual(language.kinds);
-        expect(rows[1]?.[2]).toBe(language.teams[1]);
-        expect(rows[3]?.[2]).toBe(language.teams[0]);
+        // The exclusion of team 2's cap, drawn by team 1's; team 1's goal by the same cap.
+        expect([rows[1]?.[2], rows[1]?.[4], rows[1]?.[7]]).toEqual([
+          language.teams[1],
+          'Player1',
+          '1 Player1',
+        ]);
+        expect([rows[3]?.[2], rows[3]?.[4], rows[3]?.[6]]).toEqual([
+          language.teams[0],
+          'Player1',
+          language.manUp,
+        ]);
         expect(errors).toEqual([]);
       });
     }

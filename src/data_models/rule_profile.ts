@@ -120,6 +120,18 @@ export function ruleNumber(field: RuleNumberField, value: number, fallback: numb
   return Math.min(high, Math.max(low, Math.round(value)));
 }
 
+/**
+ * A typed whole number inside the field's limits, or undefined for anything else; full-width
+ * digits, as a Japanese keyboard may type them, count as digits.
+ */
+export function typedRuleNumber(field: RuleNumberField, text: string): number | undefined {
+  const digits = text.normalize('NFKC').trim();
+  if (!/^\d+$/.test(digits)) return undefined;
+  const value = Number(digits);
+  const [low, high] = RULE_LIMITS[field];
+  return value >= low && value <= high ? value : undefined;
+}
+
 export function isRuleProfileId(value: unknown): value is RuleProfileId {
   return typeof value === 'string' && (RULE_PROFILE_IDS as readonly string[]).includes(value);
 }

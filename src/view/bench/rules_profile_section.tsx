@@ -10,6 +10,7 @@ import {
   type RuleNumberField,
   type RuleProfileId,
   isRuleProfileId,
+  typedRuleNumber,
 } from '../../data_models/rule_profile';
 import { useObserve } from '../../di/hooks';
 import type { MessageKey } from '../../l10n/messages_en';
@@ -51,14 +52,6 @@ const FLAG_LABELS: Readonly<Record<RuleFlagField, MessageKey>> = {
   exclusionEndsOnGoal: 'ruleExclusionEndsOnGoal',
   exclusionEndsOnPossession: 'ruleExclusionEndsOnPossession',
 };
-
-/** A typed whole number inside the field's limits, or undefined for anything else. */
-export function typedRuleNumber(field: RuleNumberField, text: string): number | undefined {
-  if (!/^\s*\d+\s*$/.test(text)) return undefined;
-  const value = Number(text);
-  const [low, high] = RULE_LIMITS[field];
-  return value >= low && value <= high ? value : undefined;
-}
 
 /** One value of the profile: editable for the custom profile, shown as it is for a preset. */
 function RuleNumberRow({ field, editable }: { field: RuleNumberField; editable: boolean }) {

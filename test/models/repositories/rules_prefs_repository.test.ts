@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_RULES, RULE_LIMITS } from '../../../src/data_models/rule_profile';
+import { DEFAULT_RULES, RULE_LIMITS, typedRuleNumber } from '../../../src/data_models/rule_profile';
 import {
   customRuleKey,
   RULES_PROFILE_KEY,
@@ -64,5 +64,21 @@ describe('the rule profile', () => {
     expect(['worldAquatics', 'custom']).toContain(profile);
     expect(custom.poolLength).toBeLessThanOrEqual(RULE_LIMITS.poolLength[1]);
     expect(custom.exclusionEndsOnGoal).toBe(true);
+  });
+});
+
+describe('a typed rule value', () => {
+  it.each([
+    ['25', 25],
+    [' 30 ', 30],
+    ['', undefined],
+    ['abc', undefined],
+    ['12.5', undefined],
+    ['-20', undefined],
+    ['19', undefined],
+    ['31', undefined],
+    ['２５', 25],
+  ])('%j for the pool length reads as %s', (text, value) => {
+    expect(typedRuleNumber('poolLength', text)).toBe(value);
   });
 });
