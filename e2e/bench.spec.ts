@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { parse } from 'csv-parse/sync';
 import {
   addPlayer,
+  mouseDrag,
   openBoard,
   openSettings,
   reloadBoard,
@@ -62,6 +63,13 @@ for (const language of LANGUAGES) {
 
         await page.getByTestId('bench-toggle').click();
         await expect(page.getByTestId('bench-toggle')).toHaveAttribute('aria-pressed', 'true');
+        // Team 1's cap starts at the top, over the bench, and stays in reach: the coach moves it.
+        const topCap = teamTokens(page, 0).first();
+        const startY = (await topCap.boundingBox())?.y ?? 0;
+        await mouseDrag(page, topCap, 150, 450);
+        await expect
+          .poll(async () => (await topCap.boundingBox())?.y ?? 0)
+          .toBeGreaterThan(startY + 200);
         const clock = page.getByTestId('game-clock');
         const toggle = page.getByTestId('clock-toggle-button');
         await expect(clock).toHaveAttribute('data-running', 'false');

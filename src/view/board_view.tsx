@@ -71,6 +71,12 @@ export function BoardView({
       <BenchToggle />
       {/* With the bench shown, the banner sits under its panel. */}
       {anyExcluded && !benchOn && <ExclusionBanner />}
+      {/* Under the tokens too: a cap that starts at the top stays in reach over the bench. */}
+      {benchOn && (
+        <Suspense fallback={null}>
+          <BenchPanel board={frame} screen={screen} />
+        </Suspense>
+      )}
       {indices(team1Count).map((i) => (
         <TokenEntry key={`team1-${i}`} team={0} index={i} {...board} />
       ))}
@@ -78,11 +84,6 @@ export function BoardView({
         <TokenEntry key={`team2-${i}`} team={1} index={i} {...board} />
       ))}
       <BallWidget {...board} />
-      {benchOn && (
-        <Suspense fallback={null}>
-          <BenchPanel board={frame} screen={screen} />
-        </Suspense>
-      )}
       <PlaysControl screen={screen} boardWidth={boardWidth} boardHeight={boardHeight} />
     </div>
   );
