@@ -23,10 +23,11 @@ export const TAKE_OVER_TIMEOUT_MS = 5000;
 export const PERSIST_RETRY_MS = 10_000;
 
 /**
- * How long no statement must have been issued before a file's full check runs: the load
- * sequence's reads are done by then and its pause has begun, or the coach is looking.
+ * How long no statement must have been issued before a file's full check runs: longer than the
+ * load sequence's pause, so the check comes after the board shows, in the first lull after it.
+ * Begun within the pause, a slow phone's check would hold up the reads that end the start.
  */
-export const CHECK_QUIET_MS = 500;
+export const CHECK_QUIET_MS = 2500;
 
 /** Where application databases live; files are named inside it. */
 export const DATABASES_PATH = '/';
