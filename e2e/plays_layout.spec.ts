@@ -91,8 +91,8 @@ for (const texts of FOLD_TEXTS) {
       await openBoard(page);
       await addPlayer(page, texts.team2, texts.add);
       await page.getByTestId('plays-button').click();
-      await page.getByTestId('step-add-button').click();
-      await expect(page.getByTestId('step-chip')).toHaveCount(2);
+      for (let i = 0; i < 6; i++) await page.getByTestId('step-add-button').click();
+      await expect(page.getByTestId('step-chip')).toHaveCount(7);
       const token = teamTokens(page, 1).first();
       const before = await box(token);
       await page.getByRole('button', { name: texts.fewer }).click();
@@ -108,6 +108,16 @@ for (const texts of FOLD_TEXTS) {
         .toBe(true);
       await expect(page.getByRole('button', { name: texts.more })).toBeVisible();
       await expect(page.getByTestId('step-add-button')).toBeVisible();
+      // The current step stays in view, and the corner's round controls stay free.
+      await expect(page.locator('[data-testid="step-chip"][aria-current="step"]')).toBeInViewport({
+        ratio: 1,
+      });
+      const barBox = await box(bar);
+      for (const corner of ['sets-button', 'bench-toggle']) {
+        expect(barBox.x + barBox.width).toBeLessThanOrEqual(
+          (await box(page.getByTestId(corner))).x,
+        );
+      }
       // The board keeps its places.
       expect(await box(token)).toEqual(before);
       await dragCircleTo(page, token, area);

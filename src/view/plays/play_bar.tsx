@@ -21,6 +21,7 @@ import { PLAY_BAR_ATTRIBUTE, PlaybackRunner } from './playback_runner';
 import { playSession } from './play_session';
 import { StepChips } from './step_chips';
 import { StepUndo } from './step_undo';
+import { SETS_BUTTON_SIZE } from '../sets/sets_button';
 import { VideoExportButton } from '../video/video_export_button';
 import { useNotifier } from './use_notifier';
 import styles from './play_bar.module.css';
@@ -33,6 +34,9 @@ interface PlayBarProps {
   readonly boardHeight: number;
   readonly onClose: () => void;
 }
+
+/** The board's round corner controls (sets, bench) and their margins, which the folded bar leaves free. */
+const CORNER_COLUMN = SETS_BUTTON_SIZE + 8;
 
 const SPEED_SEGMENTS = PLAY_SPEEDS.map((speed) => ({ value: speed, label: `${speed}x` }));
 
@@ -144,7 +148,7 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
     <div
       ref={rootRef}
       className={folded ? `${styles.bar} ${styles.folded}` : styles.bar}
-      style={{ bottom: lift }}
+      style={folded ? { bottom: lift, right: CORNER_COLUMN } : undefined}
       data-testid="play-bar"
       role="region"
       aria-label={s.plays}

@@ -25,10 +25,19 @@ export function StepChips({ viewModel }: { readonly viewModel: PlayViewModel }) 
   const locked = viewModel.isPlaying;
   const current = viewModel.currentIndex;
 
-  // The current chip is kept in view, so a step just added shows at the end of a long row.
+  // The current chip is kept in view, so a step just added shows at the end of a long row, and
+  // so does a row made narrower (the bar folded).
   useEffect(() => {
-    const chip = listRef.current?.querySelector(`[data-index="${current}"]`);
-    chip?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    const list = listRef.current;
+    if (!list) return;
+    const show = () =>
+      list
+        .querySelector(`[data-index="${current}"]`)
+        ?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    show();
+    const observer = new ResizeObserver(show);
+    observer.observe(list);
+    return () => observer.disconnect();
   }, [current, steps.length]);
 
   const onPointerDown = (index: number) => (event: PointerEvent<HTMLButtonElement>) => {
