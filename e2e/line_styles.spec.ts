@@ -164,7 +164,9 @@ test.describe('in Japanese on a 360 wide phone', () => {
             name !== null &&
             name.scrollWidth <= name.clientWidth &&
             inner.left >= outer.left &&
-            inner.right <= outer.right,
+            inner.right <= outer.right &&
+            // On one line: a break would split the name.
+            inner.height < 2 * parseFloat(getComputedStyle(name).fontSize),
         };
       }),
     );
