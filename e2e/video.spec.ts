@@ -280,7 +280,7 @@ test.describe('video of a play', () => {
 
   for (const texts of [
     { locale: 'en-US', title: 'Video of the play', half: 'The half in play', speed: '2x' },
-    { locale: 'ja-JP', title: 'プレーのビデオ', half: 'プレーしている半面だけ', speed: '2x' },
+    { locale: 'ja-JP', title: 'プレーのビデオ', half: 'プレーの半面だけ', speed: '2x' },
   ] as const) {
     test.describe(`on a 360 wide phone in ${texts.locale}`, () => {
       test.use({ locale: texts.locale, viewport: { width: 360, height: 740 } });

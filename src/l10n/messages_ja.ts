@@ -180,7 +180,7 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   videoLegend: 'キャップの凡例',
   videoFollowCap: '追うキャップ',
   videoFollowNobody: 'なし',
-  videoHalfInPlay: 'プレーしている半面だけ',
+  videoHalfInPlay: 'プレーの半面だけ',
   videoMake: 'ビデオを作る',
   videoMaking: 'ビデオを作成中',
   videoSaved: 'ビデオを保存しました。',
