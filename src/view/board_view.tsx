@@ -9,6 +9,7 @@ import type { ScreenSize } from './common/use_screen_size';
 import { CourtWidget } from './court/court_widget';
 import { useBoardCapture } from './board/capture/use_board_capture';
 import { HintBanner } from './board/hint_banner/hint_banner';
+import { useBoardDescription } from './board/board_description';
 import { PaintPage } from './paint/paint_area';
 import { PlaysControl } from './plays/plays_control';
 import { TokenEntry } from './player/token_entry';
@@ -55,11 +56,15 @@ export function BoardView({
   const benchOn = useSelect(GameSettingViewModel, (vm) => vm.setting.benchMode);
   const board = { boardWidth, boardHeight, topInset };
   const frame = { width: boardWidth, height: boardHeight, topInset };
+  const description = useBoardDescription(screen, {
+    width: boardWidth,
+    height: Math.max(0, boardHeight),
+  });
   return (
     <div className={styles.stack}>
       <DropArea />
       <CourtWidget />
-      <PaintPage />
+      <PaintPage description={description} />
       {showsAddHint && (
         <HintBanner
           screen={screen}

@@ -54,7 +54,7 @@ export function DodeviBoardScreen({ topInset, bottomInset }: DodeviBoardScreenPr
   const boardCode = useLoadedCode(loadBoardView, boardDataLoaded(useContainer()));
   const boardWidth = screen.width;
   const boardHeight = screen.height - (Theme.headerHeight + topInset + bottomInset);
-  const boardRef = useRef<HTMLDivElement>(null);
+  const boardRef = useRef<HTMLElement>(null);
   // A drag or a stroke on the board holds off a reload for a new version.
   useEffect(() => {
     const area = boardRef.current;
@@ -63,7 +63,7 @@ export function DodeviBoardScreen({ topInset, bottomInset }: DodeviBoardScreenPr
   return (
     <div className={styles.screen} style={{ paddingTop: topInset }}>
       <HeaderWidget boardHeight={boardHeight} captureController={captureController} />
-      <div
+      <main
         ref={boardRef}
         className={styles.board}
         data-testid="board"
@@ -80,7 +80,7 @@ export function DodeviBoardScreen({ topInset, bottomInset }: DodeviBoardScreenPr
         ) : (
           <LoadingView />
         )}
-      </div>
+      </main>
     </div>
   );
 }

@@ -9,13 +9,15 @@ import { Theme } from '../theme';
 interface PageScaffoldProps {
   readonly testId: string;
   readonly title?: string;
+  /** The page's heading for screen readers where the bar shows no title. */
+  readonly heading?: string;
   /** Controls at the right of the title bar. */
   readonly actions?: ReactNode;
   readonly children: ReactNode;
 }
 
 /** A pushed page: a dark title bar with the back control, then the body on the page background. */
-export function PageScaffold({ testId, title, actions, children }: PageScaffoldProps) {
+export function PageScaffold({ testId, title, heading, actions, children }: PageScaffoldProps) {
   const s = useS();
   // The title bar reaches up behind the status bar, so the bar takes its colour.
   useStatusBarColor(Theme.titleBarBackground);
@@ -23,7 +25,11 @@ export function PageScaffold({ testId, title, actions, children }: PageScaffoldP
     <div className={styles.page} data-testid={testId}>
       <header className={styles.titleBar}>
         <PopButton icon={ArrowLeft} label={s.back} testId="back-button" />
-        <h1 className={styles.title}>{title}</h1>
+        {title === undefined ? (
+          <h1 className={`${styles.title} ${styles.unseen}`}>{heading}</h1>
+        ) : (
+          <h1 className={styles.title}>{title}</h1>
+        )}
         {actions}
       </header>
       <main className={styles.body}>{children}</main>

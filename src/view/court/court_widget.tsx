@@ -1,5 +1,6 @@
 import { isHorizontalCourt } from '../../data_models/court_type';
 import { useSelect } from '../../di/hooks';
+import { useS } from '../../l10n/use_s';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { useScreenSize } from '../common/use_screen_size';
 import { CourtHorizontalPage } from './court_horizontal_page';
@@ -10,11 +11,14 @@ import styles from './court_widget.module.css';
 export function CourtWidget() {
   const horizontal = useSelect(SettingViewModel, (vm) => isHorizontalCourt(vm.setting.courtType));
   const screen = useScreenSize();
+  const s = useS();
   return (
     <div
       className={styles.court}
       data-testid="court"
       data-court-type={horizontal ? 'horizontal' : 'vertical'}
+      role="img"
+      aria-label={horizontal ? s.courtHorizontal : s.courtVertical}
     >
       {horizontal ? <CourtHorizontalPage screen={screen} /> : <CourtVerticalPage screen={screen} />}
     </div>

@@ -149,15 +149,30 @@ export function HeaderWidget({ boardHeight, captureController }: HeaderWidgetPro
     </>
   );
 
-  return wide ? (
-    <div className={`${styles.bar} ${styles.wide}`} data-testid="header">
-      <div className={styles.group}>{leftGroup}</div>
-      <div className={styles.group}>{rightGroup}</div>
-    </div>
-  ) : (
-    <div className={`${styles.bar} ${styles.narrow}`} data-testid="header">
-      {leftGroup}
-      {rightGroup}
-    </div>
+  // The banner landmark holds the toolbar without a box of its own.
+  return (
+    <header className={styles.banner}>
+      {wide ? (
+        <div
+          className={`${styles.bar} ${styles.wide}`}
+          data-testid="header"
+          role="toolbar"
+          aria-label={s.boardTools}
+        >
+          <div className={styles.group}>{leftGroup}</div>
+          <div className={styles.group}>{rightGroup}</div>
+        </div>
+      ) : (
+        <div
+          className={`${styles.bar} ${styles.narrow}`}
+          data-testid="header"
+          role="toolbar"
+          aria-label={s.boardTools}
+        >
+          {leftGroup}
+          {rightGroup}
+        </div>
+      )}
+    </header>
   );
 }

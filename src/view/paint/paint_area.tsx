@@ -12,14 +12,16 @@ import styles from './paint_area.module.css';
 import { StrokeLayerRenderer } from './stroke_layer_renderer';
 
 /** The drawing layer over the court: one drawing surface bound to the app's paint view model. */
-export function PaintPage() {
+export function PaintPage({ description }: { readonly description: string }) {
   const container = useContainer();
   const [viewModel] = useState(() => container.read(PaintViewModel));
-  return <Painter viewModel={viewModel} />;
+  return <Painter viewModel={viewModel} description={description} />;
 }
 
 interface PainterProps {
   readonly viewModel: PaintViewModel;
+  /** What the board shows, for screen readers. */
+  readonly description: string;
 }
 
 /** The finger that draws: its id and where the layer's origin was when it touched down. */
@@ -33,7 +35,7 @@ interface ActivePointer {
  * The drawing surface. It repaints the canvas itself whenever the view model notifies, so a stroke
  * follows the finger without any React render; React rebuilds it only when a mode flag changes.
  */
-export function Painter({ viewModel }: PainterProps) {
+export function Painter({ viewModel, description }: PainterProps) {
   const container = useContainer();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const stripsRef = useRef<HTMLDivElement>(null);
@@ -206,6 +208,8 @@ export function Painter({ viewModel }: PainterProps) {
         ref={canvasRef}
         className={styles.layer}
         data-testid="paint-layer"
+        role="img"
+        aria-label={description}
         style={background}
       />
     </>

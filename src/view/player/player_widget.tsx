@@ -14,6 +14,7 @@ import { TokenCircle } from './token_circle';
 import { TOKEN_GAP_BELOW, labelAllowance } from './token_layout';
 import { tokenLook, tokenPhoto } from './token_look';
 import { TextLine } from './text_line';
+import { capAccessibleName } from './cap_accessible_name';
 import { MOVE_KEYS, useBoardItemDrag } from '../board/drag/use_board_item_drag';
 import { useScreenSize } from '../common/use_screen_size';
 import { courtGeometry } from '../court/court_geometry';
@@ -127,7 +128,7 @@ export function PlayerWidget({
       data-out-of-game={look.exclusion?.out === true || undefined}
       role="button"
       tabIndex={0}
-      aria-label={look.accessibleName}
+      aria-label={capAccessibleName(s, player, team, look.exclusion)}
       aria-keyshortcuts={MOVE_KEYS}
       style={{
         left: player.positionX ?? 0,
@@ -148,6 +149,7 @@ export function PlayerWidget({
           circleSize={layout.circleSize}
         />
       )}
+      {/* Between the number and the name in the token's text, as its spoken name has them. */}{' '}
       {look.name && (
         <TextLine
           className={styles.name}

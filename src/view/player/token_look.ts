@@ -80,11 +80,6 @@ export interface TokenLook {
   readonly circle: CircleLook;
   /** The name label under the circle; undefined while names are hidden or the name is empty. */
   readonly name: TextLook | undefined;
-  /**
-   * The token's name for assistive technology when the texts it shows do not say it all (no
-   * text at all, or a cut name); undefined when they do.
-   */
-  readonly accessibleName: string | undefined;
   /** Marks, timer ring and badges of the player's exclusions; undefined for none. */
   readonly exclusion: ExclusionLook | undefined;
 }
@@ -193,14 +188,10 @@ export function tokenLook(input: TokenLookInput, measure: MeasureText): TokenLoo
     nameShown === ''
       ? undefined
       : { text: nameShown, size: nameText, weight: 'bold', color: WHITE, outline: TEXT_OUTLINE };
-  const nameCut = showName && nameShown !== fullName;
-  const showsText = labelText !== '' || nameShown !== '';
   return {
     layout,
     circle,
     name,
-    accessibleName:
-      showsText && !nameCut ? undefined : [labelText, fullName].filter((t) => t !== '').join(' '),
     exclusion: exclusionLook(input.exclusion, layout.circleSize),
   };
 }

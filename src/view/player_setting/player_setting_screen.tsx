@@ -85,6 +85,7 @@ export function PlayerSettingScreen({ player }: { readonly player: Player }) {
   return (
     <PageScaffold
       testId="player-setting-screen"
+      heading={player.name || s.player}
       actions={<DeletePlayerButton player={player} textSize={sizes.delete} />}
     >
       <div className={styles.body} style={lookVariables(sizes)}>

@@ -1,4 +1,5 @@
 import type { Argb } from '../../data_models/argb';
+import { Theme } from '../theme';
 
 /** Screens wider than this get the larger texts of the details screen. */
 export const WIDE_SCREEN_WIDTH = 500;
@@ -31,7 +32,7 @@ export const PlayerSettingColors = {
   /** A remark under a field: dark grey, readable on white (6:1). */
   note: 0xff616161 as Argb,
   /** Material blue 700: white bold 18 on it, and it on white, stay readable (4.6:1). */
-  readableBlue: 0xff1976d2 as Argb,
+  readableBlue: Theme.readablePrimary,
 } as const;
 
 export interface PlayerSettingTextSizes {

@@ -86,7 +86,11 @@ export function SetsDialog({ board, screen }: SetsDialogProps) {
         label={s.newGame}
         testId="new-game-button"
         onSelect={() =>
-          void navigator.showDialog(<NewGameConfirmation />, { barrierDismissible: false })
+          // Escape answers as Cancel does: the game goes on.
+          void navigator.showDialog(<NewGameConfirmation />, {
+            barrierDismissible: false,
+            escapeDismissible: true,
+          })
         }
       />
     </>

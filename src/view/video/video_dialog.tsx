@@ -247,6 +247,7 @@ export function VideoDialog({ play, screen, board, speed }: VideoDialogProps) {
             <progress
               id={`${legendId}-progress`}
               data-testid="video-progress"
+              aria-label={s.videoMaking}
               className={styles.progress}
               role="progressbar"
               max={100}

@@ -22,7 +22,7 @@ beforeEach(async () => {
   container = createContainer(fakePlatform());
   rendered = renderWithApp(
     <div style={{ position: 'relative', width: WIDTH, height: HEIGHT }}>
-      <PaintPage />
+      <PaintPage description="" />
     </div>,
     container,
   );

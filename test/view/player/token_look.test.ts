@@ -99,7 +99,6 @@ describe('token look', () => {
     expect(whole.name?.text).toBe('A'.repeat(10));
     // The label keeps room for its outline on both sides, so the board's edge never cuts it.
     expect(whole.layout.width).toBeCloseTo(98 + TEXT_OUTLINE_WIDTH);
-    expect(whole.accessibleName).toBeUndefined();
 
     const long = tokenLook(
       input({ player: { team: 0, name: 'B'.repeat(200), number: 4 } }),
@@ -108,20 +107,6 @@ describe('token look', () => {
     expect(long.name?.text).toBe(`${'B'.repeat(9)}${ELLIPSIS}`);
     expect(long.layout.width).toBeLessThanOrEqual(105 + TEXT_OUTLINE_WIDTH);
     expect(long.layout.circleLeft).toBeCloseTo((98 + TEXT_OUTLINE_WIDTH - 35) / 2);
-    // The cut name is still read out whole, after the number.
-    expect(long.accessibleName).toBe(`4 ${'B'.repeat(200)}`);
-  });
-
-  it.each([
-    ['texts that show', input(), undefined],
-    [
-      'no texts at all',
-      input({ player: { team: 0, name: 'Ann' } }, { isShowPlayer: false }),
-      'Ann',
-    ],
-    ['a photo without names', input({ hasPhoto: true }, { isShowPlayer: false }), 'Ann'],
-  ])('is named for assistive technology only when needed: %s', (_, given, expected) => {
-    expect(tokenLook(given, measure).accessibleName).toBe(expected);
   });
 });
 

@@ -26,6 +26,8 @@ export function DeletePlayerButton({
         blurFocusedField();
         void navigator.showDialog<number>(<DeleteConfirmationDialog player={player} />, {
           barrierDismissible: false,
+          // Escape answers as Cancel does: nothing is deleted.
+          escapeDismissible: true,
         });
       }}
     >
