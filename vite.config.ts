@@ -117,6 +117,8 @@ export default defineConfig({
           '**/assets/screenshots/**',
         ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // A page opened at these addresses is the file, not the app.
+        navigateFallbackDenylist: [/\/robots\.txt$/, /\/share-target\.js$/],
       },
     }),
   ],

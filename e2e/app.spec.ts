@@ -30,6 +30,15 @@ test.describe('start-up', () => {
     });
   });
 
+  test('answers /robots.txt with the file, not the app page', async ({ request }) => {
+    const response = await request.get('/robots.txt');
+    expect([response.status(), response.headers()['content-type']]).toEqual([
+      200,
+      'text/plain; charset=utf-8',
+    ]);
+    expect(await response.text()).toContain('User-agent: *');
+  });
+
   test('serves a manifest that installs Corvane with its files, shares and shortcuts', async ({
     page,
     request,

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openBoard, waitForBoard, watchErrors } from './support/board_actions';
+import { openBoard, teamTokens, waitForBoard, watchErrors } from './support/board_actions';
 
 async function addPlayer(page: Page, team: 'Team1' | 'Team2'): Promise<void> {
   const before = await page.getByTestId('player-token').count();
@@ -236,6 +236,11 @@ test.describe('a browser that refuses storage', () => {
     await expect(page.getByTestId('database-notice')).toContainText(
       'This browser does not let Corvane store players.',
     );
+    // The new cap lies under the notice, and a tap still reaches it.
+    await teamTokens(page, 0).first().click();
+    await expect(page.getByTestId('player-setting-screen')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('player-setting-screen')).toHaveCount(0);
     await page.getByTestId('database-notice').getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('database-notice')).toHaveCount(0);
     await page.reload();

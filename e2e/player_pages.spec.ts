@@ -48,15 +48,15 @@ test.describe('player pages', () => {
     await details(page).getByRole('button', { name: 'Save' }).click();
 
     await expect(details(page)).toHaveCount(0);
-    // Shown as text and cut at three circles, read out whole.
+    // Shown as text and cut at three circles, read out whole, with the cap and the team.
     await expect(token(page, 0)).toContainText('山田 <b>Mi');
-    await expect(token(page, 0)).toHaveAccessibleName('山田 <b>Mio</b> 🤽');
+    await expect(token(page, 0)).toHaveAccessibleName('Cap 123, 山田 <b>Mio</b> 🤽, Team1');
     await expect(token(page, 0).getByTestId('token-photo')).toHaveAttribute('data-shown', 'true');
 
     await reloadBoard(page);
-    // Shown as text and cut at three circles, read out whole.
+    // Shown as text and cut at three circles, read out whole, with the cap and the team.
     await expect(token(page, 0)).toContainText('山田 <b>Mi');
-    await expect(token(page, 0)).toHaveAccessibleName('山田 <b>Mio</b> 🤽');
+    await expect(token(page, 0)).toHaveAccessibleName('Cap 123, 山田 <b>Mio</b> 🤽, Team1');
     await expect(token(page, 0).getByTestId('token-photo')).toHaveAttribute('data-shown', 'true');
     await token(page, 0).tap();
     await expect(field(page, 'Name')).toHaveValue('山田 <b>Mio</b> 🤽');

@@ -192,10 +192,13 @@ test.describe('exclusions', () => {
 
       await page.clock.runFor(7000);
       await expect(timer).toHaveAttribute('data-seconds-left', '13');
-      await expect(timer).toHaveText('13');
+      await expect(timer).toHaveAttribute('data-text', '13');
+      await expect(token).toHaveAccessibleName(/, Team2, Excluded$/);
       await page.clock.runFor(13_000);
       await expect(timer).toHaveAttribute('data-seconds-left', '0');
-      await expect(timer).toHaveText('May re-enter');
+      await expect(timer).toHaveAttribute('data-text', 'May re-enter');
+      // Its name says so in words, with no seconds in it.
+      await expect(token).toHaveAccessibleName(/, May re-enter$/);
       await expect(token).toHaveAttribute('data-excluded', 'true');
 
       // Out of the box the exclusion ends; two more make three, and the cap is out.
@@ -208,7 +211,7 @@ test.describe('exclusions', () => {
         await dragCircleTo(page, token, { x: 200, y: 300 });
       }
       await expect(token).toHaveAttribute('data-out-of-game', 'true');
-      await expect(token.getByTestId('exclusion-out')).toHaveText('Out');
+      await expect(token.getByTestId('exclusion-out')).toHaveAttribute('data-text', 'Out');
 
       // The load sequence waits on the clock like any timer.
       await page.clock.resume();

@@ -9,7 +9,7 @@ export const contentSecurityPolicy = [
   "style-src 'self'",
   "img-src 'self' blob: data:",
   "connect-src 'self'",
-  "manifest-src 'self'",
+  // No manifest-src: default-src covers the manifest, and WebKit warns of the directive.
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'none'",

@@ -66,12 +66,15 @@ export class PlayTimeline {
     return this.#clampIndex(Math.round(t / STEP_SECONDS));
   }
 
-  /** Everything's place at time `t` (clamped to the play), at normal speed. */
-  frameAt(t: number): PlayFrame {
+  /**
+   * Everything's place at time `t` (clamped to the play), at normal speed. With `cut` nothing
+   * is shown between two steps: each stays until the next one takes its place (reduced motion).
+   */
+  frameAt(t: number, motion: 'glide' | 'cut' = 'glide'): PlayFrame {
     const time = Math.min(this.duration, Math.max(0, t));
     const from = Math.min(this.#steps.length - 1, Math.floor(time / STEP_SECONDS));
     const to = Math.min(this.#steps.length - 1, from + 1);
-    const f = easeInOut(time / STEP_SECONDS - from);
+    const f = motion === 'cut' ? 0 : easeInOut(time / STEP_SECONDS - from);
     const fromPlaces = this.#places[from] ?? new Map<number, PoolPoint>();
     const toPlaces = this.#places[to] ?? fromPlaces;
     const players = new Map<number, PoolPoint>();

@@ -16,6 +16,8 @@ import styles from './dodevi_board_screen.module.css';
 interface DodeviBoardScreenProps {
   readonly topInset: number;
   readonly bottomInset: number;
+  /** The left and right insets together, which the board leaves free. */
+  readonly sideInsets?: number;
 }
 
 /**
@@ -47,12 +49,16 @@ function useBoardLoaded(): boolean {
 }
 
 /** The working screen: the toolbar across the top, the board below it. */
-export function DodeviBoardScreen({ topInset, bottomInset }: DodeviBoardScreenProps) {
+export function DodeviBoardScreen({
+  topInset,
+  bottomInset,
+  sideInsets = 0,
+}: DodeviBoardScreenProps) {
   const screen = useScreenSize();
   const [captureController] = useState(() => new CaptureController());
   const loaded = useBoardLoaded();
   const boardCode = useLoadedCode(loadBoardView, boardDataLoaded(useContainer()));
-  const boardWidth = screen.width;
+  const boardWidth = screen.width - sideInsets;
   const boardHeight = screen.height - (Theme.headerHeight + topInset + bottomInset);
   const boardRef = useRef<HTMLElement>(null);
   // A drag or a stroke on the board holds off a reload for a new version.

@@ -45,7 +45,11 @@ export function HomeScreen() {
 
   return (
     <div className={styles.column} style={{ paddingBottom: insets.bottom }}>
-      <DodeviBoardScreen topInset={insets.top} bottomInset={insets.bottom} />
+      <DodeviBoardScreen
+        topInset={insets.top}
+        bottomInset={insets.bottom}
+        sideInsets={insets.left + insets.right}
+      />
       {notices && <notices.Notices />}
     </div>
   );

@@ -39,6 +39,18 @@ describe('PlayTimeline', () => {
     expect(timeline.frameAt(2).players.get(3)).toEqual(at(30, 10));
   });
 
+  it('cuts from step to step under reduced motion: no place in between, ever', () => {
+    for (const t of [0, 0.2, 0.5, 0.99, 1, 1.5, 1.999, 2]) {
+      const frame = timeline.frameAt(t, 'cut');
+      const reached = timeline.frameAt(Math.floor(t));
+      expect([frame.players, frame.ball, frame.inkStep]).toEqual([
+        reached.players,
+        reached.ball,
+        reached.inkStep,
+      ]);
+    }
+  });
+
   it('moves halfway at half a second, less than that early on', () => {
     const half = timeline.frameAt(0.5);
     expect(half.players.get(1)?.along).toBeCloseTo(5, 10);

@@ -7,6 +7,7 @@ import { BallViewModel } from '../../view_models/ball_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { ballDropPosition, ballMargin } from '../board/drag/drop_position';
 import { MOVE_KEYS, useBoardItemDrag } from '../board/drag/use_board_item_drag';
+import { useSafeAreaInsets } from '../common/use_safe_area_insets';
 import { BALL_ICON_URL } from './ball_icon';
 import { ballLook } from './ball_look';
 import styles from './ball_widget.module.css';
@@ -22,6 +23,7 @@ export function BallWidget({ boardWidth, boardHeight, topInset }: BallWidgetProp
   const settingViewModel = useObserve(SettingViewModel);
   const ballViewModel = useObserve(BallViewModel);
   const { platform } = useContainer();
+  const insets = useSafeAreaInsets();
   const s = useS();
   const [natural, setNatural] = useState<Size | undefined>(undefined);
   const { ballSize } = settingViewModel.setting;
@@ -39,7 +41,7 @@ export function BallWidget({ boardWidth, boardHeight, topInset }: BallWidgetProp
     onDrop: (display) => {
       const drop = ballDropPosition(
         display,
-        { width: boardWidth, height: boardHeight, topInset },
+        { width: boardWidth, height: boardHeight, topInset, leftInset: insets.left },
         sizeOf(settingViewModel.setting.ballSize).diameter,
       );
       platform.log.log(drop.logLine);

@@ -16,6 +16,7 @@ import { tokenLook, tokenPhoto } from './token_look';
 import { TextLine } from './text_line';
 import { capAccessibleName } from './cap_accessible_name';
 import { MOVE_KEYS, useBoardItemDrag } from '../board/drag/use_board_item_drag';
+import { useSafeAreaInsets } from '../common/use_safe_area_insets';
 import { useScreenSize } from '../common/use_screen_size';
 import { courtGeometry } from '../court/court_geometry';
 import { inOwnReEntryArea } from '../sets/exclusion_drop';
@@ -51,6 +52,7 @@ export function PlayerWidget({
   const playerViewModel = useRead(PlayerViewModel);
   const gameSettings = useRead(GameSettingViewModel);
   const screen = useScreenSize();
+  const insets = useSafeAreaInsets();
   const s = useS();
   const { platform } = useContainer();
   const navigator = useNavigator();
@@ -85,7 +87,7 @@ export function PlayerWidget({
       const current = settingViewModel.setting;
       const drop = tokenDropPosition(
         display,
-        { width: boardWidth, height: boardHeight, topInset },
+        { width: boardWidth, height: boardHeight, topInset, leftInset: insets.left },
         sizeOf(current.playerSize).diameter,
         labelAllowance(current.playerSize, current.isShowPlayer),
       );
@@ -149,7 +151,8 @@ export function PlayerWidget({
           circleSize={layout.circleSize}
         />
       )}
-      {/* Between the number and the name in the token's text, as its spoken name has them. */}{' '}
+      {/* Between the number and the name in the token's text, as its spoken name has them. */}
+      {look.circle.kind === 'cap' && look.circle.label && look.name && ' '}
       {look.name && (
         <TextLine
           className={styles.name}

@@ -39,6 +39,8 @@ export class PlaybackRunner {
         readonly ink: (Stroke[] | undefined)[];
         inkStep: number;
         last: number | undefined;
+        /** Under reduced motion the steps cut from one to the next. */
+        readonly motion: 'glide' | 'cut';
       }
     | undefined;
 
@@ -84,6 +86,7 @@ export class PlaybackRunner {
       ink: play.steps.map(() => undefined),
       inkStep: -1,
       last: undefined,
+      motion: globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 'cut' : 'glide',
     };
     this.#viewModel.startPlaying();
     this.#board.addEventListener('pointerdown', this.#onTouch, { capture: true });
@@ -121,7 +124,7 @@ export class PlaybackRunner {
   #draw(): void {
     const run = this.#run;
     if (!run) return;
-    const frame = run.timeline.frameAt(run.clock.time);
+    const frame = run.timeline.frameAt(run.clock.time, run.motion);
     for (const [id, place] of frame.players) {
       const cap = run.caps.get(id);
       if (!cap) continue;

@@ -73,10 +73,13 @@ export function ExclusionMarks({
           />
         ))}
       </svg>
+      {/* The badges' texts are drawn, not written: the cap's name says the exclusion in words,
+          and a count of seconds in its text would read anew every second. */}
       {look.badges.map((badge) => (
         <span
           key={badge.kind}
           className={styles.badge}
+          data-text={badge.text}
           data-testid={badge.kind === 'timer' ? 'exclusion-timer' : 'exclusion-out'}
           data-seconds-left={badge.kind === 'timer' ? timer?.secondsLeft : undefined}
           style={{
@@ -90,9 +93,7 @@ export function ExclusionMarks({
             color: argbToCss(badge.color),
             background: argbToCss(badge.background),
           }}
-        >
-          {badge.text}
-        </span>
+        />
       ))}
     </div>
   );

@@ -149,26 +149,29 @@ describe('player token', () => {
     anna.number = 8;
     testPlayers(board.container).changed();
     await frames(1);
-    expect(one(board.host, 'player-token').textContent).toBe('8Bea');
+    expect(one(board.host, 'player-token').textContent).toBe('8 Bea');
   });
 
-  it('is named by the texts it shows, or by the player name when it shows none', async () => {
+  it('is named by its number, name and team, whatever it shows', async () => {
     const board = await boardWith(
-      [player({ name: 'Anna', number: 3, positionX: 0 }), player({ name: 'Bea', positionX: 100 })],
-      [],
+      [
+        player({ name: 'Anna', number: 3, positionX: 0 }),
+        player({ name: 'Bea', number: 7, positionX: 100 }),
+      ],
+      [player({ name: 'Anna', number: 3, positionX: 200 })],
       (s) => {
         s.updateSwitch('isShowPlayer', false);
         s.saveShowItemType(1);
       },
     );
-    const [shown, blank] = byTestId(board.host, 'player-token');
-    expect(shown?.getAttribute('aria-label')).toBe('Anna');
-    expect(blank?.getAttribute('aria-label')).toBe('Bea');
+    const names = () =>
+      byTestId(board.host, 'player-token').map((t) => t.getAttribute('aria-label'));
+    expect(names()).toEqual(['Cap 3, Anna, Team1', 'Cap 7, Bea, Team1', 'Cap 3, Anna, Team2']);
     testPlayers(board.container).team1Players.forEach((p) => (p.position = 'CB'));
     testPlayers(board.container).changed();
     await frames(1);
-    expect(shown?.hasAttribute('aria-label')).toBe(false);
-    expect(shown?.getAttribute('role')).toBe('button');
+    expect(names()).toEqual(['Cap 3, Anna, Team1', 'Cap 7, Bea, Team1', 'Cap 3, Anna, Team2']);
+    expect(byTestId(board.host, 'player-token')[0]?.getAttribute('role')).toBe('button');
   });
 
   it('cuts a name longer than three circles with an ellipsis, keeping the circle near its place', async () => {
@@ -185,9 +188,8 @@ describe('player token', () => {
     expect(rect(label).width).toBeLessThanOrEqual(3 * 35);
     expect(rect(circleOf(cut)).left).toBeLessThanOrEqual(20 + 35);
     // Read out whole, after the number it shows.
-    expect(cut.getAttribute('aria-label')).toBe(`5 ${long}`);
+    expect(cut.getAttribute('aria-label')).toBe(`Cap 5, ${long}, Team1`);
     // A name within the limit is shown as it is.
     expect(whole.lastElementChild?.textContent).toBe('Maximilian');
-    expect(whole.hasAttribute('aria-label')).toBe(false);
   });
 });

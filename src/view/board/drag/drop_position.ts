@@ -6,6 +6,8 @@ export interface BoardFrame {
   readonly width: number;
   readonly height: number;
   readonly topInset: number;
+  /** The display's left inset, where the board starts (a phone held sideways); 0 if absent. */
+  readonly leftInset?: number;
 }
 
 export const DROP_ABOVE_TOP = 'Yが上の端を超えている';
@@ -23,7 +25,8 @@ export function boardTop(board: BoardFrame): number {
   return Theme.headerHeight + board.topInset;
 }
 
-function clampX(gx: number, board: BoardFrame, rightMargin: number): number {
+function clampX(displayX: number, board: BoardFrame, rightMargin: number): number {
+  const gx = displayX - (board.leftInset ?? 0);
   return gx <= 0 ? 0 : Math.min(gx, board.width - rightMargin);
 }
 
