@@ -3,10 +3,9 @@ import { addPlayer, box, mouseDrag, openBoard, teamTokens } from './support/boar
 
 const INSET = 47;
 
-/** A phone held sideways with a notch: safe-area insets left and right. */
-test.use({ viewport: { width: 844, height: 390 } });
-
 async function withSideInsets(page: Page): Promise<void> {
+  // A phone held sideways with a notch: safe-area insets left and right.
+  await page.setViewportSize({ width: 844, height: 390 });
   const cdp = await page.context().newCDPSession(page);
   // Chromium's own emulation of a display's safe area, as a notched phone reports it.
   await cdp.send(
@@ -18,7 +17,7 @@ async function withSideInsets(page: Page): Promise<void> {
 }
 
 /** The boxes of the visible controls that reach past the viewport or into its insets. */
-async function controlsOutside(page: Page): Promise<string[]> {
+async function controlsOutside(page: Page, insetWidth = INSET): Promise<string[]> {
   return page.evaluate((inset) => {
     const outside: string[] = [];
     for (const element of document.querySelectorAll<HTMLElement>(
@@ -41,7 +40,7 @@ async function controlsOutside(page: Page): Promise<string[]> {
       }
     }
     return outside;
-  }, INSET);
+  }, insetWidth);
 }
 
 test('in landscape with a notch every control stays inside the safe area, and drops land where released', async ({
@@ -65,4 +64,16 @@ test('in landscape with a notch every control stays inside the safe area, and dr
   const diameter = (await box(cap.locator(':scope > *').first())).width;
   await mouseDrag(page, cap, 840, 200);
   await expect.poll(async () => (await box(cap)).x).toBeCloseTo(844 - INSET - diameter, 0);
+});
+
+test('at 320 wide every control of the board and the play bar stays on the screen', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openBoard(page);
+  await addPlayer(page, 'Team1');
+  expect(await controlsOutside(page, 0)).toEqual([]);
+  await page.getByTestId('plays-button').click();
+  await expect(page.getByTestId('play-bar')).toBeVisible();
+  expect(await controlsOutside(page, 0)).toEqual([]);
 });
