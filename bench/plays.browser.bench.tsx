@@ -125,8 +125,11 @@ function boardElement(paint: PaintViewModel): HTMLElement {
 /** Board contents fixed in memory: the bench measures playback, not the board's reads. */
 class StillBoard implements PlayBoard {
   constructor(private readonly contents: StepContents) {}
+  prepare = () => Promise.resolve();
+  release = () => undefined;
   read = () => this.contents;
   show = () => undefined;
+  open = () => undefined;
   subscribe = () => () => undefined;
 }
 

@@ -51,8 +51,6 @@ export const PLAY_NAME_MAX_LENGTH = 80;
 /** Gives fresh unique ids for plays and steps. */
 export type IdSource = () => string;
 
-export const randomId: IdSource = () => crypto.randomUUID();
-
 /** A copy of a step under a new id, as "Add step" and duplicating a play make. */
 export function copyStep(step: PlayStep, newId: string): PlayStep {
   return { ...step, id: newId };

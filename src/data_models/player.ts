@@ -5,7 +5,15 @@ import { exclusionCount } from './exclusion';
  * player only when they are the same object.
  */
 export interface Player {
+  /** The row's id on this device only. */
   id?: number;
+  /**
+   * The player's id on every device: made when the player is, kept over edits, carried by
+   * files and links. Absent only until the row is read back.
+   */
+  uid?: string;
+  /** Milliseconds since the epoch of the row's last change, stamped by the database. */
+  updatedAt?: number;
   /** 0 is team 1, 1 is team 2. */
   team?: number;
   name?: string;
@@ -93,6 +101,7 @@ export function playerFromRow(row: PlayerRow): Player {
   const shown = row['isShowPlayer'];
   return {
     id: intOrAbsent(row['id']),
+    uid: textOrAbsent(row['uid']),
     team: intOrAbsent(row['team']),
     name: textOrAbsent(row['name']),
     number: intOrAbsent(row['number']),
@@ -105,5 +114,6 @@ export function playerFromRow(row: PlayerRow): Player {
     isShowPlayer: !(shown === 0 || shown === 0n),
     exclusions: mapDefined(intOrAbsent(row['exclusions']), exclusionCount),
     excludedSince: realOrAbsent(row['excludedSince']),
+    updatedAt: intOrAbsent(row['updatedAt']),
   };
 }

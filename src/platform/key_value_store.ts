@@ -9,7 +9,11 @@ export interface KeyValueStore {
   getDouble(key: string): number | undefined;
   setBool(key: string, value: boolean): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
-  setDouble(key: string, value: number): Promise<void>;
+  /**
+   * With `copyWrite`, a committed copy's write of the value goes there instead (the caller
+   * issues it with writes of its own, in one transaction, and settles it once committed).
+   */
+  setDouble(key: string, value: number, copyWrite?: CommittedCopy['write']): Promise<void>;
   /**
    * From now on keeps every write in the copy too, and reads what the copy holds first; the
    * copy's values replace those of the store. Once per store: later calls give the same wait.
@@ -141,8 +145,9 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
   }
 
   /** Writes the value to the copy, remembering the key until a write of it is committed. */
-  #commit(key: string, raw: string): void {
-    this.#copy?.write(key, raw).then(
+  #commit(key: string, raw: string, copyWrite?: CommittedCopy['write']): void {
+    if (!this.#copy) return;
+    (copyWrite ?? this.#copy.write.bind(this.#copy))(key, raw).then(
       // A newer value of the key, still on its way, decides for itself.
       () => {
         if (this.#raw(key) === raw) this.#setUncommitted(key, false);
@@ -203,15 +208,15 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
     return this.#write(key, encode('i', value));
   }
 
-  setDouble(key: string, value: number): Promise<void> {
+  setDouble(key: string, value: number, copyWrite?: CommittedCopy['write']): Promise<void> {
     if (!Number.isFinite(value)) return Promise.reject(new RangeError(`${value} is no real`));
-    return this.#write(key, encode('d', value));
+    return this.#write(key, encode('d', value), copyWrite);
   }
 
-  #write(key: string, raw: string): Promise<void> {
+  #write(key: string, raw: string, copyWrite?: CommittedCopy['write']): Promise<void> {
     if (this.#copy) {
       this.#committed.set(key, raw);
-      this.#commit(key, raw);
+      this.#commit(key, raw, copyWrite);
     }
     try {
       this.#storage.setItem(key, raw);

@@ -13,6 +13,8 @@ function within(value: number, max: number): number {
 export class BallViewModel extends ChangeNotifier {
   readonly repository: SharedPrefsRepository;
   readonly ball = new Ball();
+  /** While the board document is live, it stores the place; this view model only shows it. */
+  #placeStoredElsewhere = false;
 
   constructor(repository: SharedPrefsRepository) {
     super();
@@ -41,11 +43,18 @@ export class BallViewModel extends ChangeNotifier {
     return this.updatePosition(home.positionX, home.positionY);
   }
 
+  /** The board document stores the place from now on, until it hands the job back. */
+  storePlaceElsewhere(elsewhere: boolean): void {
+    this.#placeStoredElsewhere = elsewhere;
+  }
+
   /** Asynchronous in form; the change, the write and the notification happen before it returns. */
   updatePosition(x: number, y: number): Promise<void> {
     this.ball.positionX = x;
     this.ball.positionY = y;
-    void this.repository.updateBallPosition(x, y).catch(logLostWrite);
+    if (!this.#placeStoredElsewhere) {
+      void this.repository.updateBallPosition(x, y).catch(logLostWrite);
+    }
     this.notifyListeners();
     return Promise.resolve();
   }

@@ -1,12 +1,7 @@
-import { isOutOfGame } from '../data_models/exclusion';
 import type { Point } from '../data_models/geometry';
 import { PaintData, type Stroke, strokeStyle } from '../data_models/paint';
-import type { Player } from '../data_models/player';
+import type { ChangeSource } from '../data_models/board_document';
 import type { PlayStep, PoolPoint, StepStroke } from '../data_models/play';
-import { poolPoint } from '../data_models/play_codec';
-import type { BallViewModel } from './ball_view_model';
-import type { PaintViewModel } from './paint_view_model';
-import type { PlayerViewModel } from './player_view_model';
 
 /**
  * Conversions between the board's pixels and the pool, for the court and board size on screen.
@@ -24,14 +19,32 @@ export interface BoardPlaces {
 /** What a step holds apart from its id and note. */
 export type StepContents = Pick<PlayStep, 'places' | 'ball' | 'ink'>;
 
+/** Told after each change of the board, with who made it. */
+export type BoardChangeListener = (source: ChangeSource) => void;
+
+/** The play and step open in the bar, by id. */
+export interface OpenStep {
+  readonly playId: string;
+  readonly stepId: string;
+}
+
 /** The board as plays see it: read as a step, shown from a step, watched for changes. */
 export interface PlayBoard {
+  /** Takes the board in hand for the bar, its stored document read; before the first `read`. */
+  prepare(): Promise<void>;
+  /** Hands the board back when the bar closes. */
+  release(): void;
   /** The shown caps, the ball and the ink, in pool coordinates; nothing while unmeasured. */
   read(): StepContents | undefined;
-  /** Moves the shown caps in the step and the ball there (stored as usual) and shows its ink. */
-  show(step: StepContents): void;
+  /**
+   * Moves the shown caps in the step and the ball there and shows its ink; the step becomes
+   * the open one. One change, stored in one transaction.
+   */
+  show(step: StepContents, open: OpenStep): void;
+  /** Another step is the open one, with nothing moved. */
+  open(open: OpenStep): void;
   /** Tells the listener after a change on the board; gives the unsubscribe. */
-  subscribe(listener: () => void): () => void;
+  subscribe(listener: BoardChangeListener): () => void;
 }
 
 /** The ink of a step as the drawing layer's strokes, in board pixels. */
@@ -44,85 +57,4 @@ export function strokesOnBoard(ink: readonly StepStroke[], places: BoardPlaces):
     const style = strokeStyle(s.color, s.width, s.eraser);
     return [s.kind === undefined ? { data, style } : { data, style, kind: s.kind }];
   });
-}
-
-function pool(p: PoolPoint): PoolPoint {
-  return poolPoint(p.along, p.across);
-}
-
-/** The board's players, ball and ink, through their view models. */
-export class ViewModelPlayBoard implements PlayBoard {
-  readonly #players: PlayerViewModel;
-  readonly #ball: BallViewModel;
-  readonly #paint: PaintViewModel;
-  #places: BoardPlaces | undefined;
-
-  constructor(players: PlayerViewModel, ball: BallViewModel, paint: PaintViewModel) {
-    this.#players = players;
-    this.#ball = ball;
-    this.#paint = paint;
-  }
-
-  /** Given by the board view once it is measured, and again on every resize or court change. */
-  setPlaces(places: BoardPlaces): void {
-    this.#places = places;
-  }
-
-  /** The caps that take part in plays: shown, stored, and not out of the game. */
-  #shownPlayers(): Player[] {
-    return [...this.#players.team1Players, ...this.#players.team2Players].filter(
-      (p) => p.isShowPlayer && p.id !== undefined && !isOutOfGame(p),
-    );
-  }
-
-  read(): StepContents | undefined {
-    const places = this.#places;
-    if (!places) return undefined;
-    const { ball } = this.#ball;
-    return {
-      places: this.#shownPlayers().map((p) => ({
-        playerId: p.id ?? 0,
-        at: pool(places.capToPool({ x: p.positionX ?? 0, y: p.positionY ?? 0 }, p.id ?? 0)),
-      })),
-      ball: pool(places.ballToPool({ x: ball.positionX, y: ball.positionY })),
-      ink: this.#paint.committedStrokes.map((s) => ({
-        color: s.style.color,
-        width: s.style.width,
-        eraser: s.style.eraser,
-        ...(s.kind === undefined ? {} : { kind: s.kind }),
-        points: s.data.path.map((q) => pool(places.inkToPool(q))),
-      })),
-    };
-  }
-
-  show(step: StepContents): void {
-    const places = this.#places;
-    if (!places) return;
-    // A player in the step but deleted or hidden since is skipped; one not in it stays put.
-    for (const player of this.#shownPlayers()) {
-      const place = step.places.find((p) => p.playerId === player.id);
-      if (!place) continue;
-      const { x, y } = places.capToBoard(place.at, place.playerId);
-      if (x !== player.positionX || y !== player.positionY) {
-        void this.#players.updatePosition(player, x, y);
-      }
-    }
-    const ball = places.ballToBoard(step.ball);
-    if (ball.x !== this.#ball.ball.positionX || ball.y !== this.#ball.ball.positionY) {
-      void this.#ball.updatePosition(ball.x, ball.y);
-    }
-    this.#paint.showStrokes(strokesOnBoard(step.ink, places));
-  }
-
-  subscribe(listener: () => void): () => void {
-    // Ink counts once a stroke is finished, not at every move of the pen.
-    const off = [
-      this.#players.subscribe(listener),
-      this.#ball.subscribe(listener),
-      this.#paint.subscribeStrokes(listener),
-    ];
-    return () => {
-      for (const unsubscribe of off) unsubscribe();
-    };
-  }
 }

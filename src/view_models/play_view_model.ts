@@ -10,8 +10,9 @@ import {
 import { type PlaySpeed } from '../data_models/play_timeline';
 import type { PlayRepository } from '../models/repositories/play_repository';
 import { ChangeNotifier } from './change_notifier';
+import type { ChangeSource } from '../data_models/board_document';
 import type { PlayBoard, StepContents } from './play_board';
-import { mergeCaptured } from './step_capture';
+import { stepWithBoard } from './step_capture';
 
 export interface PlayViewModelOptions {
   readonly now: () => number;
@@ -39,8 +40,6 @@ export class PlayViewModel extends ChangeNotifier {
   readonly #board: PlayBoard;
   readonly #options: PlayViewModelOptions;
   #stopWatching: (() => void) | undefined;
-  /** Set while a step is being shown, so its own moves are not taken for edits. */
-  #showing = false;
   #opening: Promise<void> | undefined;
   play: Play | undefined;
   currentIndex = 0;
@@ -73,6 +72,7 @@ export class PlayViewModel extends ChangeNotifier {
 
   async #openBar(newPlayName: string): Promise<void> {
     if (this.isBarOpen) return;
+    await this.#board.prepare();
     if (!this.play) await this.#restore();
     if (!this.play) {
       const contents = this.#board.read();
@@ -87,6 +87,7 @@ export class PlayViewModel extends ChangeNotifier {
   }
 
   closeBar(): void {
+    if (this.#stopWatching) this.#board.release();
     this.#stopWatching?.();
     this.#stopWatching = undefined;
     this.isBarOpen = false;
@@ -101,7 +102,6 @@ export class PlayViewModel extends ChangeNotifier {
     this.currentIndex = Math.min(Math.max(0, index), play.steps.length - 1);
     this.isPlaying = false;
     this.#showCurrent();
-    this.#saveSession();
     this.notifyListeners();
   }
 
@@ -136,7 +136,6 @@ export class PlayViewModel extends ChangeNotifier {
     if (!play || index < 0 || index >= play.steps.length) return;
     this.currentIndex = index;
     this.#showCurrent();
-    this.#saveSession();
     this.notifyListeners();
   }
 
@@ -168,7 +167,7 @@ export class PlayViewModel extends ChangeNotifier {
     this.deletedStep = { playId: play.id, step, index };
     void this.#repository.deleteStep(play.id, step.id, now).catch(this.#options.lostWrite);
     if (wasCurrent) this.#showCurrent();
-    this.#saveSession();
+    else this.#saveSession();
     this.notifyListeners();
   }
 
@@ -187,14 +186,15 @@ export class PlayViewModel extends ChangeNotifier {
     const now = this.#options.now();
     this.play = { ...play, steps, updatedAt: now };
     this.currentIndex = index;
-    const ids = steps.map((s) => s.id);
-    // Issued together, so the two writes go in one turn, in this order.
-    void Promise.all([
-      this.#repository.appendStep(play.id, deleted.step, now),
-      this.#repository.reorderSteps(play.id, ids, now),
-    ]).catch(this.#options.lostWrite);
+    void this.#repository
+      .insertStep(
+        play.id,
+        deleted.step,
+        { afterId: steps[index - 1]?.id, beforeId: steps[index + 1]?.id },
+        now,
+      )
+      .catch(this.#options.lostWrite);
     this.#showCurrent();
-    this.#saveSession();
     this.notifyListeners();
   }
 
@@ -210,6 +210,8 @@ export class PlayViewModel extends ChangeNotifier {
     const play = this.play;
     if (!play || from === to) return;
     const currentId = this.currentStep?.id;
+    const moved = play.steps[from]?.id;
+    if (moved === undefined || to < 0 || to >= play.steps.length) return;
     const steps = moveStep(play.steps, from, to);
     const now = this.#options.now();
     this.play = { ...play, steps, updatedAt: now };
@@ -217,12 +219,9 @@ export class PlayViewModel extends ChangeNotifier {
       0,
       steps.findIndex((s) => s.id === currentId),
     );
+    const at = steps.findIndex((s) => s.id === moved);
     void this.#repository
-      .reorderSteps(
-        play.id,
-        steps.map((s) => s.id),
-        now,
-      )
+      .moveStep(play.id, moved, { afterId: steps[at - 1]?.id, beforeId: steps[at + 1]?.id }, now)
       .catch(this.#options.lostWrite);
     this.notifyListeners();
   }
@@ -298,23 +297,19 @@ export class PlayViewModel extends ChangeNotifier {
   }
 
   #showCurrent(): void {
+    const play = this.play;
     const step = this.currentStep;
-    if (!step) return;
-    this.#showing = true;
-    try {
-      this.#board.show(step);
-    } finally {
-      this.#showing = false;
-    }
+    if (play && step) this.#board.show(step, { playId: play.id, stepId: step.id });
   }
 
-  readonly #onBoardChange = (): void => {
-    if (!this.isBarOpen || this.isPlaying || this.#showing) return;
+  /** Only the coach's own changes edit the step: a step shown or a load is no edit. */
+  readonly #onBoardChange = (source: ChangeSource): void => {
+    if (source !== 'coach' || !this.isBarOpen || this.isPlaying) return;
     const current = this.currentStep;
     const contents = this.#board.read();
     if (!current || !contents) return;
-    const merged = mergeCaptured(current, contents);
-    if (merged !== current) this.#replaceCurrent(merged);
+    const next = stepWithBoard(current, contents);
+    if (next !== current) this.#replaceCurrent(next);
   };
 
   #replaceCurrent(step: PlayStep): void {
@@ -330,7 +325,6 @@ export class PlayViewModel extends ChangeNotifier {
   #saveSession(): void {
     const play = this.play;
     const step = this.currentStep;
-    if (!play || !step) return;
-    void this.#repository.saveSession(play.id, step.id).catch(this.#options.lostWrite);
+    if (play && step) this.#board.open({ playId: play.id, stepId: step.id });
   }
 }

@@ -1,4 +1,5 @@
 import { exclusionCount, isExcluded } from '../data_models/exclusion';
+import { randomId } from '../data_models/random_id';
 import { hasPhoto, keepHeldThumbnails, type Player, playerFromRow } from '../data_models/player';
 import type { PlayerRepository, WriteWatcher } from '../models/repositories/player_repository';
 import type { PhotoFile } from '../platform/file_system';
@@ -66,6 +67,13 @@ function numberFrom(numberText: string): number | undefined {
   return Number.isNaN(number) ? undefined : number;
 }
 
+/** A player's new top-left corner on the board, already clamped as a drop is. */
+export interface PlacedPlayer {
+  readonly player: Player;
+  readonly x: number;
+  readonly y: number;
+}
+
 /** The players of both teams in memory, and the photo being edited. */
 export class PlayerViewModel extends ChangeNotifier {
   readonly repository: PlayerRepository;
@@ -85,6 +93,8 @@ export class PlayerViewModel extends ChangeNotifier {
   /** Cancels the retry of the kept changes that is waiting. */
   #retry: (() => void) | undefined;
   readonly #delay: Delay;
+  /** While the board document is live, it stores the places; this view model only shows them. */
+  #placesStoredElsewhere = false;
   team1Players: Player[] = [];
   team2Players: Player[] = [];
   imageFile: PhotoFile | undefined;
@@ -196,6 +206,7 @@ export class PlayerViewModel extends ChangeNotifier {
         )
       : { x: 0, y: isTeam1 ? 0 : startY };
     const player: Player = {
+      uid: randomId(),
       team: isTeam1 ? 0 : 1,
       name: `${PLAYER_NAME_PREFIX}${number}`,
       number,
@@ -229,6 +240,23 @@ export class PlayerViewModel extends ChangeNotifier {
     this.#storePosition(player, x, y);
     this.notifyListeners();
     return Promise.resolve();
+  }
+
+  /**
+   * Places several players at once (a step shown, a set): the writes are issued together, so
+   * they share one transaction, and the board hears one notification. A place unchanged is
+   * not written again.
+   */
+  placePlayers(places: readonly PlacedPlayer[]): void {
+    let moved = false;
+    for (const { player, x, y } of places) {
+      if (player.positionX === x && player.positionY === y) continue;
+      player.positionX = x;
+      player.positionY = y;
+      this.#storePosition(player, x, y);
+      moved = true;
+    }
+    if (moved) this.notifyListeners();
   }
 
   updateSwitch(player: Player): void {
@@ -508,9 +536,14 @@ export class PlayerViewModel extends ChangeNotifier {
     return this.team1Players.includes(player) || this.team2Players.includes(player);
   }
 
+  /** The board document stores every place from now on, until it hands the job back. */
+  storePlacesElsewhere(elsewhere: boolean): void {
+    this.#placesStoredElsewhere = elsewhere;
+  }
+
   #storePosition(player: Player, x: number, y: number): void {
     const id = player.id;
-    if (id === undefined) return;
+    if (id === undefined || this.#placesStoredElsewhere) return;
     this.#track(player, 'position', (watcher) =>
       this.repository.updatePlayerPosition(x, y, id, watcher),
     );

@@ -1,56 +1,31 @@
-import type { PlayStep, PoolPoint, StepPlace, StepStroke } from '../data_models/play';
+import { samePoolPoint, type PlayStep, type StepPlace } from '../data_models/play';
 import type { StepContents } from './play_board';
 
-/**
- * Showing a step turns metres into pixels and reading the board turns them back, which can
- * differ by a rounding; a place within this many metres of the stored one is the same place.
- */
-export const SAME_PLACE_METRES = 0.01;
-
-function near(a: PoolPoint, b: PoolPoint): boolean {
+function samePlaces(a: readonly StepPlace[], b: readonly StepPlace[]): boolean {
   return (
-    Math.abs(a.along - b.along) < SAME_PLACE_METRES &&
-    Math.abs(a.across - b.across) < SAME_PLACE_METRES
-  );
-}
-
-function sameStroke(a: StepStroke, b: StepStroke): boolean {
-  return (
-    a.color === b.color &&
-    a.width === b.width &&
-    a.eraser === b.eraser &&
-    a.kind === b.kind &&
-    a.points.length === b.points.length &&
-    a.points.every((p, i) => {
-      const q = b.points[i];
-      return q !== undefined && near(p, q);
+    a.length === b.length &&
+    a.every((place, i) => {
+      const other = b[i];
+      return other?.playerId === place.playerId && samePoolPoint(place.at, other.at);
     })
   );
 }
 
 /**
- * The step with the board's contents, keeping every stored value the board did not really
- * change; the very same step when nothing changed, so no write follows.
+ * The step with the board's contents; the very same step when nothing changed, so no write
+ * follows. The board reads back exactly what a step showed (its places are the document's, its
+ * shown ink the step's own strokes), so the comparison is exact.
  */
-export function mergeCaptured(step: PlayStep, board: StepContents): PlayStep {
-  const places = board.places.map((place): StepPlace => {
-    const stored = step.places.find((p) => p.playerId === place.playerId);
-    return stored && near(stored.at, place.at) ? stored : place;
-  });
+export function stepWithBoard(step: PlayStep, board: StepContents): PlayStep {
+  const places = [...board.places];
   // A player in the step but hidden or gone from the board keeps its place for later.
   for (const stored of step.places) {
     if (!board.places.some((p) => p.playerId === stored.playerId)) places.push(stored);
   }
-  const ball = near(step.ball, board.ball) ? step.ball : board.ball;
-  const ink = board.ink.map((stroke, i) => {
-    const stored = step.ink[i];
-    return stored && sameStroke(stored, stroke) ? stored : stroke;
-  });
-  const changed =
-    places.length !== step.places.length ||
-    places.some((p) => !step.places.includes(p)) ||
-    ball !== step.ball ||
-    ink.length !== step.ink.length ||
-    ink.some((s, i) => s !== step.ink[i]);
-  return changed ? { ...step, places, ball, ink } : step;
+  const unchanged =
+    samePlaces(places, step.places) &&
+    samePoolPoint(board.ball, step.ball) &&
+    board.ink.length === step.ink.length &&
+    board.ink.every((stroke, i) => stroke === step.ink[i]);
+  return unchanged ? step : { ...step, places, ball: board.ball, ink: board.ink };
 }

@@ -24,8 +24,10 @@ export function loadSqlite(): Promise<Sqlite3Static> {
 class InProcessWorker {
   readonly #listeners = new Set<(event: { data: PortReply }) => void>();
   readonly #host: PortHost;
+  readonly #onBurst: ((burst: readonly PortRequest[]) => void) | undefined;
 
-  constructor(engine: SqliteEngine) {
+  constructor(engine: SqliteEngine, onBurst?: (burst: readonly PortRequest[]) => void) {
+    this.#onBurst = onBurst;
     this.#host = new PortHost(
       () => Promise.resolve(engine),
       (reply) => {
@@ -39,6 +41,7 @@ class InProcessWorker {
 
   postMessage(burst: readonly PortRequest[]): void {
     const copy = structuredClone(burst);
+    this.#onBurst?.(copy);
     setTimeout(() => this.#host.receive(copy), 0);
   }
 
@@ -57,14 +60,20 @@ export interface InProcessSqlite {
   readonly storage: MemoryDatabaseStorage;
 }
 
-/** An in-memory SQLite service; pass the storage of an earlier one to restart over its files. */
-export async function inProcessSqlite(storage?: MemoryDatabaseStorage): Promise<InProcessSqlite> {
+/**
+ * An in-memory SQLite service; pass the storage of an earlier one to restart over its files.
+ * `onBurst` sees every burst the page sends: the worker runs each in one transaction.
+ */
+export async function inProcessSqlite(
+  storage?: MemoryDatabaseStorage,
+  onBurst?: (burst: readonly PortRequest[]) => void,
+): Promise<InProcessSqlite> {
   const sqlite3 = await loadSqlite();
   const files = storage ?? new MemoryDatabaseStorage(sqlite3);
   const engine = new SqliteEngine(sqlite3, files);
   const port = new WorkerPort(
     { vfsName: 'memory', directory: 'memory' },
-    () => new InProcessWorker(engine) as unknown as PortWorker,
+    () => new InProcessWorker(engine, onBurst) as unknown as PortWorker,
   );
   return { service: new PortSqliteService(port, new SoleOwnership()), storage: files };
 }

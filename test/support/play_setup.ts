@@ -2,7 +2,13 @@ import type { PoolPoint } from '../../src/data_models/play';
 import { DatabaseManager } from '../../src/models/db/database_manager';
 import { PlayRepository } from '../../src/models/repositories/play_repository';
 import type { MemoryDatabaseStorage } from '../../src/platform/sqlite/worker/sqlite_engine';
-import type { PlayBoard, StepContents } from '../../src/view_models/play_board';
+import type { ChangeSource } from '../../src/data_models/board_document';
+import type {
+  BoardChangeListener,
+  OpenStep,
+  PlayBoard,
+  StepContents,
+} from '../../src/view_models/play_board';
 import { PlayLibraryViewModel } from '../../src/view_models/play_library_view_model';
 import { PlayViewModel } from '../../src/view_models/play_view_model';
 import { RecordingLog } from './fake_platform';
@@ -13,20 +19,37 @@ import { at } from './play_fixture';
 export class FakeBoard implements PlayBoard {
   contents: StepContents = { places: [{ playerId: 1, at: at(2, 3) }], ball: at(15, 10), ink: [] };
   shown: StepContents[] = [];
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Set<BoardChangeListener>();
+  readonly #repository: PlayRepository;
+
+  /** The open step is stored through the repository, as the real board's writer stores it. */
+  constructor(repository: PlayRepository) {
+    this.#repository = repository;
+  }
+
+  prepare(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  release(): void {}
 
   read(): StepContents {
     return this.contents;
   }
 
-  show(step: StepContents): void {
+  show(step: StepContents, open: OpenStep): void {
     this.shown.push(step);
     // Showing moves things on the board, which tells the listeners as a real board does.
     this.contents = { places: step.places, ball: step.ball, ink: step.ink };
-    this.#tell();
+    this.open(open);
+    this.#tell('step');
   }
 
-  subscribe(listener: () => void): () => void {
+  open(open: OpenStep): void {
+    void this.#repository.saveSession(open.playId, open.stepId);
+  }
+
+  subscribe(listener: BoardChangeListener): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
   }
@@ -34,11 +57,11 @@ export class FakeBoard implements PlayBoard {
   /** A coach's move of player 1 (or the ball). */
   move(player: PoolPoint, ball = this.contents.ball): void {
     this.contents = { ...this.contents, places: [{ playerId: 1, at: player }], ball };
-    this.#tell();
+    this.#tell('coach');
   }
 
-  #tell(): void {
-    for (const listener of this.#listeners) listener();
+  #tell(source: ChangeSource): void {
+    for (const listener of this.#listeners) listener(source);
   }
 }
 
@@ -47,7 +70,7 @@ export async function playSetup(storage?: MemoryDatabaseStorage) {
   const sqlite = await inProcessSqlite(storage);
   const manager = new DatabaseManager(sqlite.service, new RecordingLog());
   const repository = new PlayRepository(manager);
-  const board = new FakeBoard();
+  const board = new FakeBoard(repository);
   const lost: unknown[] = [];
   let id = 0;
   let clock = 1000;

@@ -38,12 +38,18 @@ describe('PlayViewModel', () => {
     expect(viewModel.play?.steps).toEqual(before?.steps);
   });
 
-  it('ignores a rounding difference when the board is read back after a show', async () => {
+  it('takes only the changes of the coach for edits of the step, however small', async () => {
     const { viewModel, board } = await setup();
     await viewModel.openBar('Play 1');
     const step = viewModel.currentStep;
-    board.move(at(2.004, 2.996));
+    // A show of another step, or a load, tells the board's listeners too: neither is an edit.
+    board.show(
+      { places: [{ playerId: 1, at: at(8, 8) }], ball: at(1, 1), ink: [] },
+      { playId: step?.id ?? '', stepId: step?.id ?? '' },
+    );
     expect(viewModel.currentStep).toBe(step);
+    board.move(at(2.001, 3));
+    expect(viewModel.currentStep?.places[0]?.at).toEqual(at(2.001, 3));
   });
 
   it('keeps at least one step, keeps the current step current through deletes and moves', async () => {

@@ -101,6 +101,7 @@ describe('loading', () => {
       positionX: 3,
       positionY: 4,
       isShowPlayer: true,
+      uid: 'uid-a',
     });
     log.length = 0;
     await vm.fetchPlayers();
@@ -118,14 +119,21 @@ describe('loading', () => {
         positionY: 4,
         isShowPlayer: true,
         exclusions: 0,
+        uid: 'uid-a',
+        updatedAt: expect.any(Number) as number,
       },
     ]);
-    expect(vm.team2Players).toMatchObject([{ id: 1, name: 'B', isShowPlayer: false }]);
+    // A row stored without a uid was given one by the database.
+    expect(vm.team2Players).toMatchObject([
+      { id: 1, name: 'B', isShowPlayer: false, uid: expect.stringMatching(/^[0-9a-f]{32}$/) },
+    ]);
     expect([vm.team1PlayerCount, vm.team2PlayerCount]).toEqual([1, 1]);
     expect(notified).toHaveBeenCalledTimes(1);
     expect(log[0]).toBe('====選手一覧を取得====');
-    expect(log).toContain(
-      '[{id: 2, team: 0, name: A, number: 7, position: GK, note: , picture: null, positionX: 3, positionY: 4, isShowPlayer: 1, exclusions: 0, excludedSince: null, thumbnail: null}]',
+    expect(log).toContainEqual(
+      expect.stringMatching(
+        /^\[\{id: 2, team: 0, name: A, number: 7, position: GK, note: , picture: null, positionX: 3, positionY: 4, isShowPlayer: 1, exclusions: 0, excludedSince: null, thumbnail: null, uid: uid-a, updatedAt: \d+\}\]$/,
+      ),
     );
     // Team 1 lines carry the picture, team 2 lines do not.
     expect(log.slice(-13)).toEqual([
@@ -278,6 +286,33 @@ describe('changing players in place', () => {
     expect(player).toMatchObject({ positionX: 42.5, positionY: 300 });
     expect(notified).toHaveBeenCalledTimes(1);
     expect(await stored(1)).toMatchObject([{ positionX: 42.5, positionY: 300 }]);
+  });
+
+  it('places several players with one notification, writing only those that moved, or none while the board document stores them', async () => {
+    const { vm, notified, stored } = await withPlayers();
+    const [a, b] = vm.team1Players as [Player, Player];
+    vm.placePlayers([
+      { player: a, x: 10, y: 20 },
+      { player: b, x: b.positionX ?? 0, y: b.positionY ?? 0 },
+    ]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(await stored(0)).toMatchObject([
+      { positionX: 10, positionY: 20 },
+      { positionX: 0, positionY: 0 },
+    ]);
+    // Nothing moved: nothing told.
+    vm.placePlayers([{ player: a, x: 10, y: 20 }]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    vm.storePlacesElsewhere(true);
+    vm.placePlayers([{ player: a, x: 30, y: 40 }]);
+    await vm.updatePosition(b, 50, 60);
+    await flush();
+    expect(notified).toHaveBeenCalledTimes(3);
+    expect(await stored(0)).toMatchObject([
+      { positionX: 10, positionY: 20 },
+      { positionX: 0, positionY: 0 },
+    ]);
   });
 
   it('keeps a change whose write fails and tells the coach through the storage failures', async () => {
@@ -757,6 +792,10 @@ describe('adding in place', () => {
     if (!added) throw new Error('not added');
     expect(added).toMatchObject({ name: 'Player2', number: 2 });
     expect(added.id).toBe((await stored(0)).at(-1)?.['id']);
+    // Each player has a uid of its own from the start, the one its row keeps.
+    const uids = [first, other, added].map((p) => p?.uid);
+    expect(new Set(uids).size).toBe(3);
+    expect((await stored(0)).map((row) => row['uid'])).toEqual([first?.uid, added.uid]);
     // Its writes reach its own row.
     await vm.updatePosition(added, 70, 80);
     await flush();

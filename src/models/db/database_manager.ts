@@ -9,6 +9,7 @@ import {
   type SqlValue,
 } from '../../platform/sqlite/sqlite';
 import { fetchedOnce } from '../../platform/fetched_once';
+import { STORE_SETTING } from './settings_sql';
 
 export const DATABASE_FILE_NAME = 'corvane.db';
 
@@ -35,6 +36,8 @@ const PLAYER_COLUMNS = [
   'exclusions',
   'excludedSince',
   'thumbnail',
+  'uid',
+  'updatedAt',
 ] as const;
 
 export type PlayerColumn = (typeof PLAYER_COLUMNS)[number];
@@ -63,6 +66,12 @@ function columnsOf(values: ColumnValues): { names: string[]; args: SqlValue[] } 
     if (!PLAYER_COLUMN_NAMES.has(name)) throw new Error(`Not a column of players: ${name}`);
   }
   return { names, args: Object.values(values).map((value) => value ?? null) };
+}
+
+/** One statement of a group written together; its text is the code's own, never input. */
+export interface SqlStatement {
+  readonly sql: string;
+  readonly args: readonly SqlValue[];
 }
 
 /** Told, if a caller wants it, how a write nobody waits for ended: committed or not. */
@@ -249,11 +258,20 @@ export class DatabaseManager {
 
   /** Settles once the write is committed; rejects when it was not. */
   async storeSetting(key: string, value: string): Promise<void> {
-    const sql = 'INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)';
     const db = await this.#connection();
     await new Promise<void>((stored, unstored) =>
-      this.#issue(db, sql, [key, value], { stored, unstored }),
+      this.#issue(db, STORE_SETTING, [key, value], { stored, unstored }),
     );
+  }
+
+  /**
+   * Issues the statements in one turn, so the worker runs them in one transaction, in this
+   * order. Settles once they have committed.
+   */
+  async writeTogether(statements: readonly SqlStatement[]): Promise<void> {
+    if (statements.length === 0) return;
+    const db = await this.database();
+    await Promise.all(statements.map(({ sql, args }) => db.execute(sql, args)));
   }
 
   /** Completes once the delete is issued. */

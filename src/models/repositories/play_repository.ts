@@ -1,7 +1,8 @@
+import { isOrderKey, orderKeyBetween, orderKeysAfter } from '../../data_models/order_key';
 import type { Play, PlayStep } from '../../data_models/play';
 import { parseJson, stepFromJson, stepToJson } from '../../data_models/play_codec';
 import type { SqliteConnection, SqlRow, SqlValue } from '../../platform/sqlite/sqlite';
-import type { DatabaseManager } from '../db/database_manager';
+import type { DatabaseManager, SqlStatement } from '../db/database_manager';
 
 /** What the library shows of a play without loading all its steps. */
 export interface PlaySummary {
@@ -36,17 +37,38 @@ function stepFromRow(content: SqlValue | undefined): PlayStep | undefined {
   }
 }
 
+/** The steps a step goes between, by id; absent at an end of the play. */
+export interface StepNeighbours {
+  readonly afterId: string | undefined;
+  readonly beforeId: string | undefined;
+}
+
+/** A stored key that does not read as one counts as absent: the step goes to an end. */
+function keyOrAbsent(value: SqlValue | undefined): string | undefined {
+  return isOrderKey(value) ? value : undefined;
+}
+
 const content = (step: PlayStep) => JSON.stringify(stepToJson(step));
 
 /** Stores plays and their steps in the app's database; every write is one statement. */
 export class PlayRepository {
   readonly databaseManager: DatabaseManager;
+  /**
+   * Every call runs after the one before it has settled: a move or an insert reads order keys
+   * before it writes one, and nothing issued after it (an edit of the new step, a second move,
+   * a read) may overtake it.
+   */
+  #ordering: Promise<unknown> = Promise.resolve();
 
   constructor(databaseManager: DatabaseManager) {
     this.databaseManager = databaseManager;
   }
 
-  async listPlays(): Promise<PlaySummary[]> {
+  listPlays(): Promise<PlaySummary[]> {
+    return this.#inOrder(() => this.#listPlays());
+  }
+
+  async #listPlays(): Promise<PlaySummary[]> {
     const db = await this.databaseManager.database();
     const rows = await db.select(
       'SELECT p.id, p.name, p.courtType, p.createdAt, p.updatedAt,\n' +
@@ -55,7 +77,7 @@ export class PlayRepository {
         " (SELECT json_object('id', json_extract(s.content, '$.id'), 'note', '',\n" +
         "   'ball', json_extract(s.content, '$.ball'),\n" +
         "   'places', json_extract(s.content, '$.places'), 'ink', json_array())\n" +
-        '   FROM play_steps s WHERE s.playId = p.id ORDER BY s.ord LIMIT 1) AS firstStep\n' +
+        '   FROM play_steps s WHERE s.playId = p.id ORDER BY s.orderKey LIMIT 1) AS firstStep\n' +
         ' FROM plays p ORDER BY p.updatedAt DESC, p.id',
     );
     return rows.map((row) => ({
@@ -66,12 +88,16 @@ export class PlayRepository {
   }
 
   /** The play with its steps in order, or nothing when there is no such play. */
-  async loadPlay(id: string): Promise<Play | undefined> {
+  loadPlay(id: string): Promise<Play | undefined> {
+    return this.#inOrder(() => this.#loadPlay(id));
+  }
+
+  async #loadPlay(id: string): Promise<Play | undefined> {
     const db = await this.databaseManager.database();
     const [row] = await db.select('SELECT * FROM plays WHERE id = ?', [id]);
     if (!row) return undefined;
     const stepRows = await db.select(
-      'SELECT content FROM play_steps WHERE playId = ? ORDER BY ord',
+      'SELECT content FROM play_steps WHERE playId = ? ORDER BY orderKey',
       [id],
     );
     const steps = stepRows.flatMap((r) => stepFromRow(r['content']) ?? []);
@@ -79,20 +105,32 @@ export class PlayRepository {
   }
 
   /** Stores a new play with all its steps. */
-  async addPlay(play: Play): Promise<void> {
-    await this.addPlays([play]);
+  addPlay(play: Play): Promise<void> {
+    return this.#inOrder(() => this.#addPlay(play));
+  }
+
+  async #addPlay(play: Play): Promise<void> {
+    await this.#addPlays([play]);
   }
 
   /**
    * Stores new plays with all their steps. Every statement is issued in the same turn, so they
    * share one commit: the call rejects when it did not commit.
    */
-  async addPlays(plays: readonly Play[]): Promise<void> {
+  addPlays(plays: readonly Play[]): Promise<void> {
+    return this.#inOrder(() => this.#addPlays(plays));
+  }
+
+  async #addPlays(plays: readonly Play[]): Promise<void> {
     const db = await this.databaseManager.database();
     await Promise.all(plays.map((play) => insertPlay(db, play)));
   }
 
-  async renamePlay(id: string, name: string, updatedAt: number): Promise<void> {
+  renamePlay(id: string, name: string, updatedAt: number): Promise<void> {
+    return this.#inOrder(() => this.#renamePlay(id, name, updatedAt));
+  }
+
+  async #renamePlay(id: string, name: string, updatedAt: number): Promise<void> {
     const db = await this.databaseManager.database();
     await db.execute('UPDATE plays SET name = ?, updatedAt = ? WHERE id = ?', [
       name,
@@ -101,7 +139,11 @@ export class PlayRepository {
     ]);
   }
 
-  async deletePlay(id: string): Promise<void> {
+  deletePlay(id: string): Promise<void> {
+    return this.#inOrder(() => this.#deletePlay(id));
+  }
+
+  async #deletePlay(id: string): Promise<void> {
     const db = await this.databaseManager.database();
     await Promise.all([
       db.execute('DELETE FROM play_steps WHERE playId = ?', [id]),
@@ -110,62 +152,106 @@ export class PlayRepository {
   }
 
   /** Stores the new contents of one step. */
-  async updateStep(playId: string, step: PlayStep, updatedAt: number): Promise<void> {
-    const db = await this.databaseManager.database();
-    await Promise.all([
-      db.execute('UPDATE play_steps SET content = ? WHERE id = ? AND playId = ?', [
-        content(step),
-        step.id,
-        playId,
-      ]),
-      this.#touch(playId, updatedAt),
+  updateStep(playId: string, step: PlayStep, updatedAt: number): Promise<void> {
+    return this.#inOrder(() => this.#updateStep(playId, step, updatedAt));
+  }
+
+  async #updateStep(playId: string, step: PlayStep, updatedAt: number): Promise<void> {
+    await this.databaseManager.writeTogether([
+      {
+        sql: 'UPDATE play_steps SET content = ? WHERE id = ? AND playId = ?',
+        args: [content(step), step.id, playId],
+      },
+      touch(playId, updatedAt),
     ]);
   }
 
   /** Stores a new step after every other step of the play. */
-  async appendStep(playId: string, step: PlayStep, updatedAt: number): Promise<void> {
-    const db = await this.databaseManager.database();
-    await Promise.all([
-      db.execute(
-        'INSERT INTO play_steps (id, playId, ord, content) VALUES (?, ?,\n' +
-          ' (SELECT COALESCE(MAX(ord), -1) + 1 FROM play_steps WHERE playId = ?), ?)',
-        [step.id, playId, playId, content(step)],
-      ),
-      this.#touch(playId, updatedAt),
+  appendStep(playId: string, step: PlayStep, updatedAt: number): Promise<void> {
+    return this.#inOrder(() => this.#appendStep(playId, step, updatedAt));
+  }
+
+  async #appendStep(playId: string, step: PlayStep, updatedAt: number): Promise<void> {
+    const last = await this.#lastKey(playId);
+    await this.#insertStepAt(playId, step, orderKeyBetween(last, undefined), updatedAt);
+  }
+
+  /** Stores a step between two others of the play (a deleted one brought back). */
+  insertStep(
+    playId: string,
+    step: PlayStep,
+    between: StepNeighbours,
+    updatedAt: number,
+  ): Promise<void> {
+    return this.#inOrder(() => this.#insertStep(playId, step, between, updatedAt));
+  }
+
+  async #insertStep(
+    playId: string,
+    step: PlayStep,
+    between: StepNeighbours,
+    updatedAt: number,
+  ): Promise<void> {
+    const key = await this.#keyBetween(playId, between);
+    await this.#insertStepAt(playId, step, key, updatedAt);
+  }
+
+  deleteStep(playId: string, stepId: string, updatedAt: number): Promise<void> {
+    return this.#inOrder(() => this.#deleteStep(playId, stepId, updatedAt));
+  }
+
+  async #deleteStep(playId: string, stepId: string, updatedAt: number): Promise<void> {
+    await this.databaseManager.writeTogether([
+      { sql: 'DELETE FROM play_steps WHERE id = ? AND playId = ?', args: [stepId, playId] },
+      touch(playId, updatedAt),
     ]);
   }
 
-  async deleteStep(playId: string, stepId: string, updatedAt: number): Promise<void> {
-    const db = await this.databaseManager.database();
-    await Promise.all([
-      db.execute('DELETE FROM play_steps WHERE id = ? AND playId = ?', [stepId, playId]),
-      this.#touch(playId, updatedAt),
-    ]);
+  /**
+   * Puts one step between two others of the play (either absent for an end): only the moved
+   * step's order key changes, so nothing else is rewritten.
+   */
+  moveStep(
+    playId: string,
+    stepId: string,
+    between: StepNeighbours,
+    updatedAt: number,
+  ): Promise<void> {
+    return this.#inOrder(() => this.#moveStep(playId, stepId, between, updatedAt));
   }
 
-  /** Stores a new order of the play's steps in one statement. */
-  async reorderSteps(playId: string, stepIds: readonly string[], updatedAt: number): Promise<void> {
-    if (stepIds.length === 0) return;
-    const db = await this.databaseManager.database();
-    const cases = stepIds.map(() => 'WHEN ? THEN ?').join(' ');
-    const args = stepIds.flatMap((id, index) => [id, index]);
-    await Promise.all([
-      db.execute(`UPDATE play_steps SET ord = CASE id ${cases} ELSE ord END WHERE playId = ?`, [
-        ...args,
-        playId,
-      ]),
-      this.#touch(playId, updatedAt),
+  async #moveStep(
+    playId: string,
+    stepId: string,
+    between: StepNeighbours,
+    updatedAt: number,
+  ): Promise<void> {
+    const key = await this.#keyBetween(playId, between);
+    await this.databaseManager.writeTogether([
+      {
+        sql: 'UPDATE play_steps SET orderKey = ? WHERE id = ? AND playId = ?',
+        args: [key, stepId, playId],
+      },
+      touch(playId, updatedAt),
     ]);
   }
 
   /** The play and step open in the bar, as last stored. */
-  async loadSession(): Promise<{ playId: string; stepId: string } | undefined> {
+  loadSession(): Promise<{ playId: string; stepId: string } | undefined> {
+    return this.#inOrder(() => this.#loadSession());
+  }
+
+  async #loadSession(): Promise<{ playId: string; stepId: string } | undefined> {
     const db = await this.databaseManager.database();
     const [row] = await db.select('SELECT playId, stepId FROM play_session WHERE id = 1');
     return row ? { playId: str(row['playId']), stepId: str(row['stepId']) } : undefined;
   }
 
-  async saveSession(playId: string, stepId: string): Promise<void> {
+  saveSession(playId: string, stepId: string): Promise<void> {
+    return this.#inOrder(() => this.#saveSession(playId, stepId));
+  }
+
+  async #saveSession(playId: string, stepId: string): Promise<void> {
     const db = await this.databaseManager.database();
     await db.execute('INSERT OR REPLACE INTO play_session (id, playId, stepId) VALUES (1, ?, ?)', [
       playId,
@@ -173,10 +259,59 @@ export class PlayRepository {
     ]);
   }
 
-  async #touch(playId: string, updatedAt: number): Promise<void> {
-    const db = await this.databaseManager.database();
-    await db.execute('UPDATE plays SET updatedAt = ? WHERE id = ?', [updatedAt, playId]);
+  #insertStepAt(playId: string, step: PlayStep, key: string, updatedAt: number): Promise<void> {
+    return this.databaseManager.writeTogether([
+      {
+        sql:
+          'INSERT INTO play_steps (id, playId, ord, orderKey, content) VALUES (?, ?,\n' +
+          ' (SELECT COALESCE(MAX(ord), -1) + 1 FROM play_steps WHERE playId = ?), ?, ?)',
+        args: [step.id, playId, playId, key, content(step)],
+      },
+      // A step brought back is no longer deleted.
+      { sql: "DELETE FROM tombstones WHERE kind = 'step' AND id = ?", args: [step.id] },
+      touch(playId, updatedAt),
+    ]);
   }
+
+  async #keyBetween(playId: string, between: StepNeighbours): Promise<string> {
+    const [after, before] = await Promise.all([
+      this.#keyOf(playId, between.afterId),
+      this.#keyOf(playId, between.beforeId),
+    ]);
+    // A neighbour deleted meanwhile leaves an open end; keys out of order give the end too.
+    return after !== undefined && before !== undefined && after >= before
+      ? orderKeyBetween(after, undefined)
+      : orderKeyBetween(after, before);
+  }
+
+  async #keyOf(playId: string, stepId: string | undefined): Promise<string | undefined> {
+    if (stepId === undefined) return undefined;
+    const db = await this.databaseManager.database();
+    const [row] = await db.select('SELECT orderKey FROM play_steps WHERE playId = ? AND id = ?', [
+      playId,
+      stepId,
+    ]);
+    return keyOrAbsent(row?.['orderKey']);
+  }
+
+  async #lastKey(playId: string): Promise<string | undefined> {
+    const db = await this.databaseManager.database();
+    const [row] = await db.select('SELECT MAX(orderKey) AS last FROM play_steps WHERE playId = ?', [
+      playId,
+    ]);
+    return keyOrAbsent(row?.['last']);
+  }
+
+  #inOrder<T>(work: () => Promise<T>): Promise<T> {
+    const done = this.#ordering.then(work, work);
+    this.#ordering = done.catch(() => undefined);
+    return done;
+  }
+}
+
+/** The play's change stamp, written with every change of one of its steps. */
+function touch(playId: string, updatedAt: number): SqlStatement {
+  return { sql: 'UPDATE plays SET updatedAt = ? WHERE id = ?', args: [updatedAt, playId] };
 }
 
 function insertPlay(db: SqliteConnection, play: Play): Promise<unknown> {
@@ -185,11 +320,18 @@ function insertPlay(db: SqliteConnection, play: Play): Promise<unknown> {
     [play.id, play.name, play.courtType, play.createdAt, play.updatedAt],
   );
   if (play.steps.length === 0) return adding;
-  const steps = play.steps.flatMap((step, index) => [step.id, play.id, index, content(step)]);
-  const rows = play.steps.map(() => '(?, ?, ?, ?)').join(', ');
+  const keys = orderKeysAfter(undefined, play.steps.length);
+  const steps = play.steps.flatMap((step, index) => [
+    step.id,
+    play.id,
+    index,
+    keys[index] ?? null,
+    content(step),
+  ]);
+  const rows = play.steps.map(() => '(?, ?, ?, ?, ?)').join(', ');
   return Promise.all([
     adding,
-    db.execute(`INSERT INTO play_steps (id, playId, ord, content) VALUES ${rows}`, steps),
+    db.execute(`INSERT INTO play_steps (id, playId, ord, orderKey, content) VALUES ${rows}`, steps),
   ]);
 }
 

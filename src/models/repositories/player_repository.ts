@@ -60,6 +60,8 @@ export class PlayerRepository {
         positionX: required(player, 'positionX'),
         positionY: required(player, 'positionY'),
         isShowPlayer: player.isShowPlayer ? 1 : 0,
+        // Without one the database makes it; the record learns it at the next read.
+        ...(player.uid === undefined ? {} : { uid: player.uid }),
       };
       return this.databaseManager.addPlayer(values, watcher);
     });

@@ -1,5 +1,6 @@
 import { type Argb, argb } from '../../data_models/argb';
-import type { DatabaseManager } from '../db/database_manager';
+import type { DatabaseManager, SqlStatement } from '../db/database_manager';
+import { STORE_SETTING } from '../db/settings_sql';
 import type {
   CommittedCopy,
   KeyValueStore,
@@ -47,6 +48,12 @@ export const PrefDefaults = {
   ballPositionX: 100,
   ballPositionY: 200,
 } as const;
+
+/** Statements a caller issues with its own, told afterwards whether they committed. */
+export interface CommittedTogether {
+  readonly statements: readonly SqlStatement[];
+  settled(error?: unknown): void;
+}
 
 /** The part of the player database that keeps the settings' committed copy. */
 export type SettingsDatabase = Pick<
@@ -201,6 +208,29 @@ export class SharedPrefsRepository {
   async saveThickness(kind: number, width: number): Promise<void> {
     const key = kind === 0 ? PrefKeys.paintThickness : PrefKeys.eraserThickness;
     await (await this.#store()).setDouble(key, width);
+  }
+
+  /**
+   * Stores the ball's place in the browser store now and gives the statements of its committed
+   * copy, for the caller to issue with its own writes and then to settle with how they ended.
+   */
+  async ballPositionWrites(x: number, y: number): Promise<CommittedTogether> {
+    const store = await this.#store();
+    const statements: SqlStatement[] = [];
+    let settle: { resolve: () => void; reject: (error: unknown) => void } | undefined;
+    const committed = new Promise<void>((resolve, reject) => {
+      settle = { resolve, reject };
+    });
+    const collect = (key: string, encoded: string) => {
+      statements.push({ sql: STORE_SETTING, args: [key, encoded] });
+      return committed;
+    };
+    await store.setDouble(PrefKeys.ballPositionX, x, collect);
+    await store.setDouble(PrefKeys.ballPositionY, y, collect);
+    return {
+      statements,
+      settled: (error) => (error === undefined ? settle?.resolve() : settle?.reject(error)),
+    };
   }
 
   async updateBallPosition(x: number, y: number): Promise<void> {

@@ -1,10 +1,12 @@
-import { randomId } from '../../data_models/play';
+import { randomId } from '../../data_models/random_id';
 import type { Container } from '../../di/container';
 import { DatabaseManager } from '../../models/db/database_manager';
+import { BoardDocumentRepository } from '../../models/repositories/board_document_repository';
 import { PlayRepository } from '../../models/repositories/play_repository';
+import { SharedPrefsRepository } from '../../models/repositories/shared_prefs_repository';
 import { BallViewModel } from '../../view_models/ball_view_model';
 import { PaintViewModel } from '../../view_models/paint_view_model';
-import { ViewModelPlayBoard } from '../../view_models/play_board';
+import { DocumentPlayBoard } from '../../view_models/document_play_board';
 import { PlayLibraryViewModel } from '../../view_models/play_library_view_model';
 import { PlayViewModel } from '../../view_models/play_view_model';
 import { PlayerViewModel } from '../../view_models/player_view_model';
@@ -13,7 +15,7 @@ import { SettingViewModel } from '../../view_models/setting_view_model';
 /** The plays part of the app, built on first use so the board's first download stays small. */
 export interface PlaySession {
   readonly repository: PlayRepository;
-  readonly board: ViewModelPlayBoard;
+  readonly board: DocumentPlayBoard;
   readonly viewModel: PlayViewModel;
   readonly library: PlayLibraryViewModel;
 }
@@ -25,16 +27,24 @@ export function playSession(container: Container): PlaySession {
   let session = sessions.get(container);
   if (!session) {
     const repository = new PlayRepository(container.read(DatabaseManager));
-    const board = new ViewModelPlayBoard(
+    const lostWrite = (error: unknown) => container.platform.storageFailures.report(error);
+    const board = new DocumentPlayBoard(
       container.read(PlayerViewModel),
       container.read(BallViewModel),
       container.read(PaintViewModel),
+      {
+        persistence: new BoardDocumentRepository(
+          container.read(DatabaseManager),
+          container.read(SharedPrefsRepository),
+        ),
+        lostWrite,
+      },
     );
     const setting = container.read(SettingViewModel).setting;
     const common = {
       now: () => Date.now(),
       newId: randomId,
-      lostWrite: (error: unknown) => container.platform.storageFailures.report(error),
+      lostWrite,
     };
     const viewModel = new PlayViewModel(repository, board, {
       ...common,

@@ -5,11 +5,18 @@ import { RecordingLog } from '../../support/fake_platform';
 import { inProcessSqlite } from '../../support/in_process_sqlite';
 import { at, fixturePlay, fixtureStep } from '../../support/play_fixture';
 
-async function repository() {
+async function setup() {
   const sqlite = await inProcessSqlite();
   const manager = new DatabaseManager(sqlite.service, new RecordingLog());
-  return new PlayRepository(manager);
+  return { plays: new PlayRepository(manager), manager };
 }
+
+async function repository() {
+  return (await setup()).plays;
+}
+
+const order = async (plays: PlayRepository, id: string) =>
+  (await plays.loadPlay(id))?.steps.map((s) => s.id);
 
 const a = fixtureStep('a', { 1: at(0.5, 1.25), 7: at(29, 19) }, at(15, 10), true);
 const b = fixtureStep('b', { 1: at(5, 5) }, at(14, 9));
@@ -29,7 +36,7 @@ describe('PlayRepository', () => {
     await plays.addPlay(fixturePlay('p1', [a, b]));
     await plays.updateStep('p1', { ...b, note: 'Drive left' }, 2000);
     await plays.appendStep('p1', c, 2001);
-    await plays.reorderSteps('p1', ['c', 'a', 'b'], 2002);
+    await plays.moveStep('p1', 'c', { afterId: undefined, beforeId: 'a' }, 2002);
     await plays.deleteStep('p1', 'a', 2003);
     const stored = await plays.loadPlay('p1');
     expect(stored?.steps.map((s) => [s.id, s.note])).toEqual([
@@ -37,6 +44,52 @@ describe('PlayRepository', () => {
       ['b', 'Drive left'],
     ]);
     expect(stored?.updatedAt).toBe(2003);
+  });
+
+  it('keeps the order of moves and appends issued back to back, each rewriting one key', async () => {
+    const { plays, manager } = await setup();
+    await plays.addPlay(fixturePlay('p1', [a, b, c]));
+    const db = await manager.database();
+    const keysBefore = await db.select('SELECT id, orderKey FROM play_steps ORDER BY id');
+    // Not awaited one by one: each move reads the keys the one before it wrote.
+    await Promise.all([
+      plays.moveStep('p1', 'c', { afterId: undefined, beforeId: 'a' }, 2000),
+      plays.moveStep('p1', 'a', { afterId: 'c', beforeId: 'b' }, 2001),
+      plays.moveStep('p1', 'b', { afterId: 'c', beforeId: 'a' }, 2002),
+      plays.appendStep('p1', fixtureStep('d', {}, at(1, 1)), 2003),
+      plays.moveStep('p1', 'd', { afterId: undefined, beforeId: 'c' }, 2004),
+    ]);
+    expect(await order(plays, 'p1')).toEqual(['d', 'c', 'b', 'a']);
+    const keysAfter = await db.select('SELECT id, orderKey FROM play_steps ORDER BY id');
+    expect(keysAfter.filter((row) => row['id'] !== 'd')).not.toEqual(keysBefore);
+  });
+
+  it('leaves a tombstone for each deleted play and step, and stamps changed steps', async () => {
+    const { plays, manager } = await setup();
+    await plays.addPlay(fixturePlay('p1', [a, b]));
+    await plays.addPlay(fixturePlay('p2', [c]));
+    const db = await manager.database();
+    const stamp = async () =>
+      (await db.select("SELECT updatedAt FROM play_steps WHERE id = 'b'"))[0]?.['updatedAt'];
+    const before = await stamp();
+    expect(before).toEqual(expect.any(Number));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await plays.updateStep('p1', { ...b, note: 'Drive' }, 3000);
+    expect(Number(await stamp())).toBeGreaterThan(Number(before));
+    await plays.deleteStep('p1', 'a', 3001);
+    await plays.deletePlay('p2');
+    const tombstones = await db.select('SELECT kind, id FROM tombstones ORDER BY kind, id');
+    expect(tombstones).toEqual([
+      { kind: 'play', id: 'p2' },
+      { kind: 'step', id: 'a' },
+      { kind: 'step', id: 'c' },
+    ]);
+    // A step brought back takes its place again and is no longer deleted.
+    await plays.insertStep('p1', a, { afterId: undefined, beforeId: 'b' }, 3002);
+    expect(await order(plays, 'p1')).toEqual(['a', 'b']);
+    expect(await db.select("SELECT id FROM tombstones WHERE kind = 'step'")).toEqual([
+      { id: 'c' },
+    ]);
   });
 
   it('lists plays newest first with their step count and first step, and renames and deletes', async () => {

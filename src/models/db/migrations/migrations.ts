@@ -1,4 +1,5 @@
 import type { Migration } from '../../../platform/sqlite/sqlite';
+import { boardRecords } from './board_records';
 import { clubMembership } from './club_membership';
 import { clubUpdates } from './club_updates';
 import { matchEventDrawnBy } from './match_event_drawn_by';
@@ -8,6 +9,7 @@ import { playTables } from './play_tables';
 import { playerThumbnails } from './player_thumbnails';
 import { playersTable } from './v1_players_table';
 import { settingsTable } from './v2_settings_table';
+import { travellingIds } from './travelling_ids';
 
 /**
  * Every version step of "corvane.db", oldest first: a file's version is how many of them it
@@ -23,4 +25,6 @@ export const MIGRATIONS: readonly Migration[] = [
   clubMembership,
   matchTables,
   matchEventDrawnBy,
+  travellingIds,
+  boardRecords,
 ];

@@ -1,0 +1,86 @@
+import type { BoardDiff, PlacedRecord } from '../data_models/board_document';
+import type { Point } from '../data_models/geometry';
+import type {
+  BoardDocumentRepository,
+  BoardWrite,
+  DrawnRecord,
+} from '../models/repositories/board_document_repository';
+import type { BoardStore } from './board_store';
+
+export type BoardPersistence = Pick<BoardDocumentRepository, 'load' | 'write'>;
+
+/**
+ * The one persistence subscriber of the board document: each diff becomes one write of one
+ * transaction, in the order the diffs came. A write the database refused is reported, and its
+ * records are written again, as they then stand, with the next one.
+ */
+export class BoardDocumentWriter {
+  readonly #store: BoardStore;
+  readonly #repository: BoardPersistence;
+  readonly #drawnAt: (id: string) => Point | undefined;
+  readonly #lostWrite: (error: unknown) => void;
+  #writing: Promise<void> = Promise.resolve();
+  /** Ids of records whose last write failed. */
+  readonly #unstored = new Set<string>();
+
+  constructor(
+    store: BoardStore,
+    repository: BoardPersistence,
+    drawnAt: (id: string) => Point | undefined,
+    lostWrite: (error: unknown) => void,
+  ) {
+    this.#store = store;
+    this.#repository = repository;
+    this.#drawnAt = drawnAt;
+    this.#lostWrite = lostWrite;
+  }
+
+  /** Subscribes to the store; gives the unsubscribe. */
+  start(): () => void {
+    return this.#store.subscribe(this.#onDiff);
+  }
+
+  /** Stores records drawn anew at other pixels (a new layout) though the document did not change. */
+  redrawn(records: readonly PlacedRecord[]): void {
+    if (records.length > 0) this.#write({ put: records.map((r) => this.#drawn(r)), removed: [] });
+  }
+
+  /** Settles once every write issued so far has ended. */
+  settled(): Promise<void> {
+    return this.#writing;
+  }
+
+  readonly #onDiff = (diff: BoardDiff): void => {
+    const put: DrawnRecord[] = [];
+    let session: BoardWrite['session'];
+    for (const record of [
+      ...diff.added.values(),
+      ...[...diff.changed.values()].map((c) => c.after),
+    ]) {
+      if (record.kind === 'session') session = { playId: record.playId, stepId: record.stepId };
+      else put.push(this.#drawn(record));
+    }
+    this.#write({ put, removed: [...diff.removed.keys()], session });
+  };
+
+  #drawn(record: PlacedRecord): DrawnRecord {
+    return { record, drawn: this.#drawnAt(record.id) };
+  }
+
+  #write(change: BoardWrite): void {
+    const retried = [...this.#unstored].flatMap((id) => {
+      const record = this.#store.get(id);
+      const again =
+        record && record.kind !== 'session' && !change.put.some((p) => p.record.id === id);
+      return again ? [this.#drawn(record)] : [];
+    });
+    this.#unstored.clear();
+    const full: BoardWrite = { ...change, put: [...retried, ...change.put] };
+    this.#writing = this.#writing.then(() =>
+      this.#repository.write(full).catch((error: unknown) => {
+        for (const { record } of full.put) this.#unstored.add(record.id);
+        this.#lostWrite(error);
+      }),
+    );
+  }
+}
