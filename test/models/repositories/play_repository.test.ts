@@ -87,9 +87,7 @@ describe('PlayRepository', () => {
     // A step brought back takes its place again and is no longer deleted.
     await plays.insertStep('p1', a, { afterId: undefined, beforeId: 'b' }, 3002);
     expect(await order(plays, 'p1')).toEqual(['a', 'b']);
-    expect(await db.select("SELECT id FROM tombstones WHERE kind = 'step'")).toEqual([
-      { id: 'c' },
-    ]);
+    expect(await db.select("SELECT id FROM tombstones WHERE kind = 'step'")).toEqual([{ id: 'c' }]);
   });
 
   it('lists plays newest first with their step count and first step, and renames and deletes', async () => {
