@@ -29,6 +29,11 @@ export interface PlayStep {
   readonly ink: readonly StepStroke[];
   /** The one-line note shown in the bar. */
   readonly note: string;
+  /**
+   * Where the step sorts in its play: a fractional key (`order_key.ts`), so a move or an insert
+   * writes this step's key alone. Absent on a step not yet stored, and in files.
+   */
+  readonly orderKey?: string;
 }
 
 /** A play: its steps in playing order, never fewer than one. */
@@ -51,9 +56,11 @@ export const PLAY_NAME_MAX_LENGTH = 80;
 /** Gives fresh unique ids for plays and steps. */
 export type IdSource = () => string;
 
-/** A copy of a step under a new id, as "Add step" and duplicating a play make. */
-export function copyStep(step: PlayStep, newId: string): PlayStep {
-  return { ...step, id: newId };
+/** A copy of a step under a new id, as "Add step" and duplicating a play make; it sorts where it is put. */
+export function copyStep(step: PlayStep, newId: string, orderKey?: string): PlayStep {
+  const { places, ball, ink, note } = step;
+  const copy = { id: newId, places, ball, ink, note };
+  return orderKey === undefined ? copy : { ...copy, orderKey };
 }
 
 /** The place of a player in a step, if the step has one. */

@@ -2,9 +2,13 @@ import type { Player } from './player';
 import { oneLine, type Play, PLAY_NAME_MAX_LENGTH, type StepPlace } from './play';
 import { type StepJson, stepFromJson, stepToJson, text } from './play_codec';
 
-/** What a `.corvane` file says it is, and the one version this app writes and reads. */
+/**
+ * What a `.corvane` file says it is, and the version this app writes. Version 2 gives each
+ * player its `uid`; version 1 files, without them, still read.
+ */
 export const PLAY_FILE_FORMAT = 'corvane-plays';
-export const PLAY_FILE_VERSION = 1;
+export const PLAY_FILE_VERSION = 2;
+const READABLE_VERSIONS: readonly unknown[] = [1, 2];
 export const PLAY_FILE_EXTENSION = '.corvane';
 export const PLAY_FILE_TYPE = 'application/vnd.corvane+json';
 /** A file of this size or more is refused before it is read. */
@@ -30,6 +34,8 @@ export class PlayFileError extends Error {
 /** A player as a file carries it: enough to find the same player on another device. */
 export interface FilePlayer {
   readonly id: number;
+  /** The player's id on every device; absent in files of version 1. */
+  readonly uid: string | undefined;
   readonly team: number;
   readonly name: string;
   readonly number: number | undefined;
@@ -53,6 +59,7 @@ export function playFileText(plays: readonly Play[], players: readonly Player[])
     .filter((p) => p.id !== undefined && used.has(p.id))
     .map((p) => ({
       id: p.id,
+      uid: p.uid ?? null,
       team: p.team ?? 0,
       name: p.name ?? '',
       number: p.number ?? null,
@@ -92,11 +99,19 @@ function integer(value: unknown, what: string): number {
   return value;
 }
 
+/** A uid is a short text of letters, digits and dashes; anything else is refused. */
+function uidOrAbsent(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value !== 'string' || !/^[0-9A-Za-z-]{1,64}$/.test(value)) invalid('player uid');
+  return value;
+}
+
 function filePlayer(value: unknown): FilePlayer {
   const json = fields(value, 'player');
   const number = json['number'];
   return {
     id: integer(json['id'], 'player id'),
+    uid: uidOrAbsent(json['uid']),
     team: integer(json['team'], 'team') === 1 ? 1 : 0,
     name: text(json['name'], 'player name', PLAYER_TEXT_MAX_LENGTH),
     number: number === null || number === undefined ? undefined : integer(number, 'cap number'),
@@ -122,7 +137,7 @@ export function readPlayFile(fileText: string): PlayFile {
   }
   const root = typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
   if (root['format'] !== PLAY_FILE_FORMAT) throw new PlayFileError('notJson', 'format');
-  if (root['version'] !== PLAY_FILE_VERSION) throw new PlayFileError('wrongVersion');
+  if (!READABLE_VERSIONS.includes(root['version'])) throw new PlayFileError('wrongVersion');
   try {
     const players = list(root['players'], MAX_PLAYERS, 'players').map(filePlayer);
     let simplifiedStrokes = 0;
@@ -151,21 +166,67 @@ export function readPlayFile(fileText: string): PlayFile {
 }
 
 /**
- * The local player id for each player of a file: same team and cap number first, then same
- * team and name; a player found in neither way is left out, so its caps are not placed.
+ * The local player id for each player of a file: the same uid first, then the same team and
+ * cap number, then the same team and name. A local player is taken by one file player at most.
  */
 export function matchPlayers(
   filePlayers: readonly FilePlayer[],
   local: readonly Player[],
 ): ReadonlyMap<number, number> {
   const matches = new Map<number, number>();
+  const taken = new Set<number>();
+  const take = (fp: FilePlayer, found: (p: Player) => boolean) => {
+    if (matches.has(fp.id)) return;
+    const match = local.find((p) => p.id !== undefined && !taken.has(p.id) && found(p));
+    if (match?.id === undefined) return;
+    matches.set(fp.id, match.id);
+    taken.add(match.id);
+  };
+  const sameTeam = (fp: FilePlayer, p: Player) => (p.team ?? 0) === fp.team;
+  for (const fp of filePlayers) take(fp, (p) => fp.uid !== undefined && p.uid === fp.uid);
   for (const fp of filePlayers) {
-    const team = local.filter((p) => (p.team ?? 0) === fp.team && p.id !== undefined);
-    const byNumber = fp.number === undefined ? undefined : team.find((p) => p.number === fp.number);
-    const match = byNumber ?? team.find((p) => p.name === fp.name);
-    if (match?.id !== undefined) matches.set(fp.id, match.id);
+    take(fp, (p) => sameTeam(fp, p) && fp.number !== undefined && p.number === fp.number);
   }
+  for (const fp of filePlayers) take(fp, (p) => sameTeam(fp, p) && p.name === fp.name);
   return matches;
+}
+
+/** The players a file's steps place that no local player stands for. */
+export function unmatchedPlayers(
+  file: PlayFile,
+  matches: ReadonlyMap<number, number>,
+): FilePlayer[] {
+  const placed = new Set(
+    file.plays.flatMap((p) => p.steps.flatMap((s) => s.places.map((q) => q.playerId))),
+  );
+  return file.players.filter((p) => placed.has(p.id) && !matches.has(p.id));
+}
+
+const byNumber = (a: { number?: number }, b: { number?: number }) =>
+  (a.number ?? Number.MAX_SAFE_INTEGER) - (b.number ?? Number.MAX_SAFE_INTEGER);
+
+/**
+ * The matches with each unmatched file player put on a local player of its team that no file
+ * player has, both taken in cap-number order; those left over when a team runs out stay out.
+ */
+export function matchByCapNumber(
+  unmatched: readonly FilePlayer[],
+  local: readonly Player[],
+  matches: ReadonlyMap<number, number>,
+): ReadonlyMap<number, number> {
+  const all = new Map(matches);
+  const taken = new Set(matches.values());
+  for (const team of [0, 1]) {
+    const free = local
+      .filter((p) => (p.team ?? 0) === team && p.id !== undefined && !taken.has(p.id))
+      .sort(byNumber);
+    const waiting = unmatched.filter((p) => p.team === team).sort(byNumber);
+    waiting.forEach((fp, i) => {
+      const id = free[i]?.id;
+      if (id !== undefined) all.set(fp.id, id);
+    });
+  }
+  return all;
 }
 
 /** The plays of a file with their places moved onto the local players. */

@@ -1,3 +1,4 @@
+import { orderKeysAfter } from '../data_models/order_key';
 import {
   copyStep,
   type IdSource,
@@ -110,13 +111,14 @@ export class PlayLibraryViewModel extends ChangeNotifier {
 
   #copy(play: Omit<Play, 'id'>, name: string): Play {
     const now = this.#options.now();
+    const keys = orderKeysAfter(undefined, play.steps.length);
     return {
       ...play,
       id: this.#options.newId(),
       name: playName(name) ?? play.name,
       createdAt: now,
       updatedAt: now,
-      steps: play.steps.map((step) => copyStep(step, this.#options.newId())),
+      steps: play.steps.map((step, i) => copyStep(step, this.#options.newId(), keys[i])),
     };
   }
 

@@ -8,11 +8,24 @@ import {
   STEP_NOTE_MAX_LENGTH,
 } from '../data_models/play';
 import { type PlaySpeed } from '../data_models/play_timeline';
+import { FIRST_ORDER_KEY, isOrderKey, orderKeyBetween } from '../data_models/order_key';
 import type { PlayRepository } from '../models/repositories/play_repository';
 import { ChangeNotifier } from './change_notifier';
 import type { ChangeSource } from '../data_models/board_document';
 import type { PlayBoard, StepContents } from './play_board';
 import { stepWithBoard } from './step_capture';
+
+/**
+ * The order key of a step put between two others (either absent for an end). Neighbours
+ * without keys, or out of order, leave the open end: a step never fails to find a place.
+ */
+function keyBetween(before: PlayStep | undefined, after: PlayStep | undefined): string {
+  const low = isOrderKey(before?.orderKey) ? before.orderKey : undefined;
+  const high = isOrderKey(after?.orderKey) ? after.orderKey : undefined;
+  return low !== undefined && high !== undefined && low >= high
+    ? orderKeyBetween(low, undefined)
+    : orderKeyBetween(low, high);
+}
 
 export interface PlayViewModelOptions {
   readonly now: () => number;
@@ -144,7 +157,7 @@ export class PlayViewModel extends ChangeNotifier {
     const play = this.play;
     const current = this.currentStep;
     if (!play || !current) return;
-    const step = copyStep(current, this.#options.newId());
+    const step = copyStep(current, this.#options.newId(), keyBetween(play.steps.at(-1), undefined));
     const now = this.#options.now();
     this.play = { ...play, steps: [...play.steps, step], updatedAt: now };
     this.currentIndex = play.steps.length;
@@ -184,16 +197,12 @@ export class PlayViewModel extends ChangeNotifier {
     const index = Math.min(deleted.index, steps.length);
     steps.splice(index, 0, deleted.step);
     const now = this.#options.now();
-    this.play = { ...play, steps, updatedAt: now };
     this.currentIndex = index;
-    void this.#repository
-      .insertStep(
-        play.id,
-        deleted.step,
-        { afterId: steps[index - 1]?.id, beforeId: steps[index + 1]?.id },
-        now,
-      )
-      .catch(this.#options.lostWrite);
+    // It comes back between its neighbours of now, whatever has moved since.
+    const back = { ...deleted.step, orderKey: keyBetween(steps[index - 1], steps[index + 1]) };
+    steps[index] = back;
+    this.play = { ...play, steps, updatedAt: now };
+    void this.#repository.appendStep(play.id, back, now).catch(this.#options.lostWrite);
     this.#showCurrent();
     this.notifyListeners();
   }
@@ -213,16 +222,18 @@ export class PlayViewModel extends ChangeNotifier {
     const moved = play.steps[from]?.id;
     if (moved === undefined || to < 0 || to >= play.steps.length) return;
     const steps = moveStep(play.steps, from, to);
+    const at = steps.findIndex((s) => s.id === moved);
+    const step = steps[at];
+    if (!step) return;
+    const placed = { ...step, orderKey: keyBetween(steps[at - 1], steps[at + 1]) };
+    steps[at] = placed;
     const now = this.#options.now();
     this.play = { ...play, steps, updatedAt: now };
     this.currentIndex = Math.max(
       0,
       steps.findIndex((s) => s.id === currentId),
     );
-    const at = steps.findIndex((s) => s.id === moved);
-    void this.#repository
-      .moveStep(play.id, moved, { afterId: steps[at - 1]?.id, beforeId: steps[at + 1]?.id }, now)
-      .catch(this.#options.lostWrite);
+    void this.#repository.moveStep(play.id, placed, now).catch(this.#options.lostWrite);
     this.notifyListeners();
   }
 
@@ -285,7 +296,7 @@ export class PlayViewModel extends ChangeNotifier {
       courtType: this.#options.courtType(),
       createdAt: now,
       updatedAt: now,
-      steps: [{ id: this.#options.newId(), note: '', ...contents }],
+      steps: [{ id: this.#options.newId(), note: '', orderKey: FIRST_ORDER_KEY, ...contents }],
     };
   }
 

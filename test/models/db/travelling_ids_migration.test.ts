@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DatabaseManager } from '../../../src/models/db/database_manager';
 import { MIGRATIONS } from '../../../src/models/db/migrations/migrations';
 import { travellingIds } from '../../../src/models/db/migrations/travelling_ids';
+import { orderKeyBetween } from '../../../src/data_models/order_key';
 import { PlayRepository } from '../../../src/models/repositories/play_repository';
 import { RecordingLog } from '../../support/fake_platform';
 import { inProcessSqlite } from '../../support/in_process_sqlite';
@@ -53,12 +54,10 @@ describe('the travelling ids migration', () => {
     );
     expect(ids).toEqual(['first', 'middle', 'late']);
     // A step put before the first one still finds a key below it.
-    await new PlayRepository(manager).moveStep(
-      'p1',
-      'late',
-      { afterId: undefined, beforeId: 'first' },
-      5,
-    );
+    const first = String(file.selectValue("SELECT orderKey FROM play_steps WHERE id = 'first'"));
+    const late = { id: 'late', note: '', ball: { along: 1, across: 1 }, places: [], ink: [] };
+    const key = orderKeyBetween(undefined, first);
+    await new PlayRepository(manager).moveStep('p1', { ...late, orderKey: key }, 5);
     expect(
       file.selectValues("SELECT id FROM play_steps WHERE playId = 'p1' ORDER BY orderKey"),
     ).toEqual(['late', 'first', 'middle']);

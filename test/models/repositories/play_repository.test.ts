@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseManager } from '../../../src/models/db/database_manager';
+import { orderKeysAfter } from '../../../src/data_models/order_key';
 import { PlayRepository } from '../../../src/models/repositories/play_repository';
 import { RecordingLog } from '../../support/fake_platform';
 import { inProcessSqlite } from '../../support/in_process_sqlite';
@@ -27,7 +28,12 @@ describe('PlayRepository', () => {
     const plays = await repository();
     const play = fixturePlay('p1', [a, b, c]);
     await plays.addPlay(play);
-    expect(await plays.loadPlay('p1')).toEqual(play);
+    // Each step comes back with the key it sorts by.
+    const keys = orderKeysAfter(undefined, 3);
+    expect(await plays.loadPlay('p1')).toEqual({
+      ...play,
+      steps: play.steps.map((step, i) => ({ ...step, orderKey: keys[i] })),
+    });
     expect(await plays.loadPlay('nothing')).toBeUndefined();
   });
 
@@ -35,8 +41,8 @@ describe('PlayRepository', () => {
     const plays = await repository();
     await plays.addPlay(fixturePlay('p1', [a, b]));
     await plays.updateStep('p1', { ...b, note: 'Drive left' }, 2000);
-    await plays.appendStep('p1', c, 2001);
-    await plays.moveStep('p1', 'c', { afterId: undefined, beforeId: 'a' }, 2002);
+    await plays.appendStep('p1', { ...c, orderKey: 'z' }, 2001);
+    await plays.moveStep('p1', { ...c, orderKey: '1' }, 2002);
     await plays.deleteStep('p1', 'a', 2003);
     const stored = await plays.loadPlay('p1');
     expect(stored?.steps.map((s) => [s.id, s.note])).toEqual([
@@ -46,22 +52,28 @@ describe('PlayRepository', () => {
     expect(stored?.updatedAt).toBe(2003);
   });
 
-  it('keeps the order of moves and appends issued back to back, each rewriting one key', async () => {
+  it('keeps the keys of steps as written, and makes its own for steps without them', async () => {
     const { plays, manager } = await setup();
-    await plays.addPlay(fixturePlay('p1', [a, b, c]));
+    await plays.addPlay(
+      fixturePlay(
+        'p1',
+        [a, b, c].map((s, i) => ({ ...s, orderKey: `${i + 1}` })),
+      ),
+    );
+    await plays.addPlay(fixturePlay('p2', [a, { ...b, orderKey: 'x' }, c]));
     const db = await manager.database();
-    const keysBefore = await db.select('SELECT id, orderKey FROM play_steps ORDER BY id');
-    // Not awaited one by one: each move reads the keys the one before it wrote.
-    await Promise.all([
-      plays.moveStep('p1', 'c', { afterId: undefined, beforeId: 'a' }, 2000),
-      plays.moveStep('p1', 'a', { afterId: 'c', beforeId: 'b' }, 2001),
-      plays.moveStep('p1', 'b', { afterId: 'c', beforeId: 'a' }, 2002),
-      plays.appendStep('p1', fixtureStep('d', {}, at(1, 1)), 2003),
-      plays.moveStep('p1', 'd', { afterId: undefined, beforeId: 'c' }, 2004),
+    const keys = await db.select(
+      'SELECT playId, orderKey FROM play_steps ORDER BY playId, orderKey',
+    );
+    expect(keys.map((row) => row['orderKey'])).toEqual([
+      '1',
+      '2',
+      '3',
+      ...orderKeysAfter(undefined, 3),
     ]);
-    expect(await order(plays, 'p1')).toEqual(['d', 'c', 'b', 'a']);
-    const keysAfter = await db.select('SELECT id, orderKey FROM play_steps ORDER BY id');
-    expect(keysAfter.filter((row) => row['id'] !== 'd')).not.toEqual(keysBefore);
+    // A step without a key is never written: the caller has to say where it goes.
+    await expect(plays.appendStep('p1', fixtureStep('d', {}), 1)).rejects.toThrow(/order key/);
+    expect(await order(plays, 'p1')).toEqual(['a', 'b', 'c']);
   });
 
   it('leaves a tombstone for each deleted play and step, and stamps changed steps', async () => {
@@ -85,7 +97,7 @@ describe('PlayRepository', () => {
       { kind: 'step', id: 'c' },
     ]);
     // A step brought back takes its place again and is no longer deleted.
-    await plays.insertStep('p1', a, { afterId: undefined, beforeId: 'b' }, 3002);
+    await plays.appendStep('p1', { ...a, orderKey: '1' }, 3002);
     expect(await order(plays, 'p1')).toEqual(['a', 'b']);
     expect(await db.select("SELECT id FROM tombstones WHERE kind = 'step'")).toEqual([{ id: 'c' }]);
   });
