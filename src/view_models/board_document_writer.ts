@@ -7,19 +7,21 @@ import type {
 } from '../models/repositories/board_document_repository';
 import type { BoardStore } from './board_store';
 
-export type BoardPersistence = Pick<BoardDocumentRepository, 'load' | 'write'>;
+export type BoardPersistence = Pick<BoardDocumentRepository, 'load' | 'issue'>;
 
 /**
  * The one persistence subscriber of the board document: each diff becomes one write of one
- * transaction, in the order the diffs came. A write the database refused is reported, and its
- * records are written again, as they then stand, with the next one.
+ * transaction, issued in the order the diffs came (each waits only for the one before it to be
+ * issued, never committed, so a tap's write leaves at once). A write the database refused is
+ * reported, and its records are written again, as they then stand, with the next one.
  */
 export class BoardDocumentWriter {
   readonly #store: BoardStore;
   readonly #repository: BoardPersistence;
   readonly #drawnAt: (id: string) => Point | undefined;
   readonly #lostWrite: (error: unknown) => void;
-  #writing: Promise<void> = Promise.resolve();
+  #issuing: Promise<void> = Promise.resolve();
+  #committing: Promise<void> = Promise.resolve();
   /** Ids of records whose last write failed. */
   readonly #unstored = new Set<string>();
 
@@ -45,9 +47,10 @@ export class BoardDocumentWriter {
     if (records.length > 0) this.#write({ put: records.map((r) => this.#drawn(r)), removed: [] });
   }
 
-  /** Settles once every write issued so far has ended. */
-  settled(): Promise<void> {
-    return this.#writing;
+  /** Settles once every write made so far has ended. */
+  async settled(): Promise<void> {
+    await this.#issuing;
+    await this.#committing;
   }
 
   readonly #onDiff = (diff: BoardDiff): void => {
@@ -76,11 +79,17 @@ export class BoardDocumentWriter {
     });
     this.#unstored.clear();
     const full: BoardWrite = { ...change, put: [...retried, ...change.put] };
-    this.#writing = this.#writing.then(() =>
-      this.#repository.write(full).catch((error: unknown) => {
-        for (const { record } of full.put) this.#unstored.add(record.id);
-        this.#lostWrite(error);
-      }),
-    );
+    const refused = (error: unknown) => {
+      for (const { record } of full.put) this.#unstored.add(record.id);
+      this.#lostWrite(error);
+    };
+    this.#issuing = this.#issuing.then(async () => {
+      try {
+        const { committed } = await this.#repository.issue(full);
+        this.#committing = committed.catch(refused);
+      } catch (error) {
+        refused(error);
+      }
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { exclusionCount, isExcluded } from '../data_models/exclusion';
+import type { FilePlayer } from '../data_models/play_file';
 import { randomId } from '../data_models/random_id';
 import { hasPhoto, keepHeldThumbnails, type Player, playerFromRow } from '../data_models/player';
 import type { PlayerRepository, WriteWatcher } from '../models/repositories/player_repository';
@@ -73,6 +74,9 @@ export interface PlacedPlayer {
   readonly x: number;
   readonly y: number;
 }
+
+/** A player of another device's plays, to add to the roster. */
+export type IncomingPlayer = Pick<FilePlayer, 'uid' | 'team' | 'name' | 'number' | 'position'>;
 
 /** The players of both teams in memory, and the photo being edited. */
 export class PlayerViewModel extends ChangeNotifier {
@@ -231,6 +235,43 @@ export class PlayerViewModel extends ChangeNotifier {
       this.notifyListeners();
     }
     this.notifyListeners();
+  }
+
+  /**
+   * Adds players that plays from another device bring, each as its file carries it, at its
+   * team's starting place, with one notification at the end. A uid already here is not taken
+   * twice, and a player without a number wears the team's lowest free one. Gives each new
+   * row's id in order; undefined where the row was not stored.
+   */
+  async addPlayers(
+    incoming: readonly IncomingPlayer[],
+    startY: number,
+  ): Promise<(number | undefined)[]> {
+    const uids = new Set([...this.team1Players, ...this.team2Players].map((p) => p.uid));
+    const ids: (number | undefined)[] = [];
+    for (const one of incoming) {
+      const isTeam1 = one.team === 0;
+      const team = isTeam1 ? this.team1Players : this.team2Players;
+      const uid = one.uid !== undefined && !uids.has(one.uid) ? one.uid : randomId();
+      uids.add(uid);
+      const player: Player = {
+        uid,
+        team: isTeam1 ? 0 : 1,
+        name: one.name,
+        number: one.number ?? lowestFreeCapNumber(team),
+        position: one.position,
+        note: '',
+        positionX: 0,
+        positionY: isTeam1 ? 0 : startY,
+        isShowPlayer: true,
+      };
+      const issued = await this.#storeNew(player);
+      if (issued && isTeam1) this.team1Players = [...this.team1Players, player];
+      else if (issued) this.team2Players = [...this.team2Players, player];
+      ids.push(issued && !this.#unstored.has(player) ? player.id : undefined);
+    }
+    this.notifyListeners();
+    return ids;
   }
 
   /** The caller has clamped the place to the board. */

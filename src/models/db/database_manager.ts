@@ -269,9 +269,22 @@ export class DatabaseManager {
    * order. Settles once they have committed.
    */
   async writeTogether(statements: readonly SqlStatement[]): Promise<void> {
-    if (statements.length === 0) return;
+    await (
+      await this.issueTogether(statements)
+    ).committed;
+  }
+
+  /**
+   * The same, settling as soon as the statements are issued: a caller that must keep its
+   * writes in order waits for that alone, never for a commit.
+   */
+  async issueTogether(
+    statements: readonly SqlStatement[],
+  ): Promise<{ readonly committed: Promise<void> }> {
+    if (statements.length === 0) return { committed: Promise.resolve() };
     const db = await this.database();
-    await Promise.all(statements.map(({ sql, args }) => db.execute(sql, args)));
+    const runs = statements.map(({ sql, args }) => db.execute(sql, args));
+    return { committed: Promise.all(runs).then(() => undefined) };
   }
 
   /** Completes once the delete is issued. */

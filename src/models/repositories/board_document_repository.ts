@@ -70,7 +70,8 @@ export class BoardDocumentRepository {
     });
   }
 
-  async write(change: BoardWrite): Promise<void> {
+  /** Issues the change in one transaction; settles once it is issued, with its commit to wait on. */
+  async issue(change: BoardWrite): Promise<{ readonly committed: Promise<void> }> {
     const statements: SqlStatement[] = [];
     const together: CommittedTogether[] = [];
     for (const { record, drawn } of change.put) {
@@ -99,12 +100,15 @@ export class BoardDocumentRepository {
         args: [change.session.playId, change.session.stepId],
       });
     }
-    try {
-      await this.#manager.writeTogether(statements);
-    } catch (error) {
-      for (const keys of together) keys.settled(error);
-      throw error;
-    }
-    for (const keys of together) keys.settled();
+    const { committed } = await this.#manager.issueTogether(statements);
+    committed.then(
+      () => {
+        for (const keys of together) keys.settled();
+      },
+      (error: unknown) => {
+        for (const keys of together) keys.settled(error);
+      },
+    );
+    return { committed };
   }
 }

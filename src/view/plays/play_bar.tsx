@@ -1,6 +1,7 @@
 import { ChevronDown, ChevronUp, Library, Link, Pause, Play, Plus, Trash2, X } from 'lucide-react';
 import { lazy, Suspense, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { STEP_NOTE_MAX_LENGTH } from '../../data_models/play';
+import { TEAM2_START_ABOVE_BOTTOM } from '../../data_models/player';
 import { PLAY_SPEEDS } from '../../data_models/play_timeline';
 import { useContainer, useSelect } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
@@ -271,7 +272,11 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
       <StepUndo viewModel={viewModel} />
       {libraryOpen && (
         <Suspense fallback={null}>
-          <PlayLibrary session={session} onClose={() => setLibraryOpen(false)} />
+          <PlayLibrary
+            session={session}
+            team2StartY={boardHeight - TEAM2_START_ABOVE_BOTTOM}
+            onClose={() => setLibraryOpen(false)}
+          />
         </Suspense>
       )}
     </div>

@@ -1,16 +1,18 @@
 import { useState } from 'react';
-import {
-  localPlays,
-  matchPlayers,
-  PlayFileError,
-  type PlayFile,
-} from '../../data_models/play_file';
+import { PlayFileError, type PlayFile } from '../../data_models/play_file';
 import { useContainer, useRead } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
+import {
+  type ImportPlan,
+  importPlan,
+  runImport,
+  type UnmatchedChoice,
+} from '../../view_models/play_import';
 import { PlayerViewModel } from '../../view_models/player_view_model';
 import { showToast } from '../common/toast';
 import { importedText, importFailureText } from './play_file_problem';
 import { playSession } from './play_session';
+import { UnmatchedPlayersChoice } from './unmatched_players_choice';
 import styles from './play_library.module.css';
 
 export interface PlayImportOfferProps {
@@ -20,6 +22,8 @@ export interface PlayImportOfferProps {
   readonly testId: string;
   readonly importTestId: string;
   readonly read: () => Promise<PlayFile>;
+  /** Where players an import adds to team 2 start on the board. */
+  readonly team2StartY: number;
   /** Called after either answer, once the plays are stored or the coach said no. */
   readonly onFinish: () => void;
 }
@@ -31,6 +35,7 @@ export function PlayImportOffer({
   testId,
   importTestId,
   read,
+  team2StartY,
   onFinish,
 }: PlayImportOfferProps) {
   const s = useS();
@@ -38,18 +43,36 @@ export function PlayImportOffer({
   const players = useRead(PlayerViewModel);
   // The failure itself, so its text follows a change of language.
   const [failure, setFailure] = useState<{ readonly error: unknown } | undefined>(undefined);
-  const importPlays = async () => {
+  // An import waiting for the coach to say what becomes of players not on the roster.
+  const [pending, setPending] = useState<ImportPlan | undefined>(undefined);
+  const finishImport = async (plan: ImportPlan, choice: UnmatchedChoice) => {
+    setPending(undefined);
     try {
-      const file = await read();
-      const all = [...players.team1Players, ...players.team2Players];
-      const plays = localPlays(file, matchPlayers(file.players, all));
-      await playSession(container).library.add(plays);
-      showToast(importedText(s, plays.length, file.simplifiedStrokes));
+      const { library } = playSession(container);
+      showToast(importedText(s, await runImport(plan, choice, { players, library }, team2StartY)));
       onFinish();
     } catch (error) {
       setFailure({ error });
     }
   };
+  const importPlays = async () => {
+    try {
+      const plan = importPlan(await read(), players);
+      if (plan.unmatched.length > 0) setPending(plan);
+      else await finishImport(plan, 'map');
+    } catch (error) {
+      setFailure({ error });
+    }
+  };
+  if (pending) {
+    return (
+      <UnmatchedPlayersChoice
+        players={pending.unmatched}
+        onChoose={(choice) => void finishImport(pending, choice)}
+        onCancel={onFinish}
+      />
+    );
+  }
   return (
     <div className={styles.confirm} role="dialog" aria-label={question} data-testid={testId}>
       <p>{question}</p>

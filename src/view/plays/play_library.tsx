@@ -1,12 +1,17 @@
 import { Copy, Download, Pencil, Plus, Trash2, X } from 'lucide-react';
 import { type ChangeEvent, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { Play } from '../../data_models/play';
-import { localPlays, matchPlayers } from '../../data_models/play_file';
 import { isHorizontalCourt, teamFill } from '../../data_models/value_sets';
 import { useContainer, useRead } from '../../di/hooks';
 import { countText } from '../../l10n/count_text';
 import { useS } from '../../l10n/use_s';
 import type { PlaySummary } from '../../models/repositories/play_repository';
+import {
+  type ImportPlan,
+  importPlan,
+  runImport,
+  type UnmatchedChoice,
+} from '../../view_models/play_import';
 import { PlayerViewModel } from '../../view_models/player_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { scaledByText } from '../common/text_size';
@@ -19,6 +24,7 @@ import { importedText, importFailureText } from './play_file_problem';
 import { PlayThumbnail } from './play_thumbnail';
 import type { PlaySession } from './play_session';
 import { readImportFile, sharePlayFile } from './play_transfer';
+import { UnmatchedPlayersChoice } from './unmatched_players_choice';
 import { useNotifier } from './use_notifier';
 import { useRowWindow } from './use_row_window';
 import styles from './play_library.module.css';
@@ -62,15 +68,20 @@ function usePlayers() {
 
 interface PlayLibraryProps {
   readonly session: PlaySession;
+  /** Where players an import adds to team 2 start on the board. */
+  readonly team2StartY: number;
   readonly onClose: () => void;
 }
 
 /** The stored plays: open, new, rename, duplicate, export, delete; import and export all. */
-export function PlayLibrary({ session, onClose }: PlayLibraryProps) {
+export function PlayLibrary({ session, team2StartY, onClose }: PlayLibraryProps) {
   const s = useS();
   const { library, repository } = session;
   useNotifier(library);
   const allPlayers = usePlayers();
+  const players = useRead(PlayerViewModel);
+  // An import waiting for the coach to say what becomes of players not on the roster.
+  const [pending, setPending] = useState<ImportPlan | undefined>(undefined);
   // The failure itself, so its text follows a change of language.
   const [problem, setProblem] = useState<{ readonly error: unknown } | undefined>(undefined);
   const [deleting, setDeleting] = useState<PlaySummary | undefined>(undefined);
@@ -122,10 +133,17 @@ export function PlayLibrary({ session, onClose }: PlayLibraryProps) {
     if (!file) return;
     setProblem(undefined);
     try {
-      const read = await readImportFile(file);
-      const plays = localPlays(read, matchPlayers(read.players, allPlayers()));
-      await library.add(plays);
-      showToast(importedText(s, plays.length, read.simplifiedStrokes));
+      const plan = importPlan(await readImportFile(file), players);
+      if (plan.unmatched.length > 0) setPending(plan);
+      else await finishImport(plan, 'map');
+    } catch (error) {
+      setProblem({ error });
+    }
+  };
+  const finishImport = async (plan: ImportPlan, choice: UnmatchedChoice) => {
+    setPending(undefined);
+    try {
+      showToast(importedText(s, await runImport(plan, choice, { players, library }, team2StartY)));
     } catch (error) {
       setProblem({ error });
     }
@@ -222,6 +240,13 @@ export function PlayLibrary({ session, onClose }: PlayLibraryProps) {
           ))}
         </ul>
       </div>
+      {pending && (
+        <UnmatchedPlayersChoice
+          players={pending.unmatched}
+          onChoose={(choice) => void finishImport(pending, choice)}
+          onCancel={() => setPending(undefined)}
+        />
+      )}
       {deleting && (
         <div className={styles.confirm} role="alertdialog" aria-label={s.deletePlay}>
           <p>{s.deletePlayConfirmationMessage}</p>

@@ -6,9 +6,11 @@ import { PlayImportOffer } from './play_import_offer';
 /** Asks whether to import the play an opened link carries; either answer clears the address. */
 export function PlayLinkOffer({
   hash,
+  team2StartY,
   onDone,
 }: {
   readonly hash: string;
+  readonly team2StartY: number;
   readonly onDone: () => void;
 }) {
   const s = useS();
@@ -26,6 +28,7 @@ export function PlayLinkOffer({
       testId="play-link-offer"
       importTestId="play-link-import-button"
       read={async () => readPlayFile((await playLinkText(hash)) ?? '')}
+      team2StartY={team2StartY}
       onFinish={finish}
     />
   );

@@ -1,3 +1,4 @@
+import { TEAM2_START_ABOVE_BOTTOM } from '../../data_models/player';
 import { Clapperboard } from 'lucide-react';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useContainer } from '../../di/hooks';
@@ -49,6 +50,7 @@ export function PlaysControl({ screen, boardWidth, boardHeight }: PlaysControlPr
   const [open, setOpen] = useState(false);
   const container = useContainer();
   const [linkedPlay, linkDone] = useLinkedPlay();
+  const team2StartY = boardHeight - TEAM2_START_ABOVE_BOTTOM;
   const [handedFile, handedFileDone] = useHandedFiles();
   useShareFailure(() => showToast(s.sharedPlaysUnreadable));
   // The shortcut's new play is made once the bar is open on the play of last time.
@@ -69,10 +71,20 @@ export function PlaysControl({ screen, boardWidth, boardHeight }: PlaysControlPr
     <Suspense fallback={null}>
       {/* Each link gets an offer of its own, with none of an earlier link's state. */}
       {linkedPlay !== undefined && (
-        <PlayLinkOffer key={linkedPlay} hash={linkedPlay} onDone={() => linkDone(linkedPlay)} />
+        <PlayLinkOffer
+          key={linkedPlay}
+          hash={linkedPlay}
+          team2StartY={team2StartY}
+          onDone={() => linkDone(linkedPlay)}
+        />
       )}
       {linkedPlay === undefined && handedFile && (
-        <PlayFileOffer key={handedFile.name} file={handedFile} onDone={handedFileDone} />
+        <PlayFileOffer
+          key={handedFile.name}
+          file={handedFile}
+          team2StartY={team2StartY}
+          onDone={handedFileDone}
+        />
       )}
     </Suspense>
   );

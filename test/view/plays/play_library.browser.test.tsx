@@ -30,7 +30,10 @@ async function openLibrary() {
       }),
     ),
   );
-  rendered = renderWithApp(<PlayLibrary session={session} onClose={() => undefined} />, container);
+  rendered = renderWithApp(
+    <PlayLibrary session={session} team2StartY={400} onClose={() => undefined} />,
+    container,
+  );
   const host = rendered.host;
   const rows = () => [...host.querySelectorAll<HTMLElement>('[data-testid="play-row"]')];
   await waitFor(() => expect(rows().length).toBeGreaterThan(0));
