@@ -9,6 +9,7 @@ import {
   type SqlValue,
 } from '../../platform/sqlite/sqlite';
 import { fetchedOnce } from '../../platform/fetched_once';
+import { NEW_UID, NOW_MS } from './sql_stamps';
 import { STORE_SETTING } from './settings_sql';
 
 export const DATABASE_FILE_NAME = 'corvane.db';
@@ -20,6 +21,11 @@ export const UPDATE_PLAYER_INFO_WITHOUT_IMAGE =
 
 export const UPDATE_PLAYER_INFO =
   '    UPDATE players\n    SET name = ?, number = ?, position = ?, picture = ?\n    WHERE id = ?\n    ';
+
+const GIVE_UIDS = `UPDATE players SET uid = ${NEW_UID}, updatedAt = COALESCE(updatedAt, ${NOW_MS}) WHERE uid IS NULL`;
+
+/** Made with the first read, like the uids: building it reads every row. */
+const UNIQUE_UIDS = 'CREATE UNIQUE INDEX IF NOT EXISTS players_by_uid ON players (uid)';
 
 /** The columns of `players`, in table order. */
 const PLAYER_COLUMNS = [
@@ -156,7 +162,17 @@ export class DatabaseManager {
 
   async fetchPlayers(team: number): Promise<SqlRow[]> {
     const db = await this.database();
+    this.#giveUids(db);
     return db.select('SELECT * FROM players WHERE team = ?', [team]);
+  }
+
+  /**
+   * Gives the rows from before ids travelled their uid and stamp, issued right before a read of
+   * the rows so the read sees them; a file with none left costs one quick statement.
+   */
+  #giveUids(db: SqliteConnection): void {
+    this.#issue(db, GIVE_UIDS, []);
+    this.#issue(db, UNIQUE_UIDS, []);
   }
 
   /**
@@ -165,6 +181,7 @@ export class DatabaseManager {
    */
   async fetchShownPlayers(team: number): Promise<SqlRow[]> {
     const db = await this.database();
+    this.#giveUids(db);
     return db.select(`SELECT ${SHOWN_COLUMNS} FROM players WHERE team = ?`, [team]);
   }
 

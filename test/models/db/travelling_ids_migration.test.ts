@@ -65,6 +65,8 @@ describe('the travelling ids migration', () => {
 
   it('gives a uid to a row inserted without one, refuses a second row of the same uid, and keeps a tombstone of a deleted player', async () => {
     const { manager } = await fileFromBefore();
+    // The first read gives the rows from before their uids and makes them unique.
+    await manager.fetchPlayers(0);
     const id = await manager.addPlayer(newPlayerColumns({ name: 'Cai' }));
     const db = await manager.database();
     const [row] = await db.select('SELECT uid FROM players WHERE id = ?', [id ?? 0]);

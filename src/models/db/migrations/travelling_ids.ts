@@ -1,22 +1,18 @@
 import type { Migration } from '../../../platform/sqlite/sqlite';
-
-/** Milliseconds since the epoch, as SQLite reckons it, for the stamps the triggers write. */
-const NOW_MS = "CAST(unixepoch('subsec') * 1000 AS INTEGER)";
-/** A fresh random text id, for rows that were never given one. */
-const NEW_UID = 'lower(hex(randomblob(16)))';
+import { NEW_UID, NOW_MS } from '../sql_stamps';
 
 /**
  * Ids that travel between devices: every player gets a stable text `uid`, players and steps an
  * `updatedAt` stamped on every change by triggers (so no writer can forget it), steps a
  * fractional `orderKey` (existing steps keep their order), and a deletion leaves a tombstone.
- * The first release's columns keep their meaning.
+ * The first release's columns keep their meaning. The players' rows are not read here: a file
+ * damaged past its schema still opens, for SQLite's full check to find it; the rows from
+ * before get their uid at their first read (`database_manager`).
  */
 export const travellingIds: Migration = {
   statements: [
     'ALTER TABLE players ADD COLUMN uid TEXT',
     'ALTER TABLE players ADD COLUMN updatedAt INTEGER',
-    `UPDATE players SET uid = ${NEW_UID}, updatedAt = ${NOW_MS}`,
-    'CREATE UNIQUE INDEX players_by_uid ON players (uid)',
     `CREATE TRIGGER players_added AFTER INSERT ON players
        BEGIN UPDATE players SET uid = COALESCE(NEW.uid, ${NEW_UID}),
          updatedAt = COALESCE(NEW.updatedAt, ${NOW_MS}) WHERE id = NEW.id; END`,
