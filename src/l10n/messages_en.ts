@@ -1,6 +1,8 @@
 /** English texts: the fallback table; every key the app shows has its text here. */
 export const messages_en = {
   // The installed app: new keys go below this line.
+  updateNextStart:
+    'A new version is ready. It starts when the app is next opened: some changes are not stored yet, and a reload now would lose them.',
   describePassOne: '{count} pass',
   describePassOther: '{count} passes',
   describeSwimOne: '{count} swim',

@@ -3,6 +3,8 @@ import type { MessageKey } from './messages_en';
 /** Japanese texts; a missing key fails the type-check. */
 export const messages_ja: Readonly<Record<MessageKey, string>> = {
   // The installed app: new keys go below this line.
+  updateNextStart:
+    '新しいバージョンの準備ができました。まだ保存されていない変更があるため、次にアプリを開いたときに切り替わります。',
   describePassOne: 'パス{count}本',
   describePassOther: 'パス{count}本',
   describeSwimOne: '泳ぎ{count}本',

@@ -12,7 +12,9 @@ type Phase = 'offered' | 'reloading' | 'notKept';
 /**
  * Offers the new version as soon as it waits, except while a finger is on the screen or a
  * video is being made. The reload waits for the writes under way and hands the board's ink,
- * which lives only in memory, to the next start.
+ * which lives only in memory, to the next start. While changes may be held only in memory (a
+ * write was refused, the players live in memory or in another tab) no reload is offered: the
+ * new version then comes with the next start.
  */
 export function UpdateNotice() {
   const s = useS();
@@ -29,6 +31,18 @@ export function UpdateNotice() {
     () => work.busy,
     () => work.busy,
   );
+  const { storageFailures, sqlite } = container.platform;
+  const refusedWrites = useSyncExternalStore(
+    storageFailures.subscribe,
+    () => storageFailures.count,
+    () => storageFailures.count,
+  );
+  const access = useSyncExternalStore(
+    (listener) => sqlite.subscribe(listener),
+    () => sqlite.status().access,
+    () => sqlite.status().access,
+  );
+  const mayLoseChanges = refusedWrites > 0 || access !== 'owned';
   const [phase, setPhase] = useState<Phase>('offered');
   const [dismissed, setDismissed] = useState(false);
   if (!ready || dismissed || (busy && phase === 'offered')) return null;
@@ -42,13 +56,16 @@ export function UpdateNotice() {
   };
   return (
     <NoticeBar
-      text={phase === 'notKept' ? s.updateNotKept : s.updateReady}
+      text={
+        phase === 'notKept' ? s.updateNotKept : mayLoseChanges ? s.updateNextStart : s.updateReady
+      }
       placement="top"
       role="status"
       testId="update-notice"
       onDismiss={() => setDismissed(true)}
       actions={
-        phase !== 'notKept' && (
+        phase !== 'notKept' &&
+        !mayLoseChanges && (
           <button
             type="button"
             className={noticeActionClass}
