@@ -23,6 +23,7 @@ export const messages_en = {
   capNumber: 'Cap {number}',
   nameSeparator: ', ',
   capExcluded: 'Excluded',
+  changedOnAnotherDevice: 'Changed on another device',
   importPlaysFromFile: 'Import the plays of “{file}”?',
   sharedPlaysUnreadable: 'The shared plays could not be read. Nothing was changed.',
   updateReady: 'A new version is ready',

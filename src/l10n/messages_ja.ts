@@ -25,6 +25,7 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   capNumber: 'キャップ{number}',
   nameSeparator: '、',
   capExcluded: '退水中',
+  changedOnAnotherDevice: '別の端末で変更されました',
   importPlaysFromFile: '「{file}」のプレーを読み込みますか？',
   sharedPlaysUnreadable: '共有されたプレーを読み込めませんでした。何も変更していません。',
   updateReady: '新しいバージョンの準備ができました',

@@ -12,6 +12,8 @@ export interface SharedPlayer {
 /** Beside each field: which write put its value there, and which write that one replaced. */
 const WRITE = '#write:';
 const REPLACED = '#replaced:';
+/** The latest change stamp a device gave the player, for a first meeting with a device's copy. */
+const STAMP = '#updatedAt';
 
 const isFieldValue = (value: unknown): value is FieldValue =>
   value === null ||
@@ -53,7 +55,7 @@ export class ClubRoster {
   }
 
   /** Adds the player, or changes the given fields of the one with that uid (a merge on joining). */
-  put(uid: string, fields: Readonly<Record<string, FieldValue>>): void {
+  put(uid: string, fields: Readonly<Record<string, FieldValue>>, updatedAt?: number): void {
     this.doc.transact(() => {
       let entry = this.#players.get(uid);
       if (entry === undefined) {
@@ -61,6 +63,10 @@ export class ClubRoster {
         this.#players.set(uid, entry);
       }
       for (const [field, value] of Object.entries(fields)) this.#write(uid, entry, field, value);
+      const stamp = entry.get(STAMP);
+      if (updatedAt !== undefined && !(typeof stamp === 'number' && stamp >= updatedAt)) {
+        entry.set(STAMP, updatedAt);
+      }
       countEdit(entry, this.device);
     });
   }
@@ -68,6 +74,12 @@ export class ClubRoster {
   delete(uid: string): void {
     const entry = this.#players.get(uid);
     if (entry !== undefined) this.doc.transact(() => markDeleted(entry));
+  }
+
+  /** The latest change stamp any device gave the player, if one did. */
+  stamp(uid: string): number | undefined {
+    const stamp = this.#players.get(uid)?.get(STAMP);
+    return typeof stamp === 'number' ? stamp : undefined;
   }
 
   /** Players a change of this device lost to another device's change of the same field. */
