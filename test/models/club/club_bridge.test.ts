@@ -18,21 +18,20 @@ async function device(name: string) {
   const players = new PlayerRepository(manager);
   const plays = new PlayRepository(manager);
   const doc = new Y.Doc();
-  const bridge = new ClubBridge({
-    doc,
-    device: name,
-    players,
-    plays,
-    tombstones: new TombstoneRepository(manager),
-  });
   const remote: RemoteChange[] = [];
-  bridge.onRemoteChange((change) => remote.push(change));
+  const tombstones = new TombstoneRepository(manager);
+  const open = () => {
+    const bridge = new ClubBridge({ doc, device: name, players, plays, tombstones });
+    bridge.onRemoteChange((change) => remote.push(change));
+    return bridge;
+  };
+  const bridge = open();
   const roster = async (): Promise<Player[]> =>
     [...(await players.fetchPlayers(0)), ...(await players.fetchPlayers(1))]
       .map(playerFromRow)
       .sort((a, b) => (a.name ?? '').localeCompare(b.name ?? ''));
   const byUid = async (uid: string) => (await roster()).find((p) => p.uid === uid);
-  return { doc, bridge, players, plays, roster, byUid, remote };
+  return { doc, bridge, players, plays, roster, byUid, remote, open };
 }
 
 type Device = Awaited<ReturnType<typeof device>>;
@@ -154,6 +153,17 @@ describe('the bridge between a device and its club', () => {
     await settle(a, b);
     expect((await b.byUid(AIKO))?.thumbnail).toEqual(thumbnail);
     expect(Y.encodeStateAsUpdate(a.doc).length).toBeLessThan(photo.length);
+  });
+
+  it('started again over sides that agree (a restart) writes nothing to either', async () => {
+    const { a } = await twoCoaches();
+    a.bridge.stop();
+    const written: Uint8Array[] = [];
+    a.doc.on('update', (update: Uint8Array) => written.push(update));
+    const heard = a.remote.length;
+    await a.open().start();
+    expect(written).toEqual([]);
+    expect(a.remote.length).toBe(heard);
   });
 
   type Coaches = Awaited<ReturnType<typeof twoCoaches>>;
@@ -278,6 +288,36 @@ describe('the bridge between a device and its club', () => {
             ]),
           );
           expect(caps).toHaveLength(4);
+        }
+      },
+    },
+    {
+      case: 'a play made on one device and a step deleted on the other: the play arrives whole, the step is gone on both',
+      offline: async ({ a, b }) => {
+        await b.plays.addPlay(
+          fixturePlay('play2', [fixtureStep('t1', {}), fixtureStep('t2', {})], 'Drive'),
+        );
+        await a.plays.deleteStep('play1', 's2', Date.now());
+      },
+      outcome: async ({ a, b }) => {
+        for (const d of [a, b]) {
+          expect((await d.plays.loadPlay('play2'))?.steps.map((s) => s.id)).toEqual(['t1', 't2']);
+          expect(await stepIds(d)).toEqual(['s1', 's3']);
+        }
+      },
+    },
+    {
+      case: 'a player and a play deleted on one device, untouched on the other: gone on both',
+      offline: async ({ b }) => {
+        const onB = await b.byUid(AIKO);
+        if (onB === undefined) throw new Error('no Aiko');
+        await b.players.deletePlayer(onB);
+        await b.plays.deletePlay('play1');
+      },
+      outcome: async ({ a, b }) => {
+        for (const d of [a, b]) {
+          expect((await d.roster()).map((p) => p.name)).toEqual(['Bea']);
+          expect(await d.plays.listPlays()).toEqual([]);
         }
       },
     },
