@@ -82,8 +82,11 @@ const bytesOrNull = (value: FieldValue | undefined): Uint8Array | null =>
 export class ClubBridge {
   readonly roster: ClubRoster;
   readonly library: ClubLibrary;
-  readonly #agreedPlayers = new Map<string, Agreed<PlayerFields>>();
-  readonly #agreedFields = new Map<string, Map<string, Agreed<FieldValue>>>();
+  /** Per player, its fields when both sides last agreed; no fields: agreed it is gone. */
+  readonly #agreedPlayers = new Map<
+    string,
+    { readonly fields: ReadonlyMap<string, Agreed<FieldValue>> | undefined }
+  >();
   readonly #agreedPlays = new Map<string, AgreedPlay>();
   readonly #listeners = new Set<(change: RemoteChange) => void>();
   #round: Promise<void> = Promise.resolve();
@@ -183,7 +186,7 @@ export class ClubBridge {
       }
       const side = presenceWinner(
         here !== undefined,
-        agreed === undefined ? undefined : agreed.value !== undefined,
+        agreed === undefined ? undefined : agreed.fields !== undefined,
         (deleted.get(uid) ?? 0) > (this.roster.stamp(uid) ?? 0),
       );
       if (here !== undefined && side === 'device') {
@@ -210,17 +213,18 @@ export class ClubBridge {
   }
 
   #agreePlayer(uid: string, fields: PlayerFields | undefined): void {
-    this.#agreedPlayers.set(uid, { value: fields });
-    this.#agreedFields.set(
-      uid,
-      new Map(Object.entries(fields ?? {}).map(([field, value]) => [field, { value }])),
-    );
+    this.#agreedPlayers.set(uid, {
+      fields:
+        fields === undefined
+          ? undefined
+          : new Map(Object.entries(fields).map(([field, value]) => [field, { value }])),
+    });
   }
 
   /** Field by field; gives whether the device was written. */
   async #mergePlayer(uid: string, here: Player, there: PlayerFields): Promise<boolean> {
     const mine = fieldsOf(here);
-    const agreed = this.#agreedFields.get(uid);
+    const agreed = this.#agreedPlayers.get(uid)?.fields;
     const newer = (): 'device' | 'club' =>
       (here.updatedAt ?? 0) > (this.roster.stamp(uid) ?? 0) ? 'device' : 'club';
     const toClub: Record<string, FieldValue> = {};
