@@ -8,6 +8,7 @@ import { ClubLibrary, type SharedPlay, type SharedStep } from './club_library';
 import { type Agreed, sameValue, winner } from './club_merge';
 import { ClubRoster, type FieldValue } from './club_roster';
 import { clubStepContent, stepFromClubContent } from './club_step_content';
+import { isSharedId, sharedPlay, sharedPlayerFields } from './club_values';
 
 /** Who made a change the device's stores took: the coach here, or a device of the club. */
 export type ClubChangeSource = 'coach' | 'remote';
@@ -173,7 +174,12 @@ export class ClubBridge {
     idOf: (uid: string) => number | undefined;
   }> {
     const device = await this.#devicePlayers();
-    const club = new Map(this.roster.players().map((p) => [p.uid, p.fields]));
+    const club = new Map(
+      this.roster
+        .players()
+        .filter((p) => isSharedId(p.uid))
+        .map((p) => [p.uid, sharedPlayerFields(p.fields)]),
+    );
     const deleted = await this.deps.tombstones.deletedAt('player');
     let wrote = false;
     for (const uid of new Set([...device.keys(), ...club.keys()])) {
@@ -305,7 +311,12 @@ export class ClubBridge {
     idOf: (uid: string) => number | undefined;
   }): Promise<boolean> {
     const summaries = new Map((await this.deps.plays.listPlays()).map((p) => [p.id, p]));
-    const club = new Map(this.library.plays().map((p) => [p.id, p]));
+    const club = new Map(
+      this.library
+        .plays()
+        .filter((p) => isSharedId(p.id))
+        .map((p) => [p.id, sharedPlay(p)]),
+    );
     const deletedPlays = await this.deps.tombstones.deletedAt('play');
     const deletedSteps = await this.deps.tombstones.deletedAt('step');
     let wrote = false;
@@ -394,7 +405,7 @@ export class ClubBridge {
       fields,
       updatedAt,
       steps,
-      seen: there === undefined ? '' : JSON.stringify(there),
+      seen: there === undefined ? '' : JSON.stringify(sharedPlay(there)),
     });
   }
 

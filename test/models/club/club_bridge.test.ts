@@ -3,6 +3,9 @@ import * as Y from 'yjs';
 import { orderKeyBetween } from '../../../src/data_models/order_key';
 import { type Player, playerFromRow } from '../../../src/data_models/player';
 import { ClubBridge, type RemoteChange } from '../../../src/models/club/club_bridge';
+import { ClubLibrary } from '../../../src/models/club/club_library';
+import { ClubRoster } from '../../../src/models/club/club_roster';
+import { THUMBNAIL_MAX_BYTES } from '../../../src/models/club/club_values';
 import { DatabaseManager } from '../../../src/models/db/database_manager';
 import { PlayRepository } from '../../../src/models/repositories/play_repository';
 import { PlayerRepository } from '../../../src/models/repositories/player_repository';
@@ -164,6 +167,39 @@ describe('the bridge between a device and its club', () => {
     await a.open().start();
     expect(written).toEqual([]);
     expect(a.remote.length).toBe(heard);
+  });
+
+  it("takes from the club only what this device would write: a rule-breaking device's values are narrowed", async () => {
+    const { a } = await twoCoaches();
+    const rogue = new Y.Doc();
+    const roster = new ClubRoster(rogue, 'rogue');
+    const library = new ClubLibrary(rogue, 'rogue');
+    const EVE = 'eeee0000000000000000000000000005';
+    roster.put('not a uid!', { name: 'Nobody', number: 1 });
+    roster.put(EVE, {
+      name: `Eve\n${'e'.repeat(500)}`,
+      number: 4.5,
+      team: 7,
+      position: 42,
+      thumbnail: new Uint8Array(THUMBNAIL_MAX_BYTES + 1),
+    });
+    library.putPlay('play9', { name: `Zone\u0000${'z'.repeat(500)}`, courtType: -3, updatedAt: 5 });
+    library.putStep('play9', 'bad-key', { orderKey: 'NOT A KEY', content: '{}' });
+    library.putStep('play9', 'bad-content', { orderKey: 'a1', content: 'not json' });
+    library.putStep('play9', 'good', {
+      orderKey: 'a2',
+      content: '{"id":"good","note":"","ball":[1,2],"places":[],"ink":[]}',
+    });
+    meet(rogue, a.doc);
+    await a.bridge.sync();
+    expect((await a.roster()).map((p) => p.uid)).not.toContain('not a uid!');
+    const eve = await a.byUid(EVE);
+    expect(eve).toMatchObject({ team: 0, number: undefined, position: '', thumbnail: undefined });
+    expect(eve?.name).toBe(`Eve ${'e'.repeat(96)}`);
+    const play = await a.plays.loadPlay('play9');
+    expect(play?.name).toHaveLength(80);
+    expect(play?.courtType).toBe(0);
+    expect(play?.steps.map((step) => step.id)).toEqual(['good']);
   });
 
   type Coaches = Awaited<ReturnType<typeof twoCoaches>>;
