@@ -79,29 +79,43 @@ describe('who gets the database when its tab lets go', () => {
     await waitFor(() => expect(background.isOwner).toBe(true));
   });
 
-  it('a reloaded tab gets it back beside a second tab in view, which takes it when none comes', async () => {
-    const name = lockName();
-    const inUseVisibility = new Switched(true);
-    const inUse = tab(name, inUseVisibility);
-    expect(await inUse.acquire()).toBe(true);
-    const second = tab(name, new Switched(true));
-    expect(await second.acquire()).toBe(false);
+  it.each([
+    ['its word comes before the lock is free', true],
+    ['its word comes after the lock went to the waiting tab', false],
+  ])(
+    'a reloaded tab gets it back beside a second tab in view when %s, which takes it when none comes',
+    async (_, wordFirst) => {
+      const name = lockName();
+      const inUseVisibility = new Switched(true);
+      const inUse = tab(name, inUseVisibility);
+      expect(await inUse.acquire()).toBe(true);
+      const second = tab(name, new Switched(true));
+      expect(await second.acquire()).toBe(false);
 
-    // The coach reloads the first tab: its page goes, and the new page comes.
-    inUseVisibility.leave();
-    // The page's last moments, in which its message reaches the other tabs.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    inUse.relinquish();
-    const reloadedVisibility = new Switched(true);
-    const reloaded = tab(name, reloadedVisibility);
-    expect(await reloaded.acquire()).toBe(true);
-    expect(second.isOwner).toBe(false);
+      // The coach reloads the first tab: its page goes, and the new page comes.
+      if (wordFirst) inUseVisibility.leave();
+      else inUse.relinquish();
+      // The page's last moments, in which the other side of it reaches the other tabs.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      if (wordFirst) {
+        inUse.relinquish();
+      } else {
+        // The gone page's word, arriving late.
+        const channel = new BroadcastChannel(name);
+        channel.postMessage({ kind: 'leaving', from: 'the page that went' });
+        channel.close();
+      }
+      const reloadedVisibility = new Switched(true);
+      const reloaded = tab(name, reloadedVisibility);
+      expect(await reloaded.acquire()).toBe(true);
+      expect(second.isOwner).toBe(false);
 
-    // Then the coach closes it: the second tab takes the file after the grace.
-    reloadedVisibility.leave();
-    reloaded.relinquish();
-    await waitFor(() => expect(second.isOwner).toBe(true), { timeout: START_GRACE_MS * 4 });
-  });
+      // Then the coach closes it: the second tab takes the file after the grace.
+      reloadedVisibility.leave();
+      reloaded.relinquish();
+      await waitFor(() => expect(second.isOwner).toBe(true), { timeout: START_GRACE_MS * 4 });
+    },
+  );
 
   it('a tab opened hidden takes a free database at once', async () => {
     const hidden = tab(lockName(), new Switched(false));

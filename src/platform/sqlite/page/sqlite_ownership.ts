@@ -45,6 +45,17 @@ const documentVisibility: TabVisibility = {
   onLeave: (listener) => window.addEventListener('pagehide', listener),
 };
 
+/**
+ * A lock granted after this long in the queue was held by another tab when it was asked for;
+ * sooner, it was free.
+ */
+const GRANTED_AT_ONCE_MS = 100;
+/**
+ * How long a tab granted the lock after waiting holds off before using it: the word of a
+ * holder whose page goes (a reload) may reach it only after the lock has.
+ */
+export const LEAVING_WORD_MS = 500;
+
 /** How long a starting tab waits for one that is closing (a reload) before it says "in use". */
 export const START_GRACE_MS = 1500;
 
@@ -87,6 +98,8 @@ export class LockOwnership implements Ownership {
   #letGo: (() => void) | undefined;
   #handingOver = false;
   #relinquished = false;
+  /** Set while a lock granted after waiting is held off; true once the holder's word came. */
+  #heldOff: { leaving: boolean } | undefined;
 
   constructor(
     locks: LockManager,
@@ -170,9 +183,10 @@ export class LockOwnership implements Ownership {
     this.#queued = controller;
     const waits = this.#visibility.isVisible();
     const options: LockOptions = waits ? { signal: controller.signal } : { ifAvailable: true };
+    const asked = performance.now();
     this.#locks
       .request(this.#name, options, (lock) => {
-        if (lock) return this.#hold();
+        if (lock) return this.#hold(performance.now() - asked > GRANTED_AT_ONCE_MS);
         // Hidden, and the file is held: wait until the coach looks at this tab.
         if (this.#queued === controller) this.#queued = undefined;
         return undefined;
@@ -187,13 +201,25 @@ export class LockOwnership implements Ownership {
       });
   }
 
-  #hold(): Promise<void> | undefined {
+  async #hold(waited: boolean): Promise<void> {
     this.#queued = undefined;
-    if (this.#relinquished) return undefined;
+    if (this.#relinquished) return;
+    if (waited) {
+      const heldOff = { leaving: false };
+      this.#heldOff = heldOff;
+      await new Promise((resolve) => setTimeout(resolve, LEAVING_WORD_MS));
+      this.#heldOff = undefined;
+      if (this.#relinquished) return;
+      if (heldOff.leaving) {
+        // Returning lets go of the lock, which the reloaded page is waiting for.
+        this.#stepBack();
+        return;
+      }
+    }
     this.#owner = true;
     this.#grantFirst();
     this.#tell(true);
-    return new Promise<void>((resolve) => (this.#letGo = resolve));
+    await new Promise<void>((resolve) => (this.#letGo = resolve));
   }
 
   #grantFirst(): void {
@@ -203,9 +229,18 @@ export class LockOwnership implements Ownership {
 
   /** Leaves the file to a reload of its holder; takes it after the grace when none came. */
   #onHolderLeaving(): void {
+    if (this.#heldOff) {
+      this.#heldOff.leaving = true;
+      return;
+    }
     if (this.#relinquished || this.#owner || !this.#queued) return;
     this.#queued.abort();
     this.#queued = undefined;
+    this.#stepBack();
+  }
+
+  /** Queues again after the start's grace, unless a reloaded holder took the file by then. */
+  #stepBack(): void {
     setTimeout(() => {
       if (!this.#relinquished && !this.#owner && !this.#queued) this.#queue();
     }, this.#graceMs);
