@@ -1,3 +1,10 @@
+import {
+  HANDOVER_KEY,
+  type SessionStore,
+  pageSession,
+  takeHandover,
+} from './reload_handover_store';
+
 type Listener = () => void;
 
 /** A new version of the installed app, and the reload that brings it in. */
@@ -14,8 +21,6 @@ export interface AppUpdates {
   takeHandover(): string | undefined;
 }
 
-/** The session store key of the text a reload hands to the next start. */
-export const HANDOVER_KEY = 'corvane.reloadHandover';
 /** How often an open app asks whether a new version was deployed. */
 const CHECK_EVERY_MS = 60 * 60 * 1000;
 /** How long a reload waits for the new version to take over before it loads anyway. */
@@ -23,7 +28,7 @@ const TAKE_OVER_WAIT_MS = 5000;
 
 export interface AppUpdateEnvironment {
   readonly container: ServiceWorkerContainer | undefined;
-  readonly session: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | undefined;
+  readonly session: SessionStore | undefined;
   readonly reloadPage: () => void;
   /** Calls `listener` whenever the page is shown again. */
   readonly onShown: (listener: () => void) => void;
@@ -119,28 +124,15 @@ export class ServiceWorkerUpdates implements AppUpdates {
   }
 
   takeHandover(): string | undefined {
-    try {
-      const text = this.#env.session?.getItem(HANDOVER_KEY) ?? undefined;
-      this.#env.session?.removeItem(HANDOVER_KEY);
-      return text ?? undefined;
-    } catch {
-      return undefined;
-    }
+    return takeHandover(this.#env.session);
   }
 }
 
 /** The updates of this browser's page, not registered yet. */
 export function browserAppUpdates(): ServiceWorkerUpdates {
-  let session: Storage | undefined;
-  try {
-    session = globalThis.sessionStorage;
-  } catch {
-    // Storage switched off: reading the property itself throws.
-    session = undefined;
-  }
   return new ServiceWorkerUpdates({
     container: globalThis.navigator?.serviceWorker,
-    session,
+    session: pageSession(),
     reloadPage: () => location.reload(),
     onShown: (listener) =>
       document.addEventListener('visibilitychange', () => {

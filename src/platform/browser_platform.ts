@@ -1,6 +1,6 @@
 import type { AppLaunches } from './app_launches';
-import { browserAppUpdates } from './app_updates';
 import { browserDebugLog } from './debug_log';
+import { DeferredAppUpdates } from './deferred_app_updates';
 import { browserFileSystem } from './file_system';
 import { fetchedOnce } from './fetched_once';
 import { loadedOnFirstCall } from './loaded_on_first_call';
@@ -8,6 +8,7 @@ import { browserOrientation } from './orientation';
 import { browserPlatformIdentity } from './platform_identity';
 import type { PlatformServices } from './platform_services';
 import { browserPreferredLanguages } from './preferred_languages';
+import { pageSession } from './reload_handover_store';
 import { createBrowserSqlite } from './sqlite/page/sqlite_worker_client';
 import { StorageFailures } from './storage_failures';
 import { browserTracking } from './tracking';
@@ -48,8 +49,12 @@ export function browserPlatform({
   serviceWorkerUrl,
   launches,
 }: BrowserPlatformOptions): PlatformServices {
-  const appUpdates = browserAppUpdates();
-  if (serviceWorkerUrl !== undefined) appUpdates.start(serviceWorkerUrl);
+  const appUpdates = new DeferredAppUpdates(pageSession(), async () => {
+    const { browserAppUpdates } = await import('./app_updates');
+    const updates = browserAppUpdates();
+    if (serviceWorkerUrl !== undefined) updates.start(serviceWorkerUrl);
+    return updates;
+  });
   const storageFailures = new StorageFailures();
   const started = afterStart();
   // Fetched now: the first settings read needs it.

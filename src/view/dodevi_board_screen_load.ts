@@ -1,5 +1,4 @@
 import type * as BoardModelsModule from '../di/board_providers';
-import { handoverFromText } from '../data_models/reload_handover';
 import type { Container } from '../di/container';
 import type { PaintViewModel } from '../view_models/paint_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
@@ -49,15 +48,19 @@ export async function initSetting(container: Container, wait: Wait = pause): Pro
   await ballViewModel.fetchBallInfo();
   paintViewModel.changeThickness(settingViewModel.setting.paintThickness);
   paintViewModel.changeColor(settingViewModel.setting.paintColor);
-  restoreHandedOverInk(container, paintViewModel);
+  await restoreHandedOverInk(container, paintViewModel);
   await wait(LOADING_PAUSE_MS);
   return true;
 }
 
-/** The ink a reload for a new version handed over, back on the board. */
-function restoreHandedOverInk(container: Container, paint: PaintViewModel): void {
+/**
+ * The ink a reload for a new version handed over, back on the board. Its reader comes only
+ * with a handover, which few starts have.
+ */
+async function restoreHandedOverInk(container: Container, paint: PaintViewModel): Promise<void> {
   const text = container.platform.appUpdates.takeHandover();
   if (text === undefined) return;
+  const { handoverFromText } = await import('../data_models/reload_handover');
   const handover = handoverFromText(text);
   if (handover) paint.showStrokes(handover.ink);
   else container.platform.log.log('the ink handed over by the reload could not be read');

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HANDOVER_KEY, ServiceWorkerUpdates } from '../../src/platform/app_updates';
+import { ServiceWorkerUpdates } from '../../src/platform/app_updates';
+import { HANDOVER_KEY } from '../../src/platform/reload_handover_store';
 import { MemoryStorage } from '../support/memory_storage';
 
 /** A worker as the page sees it: a state and the messages posted to it. */
