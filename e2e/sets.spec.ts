@@ -39,10 +39,24 @@ async function centres(page: Page, team: 0 | 1): Promise<Point[]> {
   return out;
 }
 
-/** A team's centres once a tap has moved them from `before` (a set moves its caps in one render). */
+/**
+ * A team's centres once a tap has moved them from `before` and they have come to rest: a set
+ * glides its caps, so the first read that differs may be one in the middle of the glide.
+ */
 async function movedCentres(page: Page, team: 0 | 1, before: readonly Point[]): Promise<Point[]> {
-  await expect.poll(() => centres(page, team)).not.toEqual(before);
-  return centres(page, team);
+  const text = (points: readonly Point[]) => JSON.stringify(points);
+  let last = text(before);
+  let rest: Point[] = [];
+  await expect
+    .poll(async () => {
+      rest = await centres(page, team);
+      const now = text(rest);
+      const still = now === last && now !== text(before);
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return rest;
 }
 
 async function openSets(page: Page, title = 'Sets'): Promise<Locator> {
