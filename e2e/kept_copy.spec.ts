@@ -87,3 +87,47 @@ test('a damaged file is told until closed, and its players come back from the se
   await waitForBoard(page);
   await expect(page.getByTestId('player-token')).toHaveCount(2);
 });
+
+test('after a kept copy is brought back, the play bar goes on with its play and keeps new steps', async ({
+  page,
+}) => {
+  const chips = page.getByTestId('step-chip');
+  const openPlays = async () => {
+    await page.getByTestId('plays-button').click();
+    await expect(page.getByTestId('play-bar')).toBeVisible();
+  };
+  await page.goto('/');
+  await waitForBoard(page);
+  await addPlayer(page);
+  await openPlays();
+  await page.getByTestId('step-add-button').click();
+  await expect(chips).toHaveCount(2);
+  await damagePoolHeader(page);
+
+  // The fresh file gets a play of its own, of one step, open when the copy comes back.
+  await page.goto('/');
+  await waitForBoard(page);
+  await page.getByTestId('database-notice').getByRole('button', { name: 'Close' }).click();
+  await openPlays();
+  await expect(chips).toHaveCount(1);
+  await page.getByTestId('plays-close-button').click();
+
+  await page.getByTestId('settings-button').click();
+  const keptCopy = page.getByTestId('setting-page').getByTestId('kept-copy');
+  await keptCopy.getByRole('button', { name: 'Bring back' }).click();
+  await keptCopy.getByTestId('kept-copy-confirm').click();
+  await expect(keptCopy).toContainText('The players of the kept copy are back.');
+  await page.getByTestId('back-button').click();
+
+  await openPlays();
+  await expect(chips).toHaveCount(2);
+  await page.getByTestId('step-add-button').click();
+  await expect(chips).toHaveCount(3);
+
+  await page.reload();
+  await waitForBoard(page);
+  await openPlays();
+  await expect(chips).toHaveCount(3);
+  await page.getByTestId('play-library-button').click();
+  await expect(page.getByTestId('play-library').getByTestId('play-row')).toHaveCount(1);
+});

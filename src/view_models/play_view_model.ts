@@ -137,6 +137,25 @@ export class PlayViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The database was replaced (a kept copy brought back): the open play is read anew from it,
+   * so no step is ever added to a play the file does not hold. An open bar goes on with the
+   * file's play, or with a new one of the board when the file has none.
+   */
+  async reload(newPlayName: string): Promise<void> {
+    this.play = undefined;
+    this.currentIndex = 0;
+    this.isPlaying = false;
+    this.deletedStep = undefined;
+    await this.#restore();
+    if (this.isBarOpen) {
+      const contents = this.play ? undefined : this.#board.read();
+      if (contents) this.#adopt(this.#newPlay(newPlayName, contents));
+      else this.#showCurrent();
+    }
+    this.notifyListeners();
+  }
+
   /** The open play got a new name elsewhere. */
   renamed(playId: string, name: string): void {
     if (!this.play || this.play.id !== playId) return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PlayRepository } from '../../src/models/repositories/play_repository';
-import { at } from '../support/play_fixture';
+import { at, fixturePlay, fixtureStep } from '../support/play_fixture';
 import { playSetup as setup } from '../support/play_setup';
 
 const stored = async (repository: PlayRepository, id: string) =>
@@ -137,5 +137,31 @@ describe('PlayViewModel', () => {
     viewModel.stopPlaying(0);
     expect(viewModel.isPlaying).toBe(false);
     expect(board.contents.places[0]?.at).toEqual(at(2, 3));
+  });
+
+  it('after the file is replaced, adds steps only to a play the new file holds', async () => {
+    const { viewModel, repository } = await setup();
+    await viewModel.openBar('Play 1');
+    const replaced = viewModel.play?.id ?? '';
+    // What a kept copy brought back does: another file, with another play open last.
+    await repository.deletePlay(replaced);
+    const kept = fixturePlay('kept', [fixtureStep('k1', { 1: at(4, 4) }), fixtureStep('k2', {})]);
+    await repository.addPlay(kept);
+    await repository.saveSession('kept', 'k2');
+
+    await viewModel.reload('Play 2');
+    expect(viewModel.play?.id).toBe('kept');
+    expect(viewModel.currentIndex).toBe(1);
+    viewModel.addStep();
+    await expect.poll(async () => (await repository.loadPlay('kept'))?.steps.length).toBe(3);
+    expect(await repository.loadPlay(replaced)).toBeUndefined();
+
+    // A file without plays: the open bar goes on with a new, stored one.
+    await repository.deletePlay('kept');
+    await viewModel.reload('Play 2');
+    const made = viewModel.play;
+    expect(made).toMatchObject({ name: 'Play 2' });
+    expect(made?.id).not.toBe('kept');
+    await expect.poll(async () => (await repository.loadPlay(made?.id ?? ''))?.name).toBe('Play 2');
   });
 });

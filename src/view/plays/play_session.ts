@@ -56,3 +56,14 @@ export function playSession(container: Container): PlaySession {
   }
   return session;
 }
+
+/**
+ * The database was replaced: the library and the open play are read anew from it. Nothing to
+ * do while plays were never opened, since they are read from the file on first use.
+ */
+export async function reloadPlaySession(container: Container, newPlayBase: string): Promise<void> {
+  const session = sessions.get(container);
+  if (!session) return;
+  await session.library.load();
+  await session.viewModel.reload(session.library.freeName(newPlayBase));
+}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useRead } from '../../../di/hooks';
+import { useContainer, useRead } from '../../../di/hooks';
 import type { MessageKey } from '../../../l10n/messages_en';
 import { useLanguageCode, useS } from '../../../l10n/use_s';
 import { DatabaseManager } from '../../../models/db/database_manager';
@@ -23,6 +23,7 @@ export function KeptCopySetting() {
   const language = useLanguageCode();
   const database = useRead(DatabaseManager);
   const players = useRead(PlayerViewModel);
+  const container = useContainer();
   const [copies, setCopies] = useState<readonly KeptCopy[]>([]);
   const [step, setStep] = useState<Step>('offered');
   const [outcome, setOutcome] = useState<MessageKey | undefined>();
@@ -91,7 +92,12 @@ export function KeptCopySetting() {
     let result: MessageKey;
     try {
       const restored = await database.restoreKeptCopy(copy.name);
-      if (restored) await players.fetchPlayers();
+      if (restored) {
+        await players.fetchPlayers();
+        // The plays come from the same file: none of the replaced file's may stay open.
+        const { reloadPlaySession } = await import('../../plays/play_session');
+        await reloadPlaySession(container, s.defaultPlayName);
+      }
       result = restored ? 'keptCopyRestored' : 'keptCopyUnreadable';
     } catch (error) {
       console.error('The kept copy could not be brought back', error);
