@@ -19,6 +19,29 @@ export async function boxOf(locator: Locator): Promise<Box> {
 
 export const centre = (b: Box): Point => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 
+/**
+ * A point where a touch reaches the element, nearest its centre: a new cap may appear in a deck
+ * row partly under a control lying over the board, such as the folded play bar.
+ */
+export async function uncovered(locator: Locator): Promise<Point> {
+  const found = await locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const steps = 8;
+    const points = [];
+    for (let i = 1; i < steps; i++) {
+      for (let j = 1; j < steps; j++) {
+        points.push({ x: r.x + (r.width * i) / steps, y: r.y + (r.height * j) / steps });
+      }
+    }
+    const cx = r.x + r.width / 2;
+    const cy = r.y + r.height / 2;
+    points.sort((a, b) => Math.hypot(a.x - cx, a.y - cy) - Math.hypot(b.x - cx, b.y - cy));
+    return points.find((p) => el.contains(document.elementFromPoint(p.x, p.y))) ?? null;
+  });
+  if (!found) throw new Error('covered wholly by something over it');
+  return found;
+}
+
 /** The built board in a page, set up and used through its own controls. */
 export class BoardPage {
   readonly tokens: Locator;
@@ -67,10 +90,13 @@ export class BoardPage {
       await dialog.getByRole('button', { name: team ? 'Team2' : 'Team1', exact: true }).click();
       await expect(this.tokens).toHaveCount(i + 1);
       const added = this.page.locator(`[data-testid="player-token"][data-team="${team}"]`).last();
-      const from = centre(await boxOf(added));
+      const from = await uncovered(added);
+      // The cap moves with the finger, so its centre ends on the spot wherever it was held.
+      const middle = centre(await boxOf(added));
+      const shift = { x: spot.x - middle.x, y: spot.y - middle.y };
       const path = Array.from({ length: 8 }, (_, k) => ({
-        x: from.x + ((spot.x - from.x) * (k + 1)) / 8,
-        y: from.y + ((spot.y - from.y) * (k + 1)) / 8,
+        x: from.x + (shift.x * (k + 1)) / 8,
+        y: from.y + (shift.y * (k + 1)) / 8,
       }));
       await this.finger.strokes([[from, ...path]]);
       await expect.poll(async () => centre(await boxOf(added)).y).toBeCloseTo(spot.y, -1);
