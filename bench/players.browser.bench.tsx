@@ -8,7 +8,9 @@ import { createBrowserSqlite } from '../src/platform/sqlite/page/sqlite_worker_c
 import type * as PlayerWidgetModule from '../src/view/player/player_widget';
 import { DodeviBoardScreen } from '../src/view/dodevi_board_screen';
 import { loadBoardOnce } from '../src/view/dodevi_board_screen_load';
+import { deckLineOf } from '../src/view/player/deck_line_of';
 import { PlayerViewModel } from '../src/view_models/player_view_model';
+import { SettingViewModel } from '../src/view_models/setting_view_model';
 import { fakePlatform } from '../test/support/fake_platform';
 import { renderWithApp } from '../test/support/render_with_app';
 import { frames, pointer } from '../test/view/player/board_fixture';
@@ -16,6 +18,8 @@ import { median, report } from './report';
 
 const TOKENS = 30;
 const ADDS = 5;
+/** The phone's width, which the board fills. */
+const BOARD_WIDTH = 390;
 /** Longer than the board waits before it decodes the export's pictures ahead. */
 const SETTLE_MS = 600;
 
@@ -58,7 +62,7 @@ function bytesIn(rows: readonly Readonly<Record<string, unknown>>[]): number {
 }
 
 it('adds a player and drops a token on a board of 30 caps with photos', async () => {
-  await page.viewport(390, 844);
+  await page.viewport(BOARD_WIDTH, 844);
   const sqlite = createBrowserSqlite({ name: `players${Date.now().toString(36)}` });
   const platform = fakePlatform({
     sqlite,
@@ -69,7 +73,15 @@ it('adds a player and drops a token on a board of 30 caps with photos', async ()
   const vm = container.read(PlayerViewModel);
   const repository = container.read(PlayerRepository);
   await vm.fetchPlayers();
-  for (let i = 0; i < TOKENS; i += 1) await vm.addPlayer(i % 2, 60 + 20 * i);
+  // As the add-player dialog does: each new cap beside its team's on the deck line.
+  const settings = container.read(SettingViewModel);
+  const add = (team: number, startY: number) =>
+    vm.addPlayer(
+      team,
+      startY,
+      deckLineOf(team ? vm.team2Players : vm.team1Players, settings.setting, BOARD_WIDTH),
+    );
+  for (let i = 0; i < TOKENS; i += 1) await add(i % 2, 60 + 20 * i);
   for (const [i, player] of [...vm.team1Players, ...vm.team2Players].entries()) {
     const id = player.id ?? 0;
     await repository.updatePlayerInfo(
@@ -112,7 +124,7 @@ it('adds a player and drops a token on a board of 30 caps with photos', async ()
     bitmaps.mockClear();
     const count = vm.team1PlayerCount + vm.team2PlayerCount;
     const start = performance.now();
-    await vm.addPlayer(1, 500);
+    await add(1, 500);
     await frames(1);
     times.push(performance.now() - start);
     expect(rendered.host.querySelectorAll('[data-testid="player-token"]')).toHaveLength(count + 1);
