@@ -31,6 +31,11 @@ const idle = new Promise((resolve) => {
 });
 // Through touch input on the built app; E2E_PORT picks the port of its preview server.
 run('npx playwright test -c bench/limit.config.ts');
+// Undo, redo and the export again over a long evening's ink, where their cost would show growth.
+execSync('npx playwright test -c bench/limit.config.ts board_vs_reference', {
+  stdio: 'inherit',
+  env: { ...process.env, BENCH_STROKES: '5000', BENCH_PARTS: 'undo,export' },
+});
 if ((await idle) !== 0) process.exitCode = 1;
 const assets = join('dist', 'assets');
 let js = 0;

@@ -42,6 +42,37 @@ export async function uncovered(locator: Locator): Promise<Point> {
   return found;
 }
 
+/**
+ * For each point, whether a touch there and around it, CLEARANCE away, meets nothing that
+ * answers a tap: the header over the board, a button or a cap not marked as a board control.
+ */
+function clearOfTaps(page: Page, points: readonly Point[]): Promise<boolean[]> {
+  return page.evaluate(
+    ({ points, clearance }) => {
+      const around = [
+        [0, 0],
+        [-1, -1],
+        [0, -1],
+        [1, -1],
+        [-1, 0],
+        [1, 0],
+        [-1, 1],
+        [0, 1],
+        [1, 1],
+      ];
+      const tappable =
+        'button, [role="button"], a, input, select, textarea, header, [role="toolbar"]';
+      return points.map((p) =>
+        around.every(([dx = 0, dy = 0]) => {
+          const hit = document.elementFromPoint(p.x + dx * clearance, p.y + dy * clearance);
+          return hit === null || hit.closest(tappable) === null;
+        }),
+      );
+    },
+    { points, clearance: CLEARANCE },
+  );
+}
+
 /** The built board in a page, set up and used through its own controls. */
 export class BoardPage {
   readonly tokens: Locator;
@@ -103,11 +134,18 @@ export class BoardPage {
     }
   }
 
-  /** Draws short pen strokes over the board, each starting off every token and board control. */
+  /**
+   * Draws short pen strokes over the board, each starting off every token, the ball and every
+   * control a touch could reach there.
+   */
   async drawStrokes(count: number): Promise<void> {
     const board = await this.board();
     const controls = await this.page.locator('[data-board-control]').all();
-    const avoided = [...(await this.tokenBoxes()), ...(await Promise.all(controls.map(boxOf)))];
+    const avoided = [
+      ...(await this.tokenBoxes()),
+      await boxOf(this.page.getByTestId('ball')),
+      ...(await Promise.all(controls.map(boxOf))),
+    ];
     const clear = (p: Point) =>
       avoided.every(
         (b) =>
@@ -130,7 +168,12 @@ export class BoardPage {
           `Only ${strokes.length} of ${count} strokes start clear of caps and controls`,
         );
       }
-      strokes = scatteredStrokes(inside, scattered).filter((s) => s[0] && clear(s[0]));
+      const candidates = scatteredStrokes(inside, scattered).filter((s) => s[0] && clear(s[0]));
+      const clearTaps = await clearOfTaps(
+        this.page,
+        candidates.map((s) => s[0] ?? { x: 0, y: 0 }),
+      );
+      strokes = candidates.filter((_, i) => clearTaps[i]);
     }
     await this.setTool('pen-toggle', true);
     const chosen = strokes.slice(0, count);
