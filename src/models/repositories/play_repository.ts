@@ -135,8 +135,15 @@ export class PlayRepository {
     ]);
   }
 
-  /** Stores the new contents of one step. */
+  /** Stores the new contents of one step; rejects when the play holds no such step. */
   async updateStep(playId: string, step: PlayStep, updatedAt: number): Promise<void> {
+    const db = await this.databaseManager.database();
+    // The read runs after every write issued before it, so a step just added is found.
+    const [stored] = await db.select('SELECT 1 FROM play_steps WHERE id = ? AND playId = ?', [
+      step.id,
+      playId,
+    ]);
+    if (!stored) throw new Error(`The play ${playId} holds no step ${step.id}`);
     await this.databaseManager.writeTogether([
       {
         sql: 'UPDATE play_steps SET content = ? WHERE id = ? AND playId = ?',
@@ -146,7 +153,10 @@ export class PlayRepository {
     ]);
   }
 
-  /** Stores a new step where its order key puts it (the end, for a step added last). */
+  /**
+   * Stores a new step where its order key puts it (the end, for a step added last); rejects
+   * for a play that is not stored, which the table's foreign key refuses.
+   */
   async appendStep(playId: string, step: PlayStep, updatedAt: number): Promise<void> {
     await this.databaseManager.writeTogether([
       {

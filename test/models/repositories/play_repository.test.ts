@@ -76,6 +76,26 @@ describe('PlayRepository', () => {
     expect(await order(plays, 'p1')).toEqual(['a', 'b', 'c']);
   });
 
+  it.each([
+    ['appended to a play that is not stored', 'append', 'gone', fixtureStep('d', {})],
+    ['updated in a play that is not stored', 'update', 'gone', b],
+    ['updated though its play holds no such step', 'update', 'p1', fixtureStep('d', {})],
+  ] as const)('refuses a step %s, storing nothing', async (_, kind, playId, step) => {
+    const { plays, manager } = await setup();
+    await plays.addPlay(fixturePlay('p1', [a, b]));
+    const write =
+      kind === 'append'
+        ? plays.appendStep(playId, { ...step, orderKey: 'z' }, 2)
+        : plays.updateStep(playId, { ...step, note: 'Drive' }, 2);
+    await expect(write).rejects.toThrow();
+    const db = await manager.database();
+    expect(await db.select('SELECT playId, id FROM play_steps ORDER BY id')).toEqual([
+      { playId: 'p1', id: 'a' },
+      { playId: 'p1', id: 'b' },
+    ]);
+    expect((await plays.loadPlay('p1'))?.steps.map((s) => s.note)).toEqual(['', '']);
+  });
+
   it('leaves a tombstone for each deleted play and step, and stamps changed steps', async () => {
     const { plays, manager } = await setup();
     await plays.addPlay(fixturePlay('p1', [a, b]));

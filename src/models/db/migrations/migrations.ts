@@ -9,6 +9,7 @@ import { playTables } from './play_tables';
 import { playerThumbnails } from './player_thumbnails';
 import { playersTable } from './v1_players_table';
 import { settingsTable } from './v2_settings_table';
+import { stepsOfKnownPlays } from './steps_of_known_plays';
 import { travellingIds } from './travelling_ids';
 
 /**
@@ -27,4 +28,5 @@ export const MIGRATIONS: readonly Migration[] = [
   matchEventDrawnBy,
   travellingIds,
   boardRecords,
+  stepsOfKnownPlays,
 ];

@@ -103,6 +103,8 @@ const TUNING = [
   'PRAGMA page_size = 65536',
   'PRAGMA cache_size = -32768',
   'PRAGMA locking_mode = EXCLUSIVE',
+  // SQLite checks a schema's foreign keys only on a connection that asks for it.
+  'PRAGMA foreign_keys = ON',
 ];
 
 /** Statements that begin or end a caller's own transaction. */
