@@ -191,21 +191,29 @@ export class BoardPage {
     await expect(bar).toBeVisible();
   }
 
-  /** Imports a play file through the library, waits until it is stored and closes the library. */
+  /**
+   * Imports a play file through the library, waits until it is stored and closes the library.
+   * Caps no player here stands for are put on players by cap number, so the roster stays as set up.
+   */
   async importPlays(fileText: string): Promise<void> {
     await this.openPlayBar();
     await this.page.getByTestId('play-library-button').click();
     const library = this.page.getByTestId('play-library');
     await expect(library).toBeVisible();
+    const toast = this.page.getByTestId('toast');
+    // The last import's message is gone first, so it is not taken for this one's.
+    await expect(toast).toHaveCount(0, { timeout: 30_000 });
     await library.getByTestId('play-import-input').setInputFiles({
       name: 'bench.corvane',
       mimeType: 'application/json',
       buffer: Buffer.from(fileText),
     });
     const count = (JSON.parse(fileText) as { plays: unknown[] }).plays.length;
-    await expect(this.page.getByTestId('toast')).toContainText(String(count), {
-      timeout: 120_000,
-    });
+    const unmatched = this.page.getByTestId('import-players-dialog');
+    await expect(toast.or(unmatched).first()).toBeVisible({ timeout: 120_000 });
+    if (await unmatched.isVisible())
+      await unmatched.getByTestId('import-map-players-button').click();
+    await expect(toast).toContainText(String(count), { timeout: 120_000 });
     await library.getByTestId('play-library-close').click();
     await expect(library).toHaveCount(0);
   }
