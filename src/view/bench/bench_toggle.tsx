@@ -4,6 +4,7 @@ import { useS } from '../../l10n/use_s';
 import { BenchViewModel } from '../../view_models/bench_view_model';
 import { GameSettingViewModel } from '../../view_models/game_setting_view_model';
 import { SETS_BUTTON_SIZE } from '../sets/sets_button';
+import corner from '../common/corner_button.module.css';
 import styles from './bench_toggle.module.css';
 
 const ICON_SIZE = 22;
@@ -16,7 +17,7 @@ export function BenchToggle() {
   return (
     <button
       type="button"
-      className={styles.button}
+      className={`${corner.button} ${styles.place}`}
       data-testid="bench-toggle"
       data-board-control
       aria-label={s.bench}

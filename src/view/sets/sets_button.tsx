@@ -6,6 +6,7 @@ import { AppDialog } from '../common/app_dialog';
 import { useNavigator } from '../common/navigator';
 import { useStartAction } from '../launch/use_launches';
 import { SetsDialog } from '../lazy_screens';
+import corner from '../common/corner_button.module.css';
 import styles from './sets_button.module.css';
 
 /** Diameter of the round control in the board's bottom-right corner. */
@@ -32,7 +33,7 @@ export function SetsButton({
   return (
     <button
       type="button"
-      className={styles.button}
+      className={`${corner.button} ${styles.place}`}
       data-testid="sets-button"
       data-board-control
       aria-label={s.sets}

@@ -1,3 +1,5 @@
+import { pathsIn } from './stored_paths';
+
 /**
  * Which database files were left open by a page that never put them down (a crash, a killed
  * tab), remembered outside the files: SQLite's full check reads a whole file, so a start after
@@ -20,16 +22,6 @@ export interface PageLife {
     addEventListener(type: 'visibilitychange', listener: () => void): void;
   };
   addEventListener(type: 'pagehide', listener: () => void): void;
-}
-
-function pathsIn(text: string | null): string[] {
-  if (text === null) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((path) => typeof path === 'string') : [];
-  } catch {
-    return [];
-  }
 }
 
 /**

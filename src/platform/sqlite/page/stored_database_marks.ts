@@ -1,3 +1,5 @@
+import { pathsIn } from './stored_paths';
+
 /**
  * Which database files this browser has stored, remembered outside the files' own storage: a
  * start that then finds one of them holding nothing knows the roster was lost (a damaged file,
@@ -18,16 +20,6 @@ export class PageMarks implements StoredDatabaseMarks {
 
   add(path: string): void {
     this.#paths.add(path);
-  }
-}
-
-function pathsIn(text: string | null): string[] {
-  if (text === null) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((path) => typeof path === 'string') : [];
-  } catch {
-    return [];
   }
 }
 

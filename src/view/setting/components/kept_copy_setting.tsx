@@ -141,28 +141,14 @@ export function KeptCopySetting() {
           </div>
         )}
         {canBringBack && (step === 'confirming' || step === 'restoring') && (
-          <>
-            <p className={styles.message}>{s.keptCopyConfirm}</p>
-            <div className={styles.actions}>
-              <button
-                type="button"
-                className={styles.action}
-                disabled={step === 'restoring'}
-                onClick={() => setStep('offered')}
-              >
-                {s.cancel}
-              </button>
-              <button
-                type="button"
-                className={`${styles.action} ${styles.primary}`}
-                disabled={step === 'restoring'}
-                data-testid="kept-copy-confirm"
-                onClick={() => void bringBack()}
-              >
-                {step === 'restoring' ? s.loading : s.keptCopyBringBack}
-              </button>
-            </div>
-          </>
+          <ConfirmAction
+            question={s.keptCopyConfirm}
+            answer={s.keptCopyBringBack}
+            busy={step === 'restoring'}
+            testId="kept-copy-confirm"
+            onCancel={() => setStep('offered')}
+            onConfirm={() => void bringBack()}
+          />
         )}
         <p className={styles.message} data-testid="kept-copies-size">
           {held}
@@ -182,30 +168,57 @@ export function KeptCopySetting() {
           </div>
         )}
         {(step === 'confirmingDelete' || step === 'deleting') && (
-          <>
-            <p className={styles.message}>{s.keptCopiesDeleteConfirm}</p>
-            <div className={styles.actions}>
-              <button
-                type="button"
-                className={styles.action}
-                disabled={step === 'deleting'}
-                onClick={() => setStep('offered')}
-              >
-                {s.cancel}
-              </button>
-              <button
-                type="button"
-                className={`${styles.action} ${styles.primary}`}
-                disabled={step === 'deleting'}
-                data-testid="kept-copies-delete-confirm"
-                onClick={() => void deleteAll()}
-              >
-                {step === 'deleting' ? s.loading : s.keptCopiesDelete}
-              </button>
-            </div>
-          </>
+          <ConfirmAction
+            question={s.keptCopiesDeleteConfirm}
+            answer={s.keptCopiesDelete}
+            busy={step === 'deleting'}
+            testId="kept-copies-delete-confirm"
+            onCancel={() => setStep('offered')}
+            onConfirm={() => void deleteAll()}
+          />
         )}
       </div>
     </SettingSection>
+  );
+}
+
+interface ConfirmActionProps {
+  readonly question: string;
+  readonly answer: string;
+  /** While the answer runs: both buttons wait and the answer says so. */
+  readonly busy: boolean;
+  readonly testId: string;
+  readonly onCancel: () => void;
+  readonly onConfirm: () => void;
+}
+
+/** A question under the section with its Cancel and its answer. */
+function ConfirmAction({
+  question,
+  answer,
+  busy,
+  testId,
+  onCancel,
+  onConfirm,
+}: ConfirmActionProps) {
+  const s = useS();
+  return (
+    <>
+      <p className={styles.message}>{question}</p>
+      <div className={styles.actions}>
+        <button type="button" className={styles.action} disabled={busy} onClick={onCancel}>
+          {s.cancel}
+        </button>
+        <button
+          type="button"
+          className={`${styles.action} ${styles.primary}`}
+          disabled={busy}
+          data-testid={testId}
+          onClick={onConfirm}
+        >
+          {busy ? s.loading : answer}
+        </button>
+      </div>
+    </>
   );
 }
