@@ -78,6 +78,8 @@ export class ClubApi {
       '/api/clubs': { attempts: new AttemptLimit(20, 60 * MINUTE), counts: 'calls' },
       '/api/invites/open': { attempts: misses, counts: 'misses' },
       '/api/join': { attempts: misses, counts: 'misses' },
+      // A coach shows the board a few times a training; each share makes an owner of its own.
+      '/api/live': { attempts: new AttemptLimit(30, 60 * MINUTE), counts: 'calls' },
     };
   })();
 
@@ -143,14 +145,41 @@ export class ClubApi {
       ];
     },
     '/api/invites': async (_body, request) => {
-      const coach = await this.coach(request);
+      const coach = await this.clubCoach(request);
       return [201, { invite: await this.invite(coach.club) }];
     },
     '/api/shares': async (_body, request) => {
+      const coach = await this.clubCoach(request);
+      return [201, await this.share(coach.club)];
+    },
+    // A share for a coach without a club: its owner token opens that one board alone.
+    '/api/live': async () => {
+      const owner = this.options.registry.createShareOwner();
+      const share = await this.share(owner.id);
+      const coach = await this.issue(owner.id, 'device', 'coach', share.document);
+      this.options.log.info('share-created', { club: owner.id });
+      return [201, { ...share, owner: coach.token }];
+    },
+    '/api/shares/end': async (body, request) => {
       const coach = await this.coach(request);
-      const document = liveDocumentName(coach.club, randomBytes(12).toString('base64url'));
-      const viewer = await this.issue(coach.club, 'device', 'viewer', document);
-      return [201, { document, token: viewer.token }];
+      const check = await this.options.signer.verify(text(body, 'token'));
+      if (
+        !check.ok ||
+        check.claims.club !== coach.club ||
+        check.claims.role !== 'viewer' ||
+        check.claims.document === undefined
+      ) {
+        throw new HttpError(400, 'bad-token');
+      }
+      const ended = [check.claims.id];
+      // The owner of a share without a club has nothing left to open.
+      if (coach.document === check.claims.document) ended.push(coach.id);
+      for (const id of ended) {
+        this.options.registry.revoke(id, coach.club);
+        this.options.cut(id);
+      }
+      this.options.log.info('share-ended', { club: coach.club, token: check.claims.id });
+      return [200, { ended: true }];
     },
     '/api/revoke': async (body, request) => {
       const coach = await this.coach(request);
@@ -162,6 +191,12 @@ export class ClubApi {
       return [200, { revoked: true }];
     },
   };
+
+  private async share(club: string): Promise<{ document: string; token: string }> {
+    const document = liveDocumentName(club, randomBytes(12).toString('base64url'));
+    const viewer = await this.issue(club, 'device', 'viewer', document);
+    return { document, token: viewer.token };
+  }
 
   private async issue(
     club: string,
@@ -213,6 +248,19 @@ export class ClubApi {
     } as const;
     const again = { id: invite.tokenId, expiresAt: invite.expiresAt };
     return (await this.options.signer.sign(claims, again)).token;
+  }
+
+  /**
+   * A coach of a real club: the owner of a share without one may not grow it into a club whose
+   * documents the server would keep.
+   */
+  private async clubCoach(request: IncomingMessage): Promise<TokenClaims> {
+    const coach = await this.coach(request);
+    if (coach.document !== undefined) {
+      this.options.log.refused('document-outside-club', { token: coach.id });
+      throw new HttpError(401, 'document-outside-club');
+    }
+    return coach;
   }
 
   /** The caller's own coach token, from its Authorization header. */

@@ -95,6 +95,14 @@ export class ClubRegistry {
     return club;
   }
 
+  /**
+   * The throw-away owner of a live board shown without a club: a nameless club of its own, whose
+   * tokens open that one board and nothing else.
+   */
+  createShareOwner(): Club {
+    return this.createClub('');
+  }
+
   club(id: string): Club | undefined {
     const row = this.db.prepare('SELECT id, name FROM clubs WHERE id = ?').get(id) as
       Club | undefined;

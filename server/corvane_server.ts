@@ -36,6 +36,8 @@ export interface CorvaneServerOptions {
 export interface CorvaneServer {
   readonly port: number;
   readonly origin: string;
+  /** The documents this instance holds in memory now. */
+  openDocuments(): string[];
   /** Stores what is pending, closes every connection and the stores. */
   close(): Promise<void>;
 }
@@ -151,7 +153,12 @@ export async function startCorvaneServer(options: CorvaneServerOptions): Promise
     await revocations.close();
     registry.close();
   };
-  return { port, origin, close: () => (closing ??= close()) };
+  return {
+    port,
+    origin,
+    openDocuments: () => [...engine.hocuspocus.documents.keys()],
+    close: () => (closing ??= close()),
+  };
 }
 
 /** crossws wraps the socket's error in one of its own, keeping only its text. */

@@ -18,7 +18,10 @@ export type DocumentAccess =
   | { readonly ok: true; readonly readOnly: boolean }
   | { readonly ok: false; readonly reason: 'other-club' | 'document-outside-club' };
 
-/** Which documents a token opens: a coach its club's, a viewer only the live board it was given. */
+/**
+ * Which documents a token opens: a coach its club's, a viewer (or the owner of a share made
+ * without a club) only the live board it was given.
+ */
 export function documentAccess(claims: TokenClaims, documentName: string): DocumentAccess {
   const match = /^club:([^:]+)(?::live:([^:]+))?$/.exec(documentName);
   const club = match?.[1];
@@ -28,8 +31,9 @@ export function documentAccess(claims: TokenClaims, documentName: string): Docum
   const share = match[2];
   if (share !== undefined && !isId(share)) return { ok: false, reason: 'document-outside-club' };
   if (club !== claims.club) return { ok: false, reason: 'other-club' };
-  if (claims.role === 'coach') return { ok: true, readOnly: false };
-  return documentName === claims.document
-    ? { ok: true, readOnly: true }
-    : { ok: false, reason: 'document-outside-club' };
+  // A token made for one live board (a viewer's, or the owner of a share without a club) opens it alone.
+  if (claims.document !== undefined && documentName !== claims.document) {
+    return { ok: false, reason: 'document-outside-club' };
+  }
+  return { ok: true, readOnly: claims.role !== 'coach' };
 }

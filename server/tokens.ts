@@ -23,6 +23,8 @@ export type TokenCheck =
 const ALGORITHM = 'HS256';
 const ISSUER = 'corvane';
 const INVITE_LIFETIME = '7d';
+/** A live board shown at the pool; a share its coach never ended still closes by itself. */
+const LIVE_BOARD_LIFETIME = '12h';
 
 const isRole = (v: unknown): v is Role => v === 'coach' || v === 'viewer';
 const isUse = (v: unknown): v is TokenUse => v === 'device' || v === 'invite';
@@ -48,6 +50,7 @@ export class TokenSigner {
       .setIssuedAt();
     if (again !== undefined) jwt.setExpirationTime(Math.floor(again.expiresAt / 1000));
     else if (claims.use === 'invite') jwt.setExpirationTime(INVITE_LIFETIME);
+    else if (claims.document !== undefined) jwt.setExpirationTime(LIVE_BOARD_LIFETIME);
     return { token: await jwt.sign(this.secret), id };
   }
 

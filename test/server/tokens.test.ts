@@ -12,6 +12,8 @@ const coach: TokenClaims = {
   document: undefined,
 };
 const viewer: TokenClaims = { ...coach, role: 'viewer', document: 'club:club1234:live:share5678' };
+/** The owner of a share made without a club. */
+const owner: TokenClaims = { ...viewer, role: 'coach' };
 
 describe('which documents a token opens', () => {
   it.each([
@@ -47,6 +49,16 @@ describe('which documents a token opens', () => {
     {
       claims: viewer,
       name: 'club:club1234:live:another1',
+      expected: { ok: false, reason: 'document-outside-club' },
+    },
+    {
+      claims: owner,
+      name: 'club:club1234:live:share5678',
+      expected: { ok: true, readOnly: false },
+    },
+    {
+      claims: owner,
+      name: 'club:club1234',
       expected: { ok: false, reason: 'document-outside-club' },
     },
   ])('$claims.role on $name', ({ claims, name, expected }) => {
