@@ -4,7 +4,8 @@ import { PlayerRepository } from '../src/models/repositories/player_repository';
 import { browserFileSystem } from '../src/platform/file_system';
 import { browserImageCompressor } from '../src/platform/image_compressor';
 import { createBrowserSqlite } from '../src/platform/sqlite/page/sqlite_worker_client';
-import { PHOTO_COMPRESSION, PlayerViewModel } from '../src/view_models/player_view_model';
+import { PHOTO_COMPRESSION } from '../src/view_models/photo_session_view_model';
+import { PlayerViewModel } from '../src/view_models/player_view_model';
 import { fakePlatform } from '../test/support/fake_platform';
 import { median, report } from './report';
 

@@ -9,6 +9,7 @@ import { BenchViewModel, browserBenchTime } from '../view_models/bench_view_mode
 import { BallViewModel } from '../view_models/ball_view_model';
 import { GameSettingViewModel } from '../view_models/game_setting_view_model';
 import { PaintViewModel } from '../view_models/paint_view_model';
+import { PhotoSessionViewModel } from '../view_models/photo_session_view_model';
 import { PlayerViewModel } from '../view_models/player_view_model';
 import { RulesViewModel } from '../view_models/rules_view_model';
 import { SetsViewModel } from '../view_models/sets_view_model';
@@ -47,6 +48,11 @@ export const boardProviders: readonly Registration[] = [
     token: PlayerViewModel,
     disposable: true,
     create: (c) => new PlayerViewModel(c.read(PlayerRepository), c.platform),
+  }),
+  register({
+    token: PhotoSessionViewModel,
+    disposable: true,
+    create: (c) => new PhotoSessionViewModel(c.read(PlayerRepository), c.platform),
   }),
   register({
     token: BallViewModel,

@@ -2,37 +2,18 @@ import { exclusionCount, isExcluded } from '../data_models/exclusion';
 import type { FilePlayer } from '../data_models/play_file';
 import { randomId } from '../data_models/random_id';
 import { hasPhoto, keepHeldThumbnails, type Player, playerFromRow } from '../data_models/player';
-import type { PlayerRepository, WriteWatcher } from '../models/repositories/player_repository';
+import type { PlayerRepository } from '../models/repositories/player_repository';
 import type { PhotoFile } from '../platform/file_system';
-import type { CompressOptions } from '../platform/image_compressor';
-import type { ImagePicker, ImageSource } from '../platform/image_picker';
 import type { PlatformServices } from '../platform/platform_services';
-import type { DatabaseAccess } from '../platform/sqlite/sqlite';
-import { type Delay, fileTimeStamp, RisingClock, timerDelay } from '../platform/clock';
+import { type Delay, RisingClock, timerDelay } from '../platform/clock';
 import { lowestFreeCapNumber } from './cap_numbers';
 import { byCapNumber, type DeckLine, deckSlot, newCapSlot } from './deck_line';
 import { ChangeNotifier } from './change_notifier';
-import { photoThumbnail } from './photo_thumbnail';
-import { type UnstoredAspect, UnstoredChanges } from './unstored_changes';
-
-export type { PhotoFile } from '../platform/file_system';
-
-/** A compressed photo larger than this is refused (not 2 MiB, which is 2,097,152). */
-export const PICTURE_SIZE_LIMIT = 2_095_000;
+import { OtherTabWatch } from './other_tab_watch';
+import { ThumbnailQueue } from './thumbnail_queue';
+import { UnstoredRetry } from './unstored_retry';
 
 export const PLAYER_NAME_PREFIX = 'Player';
-
-/** What is asked of the compressor for every photo. */
-export const PHOTO_COMPRESSION: CompressOptions = {
-  quality: 25,
-  minWidth: 1920,
-  minHeight: 1080,
-  rotate: 0,
-  autoCorrectionAngle: true,
-  keepExif: false,
-  inSampleSize: 1,
-  numberOfRetries: 5,
-};
 
 /** A value as the log shows it; photo bytes by their length only. */
 function logText(value: unknown): string {
@@ -55,12 +36,6 @@ function rowsText(rows: readonly object[]): string {
   return `[${rows.map(row).join(', ')}]`;
 }
 
-/** How long a change the device refused waits before it is tried again. */
-export const UNSTORED_RETRY_MS = 5000;
-
-/** While the database is in these states, the players are in another tab. */
-const OTHER_TAB_ACCESS: readonly DatabaseAccess[] = ['inUseElsewhere', 'takingOver'];
-
 /** "" gives no number; otherwise the decimal digits the details screen admits. */
 function numberFrom(numberText: string): number | undefined {
   if (numberText === '') return undefined;
@@ -78,34 +53,20 @@ export interface PlacedPlayer {
 /** A player of another device's plays, to add to the roster. */
 export type IncomingPlayer = Pick<FilePlayer, 'uid' | 'team' | 'name' | 'number' | 'position'>;
 
-/** The players of both teams in memory, and the photo being edited. */
+/**
+ * The roster: the players of both teams in memory, each change stored as it is made. Photos
+ * being picked, small pictures, refused writes and other tabs each have a helper of their own.
+ */
 export class PlayerViewModel extends ChangeNotifier {
   readonly repository: PlayerRepository;
   readonly platform: PlatformServices;
-  readonly imagePicker: ImagePicker;
-  /** Microseconds since the epoch, always rising, so two photo names never clash. */
-  readonly #clock: () => number;
-  /** Counts the openings of a details screen, so a late photo never lands on the next player. */
-  #editing = 0;
-  #unwatchDatabase: (() => void) | undefined;
-  /** Whether another tab holds the players, so an empty list here says nothing about them. */
-  #playersElsewhere = false;
-  /** Changes the database refused, kept over reloads and stored again once it takes them. */
-  readonly #unstored = new UnstoredChanges();
-  /** Small pictures are made one at a time, so only one full photo is decoded at once. */
-  #thumbnails: Promise<void> = Promise.resolve();
-  /** Cancels the retry of the kept changes that is waiting. */
-  #retry: (() => void) | undefined;
-  readonly #delay: Delay;
+  readonly #otherTab: OtherTabWatch;
+  readonly #unstored: UnstoredRetry;
+  readonly #thumbnails: ThumbnailQueue;
   /** While the board document is live, it stores the places; this view model only shows them. */
   #placesStoredElsewhere = false;
   team1Players: Player[] = [];
   team2Players: Player[] = [];
-  imageFile: PhotoFile | undefined;
-  imageSize = 0;
-  /** The last picked file could not be read as a photo (no image, damaged, empty). */
-  imageUnreadable = false;
-  currentPicture: Uint8Array | undefined;
 
   constructor(
     repository: PlayerRepository,
@@ -116,9 +77,26 @@ export class PlayerViewModel extends ChangeNotifier {
     super();
     this.repository = repository;
     this.platform = platform;
-    this.imagePicker = platform.imagePicker;
-    this.#clock = clock;
-    this.#delay = delay;
+    this.#otherTab = new OtherTabWatch(platform.sqlite, {
+      changed: () => this.notifyListeners(),
+      returned: () => {
+        // Issued before the reload, so the reload reads them back.
+        this.#storeUnstored();
+        this.fetchPlayers().catch((error: unknown) => {
+          console.warn('Reloading the players failed', error);
+        });
+      },
+    });
+    this.#unstored = new UnstoredRetry({
+      delay,
+      lostWrite: this.#lostWrite,
+      waitsForDatabase: () => this.#otherTab.elsewhere,
+      storeAgain: () => this.#storeUnstored(),
+    });
+    this.#thumbnails = new ThumbnailQueue(platform, clock, {
+      holds: (player) => this.#holds(player),
+      made: (player, thumbnail) => this.#keepThumbnail(player, thumbnail),
+    });
   }
 
   /** A write nobody waits for failed: the change stays in memory, and the coach is told. */
@@ -136,18 +114,18 @@ export class PlayerViewModel extends ChangeNotifier {
 
   /** The board's "add a player" hint: no players here, and none kept in another tab. */
   get showsAddHint(): boolean {
-    return !this.#playersElsewhere && this.team1Players.length + this.team2Players.length === 0;
+    return !this.#otherTab.elsewhere && this.team1Players.length + this.team2Players.length === 0;
   }
 
   override dispose(): void {
-    this.#unwatchDatabase?.();
-    this.#retry?.();
+    this.#otherTab.dispose();
+    this.#unstored.dispose();
     super.dispose();
   }
 
   /** Reloads both teams; the lists are replaced together, once both have arrived. */
   async fetchPlayers(): Promise<void> {
-    this.#watchDatabase();
+    this.#otherTab.start();
     this.#log('====選手一覧を取得====');
     // Asked in one turn, the two reads go to the worker together.
     const [team1Rows, team2Rows] = await Promise.all([
@@ -157,12 +135,13 @@ export class PlayerViewModel extends ChangeNotifier {
     this.#log(rowsText(team1Rows));
     this.#log(rowsText(team2Rows));
     const held = [...this.team1Players, ...this.team2Players];
-    this.team1Players = this.#unstored.overlay(team1Rows.map(playerFromRow), 0);
-    this.team2Players = this.#unstored.overlay(team2Rows.map(playerFromRow), 1);
+    this.team1Players = this.#unstored.changes.overlay(team1Rows.map(playerFromRow), 0);
+    this.team2Players = this.#unstored.changes.overlay(team2Rows.map(playerFromRow), 1);
     keepHeldThumbnails([...this.team1Players, ...this.team2Players], held);
     this.#logPlayers();
     this.notifyListeners();
-    for (const player of [...this.team1Players, ...this.team2Players]) this.#queueThumbnail(player);
+    for (const player of [...this.team1Players, ...this.team2Players])
+      this.#thumbnails.queue(player);
   }
 
   /** Both lists, one field a line: team 1 with its photos, team 2 without. */
@@ -221,7 +200,7 @@ export class PlayerViewModel extends ChangeNotifier {
       isShowPlayer: true,
     };
     const issued = await this.#storeNew(player);
-    if (issued && player.id === undefined && !this.#unstored.has(player)) {
+    if (issued && player.id === undefined && !this.#unstored.changes.has(player)) {
       // Stored, but its id could not be read back: the rows tell it.
       await this.fetchPlayers();
     } else if (issued) {
@@ -268,7 +247,7 @@ export class PlayerViewModel extends ChangeNotifier {
       const issued = await this.#storeNew(player);
       if (issued && isTeam1) this.team1Players = [...this.team1Players, player];
       else if (issued) this.team2Players = [...this.team2Players, player];
-      ids.push(issued && !this.#unstored.has(player) ? player.id : undefined);
+      ids.push(issued && !this.#unstored.changes.has(player) ? player.id : undefined);
     }
     this.notifyListeners();
     return ids;
@@ -302,7 +281,7 @@ export class PlayerViewModel extends ChangeNotifier {
 
   updateSwitch(player: Player): void {
     player.isShowPlayer = !player.isShowPlayer;
-    this.#track(player, 'show', (watcher) =>
+    this.#unstored.track(player, 'show', (watcher) =>
       this.repository.updatePlayerShowSetting(player, watcher),
     );
     this.notifyListeners();
@@ -359,7 +338,7 @@ export class PlayerViewModel extends ChangeNotifier {
       player.thumbnail = undefined;
       if (id !== undefined) this.#storeInfo(player, id, true);
       this.#log('DB更新完了');
-      this.#queueThumbnail(player);
+      this.#thumbnails.queue(player);
     }
     this.notifyListeners();
   }
@@ -410,158 +389,16 @@ export class PlayerViewModel extends ChangeNotifier {
     } else if (this.team2Players.includes(player)) {
       this.team2Players = this.team2Players.filter((p) => p !== player);
     }
-    if (player.id === undefined) this.#unstored.forget(player);
-    else this.#track(player, 'delete', (watcher) => this.repository.deletePlayer(player, watcher));
-    this.notifyListeners();
-  }
-
-  getImageFromCamera(): Promise<void> {
-    return this.#takePhoto('camera');
-  }
-
-  getImageFromGallery(): Promise<void> {
-    return this.#takePhoto('gallery');
-  }
-
-  /** Compresses a photo into a new temporary JPEG; gives nothing when that fails. */
-  async compressFile(file: File): Promise<PhotoFile | undefined> {
-    // In the browser the picked file itself is the source: it has no path of its own.
-    const directory = await this.platform.files.getTemporaryDirectory();
-    const target = `${directory}/temp_${fileTimeStamp(this.#clock())}.jpg`;
-    this.#log(target);
-    let compressed: PhotoFile | undefined;
-    try {
-      compressed = await this.platform.imageCompressor.compressAndGetFile(
-        file,
-        target,
-        PHOTO_COMPRESSION,
+    if (player.id === undefined) this.#unstored.changes.forget(player);
+    else
+      this.#unstored.track(player, 'delete', (watcher) =>
+        this.repository.deletePlayer(player, watcher),
       );
-    } catch (error) {
-      console.warn('The photo could not be compressed', error);
-    }
-    if (!compressed) this.#log('画像の圧縮に失敗');
-    return compressed;
-  }
-
-  /** The size message stays: `imageSize` keeps its value. */
-  deleteImage(): void {
-    this.imageFile = undefined;
-    this.currentPicture = undefined;
     this.notifyListeners();
   }
 
-  /**
-   * Called by the details screen each time it opens: the player's photo becomes the current
-   * one. A photo left in the database is read for it; meanwhile its small picture stands in,
-   * which a save leaves stored as it is, like the photo itself.
-   */
-  async initImageOf(player: Player): Promise<void> {
-    const id = player.id;
-    this.initImage(player.picture ?? player.thumbnail);
-    if (player.picture !== undefined || player.thumbnail === undefined || id === undefined) return;
-    const editing = this.#editing;
-    const standIn = this.currentPicture;
-    const picture = await this.repository.fetchPlayerPicture(id);
-    // Another details screen, or a photo picked or removed meanwhile, wins.
-    if (editing !== this.#editing || this.currentPicture !== standIn || picture === undefined) {
-      return;
-    }
-    this.currentPicture = picture;
-    this.notifyListeners();
-  }
-
-  /** Called, with the player's stored photo, each time a details screen opens. */
-  initImage(picture: Uint8Array | undefined): void {
-    this.#editing += 1;
-    this.imageFile = undefined;
-    this.imageSize = 0;
-    this.imageUnreadable = false;
-    this.currentPicture = picture;
-    this.notifyListeners();
-  }
-
-  async #takePhoto(source: ImageSource): Promise<void> {
-    const fromGallery = source === 'gallery';
-    this.#log(
-      fromGallery
-        ? '======ライブラリから画像を読み込み開始======'
-        : '======カメラで画像を撮影======',
-    );
-    const editing = this.#editing;
-    // Asked before any wait, while the tap that started it still lets a chooser open.
-    const picked = await this.imagePicker.pickImage(source);
-    if (!picked) {
-      this.#log('画像がセットされていない');
-      this.notifyListeners();
-      if (fromGallery) this.#log('======ライブラリから画像を読み込み完了======');
-      return;
-    }
-    this.#log(`オリジナルの画像サイズ：${this.platform.files.lengthSync(picked)}`);
-    const compressed = await this.compressFile(picked);
-    // Another details screen opened meanwhile: this photo belongs to a player no longer edited.
-    if (editing !== this.#editing) return;
-    if (!compressed) {
-      this.#log('圧縮失敗');
-      // The photo stays as it was, and the details screen says the file was no photo.
-      this.imageUnreadable = true;
-      this.notifyListeners();
-      return;
-    }
-    const size = this.platform.files.lengthSync(compressed);
-    this.#log(`圧縮後の画像サイズ：${size}`);
-    this.imageSize = size;
-    this.imageUnreadable = false;
-    if (size > PICTURE_SIZE_LIMIT) {
-      this.#log('容量オーバーです');
-      this.notifyListeners();
-      return;
-    }
-    if (fromGallery) this.#log('圧縮した画像をセット');
-    this.imageFile = compressed;
-    this.notifyListeners();
-    if (fromGallery) this.#log('======ライブラリから画像を読み込み完了======');
-  }
-
-  /**
-   * From the first load on: when the database comes back to this tab from another one, the
-   * lists loaded (or not) meanwhile are stale, so both teams are read again.
-   */
-  #watchDatabase(): void {
-    if (this.#unwatchDatabase) return;
-    const sqlite = this.platform.sqlite;
-    const elsewhere = () => OTHER_TAB_ACCESS.includes(sqlite.status().access);
-    this.#playersElsewhere = elsewhere();
-    this.#unwatchDatabase = sqlite.subscribe(() => {
-      const before = this.#playersElsewhere;
-      this.#playersElsewhere = elsewhere();
-      if (before === this.#playersElsewhere) return;
-      this.notifyListeners();
-      if (!before || sqlite.status().access !== 'owned') return;
-      // Issued before the reload, so the reload reads them back.
-      this.#storeUnstored();
-      this.fetchPlayers().catch((error: unknown) => {
-        console.warn('Reloading the players failed', error);
-      });
-    });
-  }
-
-  /** Makes, in the background, the small picture of a photo that has none yet. */
-  #queueThumbnail(player: Player): void {
-    if (player.picture === undefined || player.thumbnail !== undefined) return;
-    this.#thumbnails = this.#thumbnails.then(() =>
-      this.#makeThumbnail(player).catch((error: unknown) => {
-        console.warn('The small picture of a photo could not be made', error);
-      }),
-    );
-  }
-
-  async #makeThumbnail(player: Player): Promise<void> {
-    const photo = player.picture;
-    // Replaced by a reload, or done since it was queued.
-    if (!this.#holds(player) || photo === undefined || player.thumbnail !== undefined) return;
-    const thumbnail = await photoThumbnail(this.platform, photo, this.#clock());
-    // The photo changed meanwhile: the new one has its own turn.
-    if (thumbnail === undefined || player.picture !== photo) return;
+  /** The small picture of the record's photo is made: kept, stored, and shown. */
+  #keepThumbnail(player: Player, thumbnail: Uint8Array): void {
     player.thumbnail = thumbnail;
     const id = player.id;
     // One not stored is made again after the next load.
@@ -585,7 +422,7 @@ export class PlayerViewModel extends ChangeNotifier {
   #storePosition(player: Player, x: number, y: number): void {
     const id = player.id;
     if (id === undefined || this.#placesStoredElsewhere) return;
-    this.#track(player, 'position', (watcher) =>
+    this.#unstored.track(player, 'position', (watcher) =>
       this.repository.updatePlayerPosition(x, y, id, watcher),
     );
   }
@@ -594,7 +431,7 @@ export class PlayerViewModel extends ChangeNotifier {
   #storeInfo(player: Player, id: number, withPicture: boolean): void {
     const { name = '', number, position = '', picture } = player;
     // These writes settle once they have run, so they tell the watcher themselves.
-    this.#track(player, 'info', async (watcher) => {
+    this.#unstored.track(player, 'info', async (watcher) => {
       if (withPicture) {
         await this.repository.updatePlayerInfo(name, number, position, picture, id);
       } else {
@@ -609,7 +446,7 @@ export class PlayerViewModel extends ChangeNotifier {
    * until it can be stored. Gives whether the row was issued.
    */
   async #storeNew(player: Player): Promise<boolean> {
-    const watcher = this.#watcher(player, 'add');
+    const watcher = this.#unstored.watcher(player, 'add');
     let refused = false;
     try {
       const id = await this.repository.addPlayer(player, {
@@ -622,69 +459,32 @@ export class PlayerViewModel extends ChangeNotifier {
       if (id !== undefined && !refused) player.id = id;
       return true;
     } catch (error) {
-      this.#refused(player, 'add', error);
+      this.#unstored.refused(player, 'add', error);
       const team = player.team === 0 ? this.team1Players : this.team2Players;
       if (!team.includes(player)) team.push(player);
       return false;
     }
   }
 
-  /**
-   * Runs a write of one kind of change; until one of that kind is stored, the record is kept
-   * as it is here over reloads.
-   */
-  #track(
-    player: Player,
-    aspect: UnstoredAspect,
-    write: (watcher: WriteWatcher) => Promise<void>,
-  ): void {
-    write(this.#watcher(player, aspect)).catch((error: unknown) =>
-      this.#refused(player, aspect, error),
-    );
-  }
-
-  #watcher(player: Player, aspect: UnstoredAspect): WriteWatcher {
-    return {
-      stored: () => this.#unstored.clear(player, aspect),
-      unstored: () => {
-        // A new row that was not committed is not there: the record is inserted again.
-        if (aspect === 'add') player.id = undefined;
-        this.#keepUnstored(player, aspect);
-      },
-    };
-  }
-
-  #refused(player: Player, aspect: UnstoredAspect, error: unknown): void {
-    this.#lostWrite(error);
-    this.#keepUnstored(player, aspect);
-  }
-
-  #keepUnstored(player: Player, aspect: UnstoredAspect): void {
-    this.#unstored.keep(player, aspect);
-    this.#retry ??= this.#delay(() => {
-      this.#retry = undefined;
-      // Another tab's file is tried again when it comes back, not on a timer.
-      if (!this.#playersElsewhere) this.#storeUnstored();
-    }, UNSTORED_RETRY_MS);
-  }
-
   /** Writes every kept change again, each as it stands now. */
   #storeUnstored(): void {
-    for (const [player, aspects] of this.#unstored.entries()) {
+    for (const [player, aspects] of this.#unstored.changes.entries()) {
       const id = player.id;
       if (id === undefined) {
         if (aspects.has('add')) void this.#storeNew(player);
         continue;
       }
       if (aspects.has('delete')) {
-        this.#track(player, 'delete', (watcher) => this.repository.deletePlayer(player, watcher));
+        this.#unstored.track(player, 'delete', (watcher) =>
+          this.repository.deletePlayer(player, watcher),
+        );
         continue;
       }
       if (aspects.has('position')) {
         this.#storePosition(player, player.positionX ?? 0, player.positionY ?? 0);
       }
       if (aspects.has('show')) {
-        this.#track(player, 'show', (watcher) =>
+        this.#unstored.track(player, 'show', (watcher) =>
           this.repository.updatePlayerShowSetting(player, watcher),
         );
       }
@@ -699,7 +499,7 @@ export class PlayerViewModel extends ChangeNotifier {
   #storeExclusion(player: Player): void {
     const id = player.id;
     if (id === undefined) return;
-    this.#track(player, 'exclusion', (watcher) =>
+    this.#unstored.track(player, 'exclusion', (watcher) =>
       this.repository.updatePlayerExclusion(
         player.exclusions ?? 0,
         player.excludedSince,

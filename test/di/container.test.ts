@@ -16,6 +16,7 @@ import { BallViewModel } from '../../src/view_models/ball_view_model';
 import { GameSettingViewModel } from '../../src/view_models/game_setting_view_model';
 import { SetsViewModel } from '../../src/view_models/sets_view_model';
 import { PaintViewModel } from '../../src/view_models/paint_view_model';
+import { PhotoSessionViewModel } from '../../src/view_models/photo_session_view_model';
 import { PlayerViewModel } from '../../src/view_models/player_view_model';
 import { SettingViewModel } from '../../src/view_models/setting_view_model';
 import { fakePlatform } from '../support/fake_platform';
@@ -29,6 +30,7 @@ describe('container', () => {
       GamePrefsRepository,
       PlayerRepository,
       PlayerViewModel,
+      PhotoSessionViewModel,
       BallViewModel,
       PaintViewModel,
       GameSettingViewModel,

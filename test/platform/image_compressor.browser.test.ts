@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { browserImageCompressor } from '../../src/platform/image_compressor';
-import { PHOTO_COMPRESSION } from '../../src/view_models/player_view_model';
+import { PHOTO_COMPRESSION } from '../../src/view_models/photo_session_view_model';
 import {
   firstQuantisationValue,
   hasExif,

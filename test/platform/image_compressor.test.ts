@@ -4,7 +4,7 @@ import {
   MAX_CANVAS_AREA,
   MAX_CANVAS_SIDE,
 } from '../../src/platform/image_compressor';
-import { PHOTO_COMPRESSION } from '../../src/view_models/player_view_model';
+import { PHOTO_COMPRESSION } from '../../src/view_models/photo_session_view_model';
 
 describe('the size a photo is drawn at', () => {
   it.each([

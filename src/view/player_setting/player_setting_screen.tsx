@@ -3,6 +3,7 @@ import { argbToCss } from '../../data_models/argb';
 import type { Player } from '../../data_models/player';
 import { useRead } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
+import { PhotoSessionViewModel } from '../../view_models/photo_session_view_model';
 import { PlayerViewModel } from '../../view_models/player_view_model';
 import { useNavigator } from '../common/navigator';
 import { PageScaffold } from '../common/page_scaffold';
@@ -52,6 +53,7 @@ function lookVariables(sizes: PlayerSettingTextSizes): CSSProperties {
 export function PlayerSettingScreen({ player }: { readonly player: Player }) {
   const s = useS();
   const vm = useRead(PlayerViewModel);
+  const photo = useRead(PhotoSessionViewModel);
   const navigator = useNavigator();
   const sizes = playerSettingTextSizes(useScreenSize().width);
   const [name, setName] = useState(player.name ?? '');
@@ -65,12 +67,12 @@ export function PlayerSettingScreen({ player }: { readonly player: Player }) {
     // A task of its own after the setup: it drops a photo left from an earlier editing and
     // makes this player's stored photo the current one.
     const task = setTimeout(() => {
-      vm.initImageOf(player).catch((error: unknown) => {
+      photo.initImageOf(player).catch((error: unknown) => {
         console.warn('The stored photo could not be read', error);
       });
     }, 0);
     return () => clearTimeout(task);
-  }, [vm, player]);
+  }, [photo, player]);
 
   const updateInfo = () => {
     // Only an empty name is refused; a name of blanks is a name.
@@ -78,7 +80,7 @@ export function PlayerSettingScreen({ player }: { readonly player: Player }) {
       setNameBlank(true);
       return;
     }
-    vm.updatePlayerInfo(player, name, numberText, position, vm.imageFile, vm.currentPicture);
+    vm.updatePlayerInfo(player, name, numberText, position, photo.imageFile, photo.currentPicture);
     navigator.pop();
   };
 

@@ -12,6 +12,7 @@ import type { ImageCompressor } from '../../../src/platform/image_compressor';
 import type { ImagePicker } from '../../../src/platform/image_picker';
 import type { SqliteService, SqlRow, SqlValue } from '../../../src/platform/sqlite/sqlite';
 import { type NavigatorApi, useNavigator } from '../../../src/view/common/navigator';
+import { PhotoSessionViewModel } from '../../../src/view_models/photo_session_view_model';
 import { PlayerViewModel } from '../../../src/view_models/player_view_model';
 import { SettingViewModel } from '../../../src/view_models/setting_view_model';
 import { type FakePlatform, fakePlatform } from '../../support/fake_platform';
@@ -167,6 +168,8 @@ export interface PlayerPages {
   readonly picker: ScriptedPicker;
   readonly compressor: SizedCompressor;
   readonly vm: PlayerViewModel;
+  /** The photo of the details screen open now. */
+  readonly photo: PhotoSessionViewModel;
   readonly settings: SettingViewModel;
   /** The navigator of the home screen under the pages. */
   readonly navigator: NavigatorApi;
@@ -228,6 +231,7 @@ async function startPlayerPages(
     picker,
     compressor,
     vm,
+    photo: container.read(PhotoSessionViewModel),
     settings,
     rendered,
     get navigator() {

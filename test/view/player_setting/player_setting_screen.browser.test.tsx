@@ -58,7 +58,7 @@ describe('player details screen', () => {
     // As a load gives a player whose small picture is stored: the photo stays in storage.
     const player: Player = { ...loaded, picture: undefined, thumbnail: await tinyJpeg('#c00') };
     await open(p, <PlayerSettingScreen player={player} />);
-    await expect.poll(() => p.vm.currentPicture).toEqual(full);
+    await expect.poll(() => p.photo.currentPicture).toEqual(full);
     const side = Math.ceil(photo().getBoundingClientRect().width * devicePixelRatio);
     // Green is the full photo; the small picture standing in is red.
     const green = () => {
@@ -88,7 +88,7 @@ describe('player details screen', () => {
     expect(input('Name').placeholder).toBe('Name');
     expect(photo().getAttribute('src')).toMatch(/assets\/icons\/no-image\.webp$/);
     expect(exists('delete-player-button')).toBe(true);
-    expect(p.vm.currentPicture).toBeUndefined();
+    expect(p.photo.currentPicture).toBeUndefined();
   });
 
   it('resets the photo state left by an earlier editing once it has opened', async () => {
@@ -96,15 +96,15 @@ describe('player details screen', () => {
     const p = await startPlayerPages([{ team: 0, name: 'Alice', picture: stored }]);
     p.compressor.size = 3_000_000;
     p.picker.next = new File([await tinyJpeg('#00c')], 'big.jpg', { type: 'image/jpeg' });
-    await p.vm.getImageFromGallery();
-    expect(p.vm.imageSize).toBe(3_000_000);
+    await p.photo.getImageFromGallery();
+    expect(p.photo.imageSize).toBe(3_000_000);
 
     const player = p.vm.team1Players[0] as Player;
     await open(p, <PlayerSettingScreen player={player} />);
     // The reset runs as its own task after the screen has been set up.
-    await expect.poll(() => p.vm.imageSize).toBe(0);
-    expect(p.vm.imageFile).toBeUndefined();
-    expect(p.vm.currentPicture).toBe(player.picture);
+    await expect.poll(() => p.photo.imageSize).toBe(0);
+    expect(p.photo.imageFile).toBeUndefined();
+    expect(p.photo.currentPicture).toBe(player.picture);
     expect(document.body.textContent).not.toContain('Image file is too large');
     await expect.poll(() => photo().src).toMatch(/^blob:/);
   });
@@ -181,7 +181,7 @@ describe('player details screen', () => {
     expect(exists('photo-area')).toBe(true);
     expect(document.querySelector('dialog')).toBeNull();
     await expect.poll(() => photo().src).toMatch(/^blob:/);
-    const picked = p.vm.imageFile;
+    const picked = p.photo.imageFile;
     expect(picked).toBeDefined();
     await save();
     const stored = p.repository.row(player.id ?? 0)['picture'];
@@ -239,7 +239,7 @@ describe('player details screen', () => {
     p.picker.next = new File([await tinyJpeg()], 'pick.jpg', { type: 'image/jpeg' });
     await choosePhotoOption('Gallery');
     expect(document.body.textContent?.includes('Image file is too large')).toBe(message);
-    expect(p.vm.imageFile !== undefined).toBe(!message);
+    expect(p.photo.imageFile !== undefined).toBe(!message);
     if (message) {
       const line = [...document.querySelectorAll('p')].find(
         (e) => e.textContent === 'Image file is too large',

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useContainer, useObserve } from '../../../di/hooks';
 import { useS } from '../../../l10n/use_s';
-import { PlayerViewModel } from '../../../view_models/player_view_model';
+import { PhotoSessionViewModel } from '../../../view_models/photo_session_view_model';
 import { useNavigator } from '../../common/navigator';
 import { assetUrl } from '../../common/asset_url';
 import { blurFocusedField } from './blur_focused_field';
@@ -16,7 +16,7 @@ import styles from './photo_area.module.css';
  */
 export function PhotoArea() {
   const s = useS();
-  const vm = useObserve(PlayerViewModel);
+  const vm = useObserve(PhotoSessionViewModel);
   const { platform } = useContainer();
   const navigator = useNavigator();
   const picked = vm.imageFile;

@@ -1,6 +1,6 @@
 import { useRead } from '../../../di/hooks';
 import { useS } from '../../../l10n/use_s';
-import { PlayerViewModel } from '../../../view_models/player_view_model';
+import { PhotoSessionViewModel } from '../../../view_models/photo_session_view_model';
 import { DialogOption } from '../../common/app_dialog';
 import { useNavigator } from '../../common/navigator';
 import styles from './photo_dialog.module.css';
@@ -13,7 +13,7 @@ function reportFailure(error: unknown): void {
 /** Camera, Gallery or Delete for the photo being edited; no title. */
 export function PhotoDialog() {
   const s = useS();
-  const vm = useRead(PlayerViewModel);
+  const vm = useRead(PhotoSessionViewModel);
   const navigator = useNavigator();
   return (
     <div className={styles.options}>

@@ -1,6 +1,9 @@
 import { useSelect } from '../../../di/hooks';
 import { useS } from '../../../l10n/use_s';
-import { PICTURE_SIZE_LIMIT, PlayerViewModel } from '../../../view_models/player_view_model';
+import {
+  PICTURE_SIZE_LIMIT,
+  PhotoSessionViewModel,
+} from '../../../view_models/photo_session_view_model';
 import { PlayerSettingLayout } from '../player_setting_sizes';
 import styles from './photo_message.module.css';
 import { ShrinkToFitText } from './shrink_to_fit_text';
@@ -11,7 +14,7 @@ import { ShrinkToFitText } from './shrink_to_fit_text';
  */
 export function PhotoMessage() {
   const s = useS();
-  const message = useSelect(PlayerViewModel, (vm) => {
+  const message = useSelect(PhotoSessionViewModel, (vm) => {
     if (vm.imageUnreadable) return s.photoUnreadable;
     return vm.imageSize > PICTURE_SIZE_LIMIT ? s.imageFileIsTooLarge : undefined;
   });
