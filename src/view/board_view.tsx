@@ -12,7 +12,7 @@ import { HintBanner } from './board/hint_banner/hint_banner';
 import { useBoardDescription } from './board/board_description';
 import { PaintPage } from './paint/paint_area';
 import { PlaysControl } from './plays/plays_control';
-import { TokenEntry } from './player/token_entry';
+import { TokenEntry, tokenKeys } from './player/token_entry';
 import { SetsButton } from './sets/sets_button';
 import { ExclusionBanner } from './sets/exclusion_banner';
 import { isExcluded } from '../data_models/exclusion';
@@ -28,11 +28,10 @@ export interface BoardViewProps {
   readonly topInset: number;
 }
 
-const indices = (count: number) => Array.from({ length: count }, (_, i) => i);
-
 /**
  * The board stack, bottom to top; a later layer takes the touches over an earlier one. It is
- * rebuilt only when a team's player count changes; other player edits redraw the token entries.
+ * rebuilt only when a team's players come, go or change order; other player edits redraw the
+ * token entries.
  */
 export function BoardView({
   captureController,
@@ -46,9 +45,9 @@ export function BoardView({
     width: boardWidth,
     height: Math.max(0, boardHeight),
   });
-  const [team1Count, team2Count, showsAddHint] = useSelect(
+  const [team1Keys, team2Keys, showsAddHint] = useSelect(
     PlayerViewModel,
-    (vm) => [vm.team1PlayerCount, vm.team2PlayerCount, vm.showsAddHint] as const,
+    (vm) => [tokenKeys(vm.team1Players), tokenKeys(vm.team2Players), vm.showsAddHint] as const,
   );
   const anyExcluded = useSelect(PlayerViewModel, (vm) =>
     [...vm.team1Players, ...vm.team2Players].some((p) => p.isShowPlayer && isExcluded(p)),
@@ -82,11 +81,11 @@ export function BoardView({
           <BenchPanel board={frame} screen={screen} />
         </Suspense>
       )}
-      {indices(team1Count).map((i) => (
-        <TokenEntry key={`team1-${i}`} team={0} index={i} {...board} />
+      {team1Keys.map((key) => (
+        <TokenEntry key={key} team={0} tokenKey={key} {...board} />
       ))}
-      {indices(team2Count).map((i) => (
-        <TokenEntry key={`team2-${i}`} team={1} index={i} {...board} />
+      {team2Keys.map((key) => (
+        <TokenEntry key={key} team={1} tokenKey={key} {...board} />
       ))}
       <BallWidget {...board} />
       <PlaysControl screen={screen} boardWidth={boardWidth} boardHeight={boardHeight} />

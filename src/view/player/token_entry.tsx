@@ -7,7 +7,8 @@ import { PlayerWidget } from './player_widget';
 
 interface TokenEntryProps {
   readonly team: number;
-  readonly index: number;
+  /** The player's key among the team's tokens (`tokenKeys`). */
+  readonly tokenKey: string;
   readonly boardWidth: number;
   readonly boardHeight: number;
   readonly topInset: number;
@@ -27,29 +28,42 @@ function recordId(record: Player): number {
 }
 
 /**
- * The token of the player at one index of a team's list. It selects that player's record and
+ * The keys of a team's tokens, in list order: each player's uid, which stays the same over
+ * edits, reloads and a change of order, so a token stays with its player.
+ */
+export function tokenKeys(players: readonly Player[]): string[] {
+  // A record not yet read back from its row has no uid: its place in the list stands in.
+  return players.map((player, index) => player.uid ?? `unread-${index}`);
+}
+
+/**
+ * The token of one player of a team, found by its key. It selects that player's record and
  * fields, so it redraws when they change (records change in place) and not when another
  * player's do, nor when the board does (a player added). A hidden player gets nothing.
  */
 export const TokenEntry = memo(function TokenEntry({
   team,
-  index,
+  tokenKey,
   boardWidth,
   boardHeight,
   topInset,
 }: TokenEntryProps) {
   const viewModel = useRead(PlayerViewModel);
   const teamOf = (vm: PlayerViewModel) => (team === 0 ? vm.team1Players : vm.team2Players);
+  const playerOf = (vm: PlayerViewModel) => {
+    const players = teamOf(vm);
+    return players[tokenKeys(players).indexOf(tokenKey)];
+  };
   const shown = useSelect(PlayerViewModel, (vm) => {
     const players = teamOf(vm);
-    const player = players[index];
+    const player = playerOf(vm);
     // Whether it is the goalkeeper depends on the team's other players too.
     const isGoalkeeper = player !== undefined && goalkeeperOf(players) === player;
     return player?.isShowPlayer
       ? { recordId: recordId(player), isGoalkeeper, ...player }
       : undefined;
   });
-  const player = teamOf(viewModel)[index];
+  const player = playerOf(viewModel);
   if (!shown || !player) return null;
   return (
     <PlayerWidget

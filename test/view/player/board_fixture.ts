@@ -58,6 +58,7 @@ export function player(fields: Partial<Player> = {}): Player {
   const id = nextId++;
   return {
     id,
+    uid: `uid-${id}`,
     team: 0,
     name: `Player${id}`,
     number: id,

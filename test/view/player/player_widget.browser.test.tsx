@@ -152,6 +152,27 @@ describe('player token', () => {
     expect(one(board.host, 'player-token').textContent).toBe('8 Bea');
   });
 
+  it('stays with its player when one before it leaves the list or the team is read again', async () => {
+    const [anna, bea, cleo] = ['Anna', 'Bea', 'Cleo'].map((name, i) =>
+      player({ name, positionX: i * 100 }),
+    );
+    if (!anna || !bea || !cleo) throw new Error('no players');
+    const board = await boardWith([anna, bea, cleo]);
+    const token = (name: string) =>
+      byTestId(board.host, 'player-token').find((t) => t.textContent?.includes(name));
+    const beaToken = token('Bea');
+    beaToken?.focus();
+    testPlayers(board.container).setTeams([bea, cleo]);
+    await frames(1);
+    expect(token('Bea')).toBe(beaToken);
+    expect(document.activeElement).toBe(beaToken);
+    // Records read anew from their rows are the same players.
+    testPlayers(board.container).setTeams([{ ...cleo }, { ...bea }]);
+    await frames(1);
+    expect(token('Bea')).toBe(beaToken);
+    expect(document.activeElement?.getAttribute('aria-label')).toContain('Bea');
+  });
+
   it('is named by its number, name and team, whatever it shows', async () => {
     const board = await boardWith(
       [
