@@ -131,6 +131,7 @@ class StillBoard implements PlayBoard {
   show = () => undefined;
   open = () => undefined;
   subscribe = () => () => undefined;
+  keepStep = () => undefined;
 }
 
 /** Milliseconds between display frames, with `work` done at the start of each. */

@@ -5,13 +5,14 @@ import type {
   BoardWrite,
   DrawnRecord,
 } from '../models/repositories/board_document_repository';
+import type { StepWrite } from '../models/repositories/play_repository';
 import type { BoardStore } from './board_store';
 
 export type BoardPersistence = Pick<BoardDocumentRepository, 'load' | 'issue'>;
 
 /**
- * The one persistence subscriber of the board document: each diff becomes one write of one
- * transaction, issued in the order the diffs came (each waits only for the one before it to be
+ * The one persistence path of the board document: each diff, with the open step as it made
+ * it, becomes one write of one transaction, issued in the order the diffs came (each waits only for the one before it to be
  * issued, never committed, so a tap's write leaves at once). A write the database refused is
  * reported, and its records are written again, as they then stand, with the next one.
  */
@@ -37,9 +38,23 @@ export class BoardDocumentWriter {
     this.#lostWrite = lostWrite;
   }
 
-  /** Subscribes to the store; gives the unsubscribe. */
-  start(): () => void {
-    return this.#store.subscribe(this.#onDiff);
+  /** Stores the diff, and the open step as it made it. */
+  store(diff: BoardDiff, step: StepWrite | undefined): void {
+    const put: DrawnRecord[] = [];
+    let session: BoardWrite['session'];
+    for (const record of [
+      ...diff.added.values(),
+      ...[...diff.changed.values()].map((c) => c.after),
+    ]) {
+      if (record.kind === 'session') session = { playId: record.playId, stepId: record.stepId };
+      else put.push(this.#drawn(record));
+    }
+    this.#write({ put, removed: [...diff.removed.keys()], session, step });
+  }
+
+  /** Stores a step changed without the document (ink drawn), in the order of the diffs. */
+  storeStep(step: StepWrite): void {
+    this.#write({ put: [], removed: [], step });
   }
 
   /** Stores records drawn anew at other pixels (a new layout) though the document did not change. */
@@ -52,19 +67,6 @@ export class BoardDocumentWriter {
     await this.#issuing;
     await this.#committing;
   }
-
-  readonly #onDiff = (diff: BoardDiff): void => {
-    const put: DrawnRecord[] = [];
-    let session: BoardWrite['session'];
-    for (const record of [
-      ...diff.added.values(),
-      ...[...diff.changed.values()].map((c) => c.after),
-    ]) {
-      if (record.kind === 'session') session = { playId: record.playId, stepId: record.stepId };
-      else put.push(this.#drawn(record));
-    }
-    this.#write({ put, removed: [...diff.removed.keys()], session });
-  };
 
   #drawn(record: PlacedRecord): DrawnRecord {
     return { record, drawn: this.#drawnAt(record.id) };

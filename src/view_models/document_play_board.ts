@@ -17,6 +17,7 @@ import type { Player } from '../data_models/player';
 import type { StepStroke } from '../data_models/play';
 import { poolPoint } from '../data_models/play_codec';
 import type { PoolPoint } from '../data_models/pool_point';
+import type { StepWrite } from '../models/repositories/play_repository';
 import type { BallViewModel } from './ball_view_model';
 import { type BoardPersistence, BoardDocumentWriter } from './board_document_writer';
 import { BoardStore } from './board_store';
@@ -80,6 +81,8 @@ export class DocumentPlayBoard implements PlayBoard {
   /** The pool form of each stroke a step showed, so reading it back is exact. */
   #shownInk = new WeakMap<Stroke, StepStroke>();
   readonly #listeners = new Set<BoardChangeListener>();
+  /** While the listeners hear of a diff: the open step as it made it, stored with it. */
+  #telling: { step: StepWrite | undefined } | undefined;
   #off: (() => void)[] = [];
   #loaded: Promise<void> | undefined;
 
@@ -122,9 +125,8 @@ export class DocumentPlayBoard implements PlayBoard {
     this.#players.storePlacesElsewhere(true);
     this.#ball.storePlaceElsewhere(true);
     this.#off = [
-      // Drawn first, so the writer stores the pixels the view shows.
+      // Drawn, told, then stored: the writer stores the pixels the view shows, and the step.
       this.store.subscribe(this.#onDiff),
-      this.#writer.start(),
       this.#players.subscribe(this.#onBoardPixels),
       this.#ball.subscribe(this.#onBoardPixels),
       // Ink counts once a stroke is finished, not at every move of the pen.
@@ -191,6 +193,11 @@ export class DocumentPlayBoard implements PlayBoard {
     return () => this.#listeners.delete(listener);
   }
 
+  keepStep(change: StepWrite): void {
+    if (this.#telling) this.#telling.step = change;
+    else this.#writer.storeStep(change);
+  }
+
   /** The stored records, where the pixels they were drawn at are still the players' own. */
   async #load(): Promise<void> {
     let stored: Awaited<ReturnType<BoardPersistence['load']>> = [];
@@ -214,7 +221,14 @@ export class DocumentPlayBoard implements PlayBoard {
       const placed = [...diff.added.values(), ...[...diff.changed.values()].map((c) => c.after)];
       this.#draw(placed.filter((r): r is PlacedRecord => r.kind !== 'session'));
     }
-    this.#tell(diff.source);
+    const telling: { step: StepWrite | undefined } = { step: undefined };
+    this.#telling = telling;
+    try {
+      this.#tell(diff.source);
+    } finally {
+      this.#telling = undefined;
+    }
+    this.#writer.store(diff, telling.step);
   };
 
   readonly #onInk = (strokes: readonly Stroke[]): void => {

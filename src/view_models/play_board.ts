@@ -2,6 +2,7 @@ import type { Point } from '../data_models/geometry';
 import { PaintData, type Stroke, strokeStyle } from '../data_models/paint';
 import type { ChangeSource } from '../data_models/board_document';
 import type { PlayStep, PoolPoint, StepStroke } from '../data_models/play';
+import type { StepWrite } from '../models/repositories/play_repository';
 
 /**
  * Conversions between the board's pixels and the pool, for the court and board size on screen.
@@ -45,6 +46,11 @@ export interface PlayBoard {
   open(open: OpenStep): void;
   /** Tells the listener after a change on the board; gives the unsubscribe. */
   subscribe(listener: BoardChangeListener): () => void;
+  /**
+   * Stores the open step as the change a listener is told of made it, in that change's own
+   * transaction.
+   */
+  keepStep(change: StepWrite): void;
 }
 
 /** The ink of a step as the drawing layer's strokes, in board pixels. */

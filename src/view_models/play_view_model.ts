@@ -9,7 +9,7 @@ import {
 } from '../data_models/play';
 import { type PlaySpeed } from '../data_models/play_timeline';
 import { FIRST_ORDER_KEY, isOrderKey, orderKeyBetween } from '../data_models/order_key';
-import type { PlayRepository } from '../models/repositories/play_repository';
+import type { PlayRepository, StepWrite } from '../models/repositories/play_repository';
 import { ChangeNotifier } from './change_notifier';
 import type { ChangeSource } from '../data_models/board_document';
 import type { PlayBoard, StepContents } from './play_board';
@@ -339,16 +339,22 @@ export class PlayViewModel extends ChangeNotifier {
     const contents = this.#board.read();
     if (!current || !contents) return;
     const next = stepWithBoard(current, contents);
-    if (next !== current) this.#replaceCurrent(next);
+    // Stored by the board with the change itself, in its transaction.
+    if (next !== current) this.#replaceCurrent(next, (change) => this.#board.keepStep(change));
   };
 
-  #replaceCurrent(step: PlayStep): void {
+  /** A step stored on its own (a note), once the database holds it. */
+  readonly #storeStep = ({ playId, step, updatedAt }: StepWrite): void => {
+    void this.#repository.updateStep(playId, step, updatedAt).catch(this.#options.lostWrite);
+  };
+
+  #replaceCurrent(step: PlayStep, store: (change: StepWrite) => void = this.#storeStep): void {
     const play = this.play;
     if (!play) return;
     const now = this.#options.now();
     const steps = play.steps.map((s, i) => (i === this.currentIndex ? step : s));
     this.play = { ...play, steps, updatedAt: now };
-    void this.#repository.updateStep(play.id, step, now).catch(this.#options.lostWrite);
+    store({ playId: play.id, step, updatedAt: now });
     this.notifyListeners();
   }
 

@@ -1,6 +1,6 @@
 import type { PoolPoint } from '../../src/data_models/play';
 import { DatabaseManager } from '../../src/models/db/database_manager';
-import { PlayRepository } from '../../src/models/repositories/play_repository';
+import { PlayRepository, type StepWrite } from '../../src/models/repositories/play_repository';
 import type { MemoryDatabaseStorage } from '../../src/platform/sqlite/worker/sqlite_engine';
 import type { ChangeSource } from '../../src/data_models/board_document';
 import type {
@@ -47,6 +47,10 @@ export class FakeBoard implements PlayBoard {
 
   open(open: OpenStep): void {
     void this.#repository.saveSession(open.playId, open.stepId);
+  }
+
+  keepStep({ playId, step, updatedAt }: StepWrite): void {
+    void this.#repository.updateStep(playId, step, updatedAt);
   }
 
   subscribe(listener: BoardChangeListener): () => void {

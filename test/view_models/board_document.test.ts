@@ -30,13 +30,6 @@ function everyone(h: Harness): Player[] {
   return [...h.players.team1Players, ...h.players.team2Players];
 }
 
-/** The transactions that wrote the board document or the first release's places. */
-function placeWrites(h: Harness): string[][] {
-  return h.transactions.filter((t) =>
-    t.some((sql) => /board_records|players SET position|INTO settings|play_session/.test(sql)),
-  );
-}
-
 async function storedRows(h: Harness) {
   const db = await h.manager.database();
   const records = await db.select('SELECT id, record, drawnX, drawnY FROM board_records');
@@ -99,7 +92,7 @@ describe('the board document over the real view models and SQLite in memory', ()
     expect(h.lost).toEqual([]);
   });
 
-  it('stores a dropped cap and a moved ball each in one transaction of the document', async () => {
+  it('stores a dropped cap and a moved ball each in one transaction, the open step with it', async () => {
     const h = await fourteenCaps();
     const [player] = h.players.team1Players;
     if (!player) throw new Error('no player');
@@ -107,26 +100,41 @@ describe('the board document over the real view models and SQLite in memory', ()
     void h.players.updatePosition(player, 111, 222);
     await h.settle();
     console.log('a cap dropped:', h.transactions);
-    expect(placeWrites(h)).toHaveLength(1);
+    expect(h.transactions).toHaveLength(1);
+    expect(h.transactions[0]).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('INTO board_records'),
+        expect.stringContaining('UPDATE players SET position'),
+        expect.stringContaining('UPDATE play_steps SET content'),
+      ]),
+    );
     const afterDrop = await storedRows(h);
     expect(afterDrop.players.find((r) => r['uid'] === player.uid)).toMatchObject({
       positionX: 111,
       positionY: 222,
     });
-    // The step took the drop too, at the place the document holds.
+    // The step took the drop too, at the place the document holds, and stored it.
     const centre = centreOf(afterDrop, capRecordId(player.uid ?? ''));
-    expect(h.play.currentStep?.places.find((p) => p.playerId === player.id)?.at).toEqual(centre);
+    const placeIn = (step: { places: readonly { playerId: number; at: unknown }[] } | undefined) =>
+      step?.places.find((p) => p.playerId === player.id)?.at;
+    expect(placeIn(h.play.currentStep)).toEqual(centre);
+    const stored = await h.plays.loadPlay(h.play.play?.id ?? '');
+    expect(placeIn(stored?.steps[h.play.currentIndex])).toEqual(centre);
 
     h.transactions.length = 0;
     void h.ball.updatePosition(11, 22);
     await h.settle();
     console.log('the ball moved:', h.transactions);
-    expect(placeWrites(h)).toHaveLength(1);
+    expect(h.transactions).toHaveLength(1);
     expect((await storedRows(h)).settings).toEqual([
       { key: 'ballPositionX', value: 'd:11' },
       { key: 'ballPositionY', value: 'd:22' },
     ]);
-    expect(h.play.currentStep?.ball).toEqual(centreOf(await storedRows(h), BALL_RECORD_ID));
+    const ball = centreOf(await storedRows(h), BALL_RECORD_ID);
+    expect(h.play.currentStep?.ball).toEqual(ball);
+    const again = await h.plays.loadPlay(h.play.play?.id ?? '');
+    expect(again?.steps[h.play.currentIndex]?.ball).toEqual(ball);
+    expect(h.lost).toEqual([]);
   });
 
   it('keeps the first release path with the bar closed: a drop is one update of its row', async () => {

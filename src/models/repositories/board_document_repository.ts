@@ -6,6 +6,7 @@ import {
 import type { Point } from '../../data_models/geometry';
 import type { SqlValue } from '../../platform/sqlite/sqlite';
 import type { DatabaseManager, SqlStatement } from '../db/database_manager';
+import { stepContentWrites, type StepWrite } from './play_repository';
 import type { CommittedTogether, SharedPrefsRepository } from './shared_prefs_repository';
 
 /** A stored record, with the board pixels it was last drawn at when it stands on the pool. */
@@ -26,6 +27,8 @@ export interface BoardWrite {
   readonly removed: readonly string[];
   /** The open play and step, when they changed. */
   readonly session?: { readonly playId: string; readonly stepId: string };
+  /** The open step as the change made it, stored with it. */
+  readonly step?: StepWrite;
 }
 
 function real(value: SqlValue | undefined): number | undefined {
@@ -46,7 +49,8 @@ function recordOfRow(text: SqlValue | undefined): BoardRecord | undefined {
 /**
  * Stores the board document: its records in `board_records`, and beside them what the first
  * release reads for the live board (a cap's `players.positionX/Y`, the ball keys in board
- * pixels) and the open step, each change in one transaction.
+ * pixels), the open play and step, and that step's contents as the change made them, each
+ * change in one transaction.
  */
 export class BoardDocumentRepository {
   readonly #manager: DatabaseManager;
@@ -100,6 +104,7 @@ export class BoardDocumentRepository {
         args: [change.session.playId, change.session.stepId],
       });
     }
+    if (change.step) statements.push(...stepContentWrites(change.step));
     const { committed } = await this.#manager.issueTogether(statements);
     committed.then(
       () => {

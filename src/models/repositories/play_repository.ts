@@ -144,13 +144,7 @@ export class PlayRepository {
       playId,
     ]);
     if (!stored) throw new Error(`The play ${playId} holds no step ${step.id}`);
-    await this.databaseManager.writeTogether([
-      {
-        sql: 'UPDATE play_steps SET content = ? WHERE id = ? AND playId = ?',
-        args: [content(step), step.id, playId],
-      },
-      touch(playId, updatedAt),
-    ]);
+    await this.databaseManager.writeTogether(stepContentWrites({ playId, step, updatedAt }));
   }
 
   /**
@@ -208,6 +202,27 @@ export class PlayRepository {
 /** The play's change stamp, written with every change of one of its steps. */
 function touch(playId: string, updatedAt: number): SqlStatement {
   return { sql: 'UPDATE plays SET updatedAt = ? WHERE id = ?', args: [updatedAt, playId] };
+}
+
+/** New contents of a stored step, and the time its play changed. */
+export interface StepWrite {
+  readonly playId: string;
+  readonly step: PlayStep;
+  readonly updatedAt: number;
+}
+
+/**
+ * The statements that store a step's new contents, for a caller that writes them with others;
+ * a step no longer stored is left alone, since no row matches.
+ */
+export function stepContentWrites({ playId, step, updatedAt }: StepWrite): SqlStatement[] {
+  return [
+    {
+      sql: 'UPDATE play_steps SET content = ? WHERE id = ? AND playId = ?',
+      args: [content(step), step.id, playId],
+    },
+    touch(playId, updatedAt),
+  ];
 }
 
 function insertPlay(db: SqliteConnection, play: Play): Promise<unknown> {
