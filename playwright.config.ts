@@ -54,5 +54,11 @@ export default defineConfig({
         hasTouch: true,
       },
     },
+    {
+      // The core flows in the system Firefox, which its own fixture drives (phone size).
+      name: 'firefox',
+      testMatch: /\.firefox\.ts$/,
+      timeout: 90_000,
+    },
   ],
 });
