@@ -79,21 +79,29 @@ export function Painter({ viewModel, description }: PainterProps) {
       if (changed) strips.show(renderer.takeChangedBoxes(), !history.inDrag);
     };
     let frame = 0;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const cancel = () => {
+      cancelAnimationFrame(frame);
+      frame = 0;
+      clearTimeout(task);
+      task = undefined;
+    };
+    const renderNow = () => {
+      cancel();
+      render();
+    };
     // Several notifications within one frame (many moves, a burst of undos) cost one paint.
+    // Ink shown as it is (a step, a playback) is painted in a task of its own instead: painted
+    // in a frame's callback, the layer is rasterised inside that frame and holds it back (70 ms
+    // for a step of 200 strokes on a phone); painted before it, the frame goes out first.
     const repaint = () => {
-      if (frame !== 0) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        render();
-      });
+      if (frame !== 0 || task !== undefined) return;
+      if (viewModel.history.isShownAsIs) task = setTimeout(renderNow, 0);
+      else frame = requestAnimationFrame(renderNow);
     };
     repaintRef.current = repaint;
     // A move arrives once a frame, just before it is drawn: its segment is painted at once.
-    paintNowRef.current = () => {
-      cancelAnimationFrame(frame);
-      frame = 0;
-      render();
-    };
+    paintNowRef.current = renderNow;
     const stopObserving = observePixelSize(canvas, (geometry) => {
       renderer.resize(geometry);
       strips.resize(geometry.pixelWidth, geometry.pixelHeight);
@@ -103,7 +111,7 @@ export function Painter({ viewModel, description }: PainterProps) {
     return () => {
       unsubscribe();
       stopObserving();
-      cancelAnimationFrame(frame);
+      cancel();
       idle.cancel();
       strips.dispose();
       repaintRef.current = () => undefined;

@@ -20,7 +20,7 @@ import {
   strokeBudget,
   timeBudget,
 } from './stroke_budget';
-import { DENSE_EVERY, StrokeCheckpoints, undosLeft } from './stroke_checkpoints';
+import { DENSE_EVERY, settle, StrokeCheckpoints, undosLeft } from './stroke_checkpoints';
 import { StrokePatchFiller } from './stroke_patch_filler';
 import { type Patch, putBack, StrokePatches } from './stroke_patches';
 
@@ -72,6 +72,12 @@ const DRAWN_ALONG_MAX = 4;
  * again there, a board-wide one's is not.
  */
 const DRAWN_ALONG_MIN_SHARE = 1 / 8;
+
+/**
+ * How long ink shown as it is stays on screen before spare moments draw it on the cached picture
+ * too: a playback shows the next step sooner, and a tap's own frames are left to it.
+ */
+const CATCH_UP_AFTER_MS = 500;
 
 /** Device pixels kept around the current stroke's box, for anti-aliasing at its edge. */
 const EDGE_MARGIN_PX = 2;
@@ -157,6 +163,14 @@ export class StrokeLayerRenderer implements InkPicture {
    * coach edits the ink.
    */
   #unprepared = false;
+  /**
+   * Strokes the canvas shows that the cached picture, cleared, still lacks, and how many of them
+   * it has: ink drawn from nothing goes straight onto the canvas, rasterised once there rather
+   * than on the picture and again in a copy, and the picture follows in spare moments or before
+   * it is read.
+   */
+  #behind:
+    { readonly strokes: readonly Stroke[]; readonly since: number; drawn: number } | undefined;
 
   constructor(target: PaintSurface) {
     this.#target = target;
@@ -217,6 +231,7 @@ export class StrokeLayerRenderer implements InkPicture {
     this.#owed = [];
     this.#boxes = new WeakMap();
     this.#unprepared = false;
+    this.#behind = undefined;
     this.#cacheCtx.imageSmoothingEnabled = false;
     this.#cacheCtx.setTransform(scaleX(geometry), 0, 0, scaleY(geometry), 0, 0);
     // The cached picture is copied pixel for pixel, never resampled.
@@ -230,11 +245,12 @@ export class StrokeLayerRenderer implements InkPicture {
     if (!geometry || !cache || geometry.pixelWidth <= 0 || geometry.pixelHeight <= 0) return false;
     const strokes = history.strokes;
     const live = history.inDrag ? strokes.at(-1) : undefined;
-    const structural = this.#bringUpToDate(history, true);
     const ctx = this.#target;
     const previous = this.#live;
-    // A stroke that stopped being live without joining the finished ones leaves its pixels.
+    // A stroke that stopped being live without joining the finished ones leaves its pixels,
+    // unless the update below draws the whole canvas anew.
     if (previous && previous.stroke !== live) this.#markDirty(this.#box(previous, geometry));
+    const structural = this.#bringUpToDate(history, true);
 
     if (!live) {
       this.#live = undefined;
@@ -270,6 +286,7 @@ export class StrokeLayerRenderer implements InkPicture {
     // change how the stroke's edge is anti-aliased.
     const box = this.#box(state, geometry);
     if (box.w <= 0 || box.h <= 0) return false;
+    this.#catchUp();
     copyBoxes(ctx, cache, [box]);
     this.#drawLive(live, () => drawStroke(ctx, live, false));
     this.#changedOnCanvas.add(box);
@@ -288,10 +305,15 @@ export class StrokeLayerRenderer implements InkPicture {
       return false;
     }
     const shown = this.#cached;
+    const behind = this.#behind;
+    if (behind && history.isShownAsIs && performance.now() - behind.since < CATCH_UP_AFTER_MS) {
+      return true;
+    }
+    const budget = timeBudget(timeLeft);
+    if (this.#catchUp(budget)) return true;
     // Ink only looked at (a step, a playback) needs nothing to undo by until it is edited.
     if (history.strokes.length !== shown.length || history.isShownAsIs) return false;
     this.#settleOwed();
-    const budget = timeBudget(timeLeft);
     const more = this.#prepareBelow(shown, budget, Infinity);
     this.#spareSinceChange = more ? this.#spareSinceChange + budget.spent : Infinity;
     if (!more) this.#unprepared = false;
@@ -327,6 +349,7 @@ export class StrokeLayerRenderer implements InkPicture {
       sameGeometry(g, { cssWidth: size.width, cssHeight: size.height, pixelWidth, pixelHeight });
     if (!same || !this.#cache) return undefined;
     this.#bringUpToDate(history);
+    this.#catchUp();
     this.#settleOwed();
     return this.#cache;
   }
@@ -347,6 +370,7 @@ export class StrokeLayerRenderer implements InkPicture {
         finishedCount,
         onCanvas && same ? this.#target : undefined,
         history.isShownAsIs,
+        onCanvas ? this.#target : undefined,
       );
       this.#revision = history.revision;
     }
@@ -372,12 +396,37 @@ export class StrokeLayerRenderer implements InkPicture {
   #settleOwed(): void {
     const ctx = this.#cacheCtx;
     if (this.#owed.length === 0 || !ctx) return;
+    this.#catchUp();
     for (const patch of this.#owed) putBack(ctx, patch);
     this.#owed = [];
   }
 
   #markDirty(box: PixelBox | undefined): void {
     if (box && this.#dirty !== 'all') this.#dirty.add(box);
+  }
+
+  /**
+   * Draws strokes the cached picture lacks, as many as the budget gives or all of them; true
+   * while some remain.
+   */
+  #catchUp(budget?: StrokeBudget): boolean {
+    const behind = this.#behind;
+    const ctx = this.#cacheCtx;
+    if (!behind || !ctx) return false;
+    const { strokes } = behind;
+    while (behind.drawn < strokes.length && (!budget || budget.next() > 0)) {
+      const stroke = strokes[behind.drawn];
+      behind.drawn += 1;
+      if (!stroke) continue;
+      drawStroke(ctx, stroke);
+      if (!budget) continue;
+      // Drawn now, so the clock sees the work and the next look is honest.
+      settle(ctx);
+      budget.spend(1);
+    }
+    if (behind.drawn < strokes.length) return true;
+    this.#behind = undefined;
+    return false;
   }
 
   /** Brings the canvas to the cached picture where that changed; false when nothing did. */
@@ -389,7 +438,10 @@ export class StrokeLayerRenderer implements InkPicture {
     const boxes = dirty === 'all' ? [wholeLayer(geometry)] : dirty.boxes;
     const changed = boxes.filter((box) => box.w > 0 && box.h > 0);
     // A stroke starts here too, with its box: owed patches are never left under a live stroke.
-    if (changed.length > 0) this.#settleOwed();
+    if (changed.length > 0) {
+      this.#catchUp();
+      this.#settleOwed();
+    }
     copyBoxes(this.#target, cache, changed);
     for (const box of changed) this.#changedOnCanvas.add(box);
     return along || changed.length > 0;
@@ -401,12 +453,14 @@ export class StrokeLayerRenderer implements InkPicture {
    * with, inside the area of the strokes that differ. New strokes are then drawn on top.
    * Undo and redo are done on `canvas` as well while it shows the same pixels as the picture:
    * putting a patch back or drawing a stroke there costs less than copying its area over after.
+   * Ink drawn from nothing on a plain path goes onto `screen` alone, drawn wholly anew.
    */
   #updateCache(
     strokes: readonly Stroke[],
     finishedCount: number,
     canvas: PaintSurface | undefined,
     shownAsIs: boolean,
+    screen: PaintSurface | undefined,
   ): void {
     const ctx = this.#cacheCtx;
     const cache = this.#cache;
@@ -427,6 +481,7 @@ export class StrokeLayerRenderer implements InkPicture {
     const gone = cached.length - common;
     const redrawn = common - checkpoints.latest(common);
     const byPatches = gone <= Math.max(1, redrawn) && patches.coversTop(gone);
+    if (byPatches && gone > 0) this.#catchUp();
     while (byPatches && cached.length > common) {
       const top = cached.at(-1);
       const next = patches.topBox;
@@ -450,6 +505,8 @@ export class StrokeLayerRenderer implements InkPicture {
       checkpoints.forgetOthersThan(strokes, finishedCount);
       const from = checkpoints.latest(finishedCount);
       if (from === 0) {
+        // Back to nothing: none of the strokes the picture lacks are needed.
+        this.#behind = undefined;
         clearSurface(ctx);
         // A canvas showing the picture is cleared as well, rather than given a copy of nothing.
         if (canvas) {
@@ -465,6 +522,7 @@ export class StrokeLayerRenderer implements InkPicture {
         for (const stroke of [...cached.slice(base), ...strokes.slice(base, finishedCount)]) {
           area.add(this.#strokeBox(stroke, geometry));
         }
+        this.#catchUp();
         checkpoints.restore(ctx, from, area.boxes);
         for (const box of area.boxes) this.#markDirty(box);
       }
@@ -482,9 +540,10 @@ export class StrokeLayerRenderer implements InkPicture {
     // alone: what undo needs is made in spare moments once the coach edits.
     const plain = !soonestOnly && (shownAsIs || this.#unprepared);
     if (plain) {
-      this.#drawPlain(strokes, finishedCount);
+      this.#drawPlain(strokes, finishedCount, screen);
       return;
     }
+    if (finishedCount > shown.length) this.#catchUp();
     const share = undoes ? this.#tapShare(finishedCount) : 0;
     const budget = strokeBudget(share - this.#spareSinceChange);
     this.#spareSinceChange = 0;
@@ -518,21 +577,33 @@ export class StrokeLayerRenderer implements InkPicture {
     }
   }
 
-  /** Draws the strokes up to `count` on the empty picture with no checkpoint or patch made. */
-  #drawPlain(strokes: readonly Stroke[], count: number): void {
+  /**
+   * Draws the strokes up to `count` with no checkpoint or patch made: onto `canvas`, wholly
+   * anew, with the empty picture left behind by them; without a canvas, onto the picture.
+   */
+  #drawPlain(strokes: readonly Stroke[], count: number, canvas: PaintSurface | undefined): void {
     const ctx = this.#cacheCtx;
     const patches = this.#patches;
-    if (!ctx || !patches) return;
+    const geometry = this.#geometry;
+    if (!ctx || !patches || !geometry) return;
     const shown = this.#cached;
+    const surface = canvas ?? ctx;
+    if (canvas) clearSurface(canvas);
     for (let i = shown.length; i < count; i++) {
       const stroke = strokes[i];
       if (!stroke) break;
-      drawStroke(ctx, stroke);
+      drawStroke(surface, stroke);
       shown.push(stroke);
     }
-    // A step's ink reaches over much of the layer in many boxes: one copy of it all costs less
-    // than one copy a box.
-    this.#dirty = 'all';
+    if (canvas) {
+      this.#behind = { strokes: shown.slice(), since: performance.now(), drawn: 0 };
+      this.#dirty = new PixelBoxes();
+      this.#drewAlong(wholeLayer(geometry));
+    } else {
+      // A step's ink reaches over much of the layer in many boxes: one copy of it all costs less
+      // than one copy a box.
+      this.#dirty = 'all';
+    }
     patches.padTo(shown.length);
     this.#unprepared = true;
     this.#spareSinceChange = 0;

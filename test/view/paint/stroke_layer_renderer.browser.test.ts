@@ -131,6 +131,17 @@ function callsDuring(method: 'stroke' | 'putImageData' | 'getImageData', run: ()
   }
 }
 
+/** Runs `run` as if a minute had passed: ink shown as it is waits a while for spare moments. */
+function aMinuteLater<T>(run: () => T): T {
+  const later = performance.now() + 60_000;
+  const now = vi.spyOn(performance, 'now').mockReturnValue(later);
+  try {
+    return run();
+  } finally {
+    now.mockRestore();
+  }
+}
+
 /** Every stroke drawn while `run` runs, on the layer or on the canvases it keeps. */
 const strokesDrawnBy = (run: () => void) => callsDuring('stroke', run);
 
@@ -300,7 +311,7 @@ describe('StrokeLayerRenderer', () => {
     briefIdle();
     history.replaceStrokes(history.strokes.slice(0, 5));
     compare();
-    idle();
+    aMinuteLater(idle);
     for (let i = 640; i < 700; i++) addStroke(i);
     history.clear();
     compare();
@@ -331,8 +342,8 @@ describe('StrokeLayerRenderer', () => {
         expect(callsDuring('getImageData', () => renderer.render(history))).toBe(0);
         compare();
         expect(renderer.cachedPictureBytes).toBe(LAYER_BYTES);
-        // Looking at the step makes nothing in spare moments either.
-        expect(renderer.prepare(history, () => 1)).toBe(false);
+        // Looking at the step makes nothing to undo by in spare moments either.
+        expect(aMinuteLater(() => renderer.prepare(history, () => 1))).toBe(false);
         expect(renderer.cachedPictureBytes).toBe(LAYER_BYTES);
 
         edit(history);
@@ -349,6 +360,70 @@ describe('StrokeLayerRenderer', () => {
         }
       },
     );
+  });
+
+  describe('a step drawn straight onto the canvas', () => {
+    function shownStep(count: number) {
+      const history = new PaintHistory();
+      const layer = comparer(history);
+      const step = new PaintHistory();
+      for (let i = 0; i < count; i++) addShortStroke(step, i);
+      history.replaceStrokes(step.strokes);
+      return { history, ...layer };
+    }
+
+    /** The picture a capture copies, as pixels. */
+    function pictureOf(renderer: StrokeLayerRenderer, history: PaintHistory): ImageData {
+      const picture = renderer.finishedInk(
+        history,
+        SIZE,
+        GEOMETRY.pixelWidth,
+        GEOMETRY.pixelHeight,
+      );
+      if (!picture) throw new Error('no picture of the finished strokes');
+      const canvas = document.createElement('canvas');
+      canvas.width = GEOMETRY.pixelWidth;
+      canvas.height = GEOMETRY.pixelHeight;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('no 2-D context');
+      ctx.drawImage(picture, 0, 0);
+      return ctx.getImageData(0, 0, canvas.width, canvas.height);
+    }
+
+    it('strokes each stroke once, and a capture straight after still copies the exact picture', () => {
+      const { history, compare, renderer } = shownStep(120);
+      expect(strokesDrawnBy(() => renderer.render(history))).toBe(120);
+      compare();
+      expect(difference(pictureOf(renderer, history), fullRedraw(history)).count).toBe(0);
+    });
+
+    it('leaves the picture to spare moments a while after the step shows, then draws it in slices', () => {
+      const { history, compare, renderer } = shownStep(120);
+      const now = vi.spyOn(performance, 'now');
+      try {
+        now.mockReturnValue(1_000);
+        renderer.render(history);
+        now.mockReturnValue(1_100);
+        // Soon after, a spare moment draws nothing and keeps asking.
+        expect(strokesDrawnBy(() => expect(renderer.prepare(history, () => 1)).toBe(true))).toBe(0);
+        now.mockReturnValue(5_000);
+        let left = 3;
+        const slice = () => left-- > 0;
+        let slices = 0;
+        while (renderer.prepare(history, () => (slice() ? 1 : 0))) {
+          left = 3;
+          slices += 1;
+        }
+        expect(slices).toBeGreaterThan(10);
+      } finally {
+        now.mockRestore();
+      }
+      expect(difference(pictureOf(renderer, history), fullRedraw(history)).count).toBe(0);
+      // A new stroke now draws itself alone.
+      addShortStroke(history, 500);
+      expect(strokesDrawnBy(() => renderer.render(history))).toBe(1);
+      compare();
+    });
   });
 
   it('undoes and redoes back to back with no spare moment, exact and drawing a few strokes a tap', () => {
