@@ -16,8 +16,20 @@ export interface StepStroke {
 
 /** Where one player's cap stands in a step. */
 export interface StepPlace {
+  /** The player's row on this device. */
   readonly playerId: number;
+  /**
+   * The player's uid, which names it on every device and wins over the row id; absent in steps
+   * stored before places carried it, where the row id alone names the player.
+   */
+  readonly playerUid?: string;
   readonly at: PoolPoint;
+}
+
+/** Whether two places are of one player: by uid where both carry one, else by row id. */
+export function samePlayer(a: Omit<StepPlace, 'at'>, b: Omit<StepPlace, 'at'>): boolean {
+  if (a.playerUid !== undefined && b.playerUid !== undefined) return a.playerUid === b.playerUid;
+  return a.playerId === b.playerId;
 }
 
 /** One moment of a play. Records are never changed: an edit makes a new step. */

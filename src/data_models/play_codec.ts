@@ -15,7 +15,10 @@ import {
  * compact arrays of numbers, so a step with hundreds of strokes stays small.
  */
 export type PointJson = [along: number, across: number];
-export type PlaceJson = [playerId: number, along: number, across: number];
+/** The uid comes last, so a reader that knows only the first three still reads the place. */
+export type PlaceJson =
+  | [playerId: number, along: number, across: number]
+  | [playerId: number, along: number, across: number, playerUid: string];
 export interface StrokeJson {
   readonly c: number;
   readonly w: number;
@@ -61,7 +64,10 @@ export function stepToJson(step: PlayStep): StepJson {
     id: step.id,
     note: step.note,
     ball: [step.ball.along, step.ball.across],
-    places: step.places.map((p) => [p.playerId, p.at.along, p.at.across]),
+    places: step.places.map((p): PlaceJson => {
+      const place: PlaceJson = [p.playerId, p.at.along, p.at.across];
+      return p.playerUid === undefined ? place : [...place, p.playerUid];
+    }),
     ink: step.ink.map((s) => ({
       c: s.color,
       w: s.width,
@@ -102,9 +108,12 @@ function point(value: unknown): PoolPoint {
 }
 
 function place(value: unknown): StepPlace {
-  const [playerId, along, across] = array(value, 'place');
+  const [playerId, along, across, playerUid] = array(value, 'place');
   if (typeof playerId !== 'number' || !Number.isSafeInteger(playerId)) fail('player id');
-  return { playerId, at: { along: metres(along, 'place'), across: metres(across, 'place') } };
+  const at = { along: metres(along, 'place'), across: metres(across, 'place') };
+  return playerUid === undefined
+    ? { playerId, at }
+    : { playerId, playerUid: idText(playerUid), at };
 }
 
 function stroke(value: unknown): StepStroke {

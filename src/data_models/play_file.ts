@@ -70,7 +70,10 @@ export function playFileText(plays: readonly Play[], players: readonly Player[])
     courtType: p.courtType,
     createdAt: p.createdAt,
     updatedAt: p.updatedAt,
-    steps: p.steps.map(stepToJson),
+    // The file's players carry the uids: a place names its player by the row id alone.
+    steps: p.steps.map((step) =>
+      stepToJson({ ...step, places: step.places.map(({ playerId, at }) => ({ playerId, at })) }),
+    ),
   }));
   return JSON.stringify({
     format: PLAY_FILE_FORMAT,

@@ -14,7 +14,7 @@ import { isOutOfGame } from '../data_models/exclusion';
 import type { Point } from '../data_models/geometry';
 import type { Stroke } from '../data_models/paint';
 import type { Player } from '../data_models/player';
-import type { StepStroke } from '../data_models/play';
+import { samePlayer, type StepStroke } from '../data_models/play';
 import { poolPoint } from '../data_models/play_codec';
 import type { PoolPoint } from '../data_models/pool_point';
 import type { StepWrite } from '../models/repositories/play_repository';
@@ -152,7 +152,9 @@ export class DocumentPlayBoard implements PlayBoard {
     return {
       places: this.#shownPlayers().flatMap((player) => {
         const cap = this.#capOf(player);
-        return cap && player.id !== undefined ? [{ playerId: player.id, at: cap.at }] : [];
+        return cap && player.id !== undefined
+          ? [{ playerId: player.id, playerUid: cap.playerUid, at: cap.at }]
+          : [];
       }),
       ball: ball.at,
       ink: this.#paint.committedStrokes.map(
@@ -165,10 +167,13 @@ export class DocumentPlayBoard implements PlayBoard {
     const places = this.#places;
     if (!places) return;
     // A player in the step but deleted or hidden since is skipped; one not in it stays put.
+    // A place names its player by uid; one stored before places carried it, by row id.
     const caps: CapRecord[] = [];
     for (const player of this.#shownPlayers()) {
-      const place = step.places.find((p) => p.playerId === player.id);
-      if (place && player.uid !== undefined) caps.push(capRecord(player.uid, place.at));
+      const { id, uid } = player;
+      if (id === undefined || uid === undefined) continue;
+      const place = step.places.find((p) => samePlayer(p, { playerId: id, playerUid: uid }));
+      if (place) caps.push(capRecord(uid, place.at));
     }
     const strokes = strokesOnBoard(step.ink, places);
     const shown = new WeakMap<Stroke, StepStroke>();

@@ -1,4 +1,4 @@
-import { samePoolPoint, type PlayStep, type StepPlace } from '../data_models/play';
+import { samePlayer, samePoolPoint, type PlayStep, type StepPlace } from '../data_models/play';
 import type { StepContents } from './play_board';
 
 function samePlaces(a: readonly StepPlace[], b: readonly StepPlace[]): boolean {
@@ -6,7 +6,11 @@ function samePlaces(a: readonly StepPlace[], b: readonly StepPlace[]): boolean {
     a.length === b.length &&
     a.every((place, i) => {
       const other = b[i];
-      return other?.playerId === place.playerId && samePoolPoint(place.at, other.at);
+      return (
+        other?.playerId === place.playerId &&
+        other.playerUid === place.playerUid &&
+        samePoolPoint(place.at, other.at)
+      );
     })
   );
 }
@@ -20,7 +24,7 @@ export function stepWithBoard(step: PlayStep, board: StepContents): PlayStep {
   const places = [...board.places];
   // A player in the step but hidden or gone from the board keeps its place for later.
   for (const stored of step.places) {
-    if (!board.places.some((p) => p.playerId === stored.playerId)) places.push(stored);
+    if (!board.places.some((p) => samePlayer(p, stored))) places.push(stored);
   }
   const unchanged =
     samePlaces(places, step.places) &&

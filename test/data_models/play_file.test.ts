@@ -33,6 +33,16 @@ describe('play files', () => {
     const file = readPlayFile(text);
     expect(file.plays[0]?.steps).toEqual(play.steps);
     expect(file.players.map((p) => p.id)).toEqual([1, 2, 3]);
+    // The players carry the uids; places keep naming them by the file's ids alone, so a play
+    // imported and exported again is the same file.
+    const named = fixturePlay('p2', [
+      {
+        ...fixtureStep('b', {}, at(15, 10), false),
+        places: [{ playerId: 1, playerUid: 'uid-of-aoi', at: at(1, 2) }],
+      },
+    ]);
+    const again = readPlayFile(playFileText([named], roster));
+    expect(again.plays[0]?.steps[0]?.places).toEqual([{ playerId: 1, at: at(1, 2) }]);
   });
 
   it('match players by team and cap number, then by name, and drop the rest', () => {

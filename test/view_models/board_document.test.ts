@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BALL_RECORD_ID, capRecordId } from '../../src/data_models/board_document';
 import type { Player } from '../../src/data_models/player';
-import { boardHarness } from '../support/board_harness';
+import { boardHarness, metres } from '../support/board_harness';
 
 type Harness = Awaited<ReturnType<typeof boardHarness>>;
 
@@ -184,6 +184,38 @@ describe('the board document over the real view models and SQLite in memory', ()
     expect(row).toMatchObject({ positionX: renamed.positionX, positionY: renamed.positionY });
     const corner = before.players.find((r) => r['uid'] === renamed.uid);
     expect(row?.['positionY']).toBe(Number(corner?.['positionY']) - 10);
+  });
+
+  it('names each cap of a step by its uid, and a step stored before uids by its row id', async () => {
+    const h = await fourteenCaps();
+    const step = h.play.currentStep;
+    for (const player of everyone(h)) {
+      const place = step?.places.find((p) => p.playerUid === player.uid);
+      expect(place?.playerId).toBe(player.id);
+    }
+    const [a, b] = h.players.team1Players;
+    if (!a?.id || !b?.id || !step) throw new Error('no players');
+    const open = { playId: h.play.play?.id ?? '', stepId: step.id };
+    const placeOf = (uid: string | undefined) =>
+      h.board.read()?.places.find((p) => p.playerUid === uid)?.at;
+    // Row ids that name other players here (rows made in another order): the uid wins.
+    h.board.show(
+      {
+        places: [
+          { playerId: b.id, playerUid: a.uid, at: metres(3, 4) },
+          { playerId: a.id, playerUid: b.uid, at: metres(6, 7) },
+        ],
+        ball: step.ball,
+        ink: [],
+      },
+      open,
+    );
+    expect([placeOf(a.uid), placeOf(b.uid)]).toEqual([metres(3, 4), metres(6, 7)]);
+    h.board.show(
+      { places: [{ playerId: a.id, at: metres(8, 9) }], ball: step.ball, ink: [] },
+      open,
+    );
+    expect([placeOf(a.uid), placeOf(b.uid)]).toEqual([metres(8, 9), metres(6, 7)]);
   });
 
   it('reads back the stored document after a restart, not the pixels converted again', async () => {
