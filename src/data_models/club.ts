@@ -26,6 +26,9 @@ export function inviteLink(server: string, token: string): string {
   return `${server}/#${INVITE_KEY}=${encodeURIComponent(token)}`;
 }
 
+/** Whether an address's fragment carries an invite. */
+export const isInviteFragment = (hash: string): boolean => hash.startsWith(`#${INVITE_KEY}=`);
+
 /** The server and token of an invite link, or nothing for any other text. */
 export function inviteFromLink(text: string): { server: string; token: string } | undefined {
   let url: URL;

@@ -1,10 +1,15 @@
 import { DatabaseManager } from '../models/db/database_manager';
+import { ClubMembershipRepository } from '../models/repositories/club_membership_repository';
 import { GamePrefsRepository } from '../models/repositories/game_prefs_repository';
 import { MatchRepository } from '../models/repositories/match_repository';
 import { PlayerRepository } from '../models/repositories/player_repository';
 import { RulesPrefsRepository } from '../models/repositories/rules_prefs_repository';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { logLostWrite } from '../models/repositories/stored_or_default';
+import { FetchClubServer } from '../platform/club_server';
+import { fetchedOnce } from '../platform/fetched_once';
+import { browserSealingKey, KeySealer } from '../platform/secret_sealer';
+import { ClubViewModel } from '../view_models/club_view_model';
 import { BenchViewModel, browserBenchTime } from '../view_models/bench_view_model';
 import { BallViewModel } from '../view_models/ball_view_model';
 import { GameSettingViewModel } from '../view_models/game_setting_view_model';
@@ -14,12 +19,13 @@ import { PlayerViewModel } from '../view_models/player_view_model';
 import { RulesViewModel } from '../view_models/rules_view_model';
 import { SetsViewModel } from '../view_models/sets_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
-import type { Registration } from './container';
+import type { Container, Registration } from './container';
 import { register } from './start_providers';
 
 export {
   BallViewModel,
   BenchViewModel,
+  ClubViewModel,
   GameSettingViewModel,
   PaintViewModel,
   PlayerViewModel,
@@ -98,4 +104,35 @@ export const boardProviders: readonly Registration[] = [
     disposable: true,
     create: (c) => new SetsViewModel(c.read(PlayerViewModel)),
   }),
+  register({
+    token: ClubMembershipRepository,
+    create: (c) =>
+      new ClubMembershipRepository(
+        c.read(DatabaseManager),
+        new KeySealer(fetchedOnce(() => browserSealingKey())),
+      ),
+  }),
+  register({
+    token: ClubViewModel,
+    disposable: true,
+    create: (c) => {
+      const club = new ClubViewModel({
+        server: new FetchClubServer(),
+        memberships: c.read(ClubMembershipRepository),
+        // The sync's code (Yjs, the provider, the bridge) comes only for a club joined.
+        connect: async (membership) => (await import('./club_sync')).openClubSync(c, membership),
+      });
+      club.follow(c.read(PlayerViewModel));
+      return club;
+    },
+  }),
 ];
+
+/** The club joined, if any, and its sync; with none, nothing more is fetched or asked. */
+export async function loadClub(c: Container): Promise<void> {
+  try {
+    await c.read(ClubViewModel).load();
+  } catch (error) {
+    c.platform.log.log(`club not loaded: ${String(error)}`);
+  }
+}

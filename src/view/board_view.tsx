@@ -12,6 +12,7 @@ import { HintBanner } from './board/hint_banner/hint_banner';
 import { useBoardDescription } from './board/board_description';
 import { PaintPage } from './paint/paint_area';
 import { PlaysControl } from './plays/plays_control';
+import { ClubInviteWatch } from './club/club_invite_watch';
 import { TokenEntry, tokenKeys } from './player/token_entry';
 import { SetsButton } from './sets/sets_button';
 import { ExclusionBanner } from './sets/exclusion_banner';
@@ -89,6 +90,7 @@ export function BoardView({
       ))}
       <BallWidget {...board} />
       <PlaysControl screen={screen} boardWidth={boardWidth} boardHeight={boardHeight} />
+      <ClubInviteWatch />
     </div>
   );
 }

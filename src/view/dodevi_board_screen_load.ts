@@ -92,7 +92,9 @@ function startLoad(container: Container, wait: Wait): BoardLoad {
         dataIn();
         applyStoredSleepLock(container);
       })
-      .then(() => loadGameSetting(container));
+      .then(() => loadGameSetting(container))
+      // The board does not wait for the club: its sync connects beside it.
+      .then(() => void boardModels(container).then((models) => models.loadClub(container)));
     load = { data, board };
     started.set(container, load);
   }

@@ -78,6 +78,10 @@ export class LiveClubSession implements ClubSession {
     return this.bridge.sync();
   }
 
+  changedElsewhere(uid: string): boolean {
+    return this.bridge.changedElsewhere(uid);
+  }
+
   close(): void {
     this.stopListening();
     this.bridge.stop();

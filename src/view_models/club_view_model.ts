@@ -14,6 +14,10 @@ import type { ClubStatusViewModel } from './club_status_view_model';
 /** A joined club's live link: its status, and how to end it. */
 export interface ClubSession {
   readonly status: ClubStatusViewModel;
+  /** The coach changed the roster or the library here: the change goes to the club. */
+  changedHere(): Promise<void>;
+  /** Whether the player's change here lost to another device's change of the same field. */
+  changedElsewhere(uid: string): boolean;
   close(): void;
   /** Closes and forgets the club's document on the device. */
   forget(): Promise<void>;
@@ -46,7 +50,23 @@ export interface ClubViewModelDeps {
   /** Opens the club's sync (its code is fetched only now, so a device in no club loads none). */
   readonly connect: (membership: ClubMembership) => Promise<ClubSession>;
   readonly now?: () => number;
+  /** How long the device's stores stay quiet before their changes go to the club. */
+  readonly settleMs?: number;
 }
+
+/** What another device's changes touched on this one. */
+export interface StoredChange {
+  readonly players: boolean;
+  readonly plays: boolean;
+}
+
+/** Something whose changes the club should hear of: a view model over the shared stores. */
+export interface Changing {
+  subscribe(listener: () => void): () => void;
+}
+
+/** Long enough to pass over the frames of a drag; short enough that a rename travels at once. */
+const SETTLE_MS = 150;
 
 /**
  * The device's club: none, or one joined with its live link. Creating, opening an invite and
@@ -56,6 +76,8 @@ export interface ClubViewModelDeps {
 export class ClubViewModel extends ChangeNotifier {
   #phase: ClubPhase = { kind: 'loading' };
   #failure: ClubFailure | undefined;
+  #settle: ReturnType<typeof setTimeout> | undefined;
+  readonly #remoteListeners = new Set<(change: StoredChange) => void>();
 
   constructor(private readonly deps: ClubViewModelDeps) {
     super();
@@ -84,7 +106,49 @@ export class ClubViewModel extends ChangeNotifier {
     });
   }
 
+  /**
+   * Follows the view model's changes: once they settle, a joined club is told. With no club
+   * this costs a timer at most, and never a read.
+   */
+  follow(changing: Changing): () => void {
+    return changing.subscribe(() => {
+      if (this.#phase.kind !== 'joined') return;
+      clearTimeout(this.#settle);
+      this.#settle = setTimeout(() => {
+        const phase = this.#phase;
+        // A round that failed is tried again by the next change on either side.
+        if (phase.kind === 'joined') phase.session.changedHere().catch(() => undefined);
+      }, this.deps.settleMs ?? SETTLE_MS);
+    });
+  }
+
+  /** Whether the player's change here lost to another device's change of the same field. */
+  changedElsewhere(uid: string): boolean {
+    return this.#phase.kind === 'joined' && this.#phase.session.changedElsewhere(uid);
+  }
+
+  /** Heard once the club's changes were written to the device, to read them again. */
+  onRemoteChange(listener: (change: StoredChange) => void): () => void {
+    this.#remoteListeners.add(listener);
+    return () => this.#remoteListeners.delete(listener);
+  }
+
+  /** The club's changes were written here: the screens over them read again. */
+  remoteChanged(change: StoredChange): void {
+    for (const listener of [...this.#remoteListeners]) listener(change);
+    // What says a player's change lost is read from the session.
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    clearTimeout(this.#settle);
+    this.#remoteListeners.clear();
+    if (this.#phase.kind === 'joined') this.#phase.session.close();
+    super.dispose();
+  }
+
   async create(serverText: string, nameText: string): Promise<void> {
+    if (!this.#free()) return;
     const server = serverOrigin(serverText);
     const name = nameText.replace(/\s+/g, ' ').trim();
     if (server === undefined) return this.#fail('badServer');
@@ -106,6 +170,7 @@ export class ClubViewModel extends ChangeNotifier {
 
   /** An invite link (as opened, or pasted): asks the server which club it is for. */
   async openLink(link: string): Promise<void> {
+    if (!this.#free()) return;
     const invite = inviteFromLink(link);
     if (invite === undefined) return this.#fail('badInvite');
     await this.#attempt(async () => {
@@ -121,6 +186,7 @@ export class ClubViewModel extends ChangeNotifier {
 
   /** A short code, typed, on the server given. */
   async openCode(serverText: string, code: string): Promise<void> {
+    if (!this.#free()) return;
     const server = serverOrigin(serverText);
     if (server === undefined) return this.#fail('badServer');
     if (code.trim() === '') return this.#fail('badInvite');
@@ -192,6 +258,7 @@ export class ClubViewModel extends ChangeNotifier {
 
   /** Runs a step that talks to the server; on failure the coach is back where they started. */
   async #attempt(step: () => Promise<void>, back: ClubPhase = { kind: 'none' }): Promise<void> {
+    this.#failure = undefined;
     this.#set({ kind: 'busy' });
     try {
       await step();
@@ -199,6 +266,11 @@ export class ClubViewModel extends ChangeNotifier {
       this.#set(back);
       this.#fail(failureOf(error));
     }
+  }
+
+  /** A device is in one club at a time: the coach leaves one before creating or joining another. */
+  #free(): boolean {
+    return this.#phase.kind === 'none' || this.#phase.kind === 'invited';
   }
 
   #fail(failure: ClubFailure): void {

@@ -102,9 +102,35 @@ export class PlayLibraryViewModel extends ChangeNotifier {
   /** Deletes a play; when it was open, the bar moves to another one (or a new one). */
   async delete(id: string, newPlayBase: string): Promise<void> {
     await this.#write(() => this.#repository.deletePlay(id));
-    if (this.#plays.play?.id !== id) return;
-    this.#plays.forget(id);
-    const next = this.summaries[0];
+    if (this.#plays.play?.id === id) await this.#openAnother(id, newPlayBase);
+  }
+
+  /**
+   * Another device's changes were stored: the list is read again, and the open play too, so
+   * the bar shows what the file now holds (another play when this one is gone).
+   */
+  async storedElsewhere(newPlayBase: string): Promise<void> {
+    await this.load();
+    const open = this.#plays.play;
+    if (open === undefined) return;
+    let stored: Play | undefined;
+    try {
+      stored = await this.#repository.loadPlay(open.id);
+    } catch (error) {
+      // Not read: the bar keeps what it shows.
+      this.#options.lostWrite(error);
+      return;
+    }
+    if (stored === undefined || stored.steps.length === 0) {
+      await this.#openAnother(open.id, newPlayBase);
+    } else if (JSON.stringify(stored) !== JSON.stringify(open)) {
+      this.#plays.openPlay(stored, this.#plays.currentIndex);
+    }
+  }
+
+  async #openAnother(gone: string, newPlayBase: string): Promise<void> {
+    this.#plays.forget(gone);
+    const next = this.summaries.find((p) => p.id !== gone);
     if (next) await this.open(next.id);
     else await this.newPlay(newPlayBase);
   }

@@ -51,7 +51,13 @@ async function connectWith(
     retryMs: { min: 50, max: 300 },
   });
   cleanups.push(() => connection.close());
-  return { status, close: () => connection.close(), forget: () => connection.replica.forget() };
+  return {
+    status,
+    changedHere: () => Promise.resolve(),
+    changedElsewhere: () => false,
+    close: () => connection.close(),
+    forget: () => connection.replica.forget(),
+  };
 }
 
 /** One device; the same storage and key again is a restart of its app. */

@@ -26,6 +26,7 @@ import type { PlaySession } from './play_session';
 import { readImportFile, sharePlayFile } from './play_transfer';
 import { UnmatchedPlayersChoice } from './unmatched_players_choice';
 import { useNotifier } from './use_notifier';
+import { ClubStatusLine } from '../club/club_status';
 import { useRowWindow } from './use_row_window';
 import styles from './play_library.module.css';
 
@@ -172,6 +173,7 @@ export function PlayLibrary({ session, team2StartY, onClose }: PlayLibraryProps)
           onClick={onClose}
         />
       </div>
+      <ClubStatusLine className={styles.clubStatus} />
       <div className={styles.actions}>
         <button
           type="button"

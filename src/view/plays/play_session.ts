@@ -4,6 +4,8 @@ import { DatabaseManager } from '../../models/db/database_manager';
 import { BoardDocumentRepository } from '../../models/repositories/board_document_repository';
 import { PlayRepository } from '../../models/repositories/play_repository';
 import { SharedPrefsRepository } from '../../models/repositories/shared_prefs_repository';
+import { S } from '../../l10n/s';
+import { ClubViewModel } from '../../view_models/club_view_model';
 import { BallViewModel } from '../../view_models/ball_view_model';
 import { PaintViewModel } from '../../view_models/paint_view_model';
 import { DocumentPlayBoard } from '../../view_models/document_play_board';
@@ -51,6 +53,13 @@ export function playSession(container: Container): PlaySession {
       courtType: () => setting.courtType,
     });
     const library = new PlayLibraryViewModel(repository, viewModel, common);
+    // A club hears of the coach's plays, and the library follows the club's.
+    const club = container.read(ClubViewModel);
+    club.follow(viewModel);
+    club.follow(library);
+    club.onRemoteChange((change) => {
+      if (change.plays) void library.storedElsewhere(S.defaultPlayName);
+    });
     session = { repository, board, viewModel, library };
     sessions.set(container, session);
   }

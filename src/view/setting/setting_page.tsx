@@ -10,6 +10,7 @@ import { RelatedApps } from './components/related_apps';
 import { TeamSetting } from './components/team_setting';
 import { GameSettingSection } from '../sets/game_setting_section';
 import { RulesProfileSection } from '../bench/rules_profile_section';
+import { ClubSection } from '../club/club_section';
 import styles from './setting_page.module.css';
 
 /** The display preferences of the board, then About and our other apps. */
@@ -25,6 +26,7 @@ export function SettingPage() {
         <BallSetting />
         <GameSettingSection />
         <RulesProfileSection />
+        <ClubSection />
         <KeptCopySetting />
         <About />
         <RelatedApps />

@@ -2,8 +2,9 @@ import { useEffect, useId } from 'react';
 import { argbToCss } from '../../../data_models/argb';
 import type { Player } from '../../../data_models/player';
 import { teamFill, teamTextColor } from '../../../data_models/value_sets';
-import { useContainer } from '../../../di/hooks';
+import { useContainer, useSelect } from '../../../di/hooks';
 import { useS } from '../../../l10n/use_s';
+import { ClubViewModel } from '../../../view_models/club_view_model';
 import { SwitchControl } from '../../common/switch_control';
 import styles from './player_list_row.module.css';
 
@@ -21,6 +22,8 @@ export function PlayerListRow({ player, colorIndex, onOpen, onToggle }: PlayerLi
   const { platform } = useContainer();
   const name = player.name ?? '';
   const switchId = useId();
+  const uid = player.uid;
+  const lost = useSelect(ClubViewModel, (club) => uid !== undefined && club.changedElsewhere(uid));
 
   useEffect(() => {
     platform.log.log(player.name ?? 'null');
@@ -41,6 +44,11 @@ export function PlayerListRow({ player, colorIndex, onOpen, onToggle }: PlayerLi
         </span>
         <span className={styles.name} dir="auto">
           {name}
+          {lost && (
+            <span className={styles.lost} data-testid="player-changed-elsewhere">
+              {s.clubChangedElsewhere}
+            </span>
+          )}
         </span>
       </button>
       <span className={styles.word}>{player.isShowPlayer ? s.show : s.hide}</span>

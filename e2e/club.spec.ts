@@ -1,0 +1,185 @@
+import { type Browser, type BrowserContext, expect, type Page, test } from '@playwright/test';
+import {
+  addPlayer,
+  makeJpeg,
+  mouseDrag,
+  openBoard,
+  openPlayerList,
+  openSettings,
+  pickFromGallery,
+  teamTokens,
+  watchErrors,
+} from './support/board_actions';
+
+// Two coaches' devices on the project's own server, which the end-to-end web server is.
+test.describe.configure({ mode: 'serial' });
+
+const token = (page: Page, team: 0 | 1, index = 0) => teamTokens(page, team).nth(index);
+const details = (page: Page) => page.getByTestId('player-setting-screen');
+const field = (page: Page, label: string) => details(page).getByLabel(label, { exact: true });
+const clubStatus = (page: Page) => page.getByTestId('club-status');
+
+async function device(browser: Browser, baseURL: string | undefined): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+}
+
+/** Creates a club on this device from the settings page; gives the invite link. */
+async function createClub(page: Page, name: string): Promise<string> {
+  const settings = await openSettings(page);
+  const section = settings.getByTestId('club-section');
+  await expect(section.getByTestId('club-server-input')).toHaveValue(new URL(page.url()).origin);
+  await section.getByTestId('club-name-input').fill(name);
+  await section.getByTestId('club-create-button').click();
+  const link = section.getByTestId('club-invite-link');
+  await expect(link).toContainText('#club-invite=');
+  await expect(section.getByTestId('club-invite-code')).toContainText(/[0-9A-Z]{8}/);
+  await expect(clubStatus(page)).toHaveAttribute('data-state', 'synced');
+  const text = (await link.textContent()) ?? '';
+  await page.getByTestId('back-button').click();
+  return text;
+}
+
+/** Opens the invite link on this device and says yes to the question. */
+async function joinClub(page: Page, link: string, name: string): Promise<void> {
+  await page.goto(link);
+  const offer = page.getByTestId('club-invite-offer');
+  await expect(offer).toContainText(`Join the club ${name}?`);
+  await offer.getByTestId('club-join-confirm').click();
+  await expect(offer).toHaveCount(0);
+  // The link let a coach in: it does not stay in the address.
+  expect(page.url()).not.toContain('club-invite');
+}
+
+/** Back from the player list and the settings page to the board. */
+async function leaveLists(page: Page): Promise<void> {
+  await page.getByTestId('player-list-page').getByTestId('back-button').click();
+  await expect(page.getByTestId('player-list-page')).toHaveCount(0);
+  await page.getByTestId('setting-page').getByTestId('back-button').click();
+  await expect(page.getByTestId('setting-page')).toHaveCount(0);
+}
+
+/** The player list holds these names in the team's list, and no others. */
+async function expectOnList(page: Page, team: string, names: readonly string[]): Promise<void> {
+  const list = await openPlayerList(page);
+  await list.getByRole('radio', { name: team, exact: true }).check();
+  await expect(list.getByTestId('player-row')).toHaveText(names.map((n) => new RegExp(n)));
+  await leaveLists(page);
+}
+
+/** Puts a player that arrived off the board on it, from the player list. */
+async function showFromList(page: Page, name: string): Promise<void> {
+  const list = await openPlayerList(page);
+  await list.getByRole('switch', { name }).check();
+  await leaveLists(page);
+}
+
+async function rename(page: Page, team: 0 | 1, name: string): Promise<void> {
+  await token(page, team).tap();
+  await field(page, 'Name').fill(name);
+  await details(page).getByRole('button', { name: 'Save' }).click();
+  await expect(details(page)).toHaveCount(0);
+}
+
+test('with no club joined, the app asks nothing of any server and fetches no sync code', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/sync')) asked.push(url.href);
+    if (url.pathname.includes('club_sync')) asked.push(url.href);
+  });
+  page.on('websocket', (socket) => asked.push(socket.url()));
+  await openBoard(page);
+  await addPlayer(page, 'Team1');
+  const settings = await openSettings(page);
+  await expect(settings.getByTestId('club-section')).toHaveAttribute('data-phase', 'none');
+  await expect(settings.getByTestId('club-status')).toHaveCount(0);
+  expect(asked).toEqual([]);
+});
+
+test('two coaches: joining merges both rosters, a rename, a photo and a play travel', async ({
+  browser,
+  baseURL,
+}) => {
+  const contextA = await device(browser, baseURL);
+  const contextB = await device(browser, baseURL);
+  const a = await contextA.newPage();
+  const b = await contextB.newPage();
+  const errors = [...watchErrors(a), ...watchErrors(b)];
+  try {
+    await openBoard(a);
+    await addPlayer(a, 'Team1');
+    await rename(a, 0, 'Aiko');
+    await openBoard(b);
+    await addPlayer(b, 'Team2');
+    await rename(b, 1, 'Bea');
+
+    const link = await createClub(a, 'Harbour Sharks');
+    await joinClub(b, link, 'Harbour Sharks');
+    // Nothing of either side is lost: each device holds both players, the other's off the board.
+    await expectOnList(a, 'Team1', ['Aiko']);
+    await expectOnList(a, 'Team2', ['Bea']);
+    await expectOnList(b, 'Team2', ['Bea']);
+    await showFromList(b, 'Aiko');
+    await expect(b.getByRole('button', { name: 'Cap 1, Aiko, Team1' })).toHaveCount(1);
+
+    // A rename on A shows on B's board within a second.
+    await rename(a, 0, 'Aiko T.');
+    await expect(b.getByRole('button', { name: 'Cap 1, Aiko T., Team1' })).toHaveCount(1, {
+      timeout: 1000,
+    });
+
+    // A photo's thumbnail reaches B.
+    await token(a, 0).tap();
+    await pickFromGallery(
+      a,
+      await makeJpeg(a, {
+        width: 64,
+        height: 48,
+        background: '#1565c0',
+        block: { color: '#ffca28', x: 16, y: 8, width: 32, height: 32 },
+      }),
+    );
+    await details(a).getByRole('button', { name: 'Save' }).click();
+    await expect(details(a)).toHaveCount(0);
+    const bAiko = b.getByRole('button', { name: 'Cap 1, Aiko T., Team1' });
+    await expect(bAiko.getByTestId('token-photo')).toHaveAttribute('data-shown', 'true');
+
+    // A play made on B arrives in A's library with its steps and its thumbnail.
+    await b.getByTestId('plays-button').click();
+    await expect(b.getByTestId('step-chip').first()).toBeVisible();
+    await b.getByTestId('step-add-button').click();
+    await mouseDrag(b, token(b, 1), 200, 300);
+    await expect(b.getByTestId('step-chip')).toHaveCount(2);
+    await b.getByTestId('play-library-button').click();
+    const bRow = b.getByTestId('play-library').getByTestId('play-row');
+    await expect(bRow).toHaveCount(1);
+    await expect(b.getByTestId('play-library').getByTestId('club-status')).toBeVisible();
+    const bThumbnail = await bRow.locator('img').first().getAttribute('src');
+    const playId = (await bRow.getAttribute('data-play-id')) ?? '';
+
+    await a.getByTestId('plays-button').click();
+    await a.getByTestId('play-library-button').click();
+    const arrived = a
+      .getByTestId('play-library')
+      .locator(`[data-testid="play-row"][data-play-id="${playId}"]`);
+    await expect(arrived).toHaveCount(1);
+    await expect(arrived).toContainText('2');
+    await expect.poll(() => arrived.locator('img').first().getAttribute('src')).toBe(bThumbnail);
+    await expect(a.getByTestId('play-library').getByTestId('club-status')).toHaveAttribute(
+      'data-state',
+      'synced',
+    );
+    expect(errors).toEqual([]);
+  } finally {
+    await contextA.close();
+    await contextB.close();
+  }
+});
