@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ClubMembershipRepository } from '../../src/models/repositories/club_membership_repository';
+import { ClubViewModel } from '../../src/view_models/club_view_model';
 import { boardProviders } from '../../src/di/board_providers';
 import { Container, LATER_RETRY_MS } from '../../src/di/container';
 import { globalProviders, createContainer } from '../../src/di/providers';
@@ -39,6 +41,8 @@ describe('container', () => {
       MatchRepository,
       BenchViewModel,
       SetsViewModel,
+      ClubMembershipRepository,
+      ClubViewModel,
     ]);
     expect(startProviders.map((r) => r.token)).toEqual([SharedPrefsRepository, SettingViewModel]);
   });

@@ -111,6 +111,7 @@ describe('settings page', () => {
       'Ball',
       'Game',
       'Rules',
+      'Club',
       'About the app',
       'Related app',
     ]);
