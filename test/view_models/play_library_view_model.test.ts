@@ -55,6 +55,24 @@ describe('PlayLibraryViewModel', () => {
     expect(viewModel.play?.id).toBe(library.summaries[0]?.id);
   });
 
+  it('follows what another device stored: the open play read again, or another opened once it is gone', async () => {
+    const { library, viewModel, repository } = await withTwoPlays();
+    const open = viewModel.play;
+    if (open === undefined) throw new Error('no open play');
+    // Written straight to the store, as the club's bridge does.
+    await repository.appendStep(open.id, { ...fixtureStep('there', {}), orderKey: 'z' }, 9);
+    await repository.renamePlay(open.id, 'Renamed there', 9);
+    await library.storedElsewhere('Play');
+    expect(viewModel.play?.name).toBe('Renamed there');
+    expect(viewModel.play?.steps.map((s) => s.id)).toContain('there');
+    expect(library.summaries.map((p) => p.name).sort()).toEqual(['Play 1', 'Renamed there']);
+
+    await repository.deletePlay(open.id);
+    await library.storedElsewhere('Play');
+    expect(library.summaries.map((p) => p.name)).toEqual(['Play 1']);
+    expect(viewModel.play?.name).toBe('Play 1');
+  });
+
   it('adds imported plays as new ones even when their ids are taken', async () => {
     const { library } = await withTwoPlays();
     const play = fixturePlay('same', [fixtureStep('s', { 1: at(1, 1) })], 'Imported');
