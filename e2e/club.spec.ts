@@ -183,3 +183,132 @@ test('two coaches: joining merges both rosters, a rename, a photo and a play tra
     await contextB.close();
   }
 });
+
+/** Edits a player through the player list: the fields given, then Save. */
+async function editFromList(
+  page: Page,
+  team: string,
+  name: string,
+  fields: Readonly<Record<string, string>>,
+): Promise<void> {
+  const list = await openPlayerList(page);
+  await list.getByRole('radio', { name: team, exact: true }).check();
+  await list
+    .getByTestId('player-row')
+    .filter({ hasText: name })
+    .getByRole('button')
+    .first()
+    .click();
+  for (const [label, value] of Object.entries(fields)) await field(page, label).fill(value);
+  await details(page).getByRole('button', { name: 'Save' }).click();
+  await expect(details(page)).toHaveCount(0);
+  await leaveLists(page);
+}
+
+async function openLibrary(page: Page) {
+  await page.getByTestId('play-library-button').click();
+  const library = page.getByTestId('play-library');
+  await expect(library).toBeVisible();
+  return library;
+}
+
+test('edits made while one device is offline all survive it coming back', async ({
+  browser,
+  baseURL,
+}) => {
+  const contextA = await device(browser, baseURL);
+  const contextB = await device(browser, baseURL);
+  const a = await contextA.newPage();
+  const b = await contextB.newPage();
+  try {
+    await openBoard(a);
+    await addPlayer(a, 'Team1');
+    await rename(a, 0, 'Aiko');
+    await openBoard(b);
+    await addPlayer(b, 'Team2');
+    await rename(b, 1, 'Bea');
+    await joinClub(b, await createClub(a, 'Offline Otters'), 'Offline Otters');
+    await expectOnList(a, 'Team2', ['Bea']);
+    // A play of B's, on both devices.
+    await b.getByTestId('plays-button').click();
+    await expect(b.getByTestId('step-chip')).toHaveCount(1);
+    const bRow = (await openLibrary(b)).getByTestId('play-row');
+    await expect(bRow).toHaveCount(1);
+    const playId = (await bRow.getAttribute('data-play-id')) ?? '';
+    await b.getByTestId('play-library-close').click();
+    await a.getByTestId('plays-button').click();
+    const aLibrary = await openLibrary(a);
+    const aPlay = aLibrary.locator(`[data-testid="play-row"][data-play-id="${playId}"]`);
+    await expect(aPlay).toHaveCount(1);
+
+    await contextA.setOffline(true);
+    await expect(aLibrary.getByTestId('club-status')).toHaveAttribute('data-state', 'offline');
+    await expect(aLibrary.getByTestId('club-status')).toHaveText(/^Offline since \d\d:\d\d$/);
+    // A deletes the play B goes on editing.
+    await aPlay.getByTestId('play-delete-button').click();
+    await aLibrary.getByTestId('play-delete-confirm').click();
+    await expect(aPlay).toHaveCount(0);
+    await a.getByTestId('play-library-close').click();
+    await b.getByTestId('step-add-button').click();
+    await expect(b.getByTestId('step-chip')).toHaveCount(2);
+    // A new cap 2 on both; different fields of one player; the same field of another.
+    await addPlayer(a, 'Team1');
+    await addPlayer(b, 'Team1');
+    await editFromList(a, 'Team1', 'Aiko', { Name: 'Aiko A' });
+    await editFromList(b, 'Team1', 'Aiko', { 'Uniform number': '7' });
+    await editFromList(a, 'Team2', 'Bea', { Name: 'Bea A' });
+    await editFromList(b, 'Team2', 'Bea', { Name: 'Bea B' });
+    await expect((await openLibrary(a)).getByTestId('club-status')).toHaveText(
+      /changes? waiting|Offline since/,
+    );
+    await a.getByTestId('play-library-close').click();
+
+    await contextA.setOffline(false);
+    for (const page of [a, b]) {
+      await page.getByTestId('play-library-button').click();
+      await expect(page.getByTestId('play-library').getByTestId('club-status')).toHaveAttribute(
+        'data-state',
+        'synced',
+        { timeout: 15_000 },
+      );
+      await page.getByTestId('play-library-close').click();
+    }
+    for (const page of [a, b]) {
+      // Both changes of one player stay; both new caps stay.
+      await expect
+        .poll(async () => {
+          const list = await openPlayerList(page);
+          await list.getByRole('radio', { name: 'Team1', exact: true }).check();
+          const rows = (await list.getByTestId('player-row').allInnerTexts()).map((t) =>
+            t.split('\n').slice(0, 2).join(' '),
+          );
+          await leaveLists(page);
+          return rows.sort();
+        })
+        .toEqual(['2 Player2', '2 Player2', '7 Aiko A']);
+      // The deleted play came back with the edit made on the other device.
+      const library = await openLibrary(page);
+      const row = library.locator(`[data-testid="play-row"][data-play-id="${playId}"]`);
+      await expect(row).toHaveCount(1);
+      await expect(row).toContainText('2');
+      await page.getByTestId('play-library-close').click();
+    }
+    // The same field: one value on both; the device whose value lost says so for that player.
+    const beaOf = async (page: Page) => {
+      const list = await openPlayerList(page);
+      await list.getByRole('radio', { name: 'Team2', exact: true }).check();
+      const row = list.getByTestId('player-row');
+      const text = await row.innerText();
+      const lost = await row.getByTestId('player-changed-elsewhere').count();
+      await leaveLists(page);
+      return { name: /Bea [AB]/.exec(text)?.[0], lost };
+    };
+    await expect.poll(async () => (await beaOf(a)).name).toBe((await beaOf(b)).name);
+    const [onA, onB] = [await beaOf(a), await beaOf(b)];
+    expect(onA.lost + onB.lost).toBe(1);
+    expect(onA.name === 'Bea A' ? onB.lost : onA.lost).toBe(1);
+  } finally {
+    await contextA.close();
+    await contextB.close();
+  }
+});

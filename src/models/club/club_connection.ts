@@ -42,6 +42,7 @@ export class ClubConnection {
     readonly replica: ClubReplica,
     private readonly socket: HocuspocusProviderWebsocket,
     private readonly provider: HocuspocusProvider,
+    private readonly stopWatching: () => void,
   ) {}
 
   static async open(
@@ -74,12 +75,25 @@ export class ClubConnection {
       onSynced: progress,
       onUnsyncedChanges: progress,
       onAuthenticationFailed: () => {
+        refused = true;
         events.refused();
         socket.disconnect();
       },
     });
+    let refused = false;
+    // The browser knows first that the network is gone; a socket may take a long while to see it.
+    const onOffline = () => socket.disconnect();
+    const onOnline = () => {
+      if (!refused) socket.connect().catch(() => undefined);
+    };
+    const page = typeof window === 'undefined' ? undefined : window;
+    page?.addEventListener('offline', onOffline);
+    page?.addEventListener('online', onOnline);
     provider.attach();
-    return new ClubConnection(replica, socket, provider);
+    return new ClubConnection(replica, socket, provider, () => {
+      page?.removeEventListener('offline', onOffline);
+      page?.removeEventListener('online', onOnline);
+    });
   }
 
   get doc() {
@@ -88,6 +102,7 @@ export class ClubConnection {
 
   /** Closes the socket; the document stays kept on the device. */
   close(): void {
+    this.stopWatching();
     this.provider.destroy();
     this.socket.destroy();
     this.replica.close();
