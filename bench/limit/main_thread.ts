@@ -20,9 +20,18 @@ interface TraceEvent {
 
 /** The mark the measured page leaves in the trace, naming its renderer's process. */
 const MARK = 'main-thread-measure';
-/** Each task a thread runs is one such event, with its CPU time. */
-const TASK = 'ThreadControllerImpl::RunTask';
-const CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
+/**
+ * Each task a thread runs is one of these events, with its CPU time. The scheduler's own events
+ * leave out some tasks: the one that rasterises a canvas drawn in a task (70 ms for a step's ink
+ * at 4x throttling) is seen only as the timeline's.
+ */
+const TASKS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+const CATEGORIES = [
+  'toplevel',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  '__metadata',
+];
 
 /** One task the page's main thread ran: its wall and CPU milliseconds. */
 export interface Task {
@@ -39,7 +48,7 @@ function mainThreadTasks(events: readonly TraceEvent[]): Task[] {
   );
   if (!main) throw new Error("The trace names no main thread for the page's renderer");
   const tasks = events
-    .filter((e) => e.tid === main.tid && e.pid === main.pid && e.name === TASK && e.ph === 'X')
+    .filter((e) => e.tid === main.tid && e.pid === main.pid && TASKS.has(e.name) && e.ph === 'X')
     .filter((e) => e.ts >= mark.ts)
     .sort((a, b) => a.ts - b.ts);
   const out: Task[] = [];
