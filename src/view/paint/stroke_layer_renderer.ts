@@ -22,7 +22,8 @@ import {
 } from './stroke_budget';
 import { DENSE_EVERY, settle, StrokeCheckpoints, undosLeft } from './stroke_checkpoints';
 import { StrokePatchFiller } from './stroke_patch_filler';
-import { type Patch, putBack, StrokePatches } from './stroke_patches';
+import type { Patch } from './stroke_patches';
+import { StrokePatches } from './stroke_patches';
 
 /** The layer's size in logical pixels and in device pixels. */
 export interface LayerGeometry {
@@ -315,9 +316,10 @@ export class StrokeLayerRenderer implements InkPicture {
     if (history.strokes.length !== shown.length || history.isShownAsIs) return false;
     this.#settleOwed();
     const more = this.#prepareBelow(shown, budget, Infinity);
+    const pictures = this.#patches?.makePictures(budget) ?? false;
     this.#spareSinceChange = more ? this.#spareSinceChange + budget.spent : Infinity;
     if (!more) this.#unprepared = false;
-    return more;
+    return more || pictures;
   }
 
   /**
@@ -397,7 +399,7 @@ export class StrokeLayerRenderer implements InkPicture {
     const ctx = this.#cacheCtx;
     if (this.#owed.length === 0 || !ctx) return;
     this.#catchUp();
-    for (const patch of this.#owed) putBack(ctx, patch);
+    for (const patch of this.#owed) patch.putBack(ctx);
     this.#owed = [];
   }
 

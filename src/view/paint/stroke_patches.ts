@@ -1,20 +1,85 @@
-import type { PaintSurface, Stroke } from '../../data_models/paint';
+import {
+  createLayerCanvas,
+  layerContext,
+  type PaintSurface,
+  type Stroke,
+} from '../../data_models/paint';
 import { areaOf, type PixelBox } from './pixel_boxes';
+import type { StrokeBudget } from './stroke_budget';
+import { settle } from './stroke_checkpoints';
+
+type Canvas = OffscreenCanvas | HTMLCanvasElement;
 
 /**
  * The pixels a stroke covered, as they were before it was drawn. Read out as pixels, not drawn
  * into a canvas: a canvas copy keeps a snapshot of the whole picture until it is painted, and the
  * next stroke on the picture then copies the whole picture first (tens of milliseconds on a phone).
+ * A large patch is put into a canvas of its own in spare moments, a band at a time: drawn back
+ * from there it is copied as it is, where pixels put back are converted one by one (for a
+ * board-wide undo on a phone, most of its frame).
  */
-export interface Patch {
+export class Patch {
   readonly box: PixelBox;
-  readonly pixels: ImageData;
+  #pixels: ImageData | undefined;
+  #picture: { readonly canvas: Canvas; readonly ctx: PaintSurface; rows: number } | undefined;
+
+  constructor(box: PixelBox, pixels: ImageData) {
+    this.box = box;
+    this.#pixels = pixels;
+  }
+
+  /** Whether the patch is put back from its own canvas. */
+  get isPicture(): boolean {
+    return this.#pixels === undefined;
+  }
+
+  /** Puts the next band of the pixels into the patch's canvas; true while more remain. */
+  makePictureBand(): boolean {
+    const pixels = this.#pixels;
+    if (!pixels) return false;
+    const { w, h } = this.box;
+    if (!this.#picture) {
+      const canvas = createLayerCanvas(w, h);
+      this.#picture = { canvas, ctx: layerContext(canvas), rows: 0 };
+    }
+    const picture = this.#picture;
+    const rows = Math.min(h - picture.rows, Math.ceil(h / PICTURE_BANDS));
+    picture.ctx.putImageData(pixels, 0, 0, 0, picture.rows, w, rows);
+    // Drawn now, in the spare moment, not at the undo that draws the canvas back.
+    settle(picture.ctx);
+    picture.rows += rows;
+    if (picture.rows < h) return true;
+    this.#pixels = undefined;
+    return false;
+  }
+
+  /** Puts the patch back as it was read, whatever the surface's transform and blend mode. */
+  putBack(ctx: PaintSurface): void {
+    const pixels = this.#pixels;
+    if (pixels) {
+      ctx.putImageData(pixels, this.box.x, this.box.y);
+      return;
+    }
+    const canvas = this.#picture?.canvas;
+    if (!canvas) return;
+    const { x, y, w, h } = this.box;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = 'copy';
+    ctx.globalAlpha = 1;
+    ctx.beginPath();
+    ctx.rect(x, y, w, h);
+    ctx.clip();
+    ctx.drawImage(canvas, x, y);
+    ctx.restore();
+  }
 }
 
-/** Puts the patch's pixels back as they were read, whatever the transform and blend mode. */
-export function putBack(ctx: PaintSurface, patch: Patch): void {
-  ctx.putImageData(patch.pixels, patch.box.x, patch.box.y);
-}
+/** Bands a large patch is put into its canvas in, one a look at the clock. */
+const PICTURE_BANDS = 8;
+
+/** The share of the layer a patch must cover to be put back from a canvas of its own. */
+const PICTURE_MIN_SHARE = 1 / 8;
 
 /** A patch put back by an undo, kept for the redo of the same stroke at the same place. */
 interface Undone {
@@ -42,6 +107,7 @@ const BUDGET_IN_LAYERS = 1;
 export class StrokePatches {
   static readonly BYTES_LIMIT_IN_LAYERS = BUDGET_IN_LAYERS;
   readonly #budget: number;
+  readonly #pictureMinArea: number;
   #patches: (Patch | undefined)[] = [];
   /** Newest undo last. */
   #undone: Undone[] = [];
@@ -49,6 +115,25 @@ export class StrokePatches {
 
   constructor(width: number, height: number) {
     this.#budget = width * height * BUDGET_IN_LAYERS;
+    this.#pictureMinArea = width * height * PICTURE_MIN_SHARE;
+  }
+
+  /**
+   * Puts large patches, set-aside ones too, into canvases of their own, the next undo's first,
+   * as far as the budget goes; true while any remains.
+   */
+  makePictures(budget: StrokeBudget): boolean {
+    const large = [...this.#undone.map((u) => u.patch), ...this.#patches]
+      .reverse()
+      .filter((p): p is Patch => p !== undefined && areaOf(p.box) >= this.#pictureMinArea);
+    for (const patch of large) {
+      while (!patch.isPicture) {
+        if (budget.next() <= 0) return true;
+        patch.makePictureBand();
+        budget.spend(1);
+      }
+    }
+    return false;
   }
 
   get bytes(): number {
@@ -103,7 +188,7 @@ export class StrokePatches {
       return;
     }
     this.#makeRoom(area);
-    this.#patches.push({ box, pixels: picture.getImageData(box.x, box.y, box.w, box.h) });
+    this.#patches.push(new Patch(box, picture.getImageData(box.x, box.y, box.w, box.h)));
     this.#pixels += area;
   }
 
@@ -131,7 +216,7 @@ export class StrokePatches {
     const threshold = Math.max(area, giveWayTo);
     if (this.roomFor(threshold) < area) return false;
     this.#yieldUndone(area, threshold);
-    this.#patches[index] = { box, pixels: before.getImageData(box.x, box.y, box.w, box.h) };
+    this.#patches[index] = new Patch(box, before.getImageData(box.x, box.y, box.w, box.h));
     this.#pixels += area;
     return true;
   }
@@ -145,7 +230,7 @@ export class StrokePatches {
     if (!patch) return undefined;
     this.#patches.pop();
     this.#undone.push({ stroke, index: this.#patches.length, patch });
-    putBack(ctx, patch);
+    patch.putBack(ctx);
     return patch;
   }
 

@@ -118,7 +118,10 @@ function addShortStroke(history: PaintHistory, i: number): void {
 }
 
 /** Calls of a drawing method while `run` runs, on the layer or on the canvases it keeps. */
-function callsDuring(method: 'stroke' | 'putImageData' | 'getImageData', run: () => void): number {
+function callsDuring(
+  method: 'stroke' | 'putImageData' | 'getImageData' | 'drawImage',
+  run: () => void,
+): number {
   const spies = [
     vi.spyOn(CanvasRenderingContext2D.prototype, method),
     vi.spyOn(OffscreenCanvasRenderingContext2D.prototype, method),
@@ -542,8 +545,9 @@ describe('StrokeLayerRenderer', () => {
       layer.compare();
       while (layer.renderer.prepare(history, () => 1));
       history.undo();
-      // The canvas alone takes the patch in the undo's frame; the picture gets it afterwards.
-      expect(callsDuring('putImageData', () => layer.compare())).toBe(1);
+      // The canvas alone takes the patch in the undo's frame, copied from the patch's own canvas
+      // made in the spare moments before, with no pixel converted; the picture gets it afterwards.
+      expect(callsDuring('putImageData', () => layer.compare())).toBe(0);
       return { history, ...layer };
     }
 
@@ -575,10 +579,10 @@ describe('StrokeLayerRenderer', () => {
 
     it('puts the patch on the picture in the next spare moment, not in a later capture', () => {
       const { history, renderer } = undoneAcross();
-      expect(callsDuring('putImageData', () => renderer.prepare(history, () => 1))).toBe(1);
+      expect(callsDuring('drawImage', () => renderer.prepare(history, () => 1))).toBeGreaterThan(0);
       let pixels: ImageData | undefined;
       const capture = () => (pixels = finishedPixels(history, renderer));
-      expect(callsDuring('putImageData', capture)).toBe(0);
+      expect(callsDuring('drawImage', capture)).toBe(0);
       expect(pixels && difference(pixels, fullRedraw(history)).count).toBe(0);
     });
   });
