@@ -5,6 +5,7 @@ import type { Play, PlayStep, StepStroke } from '../src/data_models/play';
 import { DatabaseManager } from '../src/models/db/database_manager';
 import { PlayRepository } from '../src/models/repositories/play_repository';
 import { createBrowserSqlite } from '../src/platform/sqlite/page/sqlite_worker_client';
+import { KeptPlayChanges } from '../src/view_models/kept_play_changes';
 import { PaintViewModel } from '../src/view_models/paint_view_model';
 import {
   type BoardPlaces,
@@ -161,6 +162,10 @@ async function repository(name: string) {
   return new PlayRepository(new DatabaseManager(sqlite, fakePlatform({ sqlite }).log));
 }
 
+function keptOf(repo: PlayRepository) {
+  return new KeptPlayChanges(repo, repo.databaseManager.sqlite);
+}
+
 it('plays: playback frame cost against a still board', async () => {
   const paint = new PaintViewModel();
   const board = boardElement(paint);
@@ -171,6 +176,7 @@ it('plays: playback frame cost against a still board', async () => {
     newId: () => crypto.randomUUID(),
     lostWrite: () => undefined,
     courtType: () => 0,
+    kept: keptOf(repo),
   });
   viewModel.openPlay(open);
   // Forcing the layout each frame makes the figure hold the cost of the moved elements too.

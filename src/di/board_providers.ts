@@ -3,6 +3,7 @@ import { ClubMembershipRepository } from '../models/repositories/club_membership
 import { GamePrefsRepository } from '../models/repositories/game_prefs_repository';
 import { MatchRepository } from '../models/repositories/match_repository';
 import { PlayerRepository } from '../models/repositories/player_repository';
+import { PlayRepository } from '../models/repositories/play_repository';
 import { RulesPrefsRepository } from '../models/repositories/rules_prefs_repository';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { logLostWrite } from '../models/repositories/stored_or_default';
@@ -13,6 +14,7 @@ import { ClubViewModel } from '../view_models/club_view_model';
 import { BenchViewModel, browserBenchTime } from '../view_models/bench_view_model';
 import { BallViewModel } from '../view_models/ball_view_model';
 import { GameSettingViewModel } from '../view_models/game_setting_view_model';
+import { KeptPlayChanges } from '../view_models/kept_play_changes';
 import { PaintViewModel } from '../view_models/paint_view_model';
 import { PhotoSessionViewModel } from '../view_models/photo_session_view_model';
 import { PlayerViewModel } from '../view_models/player_view_model';
@@ -66,6 +68,16 @@ export const boardProviders: readonly Registration[] = [
     create: (c) => new BallViewModel(c.read(SharedPrefsRepository)),
   }),
   register({ token: PaintViewModel, disposable: true, create: () => new PaintViewModel() }),
+  register({
+    token: PlayRepository,
+    create: (c) => new PlayRepository(c.read(DatabaseManager)),
+  }),
+  // With the board from the start: plays kept in this tab wait whether or not plays are opened.
+  register({
+    token: KeptPlayChanges,
+    disposable: true,
+    create: (c) => new KeptPlayChanges(c.read(PlayRepository), c.platform.sqlite),
+  }),
   register({
     token: GameSettingViewModel,
     disposable: true,

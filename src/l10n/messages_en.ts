@@ -98,6 +98,15 @@ export const messages_en = {
   dbInUseElsewhere:
     'Corvane is open in another tab. Your players are there: tap "Use here" to work on them in this tab.',
   dbTakeOver: 'Use here',
+  dbKeptHere: 'Kept in this tab until you tap "Use here": changes to {items}.',
+  dbKeptPlayersOne: '{count} player',
+  dbKeptPlayersOther: '{count} players',
+  dbKeptPlaysOne: '{count} play',
+  dbKeptPlaysOther: '{count} plays',
+  dbPlaysBroughtBackOne:
+    'A play deleted in another tab was brought back, so your changes to it are kept: {names}.',
+  dbPlaysBroughtBackOther:
+    '{count} plays deleted in another tab were brought back, so your changes to them are kept: {names}.',
   dbStorageUnavailable:
     'This browser does not let Corvane store players. Player changes last only until the app is closed.',
   dbDamaged:

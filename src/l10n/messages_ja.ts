@@ -99,6 +99,14 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   dbInUseElsewhere:
     'Corvaneは別のタブで開かれています。選手データはそちらにあります。このタブで使うには「このタブで使う」をタップしてください。',
   dbTakeOver: 'このタブで使う',
+  dbKeptHere: '「このタブで使う」をタップするまで、{items}の変更をこのタブに保持しています。',
+  dbKeptPlayersOne: '選手{count}人',
+  dbKeptPlayersOther: '選手{count}人',
+  dbKeptPlaysOne: 'プレー{count}件',
+  dbKeptPlaysOther: 'プレー{count}件',
+  dbPlaysBroughtBackOne: '別のタブで削除されたプレーを、変更を残すために元に戻しました: {names}',
+  dbPlaysBroughtBackOther:
+    '別のタブで削除されたプレー{count}件を、変更を残すために元に戻しました: {names}',
   dbStorageUnavailable:
     'このブラウザでは選手データを保存できません。選手の変更はアプリを閉じるまで保持されます。',
   dbDamaged: '選手データベースが破損していたため、別名で保管し、新しいデータベースを作成しました。',

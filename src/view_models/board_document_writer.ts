@@ -38,8 +38,11 @@ export class BoardDocumentWriter {
     this.#lostWrite = lostWrite;
   }
 
-  /** Stores the diff, and the open step as it made it. */
-  store(diff: BoardDiff, step: StepWrite | undefined): void {
+  /**
+   * Stores the diff, and the open step as it made it; `stepRefused` hears when the database did
+   * not take the step.
+   */
+  store(diff: BoardDiff, step: StepWrite | undefined, stepRefused?: () => void): void {
     const put: DrawnRecord[] = [];
     let session: BoardWrite['session'];
     for (const record of [
@@ -49,12 +52,12 @@ export class BoardDocumentWriter {
       if (record.kind === 'session') session = { playId: record.playId, stepId: record.stepId };
       else put.push(this.#drawn(record));
     }
-    this.#write({ put, removed: [...diff.removed.keys()], session, step });
+    this.#write({ put, removed: [...diff.removed.keys()], session, step }, stepRefused);
   }
 
   /** Stores a step changed without the document (ink drawn), in the order of the diffs. */
-  storeStep(step: StepWrite): void {
-    this.#write({ put: [], removed: [], step });
+  storeStep(step: StepWrite, refused?: () => void): void {
+    this.#write({ put: [], removed: [], step }, refused);
   }
 
   /** Stores records drawn anew at other pixels (a new layout) though the document did not change. */
@@ -72,7 +75,7 @@ export class BoardDocumentWriter {
     return { record, drawn: this.#drawnAt(record.id) };
   }
 
-  #write(change: BoardWrite): void {
+  #write(change: BoardWrite, stepRefused?: () => void): void {
     const retried = [...this.#unstored].flatMap((id) => {
       const record = this.#store.get(id);
       const again =
@@ -84,6 +87,8 @@ export class BoardDocumentWriter {
     const refused = (error: unknown) => {
       for (const { record } of full.put) this.#unstored.add(record.id);
       this.#lostWrite(error);
+      // The records are written again with the next change; the step is its play's to keep.
+      if (change.step) stepRefused?.();
     };
     this.#issuing = this.#issuing.then(async () => {
       try {

@@ -57,6 +57,12 @@ export interface DocumentPlayBoardOptions {
   readonly lostWrite: (error: unknown) => void;
 }
 
+/** While the listeners hear of a diff: the open step as it made it, stored with it. */
+interface TellingStep {
+  step: StepWrite | undefined;
+  refused: (() => void) | undefined;
+}
+
 /**
  * The board as plays see it, over the board document: while the bar is open the document holds
  * every shown cap's centre and the ball's centre in pool metres, and is the one place they are
@@ -81,8 +87,7 @@ export class DocumentPlayBoard implements PlayBoard {
   /** The pool form of each stroke a step showed, so reading it back is exact. */
   #shownInk = new WeakMap<Stroke, StepStroke>();
   readonly #listeners = new Set<BoardChangeListener>();
-  /** While the listeners hear of a diff: the open step as it made it, stored with it. */
-  #telling: { step: StepWrite | undefined } | undefined;
+  #telling: TellingStep | undefined;
   #off: (() => void)[] = [];
   #loaded: Promise<void> | undefined;
 
@@ -198,9 +203,11 @@ export class DocumentPlayBoard implements PlayBoard {
     return () => this.#listeners.delete(listener);
   }
 
-  keepStep(change: StepWrite): void {
-    if (this.#telling) this.#telling.step = change;
-    else this.#writer.storeStep(change);
+  keepStep(change: StepWrite, refused: () => void): void {
+    if (this.#telling) {
+      this.#telling.step = change;
+      this.#telling.refused = refused;
+    } else this.#writer.storeStep(change, refused);
   }
 
   /** The stored records, where the pixels they were drawn at are still the players' own. */
@@ -226,14 +233,14 @@ export class DocumentPlayBoard implements PlayBoard {
       const placed = [...diff.added.values(), ...[...diff.changed.values()].map((c) => c.after)];
       this.#draw(placed.filter((r): r is PlacedRecord => r.kind !== 'session'));
     }
-    const telling: { step: StepWrite | undefined } = { step: undefined };
+    const telling: TellingStep = { step: undefined, refused: undefined };
     this.#telling = telling;
     try {
       this.#tell(diff.source);
     } finally {
       this.#telling = undefined;
     }
-    this.#writer.store(diff, telling.step);
+    this.#writer.store(diff, telling.step, telling.refused);
   };
 
   readonly #onInk = (strokes: readonly Stroke[]): void => {

@@ -48,9 +48,9 @@ export interface PlayBoard {
   subscribe(listener: BoardChangeListener): () => void;
   /**
    * Stores the open step as the change a listener is told of made it, in that change's own
-   * transaction.
+   * transaction; `refused` hears when the database did not take it.
    */
-  keepStep(change: StepWrite): void;
+  keepStep(change: StepWrite, refused: () => void): void;
 }
 
 /** The ink of a step as the drawing layer's strokes, in board pixels. */

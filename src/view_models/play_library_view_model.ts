@@ -8,12 +8,15 @@ import {
 } from '../data_models/play';
 import type { PlayRepository, PlaySummary } from '../models/repositories/play_repository';
 import { ChangeNotifier } from './change_notifier';
+import type { KeptPlayChanges } from './kept_play_changes';
 import type { PlayViewModel } from './play_view_model';
 
 export interface PlayLibraryOptions {
   readonly now: () => number;
   readonly newId: IdSource;
   readonly lostWrite: (error: unknown) => void;
+  /** Changes the database refused, shown as this tab has them until they are stored. */
+  readonly kept: KeptPlayChanges;
 }
 
 /** A play's name as kept: one line, trimmed, bounded; nothing for a blank one. */
@@ -42,11 +45,13 @@ export class PlayLibraryViewModel extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
+    let listed = this.summaries;
     try {
-      this.summaries = await this.#repository.listPlays();
+      listed = await this.#repository.listPlays();
     } catch (error) {
       this.#options.lostWrite(error);
     }
+    this.summaries = this.#options.kept.overlay(listed);
     this.isLoaded = true;
     this.notifyListeners();
   }
@@ -68,10 +73,12 @@ export class PlayLibraryViewModel extends ChangeNotifier {
   }
 
   async open(id: string): Promise<void> {
-    const play = await this.#repository.loadPlay(id).catch((error: unknown) => {
-      this.#options.lostWrite(error);
-      return undefined;
-    });
+    const play =
+      this.#options.kept.play(id) ??
+      (await this.#repository.loadPlay(id).catch((error: unknown) => {
+        this.#options.lostWrite(error);
+        return undefined;
+      }));
     if (play && play.steps.length > 0) this.#plays.openPlay(play);
   }
 
@@ -80,7 +87,18 @@ export class PlayLibraryViewModel extends ChangeNotifier {
     const current = this.summaries.find((p) => p.id === id);
     if (!name || !current || current.name === name) return;
     this.#plays.renamed(id, name);
-    await this.#write(() => this.#repository.renamePlay(id, name, this.#options.now()));
+    const now = this.#options.now();
+    try {
+      await this.#repository.renamePlay(id, name, now);
+    } catch (error) {
+      this.#options.lostWrite(error);
+      const play = this.#options.kept.play(id) ?? this.#plays.play;
+      // A play known here by its summary alone is kept without steps: the name is all it changed.
+      const { courtType, createdAt } = current;
+      const renamed = play?.id === id ? play : { id, name, courtType, createdAt, steps: [] };
+      this.#options.kept.keepName({ ...renamed, name, updatedAt: now });
+    }
+    await this.load();
   }
 
   /** Stores a copy of the play, every step under a new id, named with the suffix. */
@@ -101,7 +119,9 @@ export class PlayLibraryViewModel extends ChangeNotifier {
 
   /** Deletes a play; when it was open, the bar moves to another one (or a new one). */
   async delete(id: string, newPlayBase: string): Promise<void> {
-    await this.#write(() => this.#repository.deletePlay(id));
+    // One made here and never stored has no row to delete.
+    if (!this.#options.kept.forgetNew(id)) await this.#write(() => this.#repository.deletePlay(id));
+    else await this.load();
     if (this.#plays.play?.id === id) await this.#openAnother(id, newPlayBase);
   }
 

@@ -14,6 +14,7 @@ import { ChangeNotifier } from './change_notifier';
 import type { ChangeSource } from '../data_models/board_document';
 import type { PlayBoard, StepContents } from './play_board';
 import { stepWithBoard } from './step_capture';
+import type { KeptPlayChanges } from './kept_play_changes';
 
 /**
  * The order key of a step put between two others (either absent for an end). Neighbours
@@ -34,6 +35,8 @@ export interface PlayViewModelOptions {
   readonly lostWrite: (error: unknown) => void;
   /** The court type on screen, stamped on a new play. */
   readonly courtType: () => number;
+  /** Where changes the database refused wait until they are stored. */
+  readonly kept: KeptPlayChanges;
 }
 
 /** A deleted step and the place it had in its play. */
@@ -156,6 +159,26 @@ export class PlayViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * This tab took the database back: the open play is read as it is stored now, with what
+   * another tab did to it meanwhile and what this one kept, on the same step.
+   */
+  async refresh(): Promise<void> {
+    const open = this.play;
+    if (!open) return;
+    const stored = await this.#repository.loadPlay(open.id).catch(() => undefined);
+    // Changed here while it was read, or not stored (yet): the play here stands.
+    if (!stored || stored.steps.length === 0 || this.play !== open || this.isPlaying) return;
+    const stepId = this.currentStep?.id;
+    this.play = stored;
+    this.currentIndex = Math.max(
+      0,
+      stored.steps.findIndex((s) => s.id === stepId),
+    );
+    if (this.isBarOpen) this.#showCurrent();
+    this.notifyListeners();
+  }
+
   /** The open play got a new name elsewhere. */
   renamed(playId: string, name: string): void {
     if (!this.play || this.play.id !== playId) return;
@@ -180,7 +203,9 @@ export class PlayViewModel extends ChangeNotifier {
     const now = this.#options.now();
     this.play = { ...play, steps: [...play.steps, step], updatedAt: now };
     this.currentIndex = play.steps.length;
-    void this.#repository.appendStep(play.id, step, now).catch(this.#options.lostWrite);
+    this.#write(this.#repository.appendStep(play.id, step, now), (kept, p) =>
+      kept.keepStep(p, step.id),
+    );
     this.#saveSession();
     this.notifyListeners();
   }
@@ -197,7 +222,9 @@ export class PlayViewModel extends ChangeNotifier {
       this.currentIndex -= 1;
     }
     this.deletedStep = { playId: play.id, step, index };
-    void this.#repository.deleteStep(play.id, step.id, now).catch(this.#options.lostWrite);
+    this.#write(this.#repository.deleteStep(play.id, step.id, now), (kept, p) =>
+      kept.keepDeletedStep(p, step.id),
+    );
     if (wasCurrent) this.#showCurrent();
     else this.#saveSession();
     this.notifyListeners();
@@ -221,7 +248,9 @@ export class PlayViewModel extends ChangeNotifier {
     const back = { ...deleted.step, orderKey: keyBetween(steps[index - 1], steps[index + 1]) };
     steps[index] = back;
     this.play = { ...play, steps, updatedAt: now };
-    void this.#repository.appendStep(play.id, back, now).catch(this.#options.lostWrite);
+    this.#write(this.#repository.appendStep(play.id, back, now), (kept, p) =>
+      kept.keepStep(p, back.id),
+    );
     this.#showCurrent();
     this.notifyListeners();
   }
@@ -252,7 +281,9 @@ export class PlayViewModel extends ChangeNotifier {
       0,
       steps.findIndex((s) => s.id === currentId),
     );
-    void this.#repository.moveStep(play.id, placed, now).catch(this.#options.lostWrite);
+    this.#write(this.#repository.moveStep(play.id, placed, now), (kept, p) =>
+      kept.keepStep(p, placed.id),
+    );
     this.notifyListeners();
   }
 
@@ -322,8 +353,35 @@ export class PlayViewModel extends ChangeNotifier {
   #adopt(play: Play): void {
     this.play = play;
     this.currentIndex = 0;
-    void this.#repository.addPlay(play).catch(this.#options.lostWrite);
+    this.#write(this.#repository.addPlay(play), (kept, p) => kept.keepNew(p));
     this.#saveSession();
+  }
+
+  /** Issues a write of the open play; one the database refused is kept until it is stored. */
+  #write(write: Promise<void>, keep: (kept: KeptPlayChanges, play: Play) => void): void {
+    const refused = this.#kept(keep);
+    write.catch((error: unknown) => {
+      this.#options.lostWrite(error);
+      refused();
+    });
+  }
+
+  /**
+   * What keeps a change of the open play once the database refused it, with the play as this
+   * tab then has it; a play with changes waiting is kept as it now stands.
+   */
+  #kept(keep: (kept: KeptPlayChanges, play: Play) => void): () => void {
+    const play = this.play;
+    if (!play) return () => undefined;
+    const kept = this.#options.kept;
+    kept.update(play);
+    // Changed again meanwhile: the kept copy is the newest.
+    return () => keep(kept, kept.play(play.id) ?? this.#latest(play));
+  }
+
+  /** The open play, when it is still this one, else the one given. */
+  #latest(play: Play): Play {
+    return this.play?.id === play.id ? this.play : play;
   }
 
   #showCurrent(): void {
@@ -340,21 +398,33 @@ export class PlayViewModel extends ChangeNotifier {
     if (!current || !contents) return;
     const next = stepWithBoard(current, contents);
     // Stored by the board with the change itself, in its transaction.
-    if (next !== current) this.#replaceCurrent(next, (change) => this.#board.keepStep(change));
+    if (next !== current) {
+      this.#replaceCurrent(next, (change, refused) => this.#board.keepStep(change, refused));
+    }
   };
 
   /** A step stored on its own (a note), once the database holds it. */
-  readonly #storeStep = ({ playId, step, updatedAt }: StepWrite): void => {
-    void this.#repository.updateStep(playId, step, updatedAt).catch(this.#options.lostWrite);
+  readonly #storeStep = (change: StepWrite, refused: () => void): void => {
+    const { playId, step, updatedAt } = change;
+    this.#repository.updateStep(playId, step, updatedAt).catch((error: unknown) => {
+      this.#options.lostWrite(error);
+      refused();
+    });
   };
 
-  #replaceCurrent(step: PlayStep, store: (change: StepWrite) => void = this.#storeStep): void {
+  #replaceCurrent(
+    step: PlayStep,
+    store: (change: StepWrite, refused: () => void) => void = this.#storeStep,
+  ): void {
     const play = this.play;
     if (!play) return;
     const now = this.#options.now();
     const steps = play.steps.map((s, i) => (i === this.currentIndex ? step : s));
     this.play = { ...play, steps, updatedAt: now };
-    store({ playId: play.id, step, updatedAt: now });
+    store(
+      { playId: play.id, step, updatedAt: now },
+      this.#kept((kept, p) => kept.keepStep(p, step.id)),
+    );
     this.notifyListeners();
   }
 

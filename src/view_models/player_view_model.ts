@@ -92,6 +92,8 @@ export class PlayerViewModel extends ChangeNotifier {
       lostWrite: this.#lostWrite,
       waitsForDatabase: () => this.#otherTab.elsewhere,
       storeAgain: () => this.#storeUnstored(),
+      // The database notice counts them.
+      kept: () => this.notifyListeners(),
     });
     this.#thumbnails = new ThumbnailQueue(platform, clock, {
       holds: (player) => this.#holds(player),
@@ -110,6 +112,11 @@ export class PlayerViewModel extends ChangeNotifier {
 
   get team2PlayerCount(): number {
     return this.team2Players.length;
+  }
+
+  /** How many players have changes waiting to be stored. */
+  get unstoredCount(): number {
+    return this.#unstored.changes.count;
   }
 
   /** The board's "add a player" hint: no players here, and none kept in another tab. */

@@ -10,6 +10,10 @@ export type UnstoredAspect = 'add' | 'position' | 'show' | 'info' | 'delete' | '
 export class UnstoredChanges {
   readonly #pending = new Map<Player, Set<UnstoredAspect>>();
 
+  get count(): number {
+    return this.#pending.size;
+  }
+
   get isEmpty(): boolean {
     return this.#pending.size === 0;
   }

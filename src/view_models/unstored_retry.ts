@@ -6,14 +6,44 @@ import { type UnstoredAspect, UnstoredChanges } from './unstored_changes';
 /** How long a change the device refused waits before it is tried again. */
 export const UNSTORED_RETRY_MS = 5000;
 
-export interface UnstoredRetryOptions {
+export interface LaterRetryOptions {
   readonly delay: Delay;
-  /** A write nobody waits for failed: the change stays in memory, and the coach is told. */
-  readonly lostWrite: (error: unknown) => void;
   /** Whether the retry waits for the database to come back rather than for the timer. */
   readonly waitsForDatabase: () => boolean;
-  /** Writes every kept change again, each as its record stands now. */
+  /** Writes every kept change again, each as it stands now. */
   readonly storeAgain: () => void;
+}
+
+export interface UnstoredRetryOptions extends LaterRetryOptions {
+  /** A write nobody waits for failed: the change stays in memory, and the coach is told. */
+  readonly lostWrite: (error: unknown) => void;
+  /** Told when one more player has a change waiting. */
+  readonly kept?: () => void;
+}
+
+/** Writes kept changes again a while after the first refusal; once at a time. */
+export class LaterRetry {
+  readonly #options: LaterRetryOptions;
+  /** Cancels the retry that is waiting. */
+  #retry: (() => void) | undefined;
+
+  constructor(options: LaterRetryOptions) {
+    this.#options = options;
+  }
+
+  /** A write was refused: the kept changes are written again a while later. */
+  refused(): void {
+    this.#retry ??= this.#options.delay(() => {
+      this.#retry = undefined;
+      // Another tab's file is tried again when it comes back, not on a timer.
+      if (!this.#options.waitsForDatabase()) this.#options.storeAgain();
+    }, UNSTORED_RETRY_MS);
+  }
+
+  dispose(): void {
+    this.#retry?.();
+    this.#retry = undefined;
+  }
 }
 
 /**
@@ -24,11 +54,11 @@ export class UnstoredRetry {
   /** Changes the database refused, kept over reloads and stored again once it takes them. */
   readonly changes = new UnstoredChanges();
   readonly #options: UnstoredRetryOptions;
-  /** Cancels the retry that is waiting. */
-  #retry: (() => void) | undefined;
+  readonly #later: LaterRetry;
 
   constructor(options: UnstoredRetryOptions) {
     this.#options = options;
+    this.#later = new LaterRetry(options);
   }
 
   /**
@@ -59,15 +89,13 @@ export class UnstoredRetry {
   }
 
   dispose(): void {
-    this.#retry?.();
+    this.#later.dispose();
   }
 
   #keep(player: Player, aspect: UnstoredAspect): void {
+    const before = this.changes.count;
     this.changes.keep(player, aspect);
-    this.#retry ??= this.#options.delay(() => {
-      this.#retry = undefined;
-      // Another tab's file is tried again when it comes back, not on a timer.
-      if (!this.#options.waitsForDatabase()) this.#options.storeAgain();
-    }, UNSTORED_RETRY_MS);
+    if (this.changes.count > before) this.#options.kept?.();
+    this.#later.refused();
   }
 }

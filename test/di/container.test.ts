@@ -8,6 +8,7 @@ import { startProviders } from '../../src/di/start_providers';
 import { valueEquals } from '../../src/di/equality';
 import { DatabaseManager } from '../../src/models/db/database_manager';
 import { PlayerRepository } from '../../src/models/repositories/player_repository';
+import { PlayRepository } from '../../src/models/repositories/play_repository';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
 import { MatchRepository } from '../../src/models/repositories/match_repository';
 import { RulesPrefsRepository } from '../../src/models/repositories/rules_prefs_repository';
@@ -15,6 +16,7 @@ import { BenchViewModel } from '../../src/view_models/bench_view_model';
 import { RulesViewModel } from '../../src/view_models/rules_view_model';
 import { GamePrefsRepository } from '../../src/models/repositories/game_prefs_repository';
 import { BallViewModel } from '../../src/view_models/ball_view_model';
+import { KeptPlayChanges } from '../../src/view_models/kept_play_changes';
 import { GameSettingViewModel } from '../../src/view_models/game_setting_view_model';
 import { SetsViewModel } from '../../src/view_models/sets_view_model';
 import { PaintViewModel } from '../../src/view_models/paint_view_model';
@@ -35,6 +37,8 @@ describe('container', () => {
       PhotoSessionViewModel,
       BallViewModel,
       PaintViewModel,
+      PlayRepository,
+      KeptPlayChanges,
       GameSettingViewModel,
       RulesPrefsRepository,
       RulesViewModel,

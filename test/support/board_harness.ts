@@ -11,6 +11,7 @@ import { SharedPrefsRepository } from '../../src/models/repositories/shared_pref
 import type { PortRequest } from '../../src/platform/sqlite/sqlite_port';
 import type { MemoryDatabaseStorage } from '../../src/platform/sqlite/worker/sqlite_engine';
 import { BallViewModel } from '../../src/view_models/ball_view_model';
+import { KeptPlayChanges } from '../../src/view_models/kept_play_changes';
 import { DocumentPlayBoard } from '../../src/view_models/document_play_board';
 import { PaintViewModel } from '../../src/view_models/paint_view_model';
 import type { BoardPlaces } from '../../src/view_models/play_board';
@@ -97,6 +98,7 @@ export async function boardHarness(storage?: MemoryDatabaseStorage) {
     newId: randomId,
     lostWrite: (error) => lost.push(error),
     courtType: () => 0,
+    kept: new KeptPlayChanges(plays, sqlite.service),
   });
   const layout: HarnessLayout = { circle: 40, letter: 6 };
   const measure = () =>

@@ -9,6 +9,7 @@ import type {
   PlayBoard,
   StepContents,
 } from '../../src/view_models/play_board';
+import { KeptPlayChanges } from '../../src/view_models/kept_play_changes';
 import { PlayLibraryViewModel } from '../../src/view_models/play_library_view_model';
 import { PlayViewModel } from '../../src/view_models/play_view_model';
 import { RecordingLog } from './fake_platform';
@@ -46,11 +47,12 @@ export class FakeBoard implements PlayBoard {
   }
 
   open(open: OpenStep): void {
-    void this.#repository.saveSession(open.playId, open.stepId);
+    // The real board's writer reports a refused write, and this one is not the one tested.
+    this.#repository.saveSession(open.playId, open.stepId).catch(() => undefined);
   }
 
-  keepStep({ playId, step, updatedAt }: StepWrite): void {
-    void this.#repository.updateStep(playId, step, updatedAt);
+  keepStep({ playId, step, updatedAt }: StepWrite, refused: () => void): void {
+    this.#repository.updateStep(playId, step, updatedAt).catch(refused);
   }
 
   subscribe(listener: BoardChangeListener): () => void {
@@ -78,16 +80,19 @@ export async function playSetup(storage?: MemoryDatabaseStorage) {
   const lost: unknown[] = [];
   let id = 0;
   let clock = 1000;
+  const kept = new KeptPlayChanges(repository, sqlite.service);
   const viewModel = new PlayViewModel(repository, board, {
     now: () => (clock += 1),
     newId: () => `id${(id += 1)}`,
     lostWrite: (error) => lost.push(error),
     courtType: () => 1,
+    kept,
   });
   const library = new PlayLibraryViewModel(repository, viewModel, {
     now: () => (clock += 1),
     newId: () => `id${(id += 1)}`,
     lostWrite: (error) => lost.push(error),
+    kept,
   });
-  return { viewModel, library, board, repository, lost, storage: sqlite.storage };
+  return { viewModel, library, board, repository, lost, storage: sqlite.storage, kept };
 }

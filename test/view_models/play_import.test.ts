@@ -5,6 +5,7 @@ import { DatabaseManager } from '../../src/models/db/database_manager';
 import { PlayRepository } from '../../src/models/repositories/play_repository';
 import { PlayerRepository } from '../../src/models/repositories/player_repository';
 import { importPlan, runImport } from '../../src/view_models/play_import';
+import { KeptPlayChanges } from '../../src/view_models/kept_play_changes';
 import { PlayLibraryViewModel } from '../../src/view_models/play_library_view_model';
 import { PlayViewModel } from '../../src/view_models/play_view_model';
 import { PlayerViewModel } from '../../src/view_models/player_view_model';
@@ -22,6 +23,7 @@ async function device() {
   const repository = new PlayRepository(manager);
   let id = 0;
   const options = {
+    kept: new KeptPlayChanges(repository, sqlite.service),
     now: () => 5000,
     newId: () => `n${(id += 1)}`,
     lostWrite: (error: unknown) => {

@@ -59,6 +59,22 @@ function keysInOrder(steps: readonly PlayStep[]): string[] | undefined {
 
 const content = (step: PlayStep) => JSON.stringify(stepToJson(step));
 
+/**
+ * What of a play one tab changed and could not store: the play as that tab has it, the steps
+ * it wrote whole (added, changed, moved), those it deleted, and whether it renamed the play.
+ */
+export interface PlayChanges {
+  readonly play: Play;
+  /** Made in that tab and never stored. */
+  readonly isNew: boolean;
+  readonly renamed: boolean;
+  readonly written: ReadonlySet<string>;
+  readonly deleted: ReadonlySet<string>;
+}
+
+/** How kept changes met the stored play. */
+export type KeptOutcome = 'stored' | 'broughtBack';
+
 /** Stores plays and their steps in the app's database; every write is one statement. */
 export class PlayRepository {
   readonly databaseManager: DatabaseManager;
@@ -183,6 +199,50 @@ export class PlayRepository {
     ]);
   }
 
+  /**
+   * Stores a tab's kept changes of one play in one transaction, over what is stored now: a
+   * step another tab added or deleted stays so, unless this tab wrote or deleted it too. A play
+   * gone meanwhile (deleted elsewhere) comes back whole, as this tab has it.
+   */
+  async storeChanges(changes: PlayChanges): Promise<KeptOutcome> {
+    const { play } = changes;
+    const db = await this.databaseManager.database();
+    const [stored] = await db.select('SELECT 1 FROM plays WHERE id = ?', [play.id]);
+    const statements: SqlStatement[] = [];
+    if (stored) {
+      if (changes.renamed) {
+        statements.push({
+          sql: 'UPDATE plays SET name = ? WHERE id = ?',
+          args: [play.name, play.id],
+        });
+      }
+      const steps = play.steps.filter((s) => changes.written.has(s.id));
+      statements.push(...steps.flatMap((s) => upsertStep(play.id, s, keyOrAbsent(s.orderKey))));
+      for (const stepId of changes.deleted) {
+        statements.push({
+          sql: 'DELETE FROM play_steps WHERE id = ? AND playId = ?',
+          args: [stepId, play.id],
+        });
+      }
+      statements.push(touch(play.id, play.updatedAt));
+    } else if (play.steps.length === 0) {
+      // Renamed alone while another tab deleted it: nothing of it is left to keep.
+      return 'stored';
+    } else {
+      statements.push(
+        {
+          sql: 'INSERT INTO plays (id, name, courtType, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?)',
+          args: [play.id, play.name, play.courtType, play.createdAt, play.updatedAt],
+        },
+        { sql: "DELETE FROM tombstones WHERE kind = 'play' AND id = ?", args: [play.id] },
+        ...upsertSteps(play),
+      );
+    }
+    await this.databaseManager.writeTogether(statements);
+    // A play never stored before is new, not brought back: only a deleted one leaves a tombstone.
+    return stored || changes.isNew ? 'stored' : 'broughtBack';
+  }
+
   /** The play and step open in the bar, as last stored. */
   async loadSession(): Promise<{ playId: string; stepId: string } | undefined> {
     const db = await this.databaseManager.database();
@@ -222,6 +282,30 @@ export function stepContentWrites({ playId, step, updatedAt }: StepWrite): SqlSt
       args: [content(step), step.id, playId],
     },
     touch(playId, updatedAt),
+  ];
+}
+
+/** Every step of the play, in its order, new or not. */
+function upsertSteps(play: Play): SqlStatement[] {
+  const keys = keysInOrder(play.steps) ?? orderKeysAfter(undefined, play.steps.length);
+  return play.steps.flatMap((step, i) => upsertStep(play.id, step, keys[i]));
+}
+
+/**
+ * A step written whole where its key puts it, new or not; no longer deleted if it was. Without
+ * a key, a stored step keeps its own.
+ */
+function upsertStep(playId: string, step: PlayStep, key: string | undefined): SqlStatement[] {
+  return [
+    {
+      sql:
+        'INSERT INTO play_steps (id, playId, ord, orderKey, content) VALUES (?, ?,\n' +
+        ' (SELECT COALESCE(MAX(ord), -1) + 1 FROM play_steps WHERE playId = ?), ?, ?)\n' +
+        ' ON CONFLICT (playId, id) DO UPDATE SET content = excluded.content,\n' +
+        ' orderKey = COALESCE(excluded.orderKey, play_steps.orderKey)',
+      args: [step.id, playId, playId, key ?? null, content(step)],
+    },
+    { sql: "DELETE FROM tombstones WHERE kind = 'step' AND id = ?", args: [step.id] },
   ];
 }
 

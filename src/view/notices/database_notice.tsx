@@ -1,9 +1,14 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { useContainer } from '../../di/hooks';
+import { useContainer, useRead, useSelect } from '../../di/hooks';
+import { countText } from '../../l10n/count_text';
 import { useS } from '../../l10n/use_s';
 import type { MessageKey } from '../../l10n/messages_en';
+import type { S } from '../../l10n/s';
 import type { DatabaseAccess, DatabaseStatus, MemoryReason } from '../../platform/sqlite/sqlite';
 import { NoticeBar, noticeActionClass } from './notice_bar';
+import { KeptPlayChanges } from '../../view_models/kept_play_changes';
+import { PlayerViewModel } from '../../view_models/player_view_model';
+import { fillText } from '../sets/fill_text';
 import { type DamageMessage, readUnseenDamage, saveUnseenDamage } from './unseen_damage';
 
 const memoryMessages: Readonly<Record<MemoryReason, MessageKey>> = {
@@ -34,6 +39,34 @@ function damageMessageOf(status: DatabaseStatus): DamageMessage | undefined {
 
 const waitingForOtherTab: readonly DatabaseAccess[] = ['inUseElsewhere', 'takingOver'];
 
+/** What waits in this tab for the database, in so many words; nothing when nothing does. */
+function keptText(s: S, players: number, plays: number): string | undefined {
+  const items = [
+    players > 0 &&
+      countText(players, { one: s.dbKeptPlayersOne, other: s.dbKeptPlayersOther }, s.localeName),
+    plays > 0 &&
+      countText(plays, { one: s.dbKeptPlaysOne, other: s.dbKeptPlaysOther }, s.localeName),
+  ].filter((item) => item !== false);
+  if (items.length === 0) return undefined;
+  const locale = s.localeName?.replaceAll('_', '-') ?? 'en';
+  const list = new Intl.ListFormat(locale, { type: 'conjunction' }).format(items);
+  return fillText(s.dbKeptHere, { items: list });
+}
+
+/** The plays a store brought back, deleted meanwhile in another tab, by name. */
+function broughtBackText(s: S, names: readonly string[]): string | undefined {
+  if (names.length === 0) return undefined;
+  const locale = s.localeName?.replaceAll('_', '-') ?? 'en';
+  const template = countText(
+    names.length,
+    { one: s.dbPlaysBroughtBackOne, other: s.dbPlaysBroughtBackOther },
+    s.localeName,
+  );
+  return fillText(template, {
+    names: new Intl.ListFormat(locale, { type: 'conjunction' }).format(names),
+  });
+}
+
 /**
  * A small banner over the top of the board about the player database: open in another tab
  * (with a way to take it over), not storable in this browser, or found damaged and replaced.
@@ -50,6 +83,10 @@ export function DatabaseNotice() {
   const [storedDamage, setStoredDamage] = useState<DamageMessage | undefined>();
   const [damageClosed, setDamageClosed] = useState(false);
   const foundDamage = damageMessageOf(status);
+  const keptPlayers = useSelect(PlayerViewModel, (players) => players.unstoredCount);
+  const keptPlays = useSelect(KeptPlayChanges, (kept) => kept.count);
+  const broughtBack = useSelect(KeptPlayChanges, (kept) => kept.broughtBack.map((p) => p.name));
+  const kept = useRead(KeptPlayChanges);
 
   useEffect(() => {
     let live = true;
@@ -69,12 +106,20 @@ export function DatabaseNotice() {
   }, [foundDamage, keyValueStore]);
 
   const accessMessage = dismissed === status ? undefined : accessMessageOf(status);
-  const message = accessMessage ?? (damageClosed ? undefined : (foundDamage ?? storedDamage));
-  if (message === undefined) return null;
   const inUse = accessMessage !== undefined && waitingForOtherTab.includes(status.access);
+  const backText = accessMessage === undefined ? broughtBackText(s, broughtBack) : undefined;
+  const message = accessMessage ?? (damageClosed ? undefined : (foundDamage ?? storedDamage));
+  if (message === undefined && backText === undefined) return null;
+  const waiting = inUse ? keptText(s, keptPlayers, keptPlays) : undefined;
+  const text =
+    backText ?? [message && s[message], waiting].filter((part) => part !== undefined).join(' ');
   const dismiss = () => {
     if (accessMessage !== undefined) {
       setDismissed(status);
+      return;
+    }
+    if (backText !== undefined) {
+      kept.toldBroughtBack();
       return;
     }
     setDamageClosed(true);
@@ -84,7 +129,7 @@ export function DatabaseNotice() {
   };
   return (
     <NoticeBar
-      text={s[message]}
+      text={text}
       placement="top"
       role="status"
       testId="database-notice"

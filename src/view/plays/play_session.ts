@@ -7,6 +7,7 @@ import { SharedPrefsRepository } from '../../models/repositories/shared_prefs_re
 import { S } from '../../l10n/s';
 import { ClubViewModel } from '../../view_models/club_view_model';
 import { BallViewModel } from '../../view_models/ball_view_model';
+import { KeptPlayChanges } from '../../view_models/kept_play_changes';
 import { PaintViewModel } from '../../view_models/paint_view_model';
 import { DocumentPlayBoard } from '../../view_models/document_play_board';
 import { PlayLibraryViewModel } from '../../view_models/play_library_view_model';
@@ -28,7 +29,8 @@ const sessions = new WeakMap<Container, PlaySession>();
 export function playSession(container: Container): PlaySession {
   let session = sessions.get(container);
   if (!session) {
-    const repository = new PlayRepository(container.read(DatabaseManager));
+    const repository = container.read(PlayRepository);
+    const kept = container.read(KeptPlayChanges);
     const lostWrite = (error: unknown) => container.platform.storageFailures.report(error);
     const board = new DocumentPlayBoard(
       container.read(PlayerViewModel),
@@ -47,6 +49,7 @@ export function playSession(container: Container): PlaySession {
       now: () => Date.now(),
       newId: randomId,
       lostWrite,
+      kept,
     };
     const viewModel = new PlayViewModel(repository, board, {
       ...common,
@@ -62,6 +65,11 @@ export function playSession(container: Container): PlaySession {
     });
     session = { repository, board, viewModel, library };
     sessions.set(container, session);
+    // Once this tab's kept changes are stored, the plays are shown as stored, with another
+    // tab's changes of the meantime.
+    kept.onStored(() => {
+      void library.load().then(() => viewModel.refresh());
+    });
   }
   return session;
 }

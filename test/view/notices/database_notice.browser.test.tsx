@@ -5,7 +5,9 @@ import { S } from '../../../src/l10n/s';
 import type { KeyValueStoreProvider } from '../../../src/platform/key_value_store';
 import type { DatabaseStatus, SqliteService } from '../../../src/platform/sqlite/sqlite';
 import { DatabaseNotice } from '../../../src/view/notices/database_notice';
+import { KeptPlayChanges } from '../../../src/view_models/kept_play_changes';
 import { PlayerViewModel } from '../../../src/view_models/player_view_model';
+import { fixturePlay, fixtureStep } from '../../support/play_fixture';
 import { fakePlatform } from '../../support/fake_platform';
 import { type Rendered, renderWithApp } from '../../support/render_with_app';
 
@@ -48,7 +50,9 @@ function show(language: 'en' | 'ja' = 'en', keyValueStore?: KeyValueStoreProvide
   rendered = renderWithApp(<DatabaseNotice />, container, language);
   const notice = () => document.querySelector<HTMLElement>('[data-testid="database-notice"]');
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { sqlite, reload, notice, settle, keyValueStore: platform.keyValueStore };
+  const players = container.read(PlayerViewModel);
+  const kept = container.read(KeptPlayChanges);
+  return { sqlite, reload, notice, settle, keyValueStore: platform.keyValueStore, players, kept };
 }
 
 function button(name: string): HTMLButtonElement {
@@ -158,6 +162,64 @@ describe('DatabaseNotice', () => {
     await vi.waitFor(() =>
       expect(second.notice()?.textContent).toContain('The player database was damaged.'),
     );
+  });
+
+  it.each([
+    [
+      'en',
+      2,
+      1,
+      'Corvane is open in another tab. Your players are there: tap "Use here" to work on them in this tab. Kept in this tab until you tap "Use here": changes to 2 players and 1 play.',
+    ],
+    ['en', 1, 0, 'Kept in this tab until you tap "Use here": changes to 1 player.'],
+    ['en', 0, 3, 'Kept in this tab until you tap "Use here": changes to 3 plays.'],
+    [
+      'ja',
+      2,
+      1,
+      '「このタブで使う」をタップするまで、選手2人、プレー1件の変更をこのタブに保持しています。',
+    ],
+  ] as const)(
+    'says in %s what waits in the tab: %i players, %i plays',
+    async (language, players, plays, text) => {
+      await S.load({ languageCode: language });
+      const shown = show(language);
+      vi.spyOn(shown.players, 'unstoredCount', 'get').mockReturnValue(players);
+      shown.sqlite.set({ access: 'inUseElsewhere' });
+      for (let i = 0; i < plays; i += 1) {
+        shown.kept.keepStep(fixturePlay(`p${i}`, [fixtureStep('a', {})]), 'a');
+      }
+      await shown.settle();
+      expect(shown.notice()?.textContent).toContain(text);
+    },
+  );
+
+  it('says nothing is kept while nothing is, and leaves the count once the tab holds the file', async () => {
+    const { sqlite, notice, settle, kept } = show();
+    sqlite.set({ access: 'inUseElsewhere' });
+    await settle();
+    expect(notice()?.textContent).not.toContain('Kept in this tab');
+    kept.keepStep(fixturePlay('p', [fixtureStep('a', {})]), 'a');
+    await settle();
+    expect(notice()?.textContent).toContain('changes to 1 play.');
+    sqlite.set({ access: 'owned' });
+    await settle();
+    expect(notice()).toBeNull();
+  });
+
+  it('names the plays brought back because this tab had changed them, until closed', async () => {
+    const { sqlite, notice, settle, kept } = show();
+    sqlite.set({ access: 'owned' });
+    kept.broughtBack = [fixturePlay('p', [], 'Press'), fixturePlay('q', [], 'Zone')];
+    kept.toldBroughtBack = vi.fn(kept.toldBroughtBack.bind(kept));
+    kept.keepName(fixturePlay('r', []));
+    await settle();
+    expect(notice()?.textContent).toContain(
+      '2 plays deleted in another tab were brought back, so your changes to them are kept: Press and Zone.',
+    );
+    await userEvent.click(button('Close'));
+    expect(kept.toldBroughtBack).toHaveBeenCalled();
+    await vi.waitFor(() => expect(notice()).toBeNull());
   });
 
   it('speaks Japanese', async () => {

@@ -1,0 +1,252 @@
+import { describe, expect, it } from 'vitest';
+import type { Play } from '../../src/data_models/play';
+import { DatabaseManager } from '../../src/models/db/database_manager';
+import { type PlayChanges, PlayRepository } from '../../src/models/repositories/play_repository';
+import type { Delay } from '../../src/platform/clock';
+import { KeptPlayChanges } from '../../src/view_models/kept_play_changes';
+import { PlayLibraryViewModel } from '../../src/view_models/play_library_view_model';
+import { PlayViewModel } from '../../src/view_models/play_view_model';
+import { RecordingLog } from '../support/fake_platform';
+import { inProcessSqlite } from '../support/in_process_sqlite';
+import { at, fixturePlay, fixtureStep } from '../support/play_fixture';
+import { FakeBoard } from '../support/play_setup';
+import { SwitchableSqlite } from '../support/switchable_sqlite';
+
+/** The real repository, noting the order in which kept plays reach it. */
+class RecordingRepository extends PlayRepository {
+  readonly storedOrder: string[] = [];
+
+  override async storeChanges(changes: PlayChanges) {
+    const outcome = await super.storeChanges(changes);
+    this.storedOrder.push(changes.play.id);
+    return outcome;
+  }
+}
+
+/**
+ * A tab whose database another tab can take, over one real database in memory; the other
+ * tab's repository writes to the same file directly. Its retry timer runs when told.
+ */
+async function twoTabs() {
+  const sqlite = await inProcessSqlite();
+  const log = new RecordingLog();
+  const other = new PlayRepository(new DatabaseManager(sqlite.service, log));
+  const tab = new SwitchableSqlite(sqlite.service);
+  const repository = new RecordingRepository(new DatabaseManager(tab, log));
+  const timers: (() => void)[] = [];
+  const delay: Delay = (run) => {
+    timers.push(run);
+    return () => timers.splice(timers.indexOf(run), 1);
+  };
+  const kept = new KeptPlayChanges(repository, tab, delay);
+  let id = 0;
+  let clock = 1000;
+  const options = {
+    now: () => (clock += 1),
+    newId: () => `id${(id += 1)}`,
+    lostWrite: () => undefined,
+    kept,
+  };
+  const board = new FakeBoard(repository);
+  const viewModel = new PlayViewModel(repository, board, { ...options, courtType: () => 0 });
+  const library = new PlayLibraryViewModel(repository, viewModel, options);
+  const orphans = async () => {
+    const db = await other.databaseManager.database();
+    const rows = await db.select(
+      'SELECT COUNT(*) AS n FROM play_steps WHERE playId NOT IN (SELECT id FROM plays)',
+    );
+    return rows[0]?.['n'];
+  };
+  const runTimers = () => {
+    for (const run of timers.splice(0)) run();
+  };
+  return { tab, other, repository, kept, viewModel, library, board, orphans, runTimers };
+}
+
+type Tabs = Awaited<ReturnType<typeof twoTabs>>;
+
+/** The steps of a play by id and note, in their stored order. */
+const stepsOf = (play: Play | undefined) => play?.steps.map((s) => [s.id, s.note]);
+
+/** Play "p" of steps a and b, stored by the other tab and open in this one. */
+async function withOpenPlay(tabs: Tabs): Promise<void> {
+  await tabs.other.addPlay(fixturePlay('p', [fixtureStep('a', {}), fixtureStep('b', {})]));
+  await tabs.library.load();
+  await tabs.library.open('p');
+  await tabs.viewModel.openBar('Play');
+}
+
+interface Case {
+  readonly name: string;
+  /** Done in this tab while the other holds the database; the other tab's own changes too. */
+  readonly meanwhile: (tabs: Tabs) => void | Promise<void>;
+  /** The stored steps once this tab takes the database back; by default, as the tab has them. */
+  readonly stored?: (string | undefined)[][];
+  readonly broughtBack?: string[];
+}
+
+const cases: Case[] = [
+  {
+    name: 'a step added and moved on the board',
+    meanwhile: ({ viewModel, board }) => {
+      viewModel.addStep();
+      board.move(at(9, 9));
+    },
+  },
+  {
+    name: 'a note, and a step deleted and brought back',
+    meanwhile: ({ viewModel }) => {
+      viewModel.setNote('Drive left');
+      viewModel.deleteStep(0);
+      viewModel.undoDeleteStep();
+    },
+  },
+  {
+    name: 'a step added and deleted again: nothing of it is stored',
+    meanwhile: ({ viewModel }) => {
+      viewModel.addStep();
+      viewModel.deleteStep(2);
+    },
+    stored: [
+      ['a', ''],
+      ['b', ''],
+    ],
+  },
+  {
+    name: 'steps reordered',
+    meanwhile: ({ viewModel }) => viewModel.moveStep(0, 1),
+    stored: [
+      ['b', ''],
+      ['a', ''],
+    ],
+  },
+  {
+    name: 'a step added while the other tab added one too: both stay',
+    meanwhile: async ({ viewModel, other }) => {
+      await other.appendStep('p', { ...fixtureStep('theirs', {}), orderKey: 'zz' }, 1500);
+      viewModel.addStep();
+      viewModel.setNote('Ours');
+    },
+    stored: [
+      ['a', ''],
+      ['b', ''],
+      ['id1', 'Ours'],
+      ['theirs', ''],
+    ],
+  },
+  {
+    name: 'a step the other tab deleted, which this tab left alone, stays deleted',
+    meanwhile: async ({ viewModel, other }) => {
+      await other.deleteStep('p', 'a', 1500);
+      viewModel.selectStep(1);
+      viewModel.setNote('Ours');
+    },
+    stored: [['b', 'Ours']],
+  },
+  {
+    name: 'a play the other tab deleted comes back whole, as this tab has it',
+    meanwhile: async ({ viewModel, other }) => {
+      await other.deletePlay('p');
+      viewModel.addStep();
+    },
+    stored: [
+      ['a', ''],
+      ['b', ''],
+      ['id1', ''],
+    ],
+    broughtBack: ['p'],
+  },
+];
+
+describe('KeptPlayChanges', () => {
+  it.each(cases)(
+    'stores what the tab did without the database once it takes it: $name',
+    async (c) => {
+      const tabs = await twoTabs();
+      await withOpenPlay(tabs);
+      tabs.tab.elsewhere();
+      await c.meanwhile(tabs);
+      const seen = tabs.viewModel.play;
+      // Nothing reached the file while the other tab held it.
+      await expect.poll(() => tabs.kept.count).toBe(1);
+
+      tabs.tab.takeBack();
+      const { broughtBack } = await tabs.kept.store();
+      const stored = await tabs.other.loadPlay('p');
+      expect(stepsOf(stored)).toEqual(c.stored ?? stepsOf(seen));
+      if (!c.stored) expect(stored?.steps).toEqual(seen?.steps);
+      expect(broughtBack.map((p) => p.id)).toEqual(c.broughtBack ?? []);
+      expect(tabs.kept.count).toBe(0);
+      expect(await tabs.orphans()).toBe(0);
+
+      // The open play is shown as stored, with the other tab's changes.
+      await tabs.viewModel.refresh();
+      expect(stepsOf(tabs.viewModel.play)).toEqual(stepsOf(stored));
+    },
+  );
+
+  it('keeps a new play made without the database, lists and opens it, and stores it whole', async () => {
+    const tabs = await twoTabs();
+    tabs.tab.elsewhere();
+    await tabs.viewModel.openBar('Play 1');
+    tabs.viewModel.addStep();
+    tabs.board.move(at(4, 4));
+    await expect.poll(() => tabs.kept.count).toBe(1);
+    const made = tabs.viewModel.play;
+    await tabs.library.load();
+    expect(tabs.library.summaries.map((p) => [p.name, p.stepCount])).toEqual([['Play 1', 2]]);
+    await tabs.library.rename(made?.id ?? '', 'Press right');
+
+    tabs.tab.takeBack();
+    const { broughtBack } = await tabs.kept.store();
+    expect(broughtBack).toEqual([]);
+    expect(await tabs.other.loadPlay(made?.id ?? '')).toEqual({
+      ...made,
+      name: 'Press right',
+      updatedAt: expect.any(Number) as number,
+    });
+    expect(await tabs.orphans()).toBe(0);
+  });
+
+  it('stores the kept plays in the order they were first changed, each on its own', async () => {
+    const tabs = await twoTabs();
+    await tabs.other.addPlay(fixturePlay('q', [fixtureStep('c', {})], 'Zone'));
+    await withOpenPlay(tabs);
+    tabs.tab.elsewhere();
+    await tabs.library.rename('q', 'Zone left');
+    tabs.viewModel.addStep();
+    await tabs.library.rename('q', 'Zone right');
+    await expect.poll(() => tabs.kept.count).toBe(2);
+
+    tabs.tab.takeBack();
+    await tabs.kept.store();
+    expect(tabs.repository.storedOrder).toEqual(['q', 'p']);
+    expect((await tabs.other.loadPlay('q'))?.name).toBe('Zone right');
+    expect((await tabs.other.loadPlay('p'))?.steps).toHaveLength(3);
+  });
+
+  it('tries again on its timer after the device refused, but not while another tab holds the file', async () => {
+    const tabs = await twoTabs();
+    await withOpenPlay(tabs);
+    tabs.tab.refuseWrites(true);
+    tabs.viewModel.addStep();
+    await expect.poll(() => tabs.kept.count).toBe(1);
+    tabs.tab.elsewhere();
+    tabs.runTimers();
+    tabs.tab.refuseWrites(false);
+    await tabs.kept.store();
+    expect(tabs.kept.count).toBe(1);
+
+    // Back in this tab with room again: the timer stores it, with no tap.
+    tabs.tab.takeBack();
+    tabs.viewModel.addStep();
+    await expect.poll(() => tabs.other.loadPlay('p').then((p) => p?.steps.length)).toBe(4);
+    tabs.tab.refuseWrites(true);
+    tabs.viewModel.setNote('Late');
+    await expect.poll(() => tabs.kept.count).toBe(1);
+    tabs.tab.refuseWrites(false);
+    tabs.runTimers();
+    await expect.poll(() => tabs.kept.count).toBe(0);
+    expect((await tabs.other.loadPlay('p'))?.steps[3]?.note).toBe('Late');
+  });
+});
