@@ -165,7 +165,8 @@ export class PlayViewModel extends ChangeNotifier {
    */
   async refresh(): Promise<void> {
     const open = this.play;
-    if (!open) return;
+    // While its changes wait, this tab's copy is the play's truth.
+    if (!open || this.#options.kept.play(open.id)) return;
     const stored = await this.#repository.loadPlay(open.id).catch(() => undefined);
     // Changed here while it was read, or not stored (yet): the play here stands.
     if (!stored || stored.steps.length === 0 || this.play !== open || this.isPlaying) return;
@@ -325,7 +326,10 @@ export class PlayViewModel extends ChangeNotifier {
       const session = await this.#repository.loadSession();
       // Without a remembered one, the play changed last is the one to go on with.
       const playId = session?.playId ?? (await this.#repository.listPlays())[0]?.id;
-      const play = playId === undefined ? undefined : await this.#repository.loadPlay(playId);
+      const play =
+        playId === undefined
+          ? undefined
+          : (this.#options.kept.play(playId) ?? (await this.#repository.loadPlay(playId)));
       if (!play || play.steps.length === 0) return;
       this.play = play;
       this.currentIndex = Math.max(

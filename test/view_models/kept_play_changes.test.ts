@@ -208,6 +208,32 @@ describe('KeptPlayChanges', () => {
     expect(await tabs.orphans()).toBe(0);
   });
 
+  it("keeps the tab's play the truth over reloads while its changes wait", async () => {
+    const tabs = await twoTabs();
+    await withOpenPlay(tabs);
+    tabs.tab.elsewhere();
+    tabs.viewModel.addStep();
+    await expect.poll(() => tabs.kept.count).toBe(1);
+    // Room again but the device still refuses: nothing stored, and nothing shown goes back.
+    tabs.tab.takeBack();
+    tabs.tab.refuseWrites(true);
+    await tabs.kept.store();
+    await tabs.library.load();
+    await tabs.viewModel.refresh();
+    expect(tabs.viewModel.play?.steps).toHaveLength(3);
+    await tabs.viewModel.reload('Play');
+    expect(tabs.viewModel.play?.steps).toHaveLength(3);
+    expect(tabs.library.summaries.map((p) => p.stepCount)).toEqual([3]);
+    tabs.viewModel.setNote('Still here');
+
+    tabs.tab.refuseWrites(false);
+    tabs.runTimers();
+    await expect.poll(() => tabs.kept.count).toBe(0);
+    const stored = await tabs.other.loadPlay('p');
+    expect(stepsOf(stored)).toEqual(stepsOf(tabs.viewModel.play));
+    expect(stored?.steps.filter((s) => s.note === 'Still here')).toHaveLength(1);
+  });
+
   it('stores the kept plays in the order they were first changed, each on its own', async () => {
     const tabs = await twoTabs();
     await tabs.other.addPlay(fixturePlay('q', [fixtureStep('c', {})], 'Zone'));
