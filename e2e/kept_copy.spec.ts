@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { waitForBoard } from './support/board_actions';
+import { storedRows } from './support/stored_database';
 
 async function addPlayer(page: Page): Promise<void> {
   const before = await page.getByTestId('player-token').count();
@@ -130,4 +131,12 @@ test('after a kept copy is brought back, the play bar goes on with its play and 
   await expect(chips).toHaveCount(3);
   await page.getByTestId('play-library-button').click();
   await expect(page.getByTestId('play-library').getByTestId('play-row')).toHaveCount(1);
+
+  // Read from the file itself: every step belongs to a stored play.
+  expect(
+    await storedRows(
+      page,
+      'SELECT COUNT(*), SUM(playId NOT IN (SELECT id FROM plays)) FROM play_steps',
+    ),
+  ).toEqual([[3, 0]]);
 });

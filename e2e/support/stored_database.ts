@@ -13,13 +13,24 @@ async function storedBytes(page: Page): Promise<Uint8Array> {
   await page.goto('/manifest.webmanifest');
   const base64 = await page.evaluate(
     async ({ headerSize, pathSize }) => {
+      // The app's worker, just gone with its page, may hold the file a moment longer.
+      const readable = async (handle: FileSystemFileHandle): Promise<File> => {
+        for (let attempt = 0; ; attempt += 1) {
+          try {
+            return await handle.getFile();
+          } catch (error) {
+            if (attempt >= 100 || !(error instanceof DOMException)) throw error;
+            await new Promise((resolve) => setTimeout(resolve, 50));
+          }
+        }
+      };
       const root = await navigator.storage.getDirectory();
       const pool = await (
         await root.getDirectoryHandle('.opfs-sahpool')
       ).getDirectoryHandle('.opaque');
       for await (const entry of pool.values()) {
         if (entry.kind !== 'file') continue;
-        const file = await (entry as FileSystemFileHandle).getFile();
+        const file = await readable(entry as FileSystemFileHandle);
         if (file.size <= headerSize) continue;
         const bytes = new Uint8Array(await file.arrayBuffer());
         const path = bytes.subarray(0, pathSize);

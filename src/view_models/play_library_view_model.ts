@@ -103,9 +103,21 @@ export class PlayLibraryViewModel extends ChangeNotifier {
 
   /** Stores a copy of the play, every step under a new id, named with the suffix. */
   async duplicate(id: string, suffix: string): Promise<void> {
-    const play = await this.#repository.loadPlay(id).catch(() => undefined);
+    const play =
+      this.#options.kept.play(id) ??
+      (await this.#repository.loadPlay(id).catch((error: unknown) => {
+        this.#options.lostWrite(error);
+        return undefined;
+      }));
     if (!play) return;
-    await this.#write(() => this.#repository.addPlay(this.#copy(play, `${play.name} ${suffix}`)));
+    const copy = this.#copy(play, `${play.name} ${suffix}`);
+    // A copy the database refused is a new play like any other made here: it waits.
+    await this.#write(() =>
+      this.#repository.addPlay(copy).catch((error: unknown) => {
+        this.#options.kept.keepNew(copy);
+        throw error;
+      }),
+    );
   }
 
   /**

@@ -196,6 +196,11 @@ describe('KeptPlayChanges', () => {
     await tabs.library.load();
     expect(tabs.library.summaries.map((p) => [p.name, p.stepCount])).toEqual([['Play 1', 2]]);
     await tabs.library.rename(made?.id ?? '', 'Press right');
+    await tabs.library.duplicate(made?.id ?? '', 'copy');
+    expect(tabs.library.summaries.map((p) => p.name).sort()).toEqual([
+      'Press right',
+      'Press right copy',
+    ]);
 
     tabs.tab.takeBack();
     const { broughtBack } = await tabs.kept.store();
@@ -205,6 +210,8 @@ describe('KeptPlayChanges', () => {
       name: 'Press right',
       updatedAt: expect.any(Number) as number,
     });
+    const copy = tabs.library.summaries.find((p) => p.name === 'Press right copy');
+    expect((await tabs.other.loadPlay(copy?.id ?? ''))?.steps).toHaveLength(2);
     expect(await tabs.orphans()).toBe(0);
   });
 
