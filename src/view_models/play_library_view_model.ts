@@ -144,7 +144,8 @@ export class PlayLibraryViewModel extends ChangeNotifier {
   async storedElsewhere(newPlayBase: string): Promise<void> {
     await this.load();
     const open = this.#plays.play;
-    if (open === undefined) return;
+    // While its changes wait, this tab's copy is the play's truth.
+    if (open === undefined || this.#options.kept.play(open.id)) return;
     let stored: Play | undefined;
     try {
       stored = await this.#repository.loadPlay(open.id);

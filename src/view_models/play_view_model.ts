@@ -159,27 +159,6 @@ export class PlayViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * This tab took the database back: the open play is read as it is stored now, with what
-   * another tab did to it meanwhile and what this one kept, on the same step.
-   */
-  async refresh(): Promise<void> {
-    const open = this.play;
-    // While its changes wait, this tab's copy is the play's truth.
-    if (!open || this.#options.kept.play(open.id)) return;
-    const stored = await this.#repository.loadPlay(open.id).catch(() => undefined);
-    // Changed here while it was read, or not stored (yet): the play here stands.
-    if (!stored || stored.steps.length === 0 || this.play !== open || this.isPlaying) return;
-    const stepId = this.currentStep?.id;
-    this.play = stored;
-    this.currentIndex = Math.max(
-      0,
-      stored.steps.findIndex((s) => s.id === stepId),
-    );
-    if (this.isBarOpen) this.#showCurrent();
-    this.notifyListeners();
-  }
-
   /** The open play got a new name elsewhere. */
   renamed(playId: string, name: string): void {
     if (!this.play || this.play.id !== playId) return;

@@ -180,7 +180,7 @@ describe('KeptPlayChanges', () => {
       expect(await tabs.orphans()).toBe(0);
 
       // The open play is shown as stored, with the other tab's changes.
-      await tabs.viewModel.refresh();
+      await tabs.library.storedElsewhere('Play');
       expect(stepsOf(tabs.viewModel.play)).toEqual(stepsOf(stored));
     },
   );
@@ -226,7 +226,7 @@ describe('KeptPlayChanges', () => {
     tabs.tab.refuseWrites(true);
     await tabs.kept.store();
     await tabs.library.load();
-    await tabs.viewModel.refresh();
+    await tabs.library.storedElsewhere('Play');
     expect(tabs.viewModel.play?.steps).toHaveLength(3);
     await tabs.viewModel.reload('Play');
     expect(tabs.viewModel.play?.steps).toHaveLength(3);

@@ -67,9 +67,7 @@ export function playSession(container: Container): PlaySession {
     sessions.set(container, session);
     // Once this tab's kept changes are stored, the plays are shown as stored, with another
     // tab's changes of the meantime.
-    kept.onStored(() => {
-      void library.load().then(() => viewModel.refresh());
-    });
+    kept.onStored(() => void library.storedElsewhere(S.defaultPlayName));
   }
   return session;
 }
