@@ -66,7 +66,10 @@ async function audit(url, run) {
 function report(run, lhr) {
   const categories = Object.values(lhr.categories);
   const scores = categories.map((c) => `${c.title} ${Math.round((c.score ?? 0) * 100)}`);
-  console.log(`LIGHTHOUSE ${run.name}: ${scores.join(', ')}`);
+  const timings = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time']
+    .map((id) => `${lhr.audits[id]?.title ?? id} ${lhr.audits[id]?.displayValue ?? '?'}`)
+    .join(', ');
+  console.log(`LIGHTHOUSE ${run.name}: ${scores.join(', ')} (${timings})`);
   for (const category of categories) {
     if (category.id === 'performance') continue;
     for (const ref of category.auditRefs) {

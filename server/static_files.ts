@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { acceptsGzip, GzipCache } from './gzip_cache.js';
 import { pathOf } from './request_path.js';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -19,6 +20,19 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** Types that shrink when gzipped; pictures are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.wasm',
+  '.svg',
+  '.txt',
+]);
+
 /** Hashed file names under assets/ never change; the rest (the page, the service worker) may. */
 const cacheControl = (relative: string): string =>
   relative.startsWith(`assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
@@ -29,6 +43,7 @@ const cacheControl = (relative: string): string =>
  */
 export function staticFiles(root: string) {
   const base = path.resolve(root);
+  const gzipped = new GzipCache();
   return async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -56,15 +71,22 @@ export function staticFiles(root: string) {
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
+    const extension = path.extname(file);
+    const compressible = COMPRESSIBLE.has(extension);
+    const gzipBody =
+      compressible && acceptsGzip(request.headers['accept-encoding'])
+        ? await gzipped.get(file, info.size, info.mtimeMs)
+        : undefined;
     response.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Content-Length': info.size,
+      'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
+      'Content-Length': gzipBody?.length ?? info.size,
       'Cache-Control': cacheControl(relative),
+      // Caches keep the plain and the gzipped answer apart.
+      ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+      ...(gzipBody ? { 'Content-Encoding': 'gzip' } : {}),
     });
-    if (request.method === 'HEAD') {
-      response.end();
-      return;
-    }
-    createReadStream(file).pipe(response);
+    if (request.method === 'HEAD') response.end();
+    else if (gzipBody) response.end(gzipBody);
+    else createReadStream(file).pipe(response);
   };
 }

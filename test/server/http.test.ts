@@ -1,7 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { type IncomingHttpHeaders, request } from 'node:http';
 import { connect } from 'node:net';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { decodeJwt } from 'jose';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -51,6 +52,24 @@ function rawGet(port: number, path: string): Promise<number> {
   });
 }
 
+/** An answer as it crossed the wire: its headers and its bytes, not decoded. */
+function rawAnswer(
+  port: number,
+  path: string,
+  headers: Record<string, string>,
+  method = 'GET',
+): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    request({ host: '127.0.0.1', port, path, method, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
 describe('the app from the server', () => {
   it('serves the page and its assets with the security headers', async () => {
     const s = await server();
@@ -63,6 +82,68 @@ describe('the app from the server', () => {
     const asset = await fetch(`${s.url}/assets/app-1234.js`);
     expect(asset.headers.get('cache-control')).toContain('immutable');
     expect((await fetch(`${s.url}/missing.js`)).status).toBe(404);
+  });
+
+  describe('compression', () => {
+    const script = `${'export const court = "pool";\n'.repeat(400)}`;
+    const picture = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+
+    async function appServer() {
+      const s = await server();
+      const dist = path.join(s.dataDir, 'dist');
+      writeFileSync(path.join(dist, 'assets', 'board-5678.js'), script);
+      writeFileSync(path.join(dist, 'assets', 'cap-9.png'), picture);
+      return { port: s.server.port, dist };
+    }
+
+    it.each([
+      ['gzip, deflate, br, zstd', true],
+      ['br;q=1.0, gzip;q=0.8', true],
+      ['*', true],
+      ['identity', false],
+      ['gzip;q=0', false],
+      ['*;q=0.5, gzip;q=0', false],
+      ['', false],
+    ])('Accept-Encoding "%s" gets the script gzipped: %s', async (accept, zipped) => {
+      const { port } = await appServer();
+      const answer = await rawAnswer(port, '/assets/board-5678.js', { 'Accept-Encoding': accept });
+      expect(answer.headers['vary']).toBe('Accept-Encoding');
+      expect(answer.headers['content-encoding']).toBe(zipped ? 'gzip' : undefined);
+      expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+      expect((zipped ? gunzipSync(answer.body) : answer.body).toString()).toBe(script);
+      if (zipped) expect(answer.body.length).toBeLessThan(script.length / 10);
+    });
+
+    it('sends pictures as they are, and HEAD the headers of the GET without a body', async () => {
+      const { port } = await appServer();
+      const png = await rawAnswer(port, '/assets/cap-9.png', { 'Accept-Encoding': 'gzip' });
+      expect([png.headers['content-encoding'], png.headers['vary']]).toEqual([
+        undefined,
+        undefined,
+      ]);
+      expect(png.body).toEqual(picture);
+
+      const get = await rawAnswer(port, '/assets/board-5678.js', { 'Accept-Encoding': 'gzip' });
+      const head = await rawAnswer(
+        port,
+        '/assets/board-5678.js',
+        { 'Accept-Encoding': 'gzip' },
+        'HEAD',
+      );
+      expect(head.body.length).toBe(0);
+      expect(head.headers['content-length']).toBe(get.headers['content-length']);
+      expect(head.headers['content-encoding']).toBe('gzip');
+    });
+
+    it('compresses a file again once it changed', async () => {
+      const { port, dist } = await appServer();
+      const page = async () =>
+        gunzipSync((await rawAnswer(port, '/', { 'Accept-Encoding': 'gzip' })).body).toString();
+      expect(await page()).toContain('<title>Corvane</title>');
+      // A deploy writes a new page in place: the next request gets it, not the old copy.
+      writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Corvane 2</title>');
+      expect(await page()).toContain('<title>Corvane 2</title>');
+    });
   });
 
   it.each([
