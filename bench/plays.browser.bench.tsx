@@ -16,6 +16,7 @@ import {
 import { PlayTimeline } from '../src/data_models/play_timeline';
 import { PlayViewModel } from '../src/view_models/play_view_model';
 import { PlaybackRunner } from '../src/view/plays/playback_runner';
+import { BoardElements } from '../src/view/board/board_elements';
 import { PlayThumbnail } from '../src/view/plays/play_thumbnail';
 import { boardPlaces } from '../src/view/plays/board_places';
 import type { Player } from '../src/data_models/player';
@@ -89,7 +90,8 @@ function play(id: string, steps: number, strokes = STROKES): Play {
 }
 
 /** A board of absolutely placed caps and a ball over a drawing layer, as the app builds it. */
-function boardElement(paint: PaintViewModel): HTMLElement {
+function boardElement(paint: PaintViewModel): { board: HTMLElement; elements: BoardElements } {
+  const elements = new BoardElements();
   const board = document.createElement('div');
   board.style.cssText = `position:relative;width:${SIZE.width}px;height:${SIZE.height}px`;
   const canvas = document.createElement('canvas');
@@ -107,20 +109,21 @@ function boardElement(paint: PaintViewModel): HTMLElement {
     pixelHeight: canvas.height,
   });
   paint.subscribe(() => renderer.render(paint.history));
+  const origin = { x: 0, y: 0 };
   for (let i = 1; i <= CAPS; i += 1) {
     const cap = document.createElement('div');
-    cap.dataset['testid'] = 'player-token';
-    cap.dataset['playerId'] = String(i);
     cap.style.cssText =
       'position:absolute;left:0;top:0;width:35px;height:35px;border-radius:50%;background:#e53935';
     board.append(cap);
+    elements.putCap(`cap${i}`, { element: cap, place: origin, playerId: i, takesPart: true });
   }
   const ball = document.createElement('div');
-  ball.dataset['testid'] = 'ball';
   ball.style.cssText = 'position:absolute;left:0;top:0;width:35px;height:35px;background:#fdd835';
   board.append(ball);
+  elements.putBall({ element: ball, place: origin });
+  elements.putBoard(board);
   document.body.append(board);
-  return board;
+  return { board, elements };
 }
 
 /** Board contents fixed in memory: the bench measures playback, not the board's reads. */
@@ -168,7 +171,7 @@ function keptOf(repo: PlayRepository) {
 
 it('plays: playback frame cost against a still board', async () => {
   const paint = new PaintViewModel();
-  const board = boardElement(paint);
+  const { board, elements } = boardElement(paint);
   const repo = await repository('benchplay');
   const open = play('bench', STEPS);
   const viewModel = new PlayViewModel(repo, new StillBoard(open.steps[0] as PlayStep), {
@@ -182,7 +185,7 @@ it('plays: playback frame cost against a still board', async () => {
   // Forcing the layout each frame makes the figure hold the cost of the moved elements too.
   const settle = () => board.getBoundingClientRect();
   const still = await frameTimes(FRAMES, settle);
-  const runner = new PlaybackRunner(board, viewModel, paint, places);
+  const runner = new PlaybackRunner(elements, viewModel, paint, places);
   viewModel.setLoop(true);
   viewModel.setSpeed(2);
   runner.start();
@@ -205,7 +208,7 @@ it('plays: playback frame cost against a still board', async () => {
 
   // The script of one frame, measured apart: the places of the moment, and moving the elements.
   const timeline = new PlayTimeline(open.steps);
-  const caps = [...board.querySelectorAll<HTMLElement>('[data-testid="player-token"]')];
+  const caps = [...elements.caps.values()];
   const frameScript = () => {
     const t0 = performance.now();
     for (let i = 0; i < 1000; i += 1) {
@@ -214,8 +217,7 @@ it('plays: playback frame cost against a still board', async () => {
         const at = frame.players.get(index + 1);
         if (!at) continue;
         const { x, y } = places.capToBoard(at, index + 1);
-        cap.style.left = `${x}px`;
-        cap.style.top = `${y}px`;
+        cap.element.style.transform = `translate(${x - cap.place.x}px, ${y - cap.place.y}px)`;
       }
     }
     return (performance.now() - t0) / 1000;

@@ -5,6 +5,7 @@ import type { Localization } from './l10n/localization';
 import { LanguageContext } from './l10n/use_s';
 import { cssThemeVariables } from './view/common/css_theme';
 import { NavigatorProvider } from './view/common/navigator';
+import { BoardElementsProvider } from './view/board/board_elements';
 import { HomeScreen } from './view/home_screen';
 
 export const APP_TITLE = 'Corvane';
@@ -14,7 +15,7 @@ interface MyAppProps {
   readonly localization: Localization;
 }
 
-/** The application root: the container, the language, the theme and the navigation stack. */
+/** The application root: the container, the language, the theme, the board's elements and the navigation stack. */
 export function MyApp({ container, localization }: MyAppProps) {
   const language = useSyncExternalStore(
     localization.subscribe,
@@ -25,9 +26,11 @@ export function MyApp({ container, localization }: MyAppProps) {
     <ContainerContext.Provider value={container}>
       <LanguageContext.Provider value={language}>
         <div className="app-root" style={cssThemeVariables}>
-          <NavigatorProvider>
-            <HomeScreen />
-          </NavigatorProvider>
+          <BoardElementsProvider>
+            <NavigatorProvider>
+              <HomeScreen />
+            </NavigatorProvider>
+          </BoardElementsProvider>
         </div>
       </LanguageContext.Provider>
     </ContainerContext.Provider>

@@ -293,6 +293,18 @@ export class PlayViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Playback reached a step: it becomes the current one, so its chip and note show, while the
+   * board's shown and stored step stays as it was until playback ends.
+   */
+  reachStep(index: number): void {
+    const play = this.play;
+    if (!this.isPlaying || !play || index === this.currentIndex) return;
+    if (index < 0 || index >= play.steps.length) return;
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+
   /** Ends playback on a step, which is then shown and stored as the board's state. */
   stopPlaying(atIndex: number): void {
     if (!this.isPlaying) return;

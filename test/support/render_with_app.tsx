@@ -6,6 +6,7 @@ import { ContainerContext } from '../../src/di/hooks';
 import { LanguageContext } from '../../src/l10n/use_s';
 import { cssThemeVariables } from '../../src/view/common/css_theme';
 import { NavigatorProvider } from '../../src/view/common/navigator';
+import { BoardElementsProvider } from '../../src/view/board/board_elements';
 
 export interface Rendered {
   readonly host: HTMLElement;
@@ -13,7 +14,7 @@ export interface Rendered {
   unmount(): void;
 }
 
-/** Renders an element inside the app's providers (container, language, navigator, theme). */
+/** Renders an element inside the app's providers (container, language, board elements, navigator, theme). */
 export function renderWithApp(element: ReactNode, container: Container, language = 'en'): Rendered {
   const host = document.createElement('div');
   host.style.cssText = 'position:fixed;inset:0';
@@ -23,7 +24,9 @@ export function renderWithApp(element: ReactNode, container: Container, language
     <ContainerContext.Provider value={container}>
       <LanguageContext.Provider value={language}>
         <div className="app-root" style={{ ...cssThemeVariables, height: '100%' }}>
-          <NavigatorProvider>{child}</NavigatorProvider>
+          <BoardElementsProvider>
+            <NavigatorProvider>{child}</NavigatorProvider>
+          </BoardElementsProvider>
         </div>
       </LanguageContext.Provider>
     </ContainerContext.Provider>

@@ -139,6 +139,28 @@ describe('PlayViewModel', () => {
     expect(board.contents.places[0]?.at).toEqual(at(2, 3));
   });
 
+  it('during playback makes a reached step current without showing or storing it', async () => {
+    const { viewModel, board, repository } = await setup();
+    await viewModel.openBar('Play 1');
+    viewModel.addStep();
+    viewModel.addStep();
+    viewModel.selectStep(0);
+    await expect.poll(async () => (await repository.loadSession())?.stepId).toBe('id2');
+    const shown = board.shown.length;
+    viewModel.reachStep(2);
+    expect(viewModel.currentIndex).toBe(0);
+    viewModel.startPlaying();
+    for (const index of [1, 2, 0, 5, -1]) viewModel.reachStep(index);
+    // Out-of-range steps are no step: the loop back to the first is the last one reached.
+    expect(viewModel.currentIndex).toBe(0);
+    viewModel.reachStep(2);
+    expect(viewModel.currentStep?.id).toBe('id4');
+    expect(board.shown).toHaveLength(shown);
+    viewModel.stopPlaying(2);
+    expect(board.shown).toHaveLength(shown + 1);
+    await expect.poll(async () => (await repository.loadSession())?.stepId).toBe('id4');
+  });
+
   it('after the file is replaced, adds steps only to a play the new file holds', async () => {
     const { viewModel, repository } = await setup();
     await viewModel.openBar('Play 1');

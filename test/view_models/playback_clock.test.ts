@@ -21,6 +21,18 @@ describe('PlaybackClock', () => {
     expect(looping.time).toBeCloseTo(0.5, 10);
   });
 
+  it('in a loop holds the last step for its hold before the first comes round', () => {
+    const clock = new PlaybackClock(2, 1.5, 1);
+    expect(clock.advance(1000, 1, true)).toBe('running');
+    expect(clock.time).toBeCloseTo(2.5, 10);
+    expect(clock.advance(1000, 1, true)).toBe('running');
+    expect(clock.time).toBeCloseTo(0.5, 10);
+    // Loop turned off during the hold: it ends there, on the last step.
+    clock.advance(1600, 1, true);
+    expect(clock.advance(0, 1, false)).toBe('ended');
+    expect(clock.time).toBe(2);
+  });
+
   it('ends at once for a play of one step, even with loop', () => {
     expect(new PlaybackClock(0).advance(16, 1, true)).toBe('ended');
   });

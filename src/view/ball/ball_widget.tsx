@@ -8,6 +8,7 @@ import { SettingViewModel } from '../../view_models/setting_view_model';
 import { ballDropPosition, ballMargin } from '../board/drag/drop_position';
 import { MOVE_KEYS, useBoardItemDrag } from '../board/drag/use_board_item_drag';
 import { useSafeAreaInsets } from '../common/use_safe_area_insets';
+import { useBallElement } from '../board/board_elements';
 import { BALL_ICON_URL } from './ball_icon';
 import { ballLook } from './ball_look';
 import styles from './ball_widget.module.css';
@@ -29,6 +30,7 @@ export function BallWidget({ boardWidth, boardHeight, topInset }: BallWidgetProp
   const { ballSize } = settingViewModel.setting;
   const { ball } = ballViewModel;
   const look = ballLook(ball, ballSize, natural);
+  const ref = useBallElement<HTMLDivElement>(look.square);
 
   // Wherever the ball was stored or the board has shrunk to, it is kept on the board as a drop
   // keeps it: its size and 4 more from the right and bottom edges.
@@ -56,6 +58,7 @@ export function BallWidget({ boardWidth, boardHeight, topInset }: BallWidgetProp
 
   return (
     <div
+      ref={ref}
       className={styles.ball}
       data-testid="ball"
       role="button"

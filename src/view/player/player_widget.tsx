@@ -24,6 +24,7 @@ import { GameSettingViewModel } from '../../view_models/game_setting_view_model'
 import { wallClockMillis } from '../../platform/clock';
 import { tokenGameInput } from '../sets/token_game_input';
 import { useExclusionTiming } from '../bench/use_exclusion_timing';
+import { capKey, useCapElement } from '../board/board_elements';
 import styles from './player_widget.module.css';
 
 interface PlayerWidgetProps {
@@ -73,6 +74,12 @@ export function PlayerWidget({
     measureTextWidth,
   );
   const { layout } = look;
+  const place = { x: player.positionX ?? 0, y: player.positionY ?? 0 };
+  const ref = useCapElement<HTMLDivElement>(capKey(player), {
+    place,
+    playerId: player.id,
+    takesPart: look.exclusion?.out !== true,
+  });
 
   const _showPlayerSettingScreen = () => {
     void navigator.push(<PlayerSettingScreen player={player} />);
@@ -120,6 +127,7 @@ export function PlayerWidget({
 
   return (
     <div
+      ref={ref}
       className={styles.token}
       data-testid="player-token"
       data-team={team}
@@ -133,8 +141,8 @@ export function PlayerWidget({
       aria-label={capAccessibleName(s, player, team, look.exclusion)}
       aria-keyshortcuts={MOVE_KEYS}
       style={{
-        left: player.positionX ?? 0,
-        top: player.positionY ?? 0,
+        left: place.x,
+        top: place.y,
         width: layout.width,
         height: layout.height,
       }}

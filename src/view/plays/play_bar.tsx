@@ -23,6 +23,7 @@ import { playSession } from './play_session';
 import { StepChips } from './step_chips';
 import { StepUndo } from './step_undo';
 import { SETS_BUTTON_SIZE } from '../sets/sets_button';
+import { useBoardElements } from '../board/board_elements';
 import { VideoExportButton } from '../video/video_export_button';
 import { useNotifier } from './use_notifier';
 import styles from './play_bar.module.css';
@@ -50,6 +51,7 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
   useNotifier(viewModel);
   const rootRef = useRef<HTMLDivElement>(null);
   const runnerRef = useRef<PlaybackRunner | undefined>(undefined);
+  const elements = useBoardElements();
   const [libraryOpen, setLibraryOpen] = useState(false);
   // Folded, the bar keeps one row of steps above the bottom goal, leaving the court free.
   const [folded, setFolded] = useState(false);
@@ -72,15 +74,15 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
     );
     session.board.setPlaces(places);
     runnerRef.current?.stop();
-    const board = rootRef.current?.closest<HTMLElement>('[data-testid="board"]');
-    runnerRef.current = board
-      ? new PlaybackRunner(board, viewModel, container.read(PaintViewModel), places)
+    runnerRef.current = elements
+      ? new PlaybackRunner(elements, viewModel, container.read(PaintViewModel), places)
       : undefined;
     if (viewModel.isBarOpen) viewModel.selectStep(viewModel.currentIndex);
     else void viewModel.openBar(`${s.defaultPlayName} 1`);
     // The setting values are read through the view model; they are listed so a change reruns.
   }, [
     container,
+    elements,
     session,
     viewModel,
     screen,

@@ -1,31 +1,28 @@
+import type { Point } from '../../data_models/geometry';
 import type { Stroke } from '../../data_models/paint';
-import { PlayTimeline } from '../../data_models/play_timeline';
+import { PlayTimeline, STEP_SECONDS } from '../../data_models/play_timeline';
 import type { PaintViewModel } from '../../view_models/paint_view_model';
 import { type BoardPlaces, strokesOnBoard } from '../../view_models/play_board';
 import type { PlayViewModel } from '../../view_models/play_view_model';
 import { PlaybackClock } from '../../view_models/playback_clock';
+import type { BoardElements, PlacedElement } from '../board/board_elements';
 
 /** Marks the bar's element, whose touches do not stop playback. */
 export const PLAY_BAR_ATTRIBUTE = 'data-play-bar';
 
-interface MovedElement {
-  readonly element: HTMLElement;
-  /** The place React gave it, put back before React shows the step playback stops on. */
-  readonly left: string;
-  readonly top: string;
-}
-
-function moved(element: HTMLElement): MovedElement {
-  return { element, left: element.style.left, top: element.style.top };
+/** Shows an element at a board place by a transform from where React placed it. */
+function showAt(item: PlacedElement, at: Point): void {
+  item.element.style.transform = `translate(${at.x - item.place.x}px, ${at.y - item.place.y}px)`;
 }
 
 /**
  * Runs a play on the board at the display's frame rate: each frame moves the cap and ball
- * elements directly, with no React render; the ink changes once per step reached. Touching the
- * board or `stop` ends it on the nearest step, which the view model then shows and stores.
+ * elements by a transform, with no React render and no layout; the ink, the current step and
+ * its note change once per step reached. Nothing of a frame is stored: touching the board or
+ * `stop` ends it on the nearest step, which the view model then shows and stores.
  */
 export class PlaybackRunner {
-  readonly #board: HTMLElement;
+  readonly #elements: BoardElements;
   readonly #viewModel: PlayViewModel;
   readonly #paint: PaintViewModel;
   readonly #places: BoardPlaces;
@@ -34,8 +31,11 @@ export class PlaybackRunner {
     | {
         readonly timeline: PlayTimeline;
         readonly clock: PlaybackClock;
-        readonly caps: ReadonlyMap<number, MovedElement>;
-        readonly ball: MovedElement | undefined;
+        /** The key of each moving cap's element, by player id. */
+        readonly caps: ReadonlyMap<number, string>;
+        /** Every element given a transform, to be given it back. */
+        readonly moved: Set<HTMLElement>;
+        readonly board: HTMLElement | undefined;
         readonly ink: (Stroke[] | undefined)[];
         inkStep: number;
         last: number | undefined;
@@ -45,12 +45,12 @@ export class PlaybackRunner {
     | undefined;
 
   constructor(
-    board: HTMLElement,
+    elements: BoardElements,
     viewModel: PlayViewModel,
     paint: PaintViewModel,
     places: BoardPlaces,
   ) {
-    this.#board = board;
+    this.#elements = elements;
     this.#viewModel = viewModel;
     this.#paint = paint;
     this.#places = places;
@@ -67,29 +67,25 @@ export class PlaybackRunner {
     const timeline = new PlayTimeline(play.steps);
     const current = this.#viewModel.currentIndex;
     const from = current >= play.steps.length - 1 ? 0 : current;
-    const caps = new Map<number, MovedElement>();
-    for (const element of this.#board.querySelectorAll<HTMLElement>(
-      '[data-testid="player-token"]',
-    )) {
-      const id = Number(element.dataset['playerId']);
+    const caps = new Map<number, string>();
+    for (const [key, cap] of this.#elements.caps) {
       // A cap out of the game stays where the coach left it, as showing a step leaves it.
-      if (Number.isInteger(id) && element.dataset['outOfGame'] === undefined) {
-        caps.set(id, moved(element));
-      }
+      if (cap.playerId !== undefined && cap.takesPart) caps.set(cap.playerId, key);
     }
-    const ballElement = this.#board.querySelector<HTMLElement>('[data-testid="ball"]');
+    const board = this.#elements.board;
     this.#run = {
       timeline,
-      clock: new PlaybackClock(timeline.duration, timeline.timeOf(from)),
+      clock: new PlaybackClock(timeline.duration, timeline.timeOf(from), STEP_SECONDS),
       caps,
-      ball: ballElement ? moved(ballElement) : undefined,
+      moved: new Set(),
+      board,
       ink: play.steps.map(() => undefined),
       inkStep: -1,
       last: undefined,
       motion: globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 'cut' : 'glide',
     };
     this.#viewModel.startPlaying();
-    this.#board.addEventListener('pointerdown', this.#onTouch, { capture: true });
+    board?.addEventListener('pointerdown', this.#onTouch, { capture: true });
     this.#draw();
     this.#frame = requestAnimationFrame(this.#tick);
   }
@@ -126,22 +122,23 @@ export class PlaybackRunner {
     if (!run) return;
     const frame = run.timeline.frameAt(run.clock.time, run.motion);
     for (const [id, place] of frame.players) {
-      const cap = run.caps.get(id);
+      const key = run.caps.get(id);
+      const cap = key === undefined ? undefined : this.#elements.cap(key);
       if (!cap) continue;
-      const { x, y } = this.#places.capToBoard(place, id);
-      cap.element.style.left = `${x}px`;
-      cap.element.style.top = `${y}px`;
+      showAt(cap, this.#places.capToBoard(place, id));
+      run.moved.add(cap.element);
     }
-    if (run.ball) {
-      const { x, y } = this.#places.ballToBoard(frame.ball);
-      run.ball.element.style.left = `${x}px`;
-      run.ball.element.style.top = `${y}px`;
+    const ball = this.#elements.ball;
+    if (ball) {
+      showAt(ball, this.#places.ballToBoard(frame.ball));
+      run.moved.add(ball.element);
     }
     if (frame.inkStep !== run.inkStep) {
       run.inkStep = frame.inkStep;
       const step = this.#viewModel.play?.steps[frame.inkStep];
       const ink = (run.ink[frame.inkStep] ??= step ? strokesOnBoard(step.ink, this.#places) : []);
       this.#paint.showStrokes(ink);
+      this.#viewModel.reachStep(frame.inkStep);
     }
   }
 
@@ -150,11 +147,8 @@ export class PlaybackRunner {
     if (!run) return;
     this.#run = undefined;
     cancelAnimationFrame(this.#frame);
-    this.#board.removeEventListener('pointerdown', this.#onTouch, { capture: true });
-    for (const item of [...run.caps.values(), ...(run.ball ? [run.ball] : [])]) {
-      item.element.style.left = item.left;
-      item.element.style.top = item.top;
-    }
+    run.board?.removeEventListener('pointerdown', this.#onTouch, { capture: true });
+    for (const element of run.moved) element.style.transform = '';
     this.#viewModel.stopPlaying(step);
   }
 }

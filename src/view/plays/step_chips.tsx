@@ -20,10 +20,20 @@ interface ChipDrag {
 export function StepChips({ viewModel }: { readonly viewModel: PlayViewModel }) {
   const s = useS();
   const listRef = useRef<HTMLOListElement>(null);
+  /** Each step's chip, by step id. */
+  const chipsRef = useRef(new Map<string, HTMLButtonElement>());
   const drag = useRef<ChipDrag | undefined>(undefined);
   const steps = viewModel.play?.steps ?? [];
   const locked = viewModel.isPlaying;
   const current = viewModel.currentIndex;
+  const currentId = steps[current]?.id;
+  const chipRef = (id: string) => (chip: HTMLButtonElement | null) => {
+    if (!chip) return;
+    chipsRef.current.set(id, chip);
+    return () => {
+      if (chipsRef.current.get(id) === chip) chipsRef.current.delete(id);
+    };
+  };
 
   // The current chip is kept in view, so a step just added shows at the end of a long row, and
   // so does a row made narrower (the bar folded).
@@ -31,14 +41,16 @@ export function StepChips({ viewModel }: { readonly viewModel: PlayViewModel }) 
     const list = listRef.current;
     if (!list) return;
     const show = () =>
-      list
-        .querySelector(`[data-index="${current}"]`)
-        ?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      (currentId === undefined ? undefined : chipsRef.current.get(currentId))?.scrollIntoView({
+        block: 'nearest',
+        inline: 'nearest',
+      });
     show();
     const observer = new ResizeObserver(show);
     observer.observe(list);
     return () => observer.disconnect();
-  }, [current, steps.length]);
+    // A reorder that moves the current chip keeps it in view too.
+  }, [current, currentId, steps.length]);
 
   const onPointerDown = (index: number) => (event: PointerEvent<HTMLButtonElement>) => {
     if (locked || drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
@@ -79,12 +91,9 @@ export function StepChips({ viewModel }: { readonly viewModel: PlayViewModel }) 
       viewModel.selectStep(current.from);
       return;
     }
-    const chips = [
-      ...(listRef.current?.querySelectorAll<HTMLElement>('[data-testid="step-chip"]') ?? []),
-    ];
-    const centres = chips.map((chip) => {
-      const box = chip.getBoundingClientRect();
-      return box.left + box.width / 2;
+    const centres = steps.flatMap((step) => {
+      const box = chipsRef.current.get(step.id)?.getBoundingClientRect();
+      return box ? [box.left + box.width / 2] : [];
     });
     viewModel.moveStep(current.from, dropIndex(centres, current.from, event.clientX));
   };
@@ -94,10 +103,10 @@ export function StepChips({ viewModel }: { readonly viewModel: PlayViewModel }) 
       {steps.map((step, index) => (
         <li key={step.id} className={styles.item}>
           <button
+            ref={chipRef(step.id)}
             type="button"
             className={styles.chip}
             data-testid="step-chip"
-            data-index={index}
             // The chip shows the number alone, so more of them fit a phone's row whole.
             aria-label={`${s.step} ${index + 1}`}
             aria-current={index === viewModel.currentIndex ? 'step' : undefined}

@@ -12,7 +12,7 @@ import { SegmentedControl } from '../common/segmented_control';
 import { SwitchControl } from '../common/switch_control';
 import { NewGameConfirmation } from './new_game_confirmation';
 import { SET_LABEL_KEYS } from './set_labels';
-import { glide, useApplySet } from './use_apply_set';
+import { useApplySet, useGlide } from './use_apply_set';
 import styles from './sets_dialog.module.css';
 
 interface SetsDialogProps {
@@ -32,6 +32,7 @@ export function SetsDialog({ board, screen }: SetsDialogProps) {
   const endsId = useId();
 
   const applySet = useApplySet(board, screen);
+  const glide = useGlide();
   const apply = (id: SetId) => {
     applySet(id, sets.chosenTeam);
     navigator.pop();

@@ -11,12 +11,16 @@ import type { BoardFrame } from '../board/drag/drop_position';
 import { poolCoordinates } from '../court/pool_coordinates';
 import { setBoardMoves, tokenBoxOf } from './set_board_moves';
 import { animateTokenMoves, placesBefore } from './token_motion';
+import { useBoardElements } from '../board/board_elements';
 
 /** Moves the tokens with a glide from where they stood. */
-export function glide(moves: readonly BoardMove[], run: () => void): void {
-  const from = placesBefore(moves);
-  run();
-  animateTokenMoves(moves, from);
+export function useGlide(): (moves: readonly BoardMove[], run: () => void) => void {
+  const elements = useBoardElements();
+  return (moves, run) => {
+    const from = placesBefore(moves);
+    run();
+    if (elements) animateTokenMoves(moves, from, elements);
+  };
 }
 
 /** Places both teams in a set, the chosen team as the set says; one level of undo. */
@@ -26,6 +30,7 @@ export function useApplySet(board: BoardFrame, screen: Size): (id: SetId, team: 
   const players = useRead(PlayerViewModel);
   const settings = useRead(SettingViewModel);
   const rules = useRead(RulesViewModel);
+  const glide = useGlide();
   return (id, team) => {
     // The set's places follow the rule book's pool: a 25 m pool converts them as 25 m.
     const { poolLength } = rules.rules;
