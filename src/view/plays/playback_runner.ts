@@ -10,6 +10,19 @@ import type { BoardElements, PlacedElement } from '../board/board_elements';
 /** Marks the bar's element, whose touches do not stop playback. */
 export const PLAY_BAR_ATTRIBUTE = 'data-play-bar';
 
+/** Within this long the next step's ink is made, idle time or not: a step lasts at least 500 ms. */
+const INK_AHEAD_TIMEOUT_MS = 200;
+
+// Safari has no idle callbacks: a task of its own stands in, still apart from the frames.
+const whenIdle = (work: () => void): number =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(work, { timeout: INK_AHEAD_TIMEOUT_MS })
+    : window.setTimeout(work, 0);
+const cancelIdle = (handle: number): void => {
+  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
+  else window.clearTimeout(handle);
+};
+
 /** Shows an element at a board place by a transform from where React placed it. */
 function showAt(item: PlacedElement, at: Point): void {
   item.element.style.transform = `translate(${at.x - item.place.x}px, ${at.y - item.place.y}px)`;
@@ -36,8 +49,11 @@ export class PlaybackRunner {
         /** Every element given a transform, to be given it back. */
         readonly moved: Set<HTMLElement>;
         readonly board: HTMLElement | undefined;
+        /** Each step's ink in board pixels, made once a run, in idle time before it is due. */
         readonly ink: (Stroke[] | undefined)[];
         inkStep: number;
+        /** The idle callback making the next step's ink. */
+        ahead: number | undefined;
         last: number | undefined;
         /** Under reduced motion the steps cut from one to the next. */
         readonly motion: 'glide' | 'cut';
@@ -80,13 +96,16 @@ export class PlaybackRunner {
       moved: new Set(),
       board,
       ink: play.steps.map(() => undefined),
-      inkStep: -1,
+      // The board shows the current step's ink already: starting there draws none.
+      inkStep: from === current ? from : -1,
+      ahead: undefined,
       last: undefined,
       motion: globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 'cut' : 'glide',
     };
     this.#viewModel.startPlaying();
     board?.addEventListener('pointerdown', this.#onTouch, { capture: true });
     this.#draw();
+    this.#makeInkAhead(from);
     this.#frame = requestAnimationFrame(this.#tick);
   }
 
@@ -109,11 +128,12 @@ export class PlaybackRunner {
     const elapsed = run.last === undefined ? 0 : now - run.last;
     run.last = now;
     const state = run.clock.advance(elapsed, this.#viewModel.speed, this.#viewModel.loop);
-    this.#draw();
+    // At the end the last step is shown as any step is, which draws its places and ink itself.
     if (state === 'ended') {
       this.#end(run.timeline.stepCount - 1);
       return;
     }
+    this.#draw();
     this.#frame = requestAnimationFrame(this.#tick);
   };
 
@@ -135,11 +155,29 @@ export class PlaybackRunner {
     }
     if (frame.inkStep !== run.inkStep) {
       run.inkStep = frame.inkStep;
-      const step = this.#viewModel.play?.steps[frame.inkStep];
-      const ink = (run.ink[frame.inkStep] ??= step ? strokesOnBoard(step.ink, this.#places) : []);
-      this.#paint.showStrokes(ink);
+      this.#paint.showStrokes(this.#inkOf(frame.inkStep));
       this.#viewModel.reachStep(frame.inkStep);
+      this.#makeInkAhead(frame.inkStep);
     }
+  }
+
+  #inkOf(index: number): Stroke[] {
+    const run = this.#run;
+    if (!run) return [];
+    const step = this.#viewModel.play?.steps[index];
+    return (run.ink[index] ??= step ? strokesOnBoard(step.ink, this.#places) : []);
+  }
+
+  /** Makes the ink of the step after this one (the first, after the last) while the caps glide. */
+  #makeInkAhead(index: number): void {
+    const run = this.#run;
+    if (!run) return;
+    const next = (index + 1) % run.ink.length;
+    if (run.ink[next]) return;
+    run.ahead = whenIdle(() => {
+      run.ahead = undefined;
+      if (this.#run === run) this.#inkOf(next);
+    });
   }
 
   #end(step: number): void {
@@ -147,6 +185,7 @@ export class PlaybackRunner {
     if (!run) return;
     this.#run = undefined;
     cancelAnimationFrame(this.#frame);
+    if (run.ahead !== undefined) cancelIdle(run.ahead);
     run.board?.removeEventListener('pointerdown', this.#onTouch, { capture: true });
     for (const element of run.moved) element.style.transform = '';
     this.#viewModel.stopPlaying(step);
