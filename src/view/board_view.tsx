@@ -19,6 +19,7 @@ import { ExclusionBanner } from './sets/exclusion_banner';
 import { isExcluded } from '../data_models/exclusion';
 import { BenchToggle } from './bench/bench_toggle';
 import { BenchPanel } from './lazy_screens';
+import { useBoardElement } from './board/board_elements';
 import styles from './dodevi_board_screen.module.css';
 
 export interface BoardViewProps {
@@ -50,6 +51,7 @@ export function BoardView({
     PlayerViewModel,
     (vm) => [tokenKeys(vm.team1Players), tokenKeys(vm.team2Players), vm.showsAddHint] as const,
   );
+  const stackRef = useBoardElement<HTMLDivElement>();
   const anyExcluded = useSelect(PlayerViewModel, (vm) =>
     [...vm.team1Players, ...vm.team2Players].some((p) => p.isShowPlayer && isExcluded(p)),
   );
@@ -61,7 +63,7 @@ export function BoardView({
     height: Math.max(0, boardHeight),
   });
   return (
-    <div className={styles.stack}>
+    <div ref={stackRef} className={styles.stack}>
       <DropArea />
       <CourtWidget />
       <PaintPage description={description} />

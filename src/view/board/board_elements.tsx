@@ -22,13 +22,9 @@ export interface CapElement extends PlacedElement {
   readonly takesPart: boolean;
 }
 
-/** The key a cap is rendered and found by: its uid, or its row id until the uid is read back. */
-export function capKey(player: { readonly uid?: string; readonly id?: number }): string {
-  return player.uid ?? `id:${String(player.id)}`;
-}
-
 /**
- * The board's elements as React placed them, for motion that runs outside React (playback, a
+ * The board's elements as React placed them, each cap under the key its token is rendered by
+ * (its player's uid once read back, `tokenKeys`), for motion that runs outside React (playback, a
  * set's glide): it moves them from their place by a transform and never writes a place, so
  * nothing of it reaches a view model or storage.
  */

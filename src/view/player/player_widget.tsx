@@ -24,13 +24,15 @@ import { GameSettingViewModel } from '../../view_models/game_setting_view_model'
 import { wallClockMillis } from '../../platform/clock';
 import { tokenGameInput } from '../sets/token_game_input';
 import { useExclusionTiming } from '../bench/use_exclusion_timing';
-import { capKey, useCapElement } from '../board/board_elements';
+import { useCapElement } from '../board/board_elements';
 import styles from './player_widget.module.css';
 
 interface PlayerWidgetProps {
   /** 0 for a team 1 token, 1 for a team 2 token. */
   readonly team: number;
   readonly player: Player;
+  /** The key the token is rendered by (`tokenKeys`), which motion outside React finds it by. */
+  readonly tokenKey: string;
   /** The team's goalkeeper (`goalkeeperOf`), who may wear the red cap. */
   readonly isGoalkeeper?: boolean;
   readonly name: string;
@@ -43,6 +45,7 @@ interface PlayerWidgetProps {
 export function PlayerWidget({
   team,
   player,
+  tokenKey,
   isGoalkeeper = false,
   name,
   boardWidth,
@@ -75,7 +78,7 @@ export function PlayerWidget({
   );
   const { layout } = look;
   const place = { x: player.positionX ?? 0, y: player.positionY ?? 0 };
-  const ref = useCapElement<HTMLDivElement>(capKey(player), {
+  const ref = useCapElement<HTMLDivElement>(tokenKey, {
     place,
     playerId: player.id,
     takesPart: look.exclusion?.out !== true,

@@ -69,6 +69,7 @@ export const TokenEntry = memo(function TokenEntry({
     <PlayerWidget
       team={team}
       player={player}
+      tokenKey={tokenKey}
       isGoalkeeper={shown.isGoalkeeper}
       name={player.name ?? ''}
       boardWidth={boardWidth}

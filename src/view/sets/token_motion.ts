@@ -1,6 +1,6 @@
 import type { Point } from '../../data_models/geometry';
 import type { BoardMove } from '../../view_models/sets_view_model';
-import { type BoardElements, capKey } from '../board/board_elements';
+import type { BoardElements } from '../board/board_elements';
 
 /** A set's tokens glide into place this fast: well under half a second. */
 export const SET_MOTION_MS = 350;
@@ -19,9 +19,8 @@ export function animateTokenMoves(
   // The board draws the new places before the next frame; the glide starts from there.
   requestAnimationFrame(() => {
     for (const { player, x, y } of moves) {
-      const key = capKey(player);
-      const start = from.get(key);
-      const element = elements.cap(key)?.element;
+      const start = player.uid === undefined ? undefined : from.get(player.uid);
+      const element = player.uid === undefined ? undefined : elements.cap(player.uid)?.element;
       if (!start || !element) continue;
       const dx = start.x - x;
       const dy = start.y - y;
@@ -34,11 +33,15 @@ export function animateTokenMoves(
   });
 }
 
-/** Where the tokens of these moves are now, by `capKey`. */
+/**
+ * Where the tokens of these moves are now, by uid: the key a token is found by. A player not
+ * yet read back, without one, simply lands in place.
+ */
 export function placesBefore(moves: readonly BoardMove[]): Map<string, Point> {
   const places = new Map<string, Point>();
   for (const { player } of moves) {
-    places.set(capKey(player), { x: player.positionX ?? 0, y: player.positionY ?? 0 });
+    if (player.uid === undefined) continue;
+    places.set(player.uid, { x: player.positionX ?? 0, y: player.positionY ?? 0 });
   }
   return places;
 }
