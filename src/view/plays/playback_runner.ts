@@ -85,8 +85,17 @@ export class PlaybackRunner {
     const from = current >= play.steps.length - 1 ? 0 : current;
     const caps = new Map<number, string>();
     for (const [key, cap] of this.#elements.caps) {
+      if (cap.playerId !== undefined) caps.set(cap.playerId, key);
+    }
+    // A place names its player by uid where it carries one, as showing a step reads it.
+    for (const place of play.steps.flatMap((step) => step.places)) {
+      if (place.playerUid !== undefined && this.#elements.cap(place.playerUid)) {
+        caps.set(place.playerId, place.playerUid);
+      }
+    }
+    for (const [id, key] of caps) {
       // A cap out of the game stays where the coach left it, as showing a step leaves it.
-      if (cap.playerId !== undefined && cap.takesPart) caps.set(cap.playerId, key);
+      if (this.#elements.cap(key)?.takesPart !== true) caps.delete(id);
     }
     const board = this.#elements.board;
     this.#run = {

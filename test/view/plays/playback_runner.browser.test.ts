@@ -112,6 +112,24 @@ describe('PlaybackRunner', () => {
     expect(viewModel.currentIndex).toBe(2);
   });
 
+  it('moves the cap a place names by uid, over a row id of another device', async () => {
+    const { viewModel, runner, cap, out } = await running();
+    const elsewhere = (id: string, along: number): PlayStep => ({
+      ...fixtureStep(id, {}),
+      places: [{ playerId: 9, playerUid: 'uid-1', at: at(along, 0) }],
+    });
+    viewModel.openPlay(fixturePlay('q', [elsewhere('x', 0), elsewhere('y', 10)]));
+    viewModel.setSpeed(2);
+    runner.start();
+    const seen = await seenUntil(
+      () => cap.style.transform,
+      () => !viewModel.isPlaying,
+    );
+    expect(seen[0]).toBe('translate(-5px, -6px)');
+    expect(seen.length).toBeGreaterThan(2);
+    expect(out.style.transform).toBe('');
+  });
+
   it('leaves a cap out of the game where it stands', async () => {
     const { viewModel, runner, out } = await running();
     viewModel.setSpeed(2);
