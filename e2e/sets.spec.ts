@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type ElementHandle, expect, type Locator, type Page, test } from '@playwright/test';
 import {
   addPlayer,
   box,
@@ -37,6 +37,74 @@ async function centres(page: Page, team: 0 | 1): Promise<Point[]> {
   const out: Point[] = [];
   for (let i = 0; i < count; i += 1) out.push(await centreOf(page, tokens.nth(i)));
   return out;
+}
+
+/** The court's still picture, once it has taken the canvas's place. */
+async function courtPicture(page: Page) {
+  const img = page.getByTestId('court').locator('img');
+  await expect(img).toHaveCount(1);
+  await expect
+    .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
+    .toBe(true);
+  return img.elementHandle().then((h) => {
+    if (!h) throw new Error('no court picture');
+    return h as ElementHandle<HTMLImageElement>;
+  });
+}
+
+/**
+ * The water's edges on the page (left and right in the vertical court, top and bottom across the
+ * horizontal one), read off the court's picture along a line a little off the half.
+ */
+async function waterSpan(page: Page) {
+  return (await courtPicture(page)).evaluate((img) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const rect = img.getBoundingClientRect();
+    const ratio = canvas.width / rect.width;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no 2D context');
+    ctx.drawImage(img, 0, 0);
+    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    // The water's colour is 0xFF037FC3.
+    const water = (x: number, y: number) => {
+      const i = (y * canvas.width + x) * 4;
+      return data[i] === 3 && data[i + 1] === 127 && data[i + 2] === 195;
+    };
+    const row = Math.floor(canvas.height * 0.4);
+    const column = Math.floor(canvas.width * 0.4);
+    const xs = [...Array(canvas.width).keys()].filter((x) => water(x, row));
+    const ys = [...Array(canvas.height).keys()].filter((y) => water(column, y));
+    return {
+      left: rect.left + Math.min(...xs) / ratio,
+      right: rect.left + (Math.max(...xs) + 1) / ratio,
+      top: rect.top + Math.min(...ys) / ratio,
+      bottom: rect.top + (Math.max(...ys) + 1) / ratio,
+    };
+  });
+}
+
+/** The page y of the vertical court's half line: the dark run across the water nearest the middle. */
+async function halfLineY(page: Page): Promise<number> {
+  return (await courtPicture(page)).evaluate((img) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const rect = img.getBoundingClientRect();
+    const ratio = canvas.height / rect.height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no 2D context');
+    ctx.drawImage(img, 0, 0);
+    const { data } = ctx.getImageData(Math.floor(canvas.width * 0.4), 0, 1, canvas.height);
+    const dark = [...Array(canvas.height).keys()].filter(
+      (y) => (data[y * 4] ?? 255) < 60 && (data[y * 4 + 1] ?? 255) < 60,
+    );
+    const middle = canvas.height / 2;
+    const nearest = dark.reduce((a, b) => (Math.abs(b - middle) < Math.abs(a - middle) ? b : a));
+    const run = dark.filter((y) => Math.abs(y - nearest) < 10 * ratio);
+    return rect.top + (Math.min(...run) + Math.max(...run) + 1) / 2 / ratio;
+  });
 }
 
 /**
@@ -97,8 +165,10 @@ test.describe('sets', () => {
       await applySet(page, '6v5-4-2');
       const team1 = await movedCentres(page, 0, team1Before);
       const team2 = await movedCentres(page, 1, before);
-      // The seventh player of the side a man down stays where it was.
-      expect(team2[6]).toEqual(before[6]);
+      // The seventh player of the side a man down leaves the water for the bench side.
+      const water = await waterSpan(page);
+      if (court === 'Type1') expect(team2[6]?.x).toBeGreaterThan(water.right);
+      else expect(team2[6]?.y).toBeGreaterThan(water.bottom);
       for (const team of [0, 1] as const) {
         const keeper = teamTokens(page, team).first();
         await expect(keeper).toHaveAttribute('data-goalkeeper', 'true');
@@ -123,16 +193,21 @@ test.describe('sets', () => {
         expect(team1.slice(1).filter(nearRight)).toHaveLength(6);
       }
 
-      // Switch ends, the same set again: the places mirror along the pool.
+      // Switch ends, the same set again: the places mirror along the pool. The half court
+      // shows only one goal, so there the attack stays at it, rather than off the board's edge.
       const dialog = await openSets(page);
       await dialog.getByRole('switch', { name: 'Switch ends' }).check();
       await dialog.locator('[data-testid="set-option"][data-set="6v5-4-2"]').click();
-      const switched = await movedCentres(page, 0, team1);
+      await expect(dialog).toHaveCount(0);
       if (court === 'Type1') {
+        const switched = await movedCentres(page, 0, team1);
         expect(switched[0]?.y).toBeGreaterThan(board.y + board.height - 100);
         expect(switched.slice(1).filter((p) => p.y < board.y + board.height * 0.3)).toHaveLength(6);
       } else {
-        expect(switched[0]?.x).toBeGreaterThan(board.x + board.width - 60);
+        const switched = await centres(page, 0);
+        expect(switched).toEqual(team1);
+        const nearRight = (p: Point) => p.x > board.x + board.width * 0.45;
+        expect(switched.slice(1).filter(nearRight)).toHaveLength(6);
       }
 
       // One step back: the places before the last set.
@@ -146,7 +221,9 @@ test.describe('sets', () => {
     });
   }
 
-  test('offers every set and leaves players beyond a set where they are', async ({ page }) => {
+  test('offers every set and puts players beyond a set on the bench side, out of the water', async ({
+    page,
+  }) => {
     await openBoard(page);
     await addPlayers(page, 'Team1', 3);
     await addPlayers(page, 'Team2', 6);
@@ -168,10 +245,92 @@ test.describe('sets', () => {
     await dialog.getByTestId('dialog-close').click();
     const team2Before = await centres(page, 1);
     await applySet(page, 'counter-3v2');
-    // Team 2 defends with its keeper and two: the other three stay.
+    // Team 2 defends with its keeper and two; the other three sit on the bench side of its
+    // half, one beside the other.
     const team2 = await movedCentres(page, 1, team2Before);
-    expect(team2.slice(3)).toEqual(team2Before.slice(3));
-    expect(team2.slice(0, 3)).not.toEqual(team2Before.slice(0, 3));
+    const water = await waterSpan(page);
+    const board = await box(page.getByTestId('board'));
+    const inWater = team2.filter((p) => p.x > water.left && p.x < water.right);
+    expect(inWater).toEqual(team2.slice(0, 3));
+    const bench = team2.slice(3);
+    for (const p of bench) {
+      expect(p.x).toBeGreaterThan(water.right);
+      expect(p.y).toBeGreaterThan(board.y + board.height / 2);
+    }
+    const ys = bench.map((p) => p.y).sort((a, b) => a - b);
+    ys.slice(1).forEach((y, i) => expect(y - (ys[i] ?? 0)).toBeGreaterThan(20));
+  });
+
+  for (const texts of [
+    { locale: 'en-US', team1: 'Team1', team2: 'Team2', add: 'Add new player', sets: 'Sets' },
+    { locale: 'ja-JP', team1: 'チーム１', team2: 'チーム２', add: '選手を追加', sets: 'セット' },
+  ] as const) {
+    test.describe(texts.locale, () => {
+      test.use({ locale: texts.locale });
+
+      test('a 6 on 5 puts six attackers and five defenders in the water, the excluded player in the box and the ball at the attack @tablet', async ({
+        page,
+      }) => {
+        const errors = watchErrors(page);
+        await openBoard(page);
+        for (let i = 0; i < 8; i += 1) await addPlayer(page, texts.team1, texts.add);
+        for (let i = 0; i < 8; i += 1) await addPlayer(page, texts.team2, texts.add);
+        const excluded = teamTokens(page, 1).nth(1);
+        const area = reEntryCentre(page, 'vertical');
+        await dragCircleTo(page, excluded, area);
+        await expect(excluded).toHaveAttribute('data-excluded', 'true');
+        // Away from the box, so the set is what brings it back.
+        await dragCircleTo(page, excluded, { x: 120, y: 300 });
+        await dragCircleTo(page, excluded, area);
+        await expect(excluded).toHaveAttribute('data-excluded', 'true');
+        const ball = page.getByTestId('ball');
+        const ballBefore = await box(ball);
+        const team1Before = await centres(page, 0);
+
+        await applySet(page, '6v5-4-2', texts.sets);
+        const team1 = await movedCentres(page, 0, team1Before);
+        const team2 = await centres(page, 1);
+        const water = await waterSpan(page);
+        const board = await box(page.getByTestId('board'));
+        const inWater = (p: Point) => p.x > water.left && p.x < water.right;
+        const nearBottom = (p: Point) => p.y > board.y + board.height * 0.65;
+        // Team 1's keeper in its goal at the top, six attacking the bottom goal, one on the bench.
+        expect(team1.slice(1).filter((p) => inWater(p) && nearBottom(p))).toHaveLength(6);
+        expect(team1.filter((p) => p.x > water.right)).toHaveLength(1);
+        // Team 2: its keeper and five defenders in the water, the excluded one in its box.
+        const others = team2.filter((_, i) => i !== 1);
+        expect(others.filter((p) => inWater(p) && nearBottom(p))).toHaveLength(6);
+        expect(others.filter((p) => p.x > water.right)).toHaveLength(1);
+        const inBox = team2[1];
+        expect(Math.abs((inBox?.x ?? 0) - area.x)).toBeLessThan(3);
+        expect(Math.abs((inBox?.y ?? 0) - area.y)).toBeLessThan(3);
+        await expect(excluded).toHaveAttribute('data-excluded', 'true');
+        // The ball is with the attack, in the water.
+        const ballNow = await box(ball);
+        expect(ballNow).not.toEqual(ballBefore);
+        const ballCentre = { x: ballNow.x + ballNow.width / 2, y: ballNow.y + ballNow.width / 2 };
+        expect(inWater(ballCentre) && nearBottom(ballCentre)).toBe(true);
+        expect(errors).toEqual([]);
+      });
+    });
+  }
+
+  test('the sprint puts the ball on the half line and both teams on their goal lines', async ({
+    page,
+  }) => {
+    await openBoard(page);
+    await addPlayers(page, 'Team1', 2);
+    await addPlayers(page, 'Team2', 2);
+    const ball = page.getByTestId('ball');
+    const before = await box(ball);
+    await applySet(page, 'sprint');
+    await expect.poll(async () => box(ball)).not.toEqual(before);
+    const board = await box(page.getByTestId('board'));
+    const b = await box(ball);
+    const centre = { x: b.x + b.width / 2, y: b.y + b.width / 2 };
+    const half = await halfLineY(page);
+    expect(Math.abs(centre.y - half)).toBeLessThan(3);
+    expect(Math.abs(centre.x - (board.x + board.width / 2))).toBeLessThan(3);
   });
 });
 
@@ -394,4 +553,92 @@ test('a cap out of the game stays where it is while the steps of a play are show
   await expect(chips.last()).toHaveAttribute('aria-current', 'step');
   await expect(page.getByTestId('play-button')).toHaveAttribute('aria-pressed', 'false');
   expect(await box(token)).toEqual(left);
+});
+
+/**
+ * How far apart two lists of places are at most: a step stores metres, so a place shown again
+ * may differ from the one it was read from by a fraction of a pixel.
+ */
+function apart(a: readonly Point[], b: readonly Point[]): number {
+  if (a.length !== b.length) return Infinity;
+  return Math.max(...a.map((p, i) => Math.hypot(p.x - (b[i]?.x ?? NaN), p.y - (b[i]?.y ?? NaN))));
+}
+
+test.describe('a set inside a play', () => {
+  for (const screen of [
+    { width: 360, height: 740, locale: 'ja-JP', tablet: false },
+    { width: 390, height: 844, locale: 'en-US', tablet: false },
+    { width: 768, height: 1024, locale: 'ja-JP', tablet: true },
+    { width: 1024, height: 768, locale: 'en-US', tablet: true },
+  ] as const) {
+    const ja = screen.locale === 'ja-JP';
+    const texts = ja
+      ? { team1: 'チーム１', team2: 'チーム２', add: '選手を追加', sets: 'セット' }
+      : { team1: 'Team1', team2: 'Team2', add: 'Add new player', sets: 'Sets' };
+    test.describe(`${screen.width} x ${screen.height}, ${screen.locale}`, () => {
+      test.use({ locale: screen.locale });
+
+      test(`is kept in the open step, and so is its undo${screen.tablet ? ' @tablet' : ''}`, async ({
+        page,
+      }, info) => {
+        // Each screen runs once, on the project of its kind.
+        test.skip((info.project.name === 'tablet') !== screen.tablet, 'another kind of screen');
+        const errors = watchErrors(page);
+        await page.setViewportSize({ width: screen.width, height: screen.height });
+        await openBoard(page);
+        for (let i = 0; i < 3; i += 1) await addPlayer(page, texts.team1, texts.add);
+        for (let i = 0; i < 3; i += 1) await addPlayer(page, texts.team2, texts.add);
+        await page.getByTestId('plays-button').click();
+        const bar = page.getByTestId('play-bar');
+        await expect(page.getByTestId('step-note')).toBeVisible();
+        await page.getByTestId('step-add-button').click();
+        const chips = page.getByTestId('step-chip');
+        await expect(chips).toHaveCount(2);
+        await expect(chips.nth(1)).toHaveAttribute('aria-current', 'step');
+
+        // The sets button stands clear of the open bar, in reach.
+        const button = await box(page.getByTestId('sets-button'));
+        const barBox = await box(bar);
+        expect(button.y + button.height).toBeLessThanOrEqual(barBox.y);
+        expect(button.x + button.width).toBeLessThanOrEqual(screen.width);
+        const ball = page.getByTestId('ball');
+        const before = await centres(page, 0);
+        const ballBefore = await box(ball);
+        await applySet(page, '6v6-3-3', texts.sets);
+        const set = await movedCentres(page, 0, before);
+        const ballSet = await box(ball);
+        expect(ballSet).not.toEqual(ballBefore);
+
+        // The first step keeps its places; the second holds the set.
+        const showStep = async (index: number) => {
+          await chips.nth(index).click();
+          await expect(chips.nth(index)).toHaveAttribute('aria-current', 'step');
+        };
+        await showStep(0);
+        await expect.poll(async () => apart(await centres(page, 0), before)).toBeLessThan(1);
+        await showStep(1);
+        await expect.poll(async () => apart(await centres(page, 0), set)).toBeLessThan(1);
+        await expect.poll(async () => apart([await box(ball)], [ballSet])).toBeLessThan(1);
+
+        // Undo set takes the step back, and the step keeps that too.
+        const dialog = await openSets(page, texts.sets);
+        await dialog.getByTestId('undo-set-button').click();
+        await expect(dialog).toHaveCount(0);
+        await expect.poll(async () => apart(await centres(page, 0), before)).toBeLessThan(1);
+        await showStep(0);
+        await showStep(1);
+        await expect.poll(async () => apart(await centres(page, 0), before)).toBeLessThan(1);
+        await expect.poll(async () => apart([await box(ball)], [ballBefore])).toBeLessThan(1);
+
+        // Applied again, the set is in the step after a reload.
+        await applySet(page, '6v6-3-3', texts.sets);
+        await movedCentres(page, 0, before);
+        await reloadBoard(page);
+        await page.getByTestId('plays-button').click();
+        await expect(chips.nth(1)).toHaveAttribute('aria-current', 'step');
+        await expect.poll(async () => apart(await centres(page, 0), set)).toBeLessThan(1);
+        expect(errors).toEqual([]);
+      });
+    });
+  }
 });

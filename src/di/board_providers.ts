@@ -13,6 +13,7 @@ import { browserSealingKey, KeySealer } from '../platform/secret_sealer';
 import { ClubViewModel } from '../view_models/club_view_model';
 import { BenchViewModel, browserBenchTime } from '../view_models/bench_view_model';
 import { BallViewModel } from '../view_models/ball_view_model';
+import { BoardMoves } from '../view_models/board_moves';
 import { GameSettingViewModel } from '../view_models/game_setting_view_model';
 import { KeptPlayChanges } from '../view_models/kept_play_changes';
 import { PaintViewModel } from '../view_models/paint_view_model';
@@ -112,9 +113,14 @@ export const boardProviders: readonly Registration[] = [
       }),
   }),
   register({
+    token: BoardMoves,
+    create: (c) => new BoardMoves(c.read(PlayerViewModel), c.read(BallViewModel)),
+  }),
+  register({
     token: SetsViewModel,
     disposable: true,
-    create: (c) => new SetsViewModel(c.read(PlayerViewModel)),
+    create: (c) =>
+      new SetsViewModel(c.read(PlayerViewModel), c.read(BallViewModel), c.read(BoardMoves)),
   }),
   register({
     token: ClubMembershipRepository,

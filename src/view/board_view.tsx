@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { type CSSProperties, Suspense, useState } from 'react';
 import { useSelect } from '../di/hooks';
 import { GameSettingViewModel } from '../view_models/game_setting_view_model';
 import { PlayerViewModel } from '../view_models/player_view_model';
@@ -29,6 +29,9 @@ export interface BoardViewProps {
   readonly boardHeight: number;
   readonly topInset: number;
 }
+
+/** The custom property the sets and bench buttons rise by, in their style sheets. */
+const CORNER_LIFT = '--corner-lift';
 
 /**
  * The board stack, bottom to top; a later layer takes the touches over an earlier one. It is
@@ -62,8 +65,11 @@ export function BoardView({
     width: boardWidth,
     height: Math.max(0, boardHeight),
   });
+  // The corner controls rise above the open play bar, so sets can be placed in a step.
+  const [cornerLift, setCornerLift] = useState(0);
+  const lift = { [CORNER_LIFT]: `${cornerLift}px` } as CSSProperties;
   return (
-    <div ref={stackRef} className={styles.stack}>
+    <div ref={stackRef} className={styles.stack} style={lift}>
       <DropArea />
       <CourtWidget />
       <PaintPage description={description} />
@@ -91,7 +97,12 @@ export function BoardView({
         <TokenEntry key={key} team={1} tokenKey={key} {...board} />
       ))}
       <BallWidget {...board} />
-      <PlaysControl screen={screen} boardWidth={boardWidth} boardHeight={boardHeight} />
+      <PlaysControl
+        screen={screen}
+        boardWidth={boardWidth}
+        boardHeight={boardHeight}
+        onCornerLift={setCornerLift}
+      />
       <ClubInviteWatch />
     </div>
   );

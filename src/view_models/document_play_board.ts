@@ -20,6 +20,7 @@ import type { PoolPoint } from '../data_models/pool_point';
 import type { StepWrite } from '../models/repositories/play_repository';
 import type { BallViewModel } from './ball_view_model';
 import { type BoardPersistence, BoardDocumentWriter } from './board_document_writer';
+import type { BoardMoves } from './board_moves';
 import { BoardStore } from './board_store';
 import type { PaintViewModel } from './paint_view_model';
 import {
@@ -55,6 +56,8 @@ export interface DocumentPlayBoardOptions {
   readonly persistence: BoardPersistence;
   /** A write nobody waits for failed: the coach is told. */
   readonly lostWrite: (error: unknown) => void;
+  /** Moves of several items at once (a set), each taken into the document as one change. */
+  readonly moves?: BoardMoves;
 }
 
 /** While the listeners hear of a diff: the open step as it made it, stored with it. */
@@ -81,6 +84,9 @@ export class DocumentPlayBoard implements PlayBoard {
   readonly #paint: PaintViewModel;
   readonly #persistence: BoardPersistence;
   readonly #writer: BoardDocumentWriter;
+  readonly #moves: BoardMoves | undefined;
+  /** Pixels changed during a move of several items, taken in once it has ended. */
+  #movedMeanwhile = false;
   #places: BoardPlaces | undefined;
   /** The top-left board pixels each placed record was last drawn at or seen at, by id. */
   readonly #drawnAt = new Map<string, Point>();
@@ -101,6 +107,7 @@ export class DocumentPlayBoard implements PlayBoard {
     this.#ball = ball;
     this.#paint = paint;
     this.#persistence = options.persistence;
+    this.#moves = options.moves;
     this.#writer = new BoardDocumentWriter(
       this.store,
       options.persistence,
@@ -134,6 +141,7 @@ export class DocumentPlayBoard implements PlayBoard {
       this.store.subscribe(this.#onDiff),
       this.#players.subscribe(this.#onBoardPixels),
       this.#ball.subscribe(this.#onBoardPixels),
+      this.#moves?.onMoved(this.#onMoved) ?? (() => undefined),
       // Ink counts once a stroke is finished, not at every move of the pen.
       this.#paint.subscribeStrokes(this.#onInk),
     ];
@@ -250,6 +258,13 @@ export class DocumentPlayBoard implements PlayBoard {
 
   /** The players or the ball changed: what the coach moved goes into the document. */
   readonly #onBoardPixels = (): void => {
+    if (this.#moves?.moving) this.#movedMeanwhile = true;
+    else this.#takeBoard('coach');
+  };
+
+  readonly #onMoved = (): void => {
+    if (!this.#movedMeanwhile) return;
+    this.#movedMeanwhile = false;
     this.#takeBoard('coach');
   };
 

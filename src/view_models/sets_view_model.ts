@@ -1,5 +1,7 @@
 import type { Point } from '../data_models/geometry';
 import type { Player } from '../data_models/player';
+import type { BallViewModel } from './ball_view_model';
+import type { BoardMoves } from './board_moves';
 import { ChangeNotifier } from './change_notifier';
 import type { PlayerViewModel } from './player_view_model';
 
@@ -8,15 +10,38 @@ export interface BoardMove extends Point {
   readonly player: Player;
 }
 
+/** The places of a set on the board: every token it moves, and the ball's top-left. */
+export interface SetPlaces {
+  readonly caps: readonly BoardMove[];
+  readonly ball?: Point;
+}
+
+interface SetUndo {
+  readonly before: SetPlaces;
+  readonly after: SetPlaces;
+}
+
+/**
+ * Within a pixel: a step shown again redraws its caps from metres, a fraction of a pixel off
+ * the places the set gave them, and they still stand where the set put them.
+ */
+const UNMOVED = 1;
+const unmoved = (a: Point, b: Point) =>
+  Math.abs(a.x - b.x) < UNMOVED && Math.abs(a.y - b.y) < UNMOVED;
+
 /** The team a set is chosen for, and the one step back of the last set applied. */
 export class SetsViewModel extends ChangeNotifier {
   readonly #players: PlayerViewModel;
+  readonly #ball: BallViewModel;
+  readonly #moves: BoardMoves;
   #chosenTeam = 0;
-  #before: BoardMove[] | undefined;
+  #undo: SetUndo | undefined;
 
-  constructor(players: PlayerViewModel) {
+  constructor(players: PlayerViewModel, ball: BallViewModel, moves: BoardMoves) {
     super();
     this.#players = players;
+    this.#ball = ball;
+    this.#moves = moves;
   }
 
   get chosenTeam(): number {
@@ -24,7 +49,7 @@ export class SetsViewModel extends ChangeNotifier {
   }
 
   get canUndo(): boolean {
-    return this.#before !== undefined;
+    return this.#undo !== undefined;
   }
 
   chooseTeam(team: number): void {
@@ -32,36 +57,54 @@ export class SetsViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Moves every token of the set, keeping where each was for one "Undo set". */
-  apply(moves: readonly BoardMove[]): void {
-    this.#before = moves.map(({ player }) => ({
-      player,
-      x: player.positionX ?? 0,
-      y: player.positionY ?? 0,
-    }));
-    this.#move(moves);
+  /** Places the set's tokens and ball as one move, keeping where each was for one "Undo set". */
+  apply(places: SetPlaces): void {
+    const { ball } = this.#ball;
+    this.#undo = {
+      before: {
+        caps: places.caps.map(({ player }) => ({
+          player,
+          x: player.positionX ?? 0,
+          y: player.positionY ?? 0,
+        })),
+        ...(places.ball ? { ball: { x: ball.positionX, y: ball.positionY } } : {}),
+      },
+      after: places,
+    };
+    this.#moves.place(places.caps, places.ball);
     this.notifyListeners();
   }
 
-  /** The moves "Undo set" would make: back to before the last set, for players still there. */
-  get undoMoves(): BoardMove[] {
-    if (!this.#before) return [];
+  /**
+   * What "Undo set" would do: back to before the last set, for the players still there and
+   * the items still where the set put them (a step shown or a drag since keeps its places).
+   */
+  get undoPlaces(): SetPlaces {
+    const undo = this.#undo;
+    if (!undo) return { caps: [] };
     const live = new Set([...this.#players.team1Players, ...this.#players.team2Players]);
-    return this.#before.filter(({ player }) => live.has(player));
+    const untouched = new Set(
+      undo.after.caps
+        .filter((placed) =>
+          unmoved(placed, { x: placed.player.positionX ?? 0, y: placed.player.positionY ?? 0 }),
+        )
+        .map(({ player }) => player),
+    );
+    const caps = undo.before.caps.filter(({ player }) => live.has(player) && untouched.has(player));
+    const { ball } = this.#ball;
+    const ballHere = { x: ball.positionX, y: ball.positionY };
+    const ballBack =
+      undo.before.ball && undo.after.ball && unmoved(undo.after.ball, ballHere)
+        ? undo.before.ball
+        : undefined;
+    return ballBack ? { caps, ball: ballBack } : { caps };
   }
 
-  /** Puts the tokens of the last set back where they were; one level only. */
+  /** Puts the tokens and ball of the last set back where they were, as one move; one level only. */
   undo(): void {
-    const moves = this.undoMoves;
-    this.#before = undefined;
-    this.#move(moves);
+    const places = this.undoPlaces;
+    this.#undo = undefined;
+    this.#moves.place(places.caps, places.ball);
     this.notifyListeners();
-  }
-
-  #move(moves: readonly BoardMove[]): void {
-    for (const { player, x, y } of moves) {
-      // The view model stores the place and notifies; its promise is already settled.
-      void this.#players.updatePosition(player, x, y);
-    }
   }
 }

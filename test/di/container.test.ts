@@ -17,6 +17,7 @@ import { RulesViewModel } from '../../src/view_models/rules_view_model';
 import { GamePrefsRepository } from '../../src/models/repositories/game_prefs_repository';
 import { BallViewModel } from '../../src/view_models/ball_view_model';
 import { KeptPlayChanges } from '../../src/view_models/kept_play_changes';
+import { BoardMoves } from '../../src/view_models/board_moves';
 import { GameSettingViewModel } from '../../src/view_models/game_setting_view_model';
 import { SetsViewModel } from '../../src/view_models/sets_view_model';
 import { PaintViewModel } from '../../src/view_models/paint_view_model';
@@ -44,6 +45,7 @@ describe('container', () => {
       RulesViewModel,
       MatchRepository,
       BenchViewModel,
+      BoardMoves,
       SetsViewModel,
       ClubMembershipRepository,
       ClubViewModel,

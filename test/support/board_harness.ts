@@ -12,11 +12,13 @@ import type { PortRequest } from '../../src/platform/sqlite/sqlite_port';
 import type { MemoryDatabaseStorage } from '../../src/platform/sqlite/worker/sqlite_engine';
 import { BallViewModel } from '../../src/view_models/ball_view_model';
 import { KeptPlayChanges } from '../../src/view_models/kept_play_changes';
+import { BoardMoves } from '../../src/view_models/board_moves';
 import { DocumentPlayBoard } from '../../src/view_models/document_play_board';
 import { PaintViewModel } from '../../src/view_models/paint_view_model';
 import type { BoardPlaces } from '../../src/view_models/play_board';
 import { PlayViewModel } from '../../src/view_models/play_view_model';
 import { PlayerViewModel } from '../../src/view_models/player_view_model';
+import { SetsViewModel } from '../../src/view_models/sets_view_model';
 import { fakePlatform } from './fake_platform';
 import { inProcessSqlite } from './in_process_sqlite';
 
@@ -87,9 +89,12 @@ export async function boardHarness(storage?: MemoryDatabaseStorage) {
   const ball = new BallViewModel(prefs);
   const paint = new PaintViewModel();
   const lost: unknown[] = [];
+  const moves = new BoardMoves(players, ball);
+  const sets = new SetsViewModel(players, ball, moves);
   const board = new DocumentPlayBoard(players, ball, paint, {
     persistence: new BoardDocumentRepository(manager, prefs),
     lostWrite: (error) => lost.push(error),
+    moves,
   });
   const plays = new PlayRepository(manager);
   let clock = 1000;
@@ -125,6 +130,7 @@ export async function boardHarness(storage?: MemoryDatabaseStorage) {
     ball,
     paint,
     board,
+    sets,
     plays,
     play,
     layout,

@@ -137,6 +137,50 @@ describe('the board document over the real view models and SQLite in memory', ()
     expect(h.lost).toEqual([]);
   });
 
+  it('keeps a set applied in a step in that step: one change, one transaction, and so its undo', async () => {
+    const h = await fourteenCaps();
+    h.play.selectStep(0);
+    await h.settle();
+    const first = h.play.play?.steps[0];
+    const diffs = vi.fn();
+    h.board.store.subscribe(diffs);
+    h.transactions.length = 0;
+    const placed = everyone(h).map((player, i) => ({ player, x: 30 + i * 20, y: 300 + i }));
+    h.sets.apply({ caps: placed, ball: { x: 190, y: 290 } });
+    await h.settle();
+    expect(diffs).toHaveBeenCalledTimes(1);
+    // One transaction: the document, the first release's places and the open step.
+    expect(h.transactions).toHaveLength(1);
+    expect(h.transactions[0]?.filter((sql) => sql.includes('play_steps SET content'))).toHaveLength(
+      1,
+    );
+    // The open step holds the set as the document does, stored; the other step is untouched.
+    const step = h.play.currentStep;
+    expect(step?.id).toBe(first?.id);
+    const rows = await storedRows(h);
+    for (const player of everyone(h)) {
+      const at = step?.places.find((p) => p.playerId === player.id)?.at;
+      expect(at).toEqual(centreOf(rows, capRecordId(player.uid ?? '')));
+      expect(at).not.toEqual(first?.places.find((p) => p.playerId === player.id)?.at);
+    }
+    expect(step?.ball).toEqual(centreOf(rows, BALL_RECORD_ID));
+    expect(step?.ball).not.toEqual(first?.ball);
+    const stored = await h.plays.loadPlay(h.play.play?.id ?? '');
+    expect(stored?.steps[0]?.places).toEqual(step?.places);
+    expect(stored?.steps[1]).toEqual(h.play.play?.steps[1]);
+
+    diffs.mockClear();
+    h.transactions.length = 0;
+    h.sets.undo();
+    await h.settle();
+    expect(diffs).toHaveBeenCalledTimes(1);
+    expect(h.transactions).toHaveLength(1);
+    expect(h.play.currentStep?.places).toEqual(first?.places);
+    expect(h.play.currentStep?.ball).toEqual(first?.ball);
+    const undone = await h.plays.loadPlay(h.play.play?.id ?? '');
+    expect(undone?.steps[0]?.places).toEqual(first?.places);
+  });
+
   it('keeps the first release path with the bar closed: a drop is one update of its row', async () => {
     const h = await fourteenCaps();
     h.play.closeBar();

@@ -3,6 +3,9 @@ import { DatabaseManager } from '../../src/models/db/database_manager';
 import { PlayerRepository } from '../../src/models/repositories/player_repository';
 import { PlayerViewModel } from '../../src/view_models/player_view_model';
 import { SetsViewModel } from '../../src/view_models/sets_view_model';
+import { BallViewModel } from '../../src/view_models/ball_view_model';
+import { BoardMoves } from '../../src/view_models/board_moves';
+import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
 import { fakePlatform } from '../support/fake_platform';
 import { inProcessSqlite } from '../support/in_process_sqlite';
 import type { MemoryDatabaseStorage } from '../../src/platform/sqlite/worker/sqlite_engine';
@@ -17,7 +20,9 @@ async function app(storage?: MemoryDatabaseStorage) {
   const platform = fakePlatform({ sqlite: sqlite.service });
   const repository = new PlayerRepository(new DatabaseManager(sqlite.service, platform.log));
   const vm = new PlayerViewModel(repository, platform);
-  return { vm, storage: sqlite.storage };
+  const ball = new BallViewModel(new SharedPrefsRepository(platform.keyValueStore));
+  const setsOf = () => new SetsViewModel(vm, ball, new BoardMoves(vm, ball));
+  return { vm, ball, setsOf, storage: sqlite.storage };
 }
 
 async function withPlayers(count: number) {
@@ -80,37 +85,55 @@ describe('exclusions of a player', () => {
 });
 
 describe('sets', () => {
-  it('moves the tokens and takes them back one level, stored', async () => {
-    const { vm, storage } = await withPlayers(2);
-    const sets = new SetsViewModel(vm);
+  it('moves the tokens and the ball and takes them back one level, stored', async () => {
+    const { vm, ball, setsOf, storage } = await withPlayers(2);
+    const sets = setsOf();
     const a = must(vm.team1Players[0]);
     const b = must(vm.team2Players[0]);
+    const ballBefore = { x: ball.ball.positionX, y: ball.ball.positionY };
     expect(sets.canUndo).toBe(false);
-    sets.apply([
-      { player: a, x: 10, y: 20 },
-      { player: b, x: 30, y: 40 },
-    ]);
+    const notified = vi.fn();
+    vm.addListener(notified);
+    sets.apply({
+      caps: [
+        { player: a, x: 10, y: 20 },
+        { player: b, x: 30, y: 40 },
+      ],
+      ball: { x: 55, y: 66 },
+    });
     expect([a.positionX, a.positionY, b.positionX, b.positionY]).toEqual([10, 20, 30, 40]);
+    expect(ball.ball).toMatchObject({ positionX: 55, positionY: 66 });
+    expect(notified).toHaveBeenCalledTimes(1);
     expect(sets.canUndo).toBe(true);
 
     sets.undo();
     expect([a.positionX, a.positionY, b.positionX, b.positionY]).toEqual([0, 0, 0, 100]);
+    expect(ball.ball).toMatchObject({ positionX: ballBefore.x, positionY: ballBefore.y });
     expect(sets.canUndo).toBe(false);
-    expect(sets.undoMoves).toEqual([]);
+    expect(sets.undoPlaces).toEqual({ caps: [] });
     const after = await restart(storage);
     expect(after.team2Players[0]).toMatchObject({ positionX: 0, positionY: 100 });
   });
 
-  it('skips a player deleted since the set', async () => {
-    const { vm } = await withPlayers(2);
-    const sets = new SetsViewModel(vm);
-    const a = must(vm.team1Players[0]);
+  it('takes back only players still there and items still where the set put them', async () => {
+    const { vm, ball, setsOf } = await withPlayers(3);
+    const sets = setsOf();
+    const [a, c] = [must(vm.team1Players[0]), must(vm.team1Players[1])];
     const b = must(vm.team2Players[0]);
-    sets.apply([
-      { player: a, x: 10, y: 20 },
-      { player: b, x: 30, y: 40 },
-    ]);
+    sets.apply({
+      caps: [
+        { player: a, x: 10, y: 20 },
+        { player: b, x: 30, y: 40 },
+        { player: c, x: 50, y: 60 },
+      ],
+      ball: { x: 5, y: 6 },
+    });
     vm.deletePlayer(a);
-    expect(sets.undoMoves.map((m) => m.player)).toEqual([b]);
+    // Drawn again from a step's metres, a fraction of a pixel off: still where the set put it.
+    vm.placePlayers([{ player: b, x: 30.3, y: 39.8 }]);
+    // Moved since the set (a drag, a step shown): the undo leaves it and the ball alone.
+    void vm.updatePosition(c, 70, 80);
+    void ball.updatePosition(7, 8);
+    expect(sets.undoPlaces).toEqual({ caps: [{ player: b, x: 0, y: 100 }] });
   });
 });

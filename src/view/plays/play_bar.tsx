@@ -35,6 +35,8 @@ interface PlayBarProps {
   readonly boardWidth: number;
   readonly boardHeight: number;
   readonly onClose: () => void;
+  /** How far the board's corner controls must rise to stay clear of the bar: 0 when it leaves them free. */
+  readonly onCornerLift: (pixels: number) => void;
 }
 
 /** The board's round corner controls (sets, bench) and their margins, which the folded bar leaves free. */
@@ -43,7 +45,7 @@ const CORNER_COLUMN = SETS_BUTTON_SIZE + 8;
 const SPEED_SEGMENTS = PLAY_SPEEDS.map((speed) => ({ value: speed, label: `${speed}x` }));
 
 /** The bar of the open play over the bottom of the board: steps, note, playback, library. */
-export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarProps) {
+export function PlayBar({ screen, boardWidth, boardHeight, onClose, onCornerLift }: PlayBarProps) {
   const s = useS();
   const container = useContainer();
   const [session] = useState(() => playSession(container));
@@ -105,6 +107,23 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose }: PlayBarPro
   useLayoutEffect(() => {
     if (folded) setFoldedHeight(rootRef.current?.offsetHeight ?? 0);
   }, [folded, boardWidth, boardHeight, s]);
+
+  // Open, the bar spans the board's width: the sets and bench buttons stand on top of it.
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!root || folded) {
+      onCornerLift(0);
+      return;
+    }
+    const tell = () => onCornerLift(root.offsetHeight);
+    tell();
+    const observer = new ResizeObserver(tell);
+    observer.observe(root);
+    return () => {
+      observer.disconnect();
+      onCornerLift(0);
+    };
+  }, [folded, onCornerLift]);
   const lift = folded
     ? foldedBarLift(
         courtGeometry(courtType, screen, { width: boardWidth, height: boardHeight }),

@@ -8,6 +8,7 @@ import { S } from '../../l10n/s';
 import { ClubViewModel } from '../../view_models/club_view_model';
 import { BallViewModel } from '../../view_models/ball_view_model';
 import { KeptPlayChanges } from '../../view_models/kept_play_changes';
+import { BoardMoves } from '../../view_models/board_moves';
 import { PaintViewModel } from '../../view_models/paint_view_model';
 import { DocumentPlayBoard } from '../../view_models/document_play_board';
 import { PlayLibraryViewModel } from '../../view_models/play_library_view_model';
@@ -42,6 +43,7 @@ export function playSession(container: Container): PlaySession {
           container.read(SharedPrefsRepository),
         ),
         lostWrite,
+        moves: container.read(BoardMoves),
       },
     );
     const setting = container.read(SettingViewModel).setting;

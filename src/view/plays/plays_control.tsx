@@ -42,10 +42,12 @@ interface PlaysControlProps {
   readonly screen: ScreenSize;
   readonly boardWidth: number;
   readonly boardHeight: number;
+  /** Told how far the bar, open, would cover the board's bottom-right corner controls. */
+  readonly onCornerLift: (pixels: number) => void;
 }
 
 /** The round "Plays" control at the board's bottom-left corner, and the bar it opens. */
-export function PlaysControl({ screen, boardWidth, boardHeight }: PlaysControlProps) {
+export function PlaysControl({ screen, boardWidth, boardHeight, onCornerLift }: PlaysControlProps) {
   const s = useS();
   const [open, setOpen] = useState(false);
   const container = useContainer();
@@ -97,6 +99,7 @@ export function PlaysControl({ screen, boardWidth, boardHeight }: PlaysControlPr
             boardWidth={boardWidth}
             boardHeight={boardHeight}
             onClose={() => setOpen(false)}
+            onCornerLift={onCornerLift}
           />
         </Suspense>
         {offer}

@@ -1,11 +1,17 @@
+import type { Goal } from '../../data_models/ends';
 import type { Point } from '../../data_models/geometry';
-import type { SetMove } from '../../data_models/water_polo_sets';
+import type { SetPlan } from '../../data_models/water_polo_sets';
 import type { Player } from '../../data_models/player';
 import type { Setting } from '../../data_models/setting';
 import { sizeOf } from '../../data_models/value_sets';
 import type { PoolCoordinates } from '../court/pool_coordinates';
-import type { BoardMove } from '../../view_models/sets_view_model';
-import { boardTop, type BoardFrame, tokenDropPosition } from '../board/drag/drop_position';
+import type { SetPlaces } from '../../view_models/sets_view_model';
+import {
+  ballDropPosition,
+  boardTop,
+  type BoardFrame,
+  tokenDropPosition,
+} from '../board/drag/drop_position';
 import { measureTextWidth } from '../player/text_measure';
 import { labelAllowance, tokenLayout } from '../player/token_layout';
 import { tokenPhoto } from '../player/token_look';
@@ -50,15 +56,33 @@ export function tokenPlaceAt(centre: Point, box: TokenBox, board: BoardFrame): P
   return { x, y };
 }
 
-/** The board moves of a set: each token's circle centred on its pool place, clamped as a drop. */
-export function setBoardMoves(
-  moves: readonly SetMove[],
-  pool: PoolCoordinates,
-  board: BoardFrame,
+/** How the board shows a set: the pool's pixels, the re-entry boxes drawn, the ball's size. */
+export interface SetBoard {
+  readonly pool: PoolCoordinates;
+  readonly frame: BoardFrame;
+  /** The middle of the re-entry box drawn at a goal, if the court draws one there. */
+  readonly reEntryCentre: (goal: Goal) => Point | undefined;
+  readonly ballSize: number;
+}
+
+/**
+ * The board places of a set: each token's circle centred on its pool place (an excluded one's
+ * in the middle of its re-entry box), the ball's centre on its own, clamped as drops are.
+ */
+export function setBoardPlaces(
+  plan: SetPlan,
+  board: SetBoard,
   tokenBox: (player: Player) => TokenBox,
-): BoardMove[] {
-  return moves.map(({ player, place }) => ({
-    player,
-    ...tokenPlaceAt(pool.toBoard(place), tokenBox(player), board),
-  }));
+): SetPlaces {
+  const caps = plan.moves.map(({ player, place, reEntryAt }) => {
+    const centre =
+      (reEntryAt === undefined ? undefined : board.reEntryCentre(reEntryAt)) ??
+      board.pool.toBoard(place);
+    return { player, ...tokenPlaceAt(centre, tokenBox(player), board.frame) };
+  });
+  const centre = board.pool.toBoard(plan.ball);
+  const half = board.ballSize / 2;
+  const display = { x: centre.x - half, y: centre.y - half + boardTop(board.frame) };
+  const { x, y } = ballDropPosition(display, board.frame, board.ballSize);
+  return { caps, ball: { x, y } };
 }

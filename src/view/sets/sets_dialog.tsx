@@ -39,7 +39,7 @@ export function SetsDialog({ board, screen }: SetsDialogProps) {
   };
 
   const undo = () => {
-    glide(sets.undoMoves, () => sets.undo());
+    glide(sets.undoPlaces, () => sets.undo());
     navigator.pop();
   };
 
