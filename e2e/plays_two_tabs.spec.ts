@@ -94,3 +94,47 @@ test('steps added in the tab without the database, and in the first after a take
   );
   expect(orphans).toEqual([[0], [0]]);
 });
+
+test('a tab without the database keeps its steps over its reload and a restart, with no "Use here"', async ({
+  page,
+  context,
+}) => {
+  await openBoard(page);
+  await openBar(page);
+  await addSteps(page, 1);
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await waitForBoard(second);
+  await openBar(second);
+  await addSteps(second, 2);
+  const kept = `${elsewhere} Kept in this tab until you tap "Use here": changes to 1 play.`;
+  await expect(notice(second)).toContainText(kept);
+
+  // Reloaded, the tab still has them, and its bar goes on with that play.
+  await second.reload();
+  await waitForBoard(second);
+  await expect(notice(second)).toContainText(kept);
+  await openBar(second);
+  await expect(chips(second)).toHaveCount(3);
+
+  // Both closed without a take-over: the next start stores what the second tab left.
+  await page.close();
+  await second.close();
+  const third = await context.newPage();
+  await openBoard(third);
+  await openBar(third);
+  await expectLibrary(third, [
+    ['Play 1', 3],
+    ['Play 1', 2],
+  ]);
+  await third.close();
+
+  const reader = await context.newPage();
+  expect(
+    await storedRows(
+      reader,
+      'SELECT COUNT(*), SUM(playId NOT IN (SELECT id FROM plays)) FROM play_steps',
+    ),
+  ).toEqual([[5, 0]]);
+});

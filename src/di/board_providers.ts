@@ -15,7 +15,7 @@ import { BenchViewModel, browserBenchTime } from '../view_models/bench_view_mode
 import { BallViewModel } from '../view_models/ball_view_model';
 import { BoardMoves } from '../view_models/board_moves';
 import { GameSettingViewModel } from '../view_models/game_setting_view_model';
-import { KeptPlayChanges } from '../view_models/kept_play_changes';
+import { KEPT_PLAYS_PREFIX, KeptPlayChanges } from '../view_models/kept_play_changes';
 import { PaintViewModel } from '../view_models/paint_view_model';
 import { PhotoSessionViewModel } from '../view_models/photo_session_view_model';
 import { PlayerViewModel } from '../view_models/player_view_model';
@@ -77,7 +77,10 @@ export const boardProviders: readonly Registration[] = [
   register({
     token: KeptPlayChanges,
     disposable: true,
-    create: (c) => new KeptPlayChanges(c.read(PlayRepository), c.platform.sqlite),
+    create: (c) =>
+      new KeptPlayChanges(c.read(PlayRepository), c.platform.sqlite, {
+        texts: c.platform.tabTexts(KEPT_PLAYS_PREFIX),
+      }),
   }),
   register({
     token: GameSettingViewModel,

@@ -1,4 +1,5 @@
 import type { AppLaunches } from './app_launches';
+import { browserTabTexts } from './tab_texts';
 import { browserDebugLog } from './debug_log';
 import { DeferredAppUpdates } from './deferred_app_updates';
 import { browserFileSystem } from './file_system';
@@ -76,6 +77,7 @@ export function browserPlatform({
     identity: browserPlatformIdentity,
     appUpdates,
     launches,
+    tabTexts: browserTabTexts,
     // Services that open a platform dialog or page, which needs the tap still running: their
     // code is fetched soon after the start, so a tap finds it here.
     imagePicker: loadedOnFirstCall(

@@ -17,6 +17,7 @@ import type { ShareSheet } from './share_sheet';
 import type { SqliteService } from './sqlite/sqlite';
 import type { StorageFailures } from './storage_failures';
 import type { StoreReview } from './store_review';
+import type { TabTexts } from './tab_texts';
 import type { TrackingService } from './tracking';
 import type { UrlOpener } from './url_opener';
 import type { WakeLockService } from './wake_lock';
@@ -46,6 +47,8 @@ export interface PlatformServices {
   readonly purchase: PurchaseService;
   /** A newer version of the app waiting for a reload. */
   readonly appUpdates: AppUpdates;
+  /** Texts this tab keeps under the prefix in the browser's store, over its reloads. */
+  readonly tabTexts: (prefix: string) => TabTexts | undefined;
   /** Files, links and shortcuts the app was opened with. */
   readonly launches: AppLaunches;
 }

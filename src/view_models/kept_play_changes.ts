@@ -1,3 +1,8 @@
+import {
+  type KeptPlayRecord,
+  keptPlaysFromText,
+  keptPlaysText,
+} from '../data_models/kept_play_text';
 import type { Play } from '../data_models/play';
 import type {
   KeptOutcome,
@@ -6,7 +11,8 @@ import type {
   PlaySummary,
 } from '../models/repositories/play_repository';
 import { type Delay, timerDelay } from '../platform/clock';
-import type { SqliteService } from '../platform/sqlite/sqlite';
+import { onTakingWrites, type SqliteService } from '../platform/sqlite/sqlite';
+import type { TabTexts } from '../platform/tab_texts';
 import { ChangeNotifier } from './change_notifier';
 import { OtherTabWatch } from './other_tab_watch';
 import { LaterRetry } from './unstored_retry';
@@ -21,6 +27,15 @@ interface KeptPlay {
   revision: number;
 }
 
+/** Where in the browser's store each tab keeps the plays' changes that wait. */
+export const KEPT_PLAYS_PREFIX = 'corvane.keptPlays.';
+
+export interface KeptPlayChangesOptions {
+  readonly delay?: Delay;
+  /** Where the changes outlive the tab; without it they live in its memory alone. */
+  readonly texts?: TabTexts;
+}
+
 /** The plays brought back by a store, deleted meanwhile in another tab. */
 export interface StoredKept {
   readonly broughtBack: readonly Play[];
@@ -30,33 +45,51 @@ export interface StoredKept {
  * Changes of plays the database refused (another tab held it, the device was full), kept in
  * this tab as the coach made them until they are stored: each play as this tab has it, with
  * what it changed. Plays are stored in the order they were first changed, each in one
- * transaction, over whatever is stored by then.
+ * transaction, over whatever is stored by then. They are kept in the browser's store too, so
+ * a reload of the tab, or a restart, loses none: the next tab to hold the database stores
+ * those a tab left there.
  */
 export class KeptPlayChanges extends ChangeNotifier {
   readonly #repository: PlayRepository;
   readonly #kept = new Map<string, KeptPlay>();
   readonly #otherTab: OtherTabWatch;
   readonly #later: LaterRetry;
+  readonly #texts: TabTexts | undefined;
+  readonly #stopTaking: () => void;
   readonly #storedListeners = new Set<(stored: StoredKept) => void>();
   #storing: Promise<StoredKept> | undefined;
   /** The plays the last store brought back, until the coach has been told. */
   broughtBack: readonly Play[] = [];
 
-  constructor(repository: PlayRepository, sqlite: SqliteService, delay: Delay = timerDelay) {
+  constructor(
+    repository: PlayRepository,
+    sqlite: SqliteService,
+    options: KeptPlayChangesOptions = {},
+  ) {
     super();
     this.#repository = repository;
+    this.#texts = options.texts;
+    const own = this.#texts?.read(this.#texts.own);
+    if (own !== undefined) for (const record of keptPlaysFromText(own)) this.#take(record);
     const storeAgain = () => void this.store();
-    // Stored as soon as this tab takes the database back, and a while after a device's refusal.
-    this.#otherTab = new OtherTabWatch(sqlite, { changed: () => undefined, returned: storeAgain });
+    this.#otherTab = new OtherTabWatch(sqlite, {
+      changed: () => undefined,
+      returned: () => undefined,
+    });
     this.#otherTab.start();
+    // Stored as soon as this tab holds the database (at its start, a take-over, room again),
+    // and a while after a device's refusal.
+    this.#stopTaking = onTakingWrites(sqlite, storeAgain);
     this.#later = new LaterRetry({
-      delay,
+      delay: options.delay ?? timerDelay,
       waitsForDatabase: () => this.#otherTab.elsewhere,
       storeAgain,
     });
+    if (sqlite.status().access === 'owned') storeAgain();
   }
 
   override dispose(): void {
+    this.#stopTaking();
     this.#otherTab.dispose();
     this.#later.dispose();
     this.#storedListeners.clear();
@@ -83,6 +116,15 @@ export class KeptPlayChanges extends ChangeNotifier {
   /** The play as this tab has it, when it has changes waiting. */
   play(id: string): Play | undefined {
     return this.#kept.get(id)?.play;
+  }
+
+  /** The kept play changed last, if any waits. */
+  latest(): Play | undefined {
+    let latest: Play | undefined;
+    for (const { play } of this.#kept.values()) {
+      if (!latest || play.updatedAt > latest.updatedAt) latest = play;
+    }
+    return latest;
   }
 
   /** A new play whose insert was refused: all of it waits. */
@@ -112,13 +154,16 @@ export class KeptPlayChanges extends ChangeNotifier {
   /** The play changed again here: what waits of it is written as it now stands. */
   update(play: Play): void {
     const kept = this.#kept.get(play.id);
-    if (kept) kept.play = play;
+    if (!kept || kept.play === play) return;
+    kept.play = play;
+    this.#save();
   }
 
   /** A play made here and deleted before it was ever stored: nothing of it is left to store. */
   forgetNew(id: string): boolean {
     if (!this.#kept.get(id)?.isNew) return false;
     this.#kept.delete(id);
+    this.#save();
     this.notifyListeners();
     return true;
   }
@@ -157,6 +202,7 @@ export class KeptPlayChanges extends ChangeNotifier {
   }
 
   async #storeAll(): Promise<StoredKept> {
+    this.#takeLeftBehind();
     const broughtBack: Play[] = [];
     for (const [id, kept] of [...this.#kept]) {
       const revision = kept.revision;
@@ -179,6 +225,7 @@ export class KeptPlayChanges extends ChangeNotifier {
       // Kept again while it was stored: it is stored once more, now as a play that exists.
       if (kept.revision === revision) this.#kept.delete(id);
       else kept.isNew = false;
+      this.#save();
       this.notifyListeners();
     }
     return { broughtBack };
@@ -200,8 +247,55 @@ export class KeptPlayChanges extends ChangeNotifier {
     kept.play = play;
     kept.revision += 1;
     this.#later.refused();
+    this.#save();
     this.notifyListeners();
     return kept;
+  }
+
+  /** A kept play read back from the browser's store; one kept here already stays as it is. */
+  #take(record: KeptPlayRecord): void {
+    if (this.#kept.has(record.play.id)) return;
+    this.#kept.set(record.play.id, {
+      ...record,
+      written: new Set(record.written),
+      deleted: new Set(record.deleted),
+      revision: 1,
+    });
+  }
+
+  /** Takes in what tabs now gone (or without the database) left in the browser's store. */
+  #takeLeftBehind(): void {
+    const texts = this.#texts;
+    if (!texts) return;
+    const others = texts.keys().filter((key) => key !== texts.own);
+    if (others.length === 0) return;
+    for (const key of others) {
+      for (const record of keptPlaysFromText(texts.read(key) ?? '')) this.#take(record);
+      texts.remove(key);
+    }
+    this.#save();
+    this.notifyListeners();
+  }
+
+  /** This tab's kept plays into the browser's store, or out of it once none wait. */
+  #save(): void {
+    const texts = this.#texts;
+    if (!texts) return;
+    if (this.#kept.size === 0) {
+      texts.remove(texts.own);
+      return;
+    }
+    const records = [...this.#kept.values()].map(({ play, isNew, renamed, written, deleted }) => ({
+      play,
+      isNew,
+      renamed,
+      written: [...written],
+      deleted: [...deleted],
+    }));
+    // Refused (the store is full): the changes still wait in memory.
+    if (!texts.write(texts.own, keptPlaysText(records))) {
+      console.warn('Kept play changes live in this tab alone');
+    }
   }
 }
 

@@ -328,8 +328,14 @@ export class PlayViewModel extends ChangeNotifier {
         play.steps.findIndex((s) => s.id === session?.stepId),
       );
     } catch (error) {
-      // Without the stored play the bar starts a new one; the coach still loses nothing shown.
+      // Without the stored play the bar goes on with the one changed last here, if one waits,
+      // else starts a new one; the coach still loses nothing shown.
       this.#options.lostWrite(error);
+      const latest = this.#options.kept.latest();
+      if (latest && latest.steps.length > 0) {
+        this.play = latest;
+        this.currentIndex = latest.steps.length - 1;
+      }
     }
   }
 

@@ -3,6 +3,7 @@ import { PageLaunches } from '../../src/platform/app_launches';
 import type { PlatformServices } from '../../src/platform/platform_services';
 import type { DatabaseStatus, SqliteService } from '../../src/platform/sqlite/sqlite';
 import { StorageFailures } from '../../src/platform/storage_failures';
+import { storeTabTexts } from '../../src/platform/tab_texts';
 import type { TrackingStatus } from '../../src/platform/tracking';
 import { MemoryStorage } from './memory_storage';
 
@@ -62,6 +63,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}): FakePla
     languages: { current: () => ['en-US'], onChange: () => () => undefined },
     log: recordingLog,
     storageFailures,
+    tabTexts: (prefix) => storeTabTexts(storage, prefix, 'this-tab'),
     sqlite: unopenedSqlite(),
     files: guarded('files'),
     imagePicker: guarded('imagePicker'),

@@ -3,13 +3,15 @@ import type { Play } from '../../src/data_models/play';
 import { DatabaseManager } from '../../src/models/db/database_manager';
 import { type PlayChanges, PlayRepository } from '../../src/models/repositories/play_repository';
 import type { Delay } from '../../src/platform/clock';
-import { KeptPlayChanges } from '../../src/view_models/kept_play_changes';
+import { storeTabTexts, type TabTexts } from '../../src/platform/tab_texts';
+import { KEPT_PLAYS_PREFIX, KeptPlayChanges } from '../../src/view_models/kept_play_changes';
 import { PlayLibraryViewModel } from '../../src/view_models/play_library_view_model';
 import { PlayViewModel } from '../../src/view_models/play_view_model';
 import { RecordingLog } from '../support/fake_platform';
 import { inProcessSqlite } from '../support/in_process_sqlite';
 import { at, fixturePlay, fixtureStep } from '../support/play_fixture';
 import { FakeBoard } from '../support/play_setup';
+import { MemoryStorage } from '../support/memory_storage';
 import { SwitchableSqlite } from '../support/switchable_sqlite';
 
 /** The real repository, noting the order in which kept plays reach it. */
@@ -27,7 +29,7 @@ class RecordingRepository extends PlayRepository {
  * A tab whose database another tab can take, over one real database in memory; the other
  * tab's repository writes to the same file directly. Its retry timer runs when told.
  */
-async function twoTabs() {
+async function twoTabs(texts?: TabTexts) {
   const sqlite = await inProcessSqlite();
   const log = new RecordingLog();
   const other = new PlayRepository(new DatabaseManager(sqlite.service, log));
@@ -38,7 +40,7 @@ async function twoTabs() {
     timers.push(run);
     return () => timers.splice(timers.indexOf(run), 1);
   };
-  const kept = new KeptPlayChanges(repository, tab, delay);
+  const kept = new KeptPlayChanges(repository, tab, { delay, texts });
   let id = 0;
   let clock = 1000;
   const options = {
@@ -60,7 +62,18 @@ async function twoTabs() {
   const runTimers = () => {
     for (const run of timers.splice(0)) run();
   };
-  return { tab, other, repository, kept, viewModel, library, board, orphans, runTimers };
+  return {
+    tab,
+    other,
+    repository,
+    kept,
+    viewModel,
+    library,
+    board,
+    orphans,
+    runTimers,
+    service: sqlite.service,
+  };
 }
 
 type Tabs = Awaited<ReturnType<typeof twoTabs>>;
@@ -281,5 +294,43 @@ describe('KeptPlayChanges', () => {
     tabs.runTimers();
     await expect.poll(() => tabs.kept.count).toBe(0);
     expect((await tabs.other.loadPlay('p'))?.steps[3]?.note).toBe('Late');
+  });
+
+  it('outlives its tab: a reload finds the kept plays again, and the next tab to hold the file stores them', async () => {
+    const storage = new MemoryStorage();
+    const textsOf = (tab: string) => storeTabTexts(storage, KEPT_PLAYS_PREFIX, tab);
+    const tabs = await twoTabs(textsOf('a'));
+    await withOpenPlay(tabs);
+    tabs.tab.elsewhere();
+    tabs.viewModel.addStep();
+    tabs.viewModel.setNote('Kept over a reload');
+    await expect.poll(() => tabs.kept.count).toBe(1);
+    const seen = tabs.viewModel.play;
+
+    // The same tab loaded again, still without the database.
+    const reloaded = new KeptPlayChanges(tabs.repository, tabs.tab, { texts: textsOf('a') });
+    expect(reloaded.count).toBe(1);
+    expect(reloaded.play('p')).toEqual(seen);
+    // Its bar goes on with that play, though the file cannot be read.
+    const again = new PlayViewModel(tabs.repository, tabs.board, {
+      now: () => 5000,
+      newId: () => 'fresh',
+      lostWrite: () => undefined,
+      courtType: () => 0,
+      kept: reloaded,
+    });
+    await again.openBar('Play');
+    expect(again.play).toEqual(seen);
+
+    // A restart: the first tab to hold the database stores what the gone tab left, and a text
+    // no tab of this app wrote is dropped.
+    storage.setItem(`${KEPT_PLAYS_PREFIX}junk`, '[{"play": 1}, 7');
+    const restarted = new KeptPlayChanges(tabs.other, new SwitchableSqlite(tabs.service), {
+      texts: textsOf('c'),
+    });
+    await expect.poll(() => tabs.other.loadPlay('p').then((p) => p?.steps)).toEqual(seen?.steps);
+    expect(restarted.count).toBe(0);
+    await expect.poll(() => storage.length).toBe(0);
+    expect(await tabs.orphans()).toBe(0);
   });
 });
