@@ -68,7 +68,8 @@ export function harnessPlaces(
 }
 
 /** Whether a request writes: anything but a read. */
-function writes(request: PortRequest): boolean {
+/** Whether the worker's request writes (a statement that is no read). */
+export function writes(request: PortRequest): boolean {
   return request.kind === 'run' && !/^\s*(SELECT|PRAGMA)\b/i.test(request.sql);
 }
 

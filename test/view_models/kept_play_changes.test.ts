@@ -10,6 +10,7 @@ import { PlayViewModel } from '../../src/view_models/play_view_model';
 import { RecordingLog } from '../support/fake_platform';
 import { inProcessSqlite } from '../support/in_process_sqlite';
 import { at, fixturePlay, fixtureStep } from '../support/play_fixture';
+import { writes } from '../support/board_harness';
 import { FakeBoard } from '../support/play_setup';
 import { MemoryStorage } from '../support/memory_storage';
 import { SwitchableSqlite } from '../support/switchable_sqlite';
@@ -30,7 +31,12 @@ class RecordingRepository extends PlayRepository {
  * tab's repository writes to the same file directly. Its retry timer runs when told.
  */
 async function twoTabs(texts?: TabTexts) {
-  const sqlite = await inProcessSqlite();
+  // Each burst the worker gets is one transaction: those that write, by their statements.
+  const transactions: string[][] = [];
+  const sqlite = await inProcessSqlite(undefined, (burst) => {
+    const statements = burst.filter(writes).map((r) => (r.kind === 'run' ? r.sql : ''));
+    if (statements.length > 0) transactions.push(statements);
+  });
   const log = new RecordingLog();
   const other = new PlayRepository(new DatabaseManager(sqlite.service, log));
   const tab = new SwitchableSqlite(sqlite.service);
@@ -73,6 +79,7 @@ async function twoTabs(texts?: TabTexts) {
     orphans,
     runTimers,
     service: sqlite.service,
+    transactions,
   };
 }
 
@@ -265,8 +272,13 @@ describe('KeptPlayChanges', () => {
     await expect.poll(() => tabs.kept.count).toBe(2);
 
     tabs.tab.takeBack();
+    tabs.transactions.length = 0;
     await tabs.kept.store();
     expect(tabs.repository.storedOrder).toEqual(['q', 'p']);
+    expect(tabs.transactions.map((t) => t.some((sql) => sql.includes('play_steps')))).toEqual([
+      false,
+      true,
+    ]);
     expect((await tabs.other.loadPlay('q'))?.name).toBe('Zone right');
     expect((await tabs.other.loadPlay('p'))?.steps).toHaveLength(3);
   });
