@@ -90,7 +90,24 @@ function cspPlugin(): Plugin {
   };
 }
 
-export default defineConfig({
+/** The page a player opens from a live board's link, built on its own beside the app. */
+const WATCH_MODE = 'watch';
+
+/**
+ * The player's page: no offline worker, no manifest, and none of its modules shared with the
+ * app's entry, so the coach's first load carries nothing of it. Built after the app, into the
+ * same folder.
+ */
+const watchBuild = defineConfig({
+  plugins: [react(), cspPlugin()],
+  build: {
+    emptyOutDir: false,
+    modulePreload: { polyfill: false },
+    rollupOptions: { input: { watch: 'watch.html' } },
+  },
+});
+
+const appBuild = defineConfig({
   plugins: [
     react(),
     cspPlugin(),
@@ -118,7 +135,8 @@ export default defineConfig({
         ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // A page opened at these addresses is the file, not the app.
-        navigateFallbackDenylist: [/\/robots\.txt$/, /\/share-target\.js$/],
+        // The live board's page is its own, never the coach's app.
+        navigateFallbackDenylist: [/\/robots\.txt$/, /\/share-target\.js$/, /\/watch\.html$/],
       },
     }),
   ],
@@ -133,3 +151,5 @@ export default defineConfig({
     headers: { ...securityHeaders },
   },
 });
+
+export default defineConfig(({ mode }) => (mode === WATCH_MODE ? watchBuild : appBuild));

@@ -22,6 +22,7 @@ if (benchFiles(['.browser.bench.ts', '.browser.bench.tsx']).length > 0) {
 }
 
 run('npx vite build --logLevel warn');
+run('npx vite build --mode watch --logLevel warn');
 // An idle board waits its minutes beside the limit benchmarks, which it does not disturb.
 const idle = new Promise((resolve) => {
   const child = spawn('npx', ['playwright', 'test', '-c', 'bench/idle.config.ts'], {

@@ -13,6 +13,7 @@ import { browserSealingKey, KeySealer } from '../platform/secret_sealer';
 import { ClubViewModel } from '../view_models/club_view_model';
 import { BenchViewModel, browserBenchTime } from '../view_models/bench_view_model';
 import { BallViewModel } from '../view_models/ball_view_model';
+import { BoardMotion } from '../view_models/board_motion';
 import { BoardMoves } from '../view_models/board_moves';
 import { GameSettingViewModel } from '../view_models/game_setting_view_model';
 import { KEPT_PLAYS_PREFIX, KeptPlayChanges } from '../view_models/kept_play_changes';
@@ -69,6 +70,7 @@ export const boardProviders: readonly Registration[] = [
     create: (c) => new BallViewModel(c.read(SharedPrefsRepository)),
   }),
   register({ token: PaintViewModel, disposable: true, create: () => new PaintViewModel() }),
+  register({ token: BoardMotion, create: () => new BoardMotion() }),
   register({
     token: PlayRepository,
     create: (c) => new PlayRepository(c.read(DatabaseManager)),

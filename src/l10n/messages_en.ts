@@ -1,6 +1,28 @@
 /** English texts: the fallback table; every key the app shows has its text here. */
 export const messages_en = {
   // The installed app: new keys go below this line.
+  liveShowToTeam: 'Show to the team',
+  liveWatchingOne: 'Watching: {count}',
+  liveWatchingOther: 'Watching: {count}',
+  liveStop: 'Stop showing',
+  liveSendPhotos: 'Send photos',
+  liveSendNames: 'Send names',
+  liveStarting: 'Starting…',
+  liveUnreachable: 'No connection to the server. Try again.',
+  liveNotStarted: 'The link could not start. Try again.',
+  liveTryAgain: 'Try again',
+  liveScanHint: 'Players scan the code or open the link.',
+  liveCoachOfflineHere: 'Offline: players see the board once back.',
+  liveQrCode: 'QR code of the link',
+  liveCoachBoard: "Live: the coach's board",
+  liveCoachOffline: 'The coach is offline',
+  liveLinkEnded: 'This link has ended',
+  liveConnecting: 'Connecting…',
+  liveBadLink: 'Not a live board link.',
+  liveResetView: 'Fit the board',
+  liveBoard: "The coach's board",
+  liveStepOf: 'Step {index} of {count}',
+  liveWatchTitle: 'Corvane live',
   updateNextStart:
     'A new version is ready. It starts when the app is next opened: some changes are not stored yet, and a reload now would lose them.',
   describePassOne: '{count} pass',

@@ -3,6 +3,28 @@ import type { MessageKey } from './messages_en';
 /** Japanese texts; a missing key fails the type-check. */
 export const messages_ja: Readonly<Record<MessageKey, string>> = {
   // The installed app: new keys go below this line.
+  liveShowToTeam: 'チームに見せる',
+  liveWatchingOne: '視聴中: {count}',
+  liveWatchingOther: '視聴中: {count}',
+  liveStop: '見せるのをやめる',
+  liveSendPhotos: '写真を送る',
+  liveSendNames: '名前を送る',
+  liveStarting: '開始しています…',
+  liveUnreachable: 'サーバーに接続できません。もう一度お試しください。',
+  liveNotStarted: 'リンクを開始できませんでした。もう一度お試しください。',
+  liveTryAgain: 'もう一度',
+  liveScanHint: '選手はコードを読み取るか、リンクを開きます。',
+  liveCoachOfflineHere: 'オフライン: 接続が戻ると選手に表示されます。',
+  liveQrCode: 'リンクのQRコード',
+  liveCoachBoard: 'ライブ: コーチのボード',
+  liveCoachOffline: 'コーチはオフラインです',
+  liveLinkEnded: 'このリンクは終了しました',
+  liveConnecting: '接続しています…',
+  liveBadLink: 'ライブボードのリンクではありません。',
+  liveResetView: 'ボード全体を表示',
+  liveBoard: 'コーチのボード',
+  liveStepOf: 'ステップ {index}/{count}',
+  liveWatchTitle: 'Corvane ライブ',
   updateNextStart:
     '新しいバージョンの準備ができました。まだ保存されていない変更があるため、次にアプリを開いたときに切り替わります。',
   describePassOne: 'パス{count}本',

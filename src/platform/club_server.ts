@@ -73,26 +73,37 @@ export class FetchClubServer implements ClubServer {
     await this.#post(server, '/api/revoke', { token: revoked }, token);
   }
 
-  async #post(server: string, path: string, body: unknown, token?: string): Promise<unknown> {
-    let response: Response;
-    try {
-      response = await this.fetcher(`${server}${path}`, {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
-        },
-        body: JSON.stringify(body),
-      });
-    } catch {
-      throw new ClubServerError('unreachable');
-    }
-    if (response.status === 401 || response.status === 404) throw new ClubServerError('refused');
-    if (!response.ok) throw new ClubServerError('badReply');
-    try {
-      return (await response.json()) as unknown;
-    } catch {
-      throw new ClubServerError('badReply');
-    }
+  #post(server: string, path: string, body: unknown, token?: string): Promise<unknown> {
+    return postToServer(this.fetcher, server, path, body, token);
+  }
+}
+
+/** One JSON call to a Corvane server, its failures told apart as `ClubServerError`s. */
+export async function postToServer(
+  fetcher: typeof fetch,
+  server: string,
+  path: string,
+  body: unknown,
+  token?: string,
+): Promise<unknown> {
+  let response: Response;
+  try {
+    response = await fetcher(`${server}${path}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+      },
+      body: JSON.stringify(body),
+    });
+  } catch {
+    throw new ClubServerError('unreachable');
+  }
+  if (response.status === 401 || response.status === 404) throw new ClubServerError('refused');
+  if (!response.ok) throw new ClubServerError('badReply');
+  try {
+    return (await response.json()) as unknown;
+  } catch {
+    throw new ClubServerError('badReply');
   }
 }

@@ -14,6 +14,7 @@ export class PaintViewModel extends ChangeNotifier {
   penWidth = 5;
   readonly backgroundColor: Argb = TRANSPARENT;
   readonly #strokesListeners = new Set<StrokesListener>();
+  readonly #growthListeners = new Set<() => void>();
   #inkPicture: InkPicture | undefined;
 
   constructor() {
@@ -56,6 +57,17 @@ export class PaintViewModel extends ChangeNotifier {
   subscribeStrokes(listener: StrokesListener): () => void {
     this.#strokesListeners.add(listener);
     return () => this.#strokesListeners.delete(listener);
+  }
+
+  /** Watches the stroke being drawn grow, which tells no other listener; gives the unsubscribe. */
+  subscribeStrokeGrowth(listener: () => void): () => void {
+    this.#growthListeners.add(listener);
+    return () => this.#growthListeners.delete(listener);
+  }
+
+  /** The drawing layer added points to the stroke being drawn. */
+  strokeGrew(): void {
+    for (const listener of this.#growthListeners) listener();
   }
 
   /**

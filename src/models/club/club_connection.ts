@@ -17,12 +17,37 @@ export interface ClubLinkEvents {
   refused(): void;
 }
 
-/** The sync socket of a club server: same origin as its app, `ws` for `http`, `wss` for `https`. */
-export function socketAddress(membership: ClubMembership): string {
-  const url = new URL('/sync', membership.server);
+/**
+ * The sync socket of a server: same origin as its app, `ws` for `http`, `wss` for `https`; a
+ * club's socket names its club (for the load balancer).
+ */
+export function syncSocketAddress(server: string, club?: string): string {
+  const url = new URL('/sync', server);
   url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
-  url.searchParams.set('club', membership.club.id);
+  if (club !== undefined) url.searchParams.set('club', club);
   return url.toString();
+}
+
+/** The sync socket of a club server. */
+export function socketAddress(membership: ClubMembership): string {
+  return syncSocketAddress(membership.server, membership.club.id);
+}
+
+/** A socket to a sync server that reconnects by itself with growing waits, never giving up. */
+export function reconnectingSocket(
+  url: string,
+  options: ClubConnectionOptions,
+): HocuspocusProviderWebsocket {
+  const retry = options.retryMs ?? { min: 1000, max: 30_000 };
+  return new HocuspocusProviderWebsocket({
+    url,
+    WebSocketPolyfill: options.WebSocketPolyfill,
+    delay: retry.min,
+    minDelay: retry.min,
+    maxDelay: retry.max,
+    factor: 2,
+    maxAttempts: 0,
+  });
 }
 
 export interface ClubConnectionOptions {
@@ -52,16 +77,7 @@ export class ClubConnection {
     options: ClubConnectionOptions = {},
   ): Promise<ClubConnection> {
     const replica = await ClubReplica.open(repository, membership.document);
-    const retry = options.retryMs ?? { min: 1000, max: 30_000 };
-    const socket = new HocuspocusProviderWebsocket({
-      url: socketAddress(membership),
-      WebSocketPolyfill: options.WebSocketPolyfill,
-      delay: retry.min,
-      minDelay: retry.min,
-      maxDelay: retry.max,
-      factor: 2,
-      maxAttempts: 0,
-    });
+    const socket = reconnectingSocket(socketAddress(membership), options);
     const progress = () => events.progress(provider.isSynced, provider.unsyncedChanges);
     const provider: HocuspocusProvider = new HocuspocusProvider({
       websocketProvider: socket,

@@ -151,6 +151,7 @@ export function Painter({ viewModel, description }: PainterProps) {
     const _onPaintUpdate = (positions: readonly PaintPoint[]) => {
       for (const position of positions) history.updatePaint(position);
       paintNowRef.current();
+      viewModel.strokeGrew();
     };
     const _onPaintEnd = () => {
       viewModel.endStroke();

@@ -5,6 +5,7 @@ import { TEAM2_START_ABOVE_BOTTOM } from '../../data_models/player';
 import { PLAY_SPEEDS } from '../../data_models/play_timeline';
 import { useContainer, useSelect } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
+import { BoardMotion } from '../../view_models/board_motion';
 import { PaintViewModel } from '../../view_models/paint_view_model';
 import { PlayerViewModel } from '../../view_models/player_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
@@ -16,7 +17,8 @@ import { sizeOf } from '../../data_models/value_sets';
 import { courtGeometry } from '../court/court_geometry';
 import { boardPlaces } from './board_places';
 import { foldedBarLift } from './folded_bar_lift';
-import { IconButton } from './icon_button';
+import { IconButton, PLAYS_GLYPH_SIZE } from './icon_button';
+import { LiveShareButton } from '../live/live_share_button';
 import { playLink } from './play_link';
 import { PLAY_BAR_ATTRIBUTE, PlaybackRunner } from './playback_runner';
 import { playSession } from './play_session';
@@ -77,7 +79,13 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose, onCornerLift
     session.board.setPlaces(places);
     runnerRef.current?.stop();
     runnerRef.current = elements
-      ? new PlaybackRunner(elements, viewModel, container.read(PaintViewModel), places)
+      ? new PlaybackRunner(
+          elements,
+          viewModel,
+          container.read(PaintViewModel),
+          places,
+          container.read(BoardMotion),
+        )
       : undefined;
     if (viewModel.isBarOpen) viewModel.selectStep(viewModel.currentIndex);
     else void viewModel.openBar(`${s.defaultPlayName} 1`);
@@ -194,6 +202,13 @@ export function PlayBar({ screen, boardWidth, boardHeight, onClose, onCornerLift
           label={s.sharePlayLink}
           disabled={!play}
           onClick={() => void sharePlayLink()}
+        />
+        <LiveShareButton
+          className={styles.icon}
+          iconSize={PLAYS_GLYPH_SIZE}
+          screen={screen}
+          boardWidth={boardWidth}
+          boardHeight={boardHeight}
         />
         <IconButton
           icon={Library}

@@ -26,6 +26,11 @@ export interface PlaySession {
 
 const sessions = new WeakMap<Container, PlaySession>();
 
+/** The container's session if plays have been opened. */
+export function existingPlaySession(container: Container): PlaySession | undefined {
+  return sessions.get(container);
+}
+
 /** One session per container, made from its view models the first time plays are opened. */
 export function playSession(container: Container): PlaySession {
   let session = sessions.get(container);

@@ -1,6 +1,7 @@
 import type { Point } from '../../data_models/geometry';
 import type { Stroke } from '../../data_models/paint';
 import { PlayTimeline, STEP_SECONDS } from '../../data_models/play_timeline';
+import type { BoardMotion } from '../../view_models/board_motion';
 import type { PaintViewModel } from '../../view_models/paint_view_model';
 import { type BoardPlaces, strokesOnBoard } from '../../view_models/play_board';
 import type { PlayViewModel } from '../../view_models/play_view_model';
@@ -39,6 +40,7 @@ export class PlaybackRunner {
   readonly #viewModel: PlayViewModel;
   readonly #paint: PaintViewModel;
   readonly #places: BoardPlaces;
+  readonly #motion: BoardMotion | undefined;
   #frame = 0;
   #run:
     | {
@@ -65,11 +67,13 @@ export class PlaybackRunner {
     viewModel: PlayViewModel,
     paint: PaintViewModel,
     places: BoardPlaces,
+    motion?: BoardMotion,
   ) {
     this.#elements = elements;
     this.#viewModel = viewModel;
     this.#paint = paint;
     this.#places = places;
+    this.#motion = motion;
   }
 
   get running(): boolean {
@@ -150,18 +154,24 @@ export class PlaybackRunner {
     const run = this.#run;
     if (!run) return;
     const frame = run.timeline.frameAt(run.clock.time, run.motion);
+    const watched = this.#motion?.watched === true;
+    const capsAt = new Map<number, Point>();
     for (const [id, place] of frame.players) {
       const key = run.caps.get(id);
       const cap = key === undefined ? undefined : this.#elements.cap(key);
       if (!cap) continue;
-      showAt(cap, this.#places.capToBoard(place, id));
+      const at = this.#places.capToBoard(place, id);
+      showAt(cap, at);
       run.moved.add(cap.element);
+      if (watched) capsAt.set(id, at);
     }
+    const ballAt = this.#places.ballToBoard(frame.ball);
     const ball = this.#elements.ball;
     if (ball) {
-      showAt(ball, this.#places.ballToBoard(frame.ball));
+      showAt(ball, ballAt);
       run.moved.add(ball.element);
     }
+    if (watched) this.#motion?.showFrame({ caps: capsAt, ball: ballAt });
     if (frame.inkStep !== run.inkStep) {
       run.inkStep = frame.inkStep;
       this.#paint.showStrokes(this.#inkOf(frame.inkStep));
@@ -198,5 +208,6 @@ export class PlaybackRunner {
     run.board?.removeEventListener('pointerdown', this.#onTouch, { capture: true });
     for (const element of run.moved) element.style.transform = '';
     this.#viewModel.stopPlaying(step);
+    this.#motion?.endFrames();
   }
 }

@@ -7,6 +7,8 @@ import { showToast } from '../common/toast';
 import { useHandedFiles, useShareFailure, useStartAction } from '../launch/use_launches';
 import type { ScreenSize } from '../common/use_screen_size';
 import { PLAY_LINK_KEY } from './play_link_key';
+import { LiveShareButton } from '../live/live_share_button';
+import liveStyles from '../live/live_share_button.module.css';
 import styles from './plays_control.module.css';
 
 // The bar and everything behind it load when the coach first opens plays.
@@ -109,6 +111,13 @@ export function PlaysControl({ screen, boardWidth, boardHeight, onCornerLift }: 
   return (
     <>
       {offer}
+      <LiveShareButton
+        className={liveStyles.corner}
+        iconSize={22}
+        screen={screen}
+        boardWidth={boardWidth}
+        boardHeight={boardHeight}
+      />
       <button
         type="button"
         className={styles.button}

@@ -4,6 +4,7 @@ import { sizeOf } from '../../data_models/value_sets';
 import { POOL_LENGTH } from '../../data_models/pool_point';
 import { planSet, type SetId, WATER_POLO_SETS } from '../../data_models/water_polo_sets';
 import { useRead } from '../../di/hooks';
+import { BoardMotion } from '../../view_models/board_motion';
 import { GameSettingViewModel } from '../../view_models/game_setting_view_model';
 import { PlayerViewModel } from '../../view_models/player_view_model';
 import { RulesViewModel } from '../../view_models/rules_view_model';
@@ -35,6 +36,7 @@ export function useApplySet(board: BoardFrame, screen: Size): (id: SetId, team: 
   const settings = useRead(SettingViewModel);
   const rules = useRead(RulesViewModel);
   const glide = useGlide();
+  const motion = useRead(BoardMotion);
   return (id, team) => {
     // The set's places follow the rule book's pool: a 25 m pool converts them as 25 m.
     const { poolLength } = rules.rules;
@@ -63,7 +65,10 @@ export function useApplySet(board: BoardFrame, screen: Size): (id: SetId, team: 
       },
       (player: Player) => tokenBoxOf(player, setting),
     );
-    glide(places, () => sets.apply(places));
+    glide(places, () => {
+      sets.apply(places);
+      motion.glide();
+    });
     game.set('setsUsed', true);
   };
 }
