@@ -14,6 +14,8 @@ const LiveShareDialog = lazy(async () => ({
 
 interface LiveShareButtonProps {
   readonly className: string | undefined;
+  /** Where it stands, when it stands on its own over the board. */
+  readonly bottom?: number;
   readonly iconSize: number;
   readonly screen: ScreenSize;
   readonly boardWidth: number;
@@ -23,6 +25,7 @@ interface LiveShareButtonProps {
 /** "Show to the team": opens the live share's dialog, whose code loads on the first tap. */
 export function LiveShareButton({
   className,
+  bottom,
   iconSize,
   screen,
   boardWidth,
@@ -43,6 +46,7 @@ export function LiveShareButton({
       className={className}
       data-testid="live-share-button"
       data-board-control
+      style={bottom === undefined ? undefined : { bottom }}
       aria-label={s.liveShowToTeam}
       onClick={() =>
         void navigator.showDialog(

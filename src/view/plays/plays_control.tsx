@@ -40,6 +40,9 @@ function useLinkedPlay(): [string | undefined, (done: string) => void] {
   return [hash, (done) => setHash((current) => (current === done ? undefined : current))];
 }
 
+/** The live share's button stands over the plays control, a finger's width apart. */
+const LIVE_BUTTON_BOTTOM = 60;
+
 interface PlaysControlProps {
   readonly screen: ScreenSize;
   readonly boardWidth: number;
@@ -113,6 +116,7 @@ export function PlaysControl({ screen, boardWidth, boardHeight, onCornerLift }: 
       {offer}
       <LiveShareButton
         className={liveStyles.corner}
+        bottom={LIVE_BUTTON_BOTTOM}
         iconSize={22}
         screen={screen}
         boardWidth={boardWidth}
