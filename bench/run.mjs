@@ -37,6 +37,9 @@ execSync('npx playwright test -c bench/limit.config.ts board_vs_reference', {
   stdio: 'inherit',
   env: { ...process.env, BENCH_STROKES: '5000', BENCH_PARTS: 'undo,export' },
 });
+// A live board through the app's own server, which it builds first.
+run('npx tsc -p server/tsconfig.build.json');
+run('npx playwright test -c bench/live.config.ts');
 if ((await idle) !== 0) process.exitCode = 1;
 const assets = join('dist', 'assets');
 let js = 0;

@@ -20,6 +20,7 @@ import { KeptPlayChanges } from '../../src/view_models/kept_play_changes';
 import { BoardMoves } from '../../src/view_models/board_moves';
 import { GameSettingViewModel } from '../../src/view_models/game_setting_view_model';
 import { SetsViewModel } from '../../src/view_models/sets_view_model';
+import { BoardMotion } from '../../src/view_models/board_motion';
 import { PaintViewModel } from '../../src/view_models/paint_view_model';
 import { PhotoSessionViewModel } from '../../src/view_models/photo_session_view_model';
 import { PlayerViewModel } from '../../src/view_models/player_view_model';
@@ -38,6 +39,7 @@ describe('container', () => {
       PhotoSessionViewModel,
       BallViewModel,
       PaintViewModel,
+      BoardMotion,
       PlayRepository,
       KeptPlayChanges,
       GameSettingViewModel,
