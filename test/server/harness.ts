@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { HocuspocusProvider, HocuspocusProviderWebsocket } from '@hocuspocus/provider';
 import Database from 'better-sqlite3';
-import WebSocket from 'ws';
+import { ClosingQuietlyWebSocket } from '../support/closing_quietly_websocket.js';
 import * as Y from 'yjs';
 import type { RedisAddress } from '../../server/config.js';
 import { type CorvaneServer, startCorvaneServer } from '../../server/corvane_server.js';
@@ -123,7 +123,7 @@ export function connect(
   const refusals: string[] = [];
   const socket = new HocuspocusProviderWebsocket({
     url: socketUrl,
-    WebSocketPolyfill: WebSocket,
+    WebSocketPolyfill: ClosingQuietlyWebSocket,
     delay: 50,
     factor: 1.5,
     maxDelay: 500,

@@ -2,13 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { type CorvaneServer, startCorvaneServer } from '../../../server/corvane_server';
 import type { LiveBoardFacts } from '../../../src/data_models/live_board';
 import { liveShareFrom } from '../../../src/data_models/live_share';
 import { PaintHistory } from '../../../src/data_models/paint';
 import { LiveBoardWriter } from '../../../src/models/live/live_board_writer';
 import { LiveLink } from '../../../src/models/live/live_link';
+import { ClosingQuietlyWebSocket } from '../../support/closing_quietly_websocket';
 import { FetchLiveShareServer } from '../../../src/platform/live_share_server';
 import { LiveViewerViewModel } from '../../../src/view_models/live_viewer_view_model';
 
@@ -40,7 +40,7 @@ async function waitFor(check: () => boolean, what: string, timeoutMs = 10_000): 
   }
 }
 
-const quick = { WebSocketPolyfill: WebSocket, retryMs: { min: 50, max: 200 } };
+const quick = { WebSocketPolyfill: ClosingQuietlyWebSocket, retryMs: { min: 50, max: 200 } };
 const events = {
   online: () => undefined,
   offline: () => undefined,
