@@ -31,6 +31,8 @@ export interface CorvaneServerOptions {
   readonly redis: RedisAddress | undefined;
   readonly redisPrefix?: string;
   readonly log: ServerLog;
+  /** How long a live board stays open once its coach has gone. */
+  readonly liveBoardLeaseMs?: number;
 }
 
 export interface CorvaneServer {

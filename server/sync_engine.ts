@@ -1,7 +1,13 @@
 import path from 'node:path';
 import { Redis } from '@hocuspocus/extension-redis';
 import { SQLite } from '@hocuspocus/extension-sqlite';
-import type { Connection, Extension, onAuthenticatePayload } from '@hocuspocus/server';
+import type {
+  Connection,
+  connectedPayload,
+  Extension,
+  onAuthenticatePayload,
+  onDisconnectPayload,
+} from '@hocuspocus/server';
 import { Hocuspocus } from '@hocuspocus/server';
 import * as decoding from 'lib0/decoding';
 import type { ClubRegistry } from './club_registry.js';
@@ -28,6 +34,10 @@ export const CLOSE_REVOKED = 4403;
 export const CLOSE_FLOOD = 4429;
 
 const FLOOD_BENCH_MS = 60_000;
+/** A live board left by its coach this long ends: the link opens nothing again. */
+export const LIVE_BOARD_LEASE_MS = 60 * 60 * 1000;
+/** Its tokens expire by then, so the board's end need not be remembered longer. */
+const LIVE_BOARD_TOKENS_MS = 12 * 60 * 60 * 1000;
 
 export interface SyncEngineOptions {
   readonly dataDir: string;
@@ -37,12 +47,76 @@ export interface SyncEngineOptions {
   readonly signer: TokenSigner;
   readonly registry: ClubRegistry;
   readonly log: ServerLog;
+  /** How long a live board stays open without its coach. */
+  readonly liveBoardLeaseMs?: number;
 }
 
 /** A refusal Hocuspocus passes to the client as its reason. */
 class Refusal extends Error {
   constructor(readonly reason: string) {
     super(reason);
+  }
+}
+
+/**
+ * Ends a live board its coach has left: once no connection that may write it has been there for
+ * the lease, its viewers are cut, their tokens revoked, and the board refuses every token.
+ */
+class LiveBoardLease implements Extension {
+  extensionName = 'corvane-live-board-lease';
+  /** The sockets that hold each board as its coach. */
+  private readonly coaches = new Map<string, Set<string>>();
+  private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** Boards ended, and when. */
+  private readonly ended = new Map<string, number>();
+
+  constructor(
+    private readonly options: SyncEngineOptions,
+    private readonly leaseMs: number,
+  ) {}
+
+  hasEnded(documentName: string): boolean {
+    return this.ended.has(documentName);
+  }
+
+  async connected({ documentName, connection, socketId }: connectedPayload<SyncContext>) {
+    if (!isLiveDocument(documentName) || connection.readOnly) return;
+    clearTimeout(this.timers.get(documentName));
+    this.timers.delete(documentName);
+    const held = this.coaches.get(documentName) ?? new Set<string>();
+    held.add(socketId);
+    this.coaches.set(documentName, held);
+  }
+
+  async onDisconnect({ documentName, socketId, instance }: onDisconnectPayload<SyncContext>) {
+    const held = this.coaches.get(documentName);
+    if (!held?.delete(socketId) || held.size > 0) return;
+    this.coaches.delete(documentName);
+    const timer = setTimeout(() => this.end(documentName, instance), this.leaseMs);
+    // A pending lease never keeps the process up.
+    timer.unref();
+    this.timers.set(documentName, timer);
+  }
+
+  async onDestroy(): Promise<void> {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private end(documentName: string, instance: onDisconnectPayload['instance']): void {
+    this.timers.delete(documentName);
+    const now = Date.now();
+    for (const [name, at] of this.ended) {
+      if (now - at > LIVE_BOARD_TOKENS_MS) this.ended.delete(name);
+    }
+    this.ended.set(documentName, now);
+    const club = /^club:([^:]+):/.exec(documentName)?.[1] ?? '';
+    for (const connection of instance.documents.get(documentName)?.getConnections() ?? []) {
+      const { tokenId, socket } = connection.context as SyncContext;
+      if (tokenId !== undefined) this.options.registry.revoke(tokenId, club);
+      socket.close(CLOSE_REVOKED, 'revoked-token');
+    }
+    this.options.log.info('live-board-left', {});
   }
 }
 
@@ -58,7 +132,10 @@ class ClubAccess implements Extension {
   /** Tokens that flooded, until when they stay out: their backlog would come straight back. */
   private readonly floodedUntil = new Map<string, number>();
 
-  constructor(private readonly options: SyncEngineOptions) {}
+  constructor(
+    private readonly options: SyncEngineOptions,
+    private readonly lease: LiveBoardLease,
+  ) {}
 
   benchFlooder(tokenId: string): void {
     this.floodedUntil.set(tokenId, Date.now() + FLOOD_BENCH_MS);
@@ -74,6 +151,10 @@ class ClubAccess implements Extension {
     }
     const { claims } = check;
     if (claims.use !== 'device' || !registry.isLive(claims.id, claims.club)) {
+      log.refused('revoked-token', { token: claims.id });
+      throw new Refusal('revoked-token');
+    }
+    if (this.lease.hasEnded(payload.documentName)) {
       log.refused('revoked-token', { token: claims.id });
       throw new Refusal('revoked-token');
     }
@@ -179,9 +260,11 @@ function clubStore(dataDir: string): SQLite {
 
 /** Hocuspocus over the data folder's SQLite store, joined to other instances by Redis if set. */
 export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
-  const access = new ClubAccess(options);
+  const lease = new LiveBoardLease(options, options.liveBoardLeaseMs ?? LIVE_BOARD_LEASE_MS);
+  const access = new ClubAccess(options, lease);
   const extensions: Extension[] = [
     access,
+    lease,
     new ReadOnlyNotice(options.log),
     clubStore(options.dataDir),
   ];

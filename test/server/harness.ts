@@ -54,7 +54,12 @@ export interface TestServer {
 
 export async function startTestServer(
   dataDir: string,
-  options: { redis?: RedisAddress; redisPrefix?: string; distDir?: string } = {},
+  options: {
+    redis?: RedisAddress;
+    redisPrefix?: string;
+    distDir?: string;
+    liveBoardLeaseMs?: number;
+  } = {},
 ): Promise<TestServer> {
   const log = new RecordingLog();
   const server = await startCorvaneServer({
@@ -64,6 +69,7 @@ export async function startTestServer(
     distDir: options.distDir ?? path.join(dataDir, 'no-dist'),
     redis: options.redis,
     redisPrefix: options.redisPrefix,
+    liveBoardLeaseMs: options.liveBoardLeaseMs,
     log,
   });
   return {

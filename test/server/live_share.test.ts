@@ -16,9 +16,9 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-async function server(): Promise<TestServer> {
+async function server(liveBoardLeaseMs?: number): Promise<TestServer> {
   const data = tempDir('live');
-  const started = await startTestServer(data.dir);
+  const started = await startTestServer(data.dir, { liveBoardLeaseMs });
   cleanups.push(data.remove, () => started.server.close());
   return started;
 }
@@ -99,6 +99,26 @@ describe('a live board shown without a club', () => {
     expect(
       (await post(`${s.url}/api/shares/end`, { token: share.token }, share.token)).status,
     ).toBe(401);
+  });
+
+  it('ends once its coach has been gone for the lease, and not while the coach is back', async () => {
+    const s = await server(400);
+    const share = await liveShare(s);
+    const viewer = client(s.socketUrl, share.document, share.token);
+    let coach = client(s.socketUrl, share.document, share.owner);
+    await waitFor(() => coach.provider.isSynced && viewer.provider.isSynced, 'both connected');
+    // Gone for less than the lease, then back: the board stays.
+    coach.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    coach = client(s.socketUrl, share.document, share.owner);
+    await waitFor(() => coach.provider.isSynced, 'the coach back');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(viewer.refusals).toEqual([]);
+    coach.destroy();
+    await waitFor(() => viewer.refusals.includes('revoked-token'), 'the viewer cut', 5000);
+    const again = client(s.socketUrl, share.document, share.owner, { maxAttempts: 1 });
+    await waitFor(() => again.refusals.length > 0, 'the coach refused too');
+    expect(again.refusals[0]).toBe('revoked-token');
   });
 
   it('is limited per address', async () => {
