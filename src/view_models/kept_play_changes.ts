@@ -129,26 +129,31 @@ export class KeptPlayChanges extends ChangeNotifier {
 
   /** A new play whose insert was refused: all of it waits. */
   keepNew(play: Play): void {
-    const kept = this.#entry(play);
-    kept.isNew = true;
-    for (const step of play.steps) kept.written.add(step.id);
+    this.#keep(play, (kept) => {
+      kept.isNew = true;
+      for (const step of play.steps) kept.written.add(step.id);
+    });
   }
 
   /** A step added, changed or moved: it is written whole. */
   keepStep(play: Play, stepId: string): void {
-    const kept = this.#entry(play);
-    kept.deleted.delete(stepId);
-    kept.written.add(stepId);
+    this.#keep(play, (kept) => {
+      kept.deleted.delete(stepId);
+      kept.written.add(stepId);
+    });
   }
 
   keepDeletedStep(play: Play, stepId: string): void {
-    const kept = this.#entry(play);
-    kept.written.delete(stepId);
-    kept.deleted.add(stepId);
+    this.#keep(play, (kept) => {
+      kept.written.delete(stepId);
+      kept.deleted.add(stepId);
+    });
   }
 
   keepName(play: Play): void {
-    this.#entry(play).renamed = true;
+    this.#keep(play, (kept) => {
+      kept.renamed = true;
+    });
   }
 
   /** The play changed again here: what waits of it is written as it now stands. */
@@ -231,7 +236,8 @@ export class KeptPlayChanges extends ChangeNotifier {
     return { broughtBack };
   }
 
-  #entry(play: Play): KeptPlay {
+  /** Notes a change of the play, as this tab now has it, and keeps it where it outlives the tab. */
+  #keep(play: Play, change: (kept: KeptPlay) => void): void {
     let kept = this.#kept.get(play.id);
     if (!kept) {
       kept = {
@@ -246,10 +252,10 @@ export class KeptPlayChanges extends ChangeNotifier {
     }
     kept.play = play;
     kept.revision += 1;
+    change(kept);
     this.#later.refused();
     this.#save();
     this.notifyListeners();
-    return kept;
   }
 
   /** A kept play read back from the browser's store; one kept here already stays as it is. */

@@ -314,8 +314,8 @@ describe('KeptPlayChanges', () => {
     const tabs = await twoTabs(textsOf('a'));
     await withOpenPlay(tabs);
     tabs.tab.elsewhere();
+    // One change alone: what the browser's store holds of it must be whole.
     tabs.viewModel.addStep();
-    tabs.viewModel.setNote('Kept over a reload');
     await expect.poll(() => tabs.kept.count).toBe(1);
     const seen = tabs.viewModel.play;
 
