@@ -1,42 +1,42 @@
 import { exclusionCount } from './exclusion';
 
 /**
- * One player. Held by reference and changed in place: two records stand for the same
- * player only when they are the same object.
+ * One player. Never changed in place: a change makes a new record, which takes the place of
+ * the old one in the roster. Two records stand for the same player when their uids agree.
  */
 export interface Player {
   /** The row's id on this device only. */
-  id?: number;
+  readonly id?: number;
   /**
    * The player's id on every device: made when the player is, kept over edits, carried by
    * files and links. Absent only until the row is read back.
    */
-  uid?: string;
+  readonly uid?: string;
   /** Milliseconds since the epoch of the row's last change, stamped by the database. */
-  updatedAt?: number;
+  readonly updatedAt?: number;
   /** 0 is team 1, 1 is team 2. */
-  team?: number;
-  name?: string;
+  readonly team?: number;
+  readonly name?: string;
   /** Cap number; absent when left empty. */
-  number?: number;
-  position?: string;
+  readonly number?: number;
+  readonly position?: string;
   /** Always the empty text. */
-  note?: string;
+  readonly note?: string;
   /**
    * JPEG bytes of the photo, while they are in memory: a load leaves a photo that has its small
    * picture in the database (see `hasPhoto`), for the details screen to read.
    */
-  picture?: Uint8Array;
+  readonly picture?: Uint8Array;
   /** A small JPEG of the photo, as tokens show it; absent until it has been made. */
-  thumbnail?: Uint8Array;
-  positionX?: number;
-  positionY?: number;
+  readonly thumbnail?: Uint8Array;
+  readonly positionX?: number;
+  readonly positionY?: number;
   /** Whether the token is shown on the board. */
-  isShowPlayer: boolean;
+  readonly isShowPlayer: boolean;
   /** Exclusions in the current game, 0 to 3; absent reads as 0. */
-  exclusions?: number;
+  readonly exclusions?: number;
   /** Wall-clock milliseconds at which the running exclusion began; absent when none runs. */
-  excludedSince?: number;
+  readonly excludedSince?: number;
 }
 
 /**
@@ -44,6 +44,11 @@ export interface Player {
  * screen gives the board; team 1 starts at the top.
  */
 export const TEAM2_START_ABOVE_BOTTOM = 200;
+
+/** Whether two records stand for one player: the same uid, or the very record without one. */
+export function isSamePlayer(a: Player, b: Player): boolean {
+  return a === b || (a.uid !== undefined && a.uid === b.uid);
+}
 
 /** Whether the player has a photo: in memory, or stored and stood for by its small picture. */
 export function hasPhoto(player: Pick<Player, 'picture' | 'thumbnail'>): boolean {
@@ -55,17 +60,18 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 }
 
 /**
- * Gives records read again the small pictures the held records of the same ids already have,
+ * Records read again, given the small pictures the held records of the same ids already have
  * where the bytes are the same, so whatever was made of those bytes is kept (an object URL, a
  * decoded picture) rather than made again.
  */
-export function keepHeldThumbnails(fresh: readonly Player[], held: readonly Player[]): void {
+export function withHeldThumbnails(fresh: readonly Player[], held: readonly Player[]): Player[] {
   const byId = new Map(held.map((player) => [player.id, player.thumbnail]));
-  for (const player of fresh) {
+  return fresh.map((player) => {
     const before = player.id === undefined ? undefined : byId.get(player.id);
     const now = player.thumbnail;
-    if (before && now && before !== now && sameBytes(before, now)) player.thumbnail = before;
-  }
+    const same = before && now && before !== now && sameBytes(before, now);
+    return same ? { ...player, thumbnail: before } : player;
+  });
 }
 
 /** A row of the players table, as the database gives it: column name to value. */

@@ -1,7 +1,14 @@
 import { exclusionCount, isExcluded } from '../data_models/exclusion';
 import type { FilePlayer } from '../data_models/play_file';
 import { randomId } from '../data_models/random_id';
-import { hasPhoto, keepHeldThumbnails, type Player, playerFromRow } from '../data_models/player';
+import {
+  hasPhoto,
+  isSamePlayer,
+  type Player,
+  playerFromRow,
+  type PlayerRow,
+  withHeldThumbnails,
+} from '../data_models/player';
 import type { PlayerRepository } from '../models/repositories/player_repository';
 import type { PhotoFile } from '../platform/file_system';
 import type { PlatformServices } from '../platform/platform_services';
@@ -94,9 +101,11 @@ export class PlayerViewModel extends ChangeNotifier {
       storeAgain: () => this.#storeUnstored(),
       // The database notice counts them.
       kept: () => this.notifyListeners(),
+      current: (player) => this.held(player) ?? player,
+      rowLost: (player) => this.#change(player, { id: undefined }),
     });
     this.#thumbnails = new ThumbnailQueue(platform, clock, {
-      holds: (player) => this.#holds(player),
+      held: (player) => this.held(player),
       made: (player, thumbnail) => this.#keepThumbnail(player, thumbnail),
     });
   }
@@ -142,9 +151,10 @@ export class PlayerViewModel extends ChangeNotifier {
     this.#log(rowsText(team1Rows));
     this.#log(rowsText(team2Rows));
     const held = [...this.team1Players, ...this.team2Players];
-    this.team1Players = this.#unstored.changes.overlay(team1Rows.map(playerFromRow), 0);
-    this.team2Players = this.#unstored.changes.overlay(team2Rows.map(playerFromRow), 1);
-    keepHeldThumbnails([...this.team1Players, ...this.team2Players], held);
+    const read = (rows: readonly PlayerRow[], team: number) =>
+      withHeldThumbnails(this.#unstored.changes.overlay(rows.map(playerFromRow), team), held);
+    this.team1Players = read(team1Rows, 0);
+    this.team2Players = read(team2Rows, 1);
     this.#logPlayers();
     this.notifyListeners();
     for (const player of [...this.team1Players, ...this.team2Players])
@@ -195,7 +205,7 @@ export class PlayerViewModel extends ChangeNotifier {
           isTeam1 ? 0 : startY,
         )
       : { x: 0, y: isTeam1 ? 0 : startY };
-    const player: Player = {
+    const { issued, player } = await this.#storeNew({
       uid: randomId(),
       team: isTeam1 ? 0 : 1,
       name: `${PLAYER_NAME_PREFIX}${number}`,
@@ -205,8 +215,7 @@ export class PlayerViewModel extends ChangeNotifier {
       positionX: start.x,
       positionY: start.y,
       isShowPlayer: true,
-    };
-    const issued = await this.#storeNew(player);
+    });
     if (issued && player.id === undefined && !this.#unstored.changes.has(player)) {
       // Stored, but its id could not be read back: the rows tell it.
       await this.fetchPlayers();
@@ -240,7 +249,7 @@ export class PlayerViewModel extends ChangeNotifier {
       const team = isTeam1 ? this.team1Players : this.team2Players;
       const uid = one.uid !== undefined && !uids.has(one.uid) ? one.uid : randomId();
       uids.add(uid);
-      const player: Player = {
+      const { issued, player } = await this.#storeNew({
         uid,
         team: isTeam1 ? 0 : 1,
         name: one.name,
@@ -250,8 +259,7 @@ export class PlayerViewModel extends ChangeNotifier {
         positionX: 0,
         positionY: isTeam1 ? 0 : startY,
         isShowPlayer: true,
-      };
-      const issued = await this.#storeNew(player);
+      });
       if (issued && isTeam1) this.team1Players = [...this.team1Players, player];
       else if (issued) this.team2Players = [...this.team2Players, player];
       ids.push(issued && !this.#unstored.changes.has(player) ? player.id : undefined);
@@ -262,9 +270,7 @@ export class PlayerViewModel extends ChangeNotifier {
 
   /** The caller has clamped the place to the board. */
   updatePosition(player: Player, x: number, y: number): Promise<void> {
-    player.positionX = x;
-    player.positionY = y;
-    this.#storePosition(player, x, y);
+    this.#storePosition(this.#change(player, { positionX: x, positionY: y }));
     this.notifyListeners();
     return Promise.resolve();
   }
@@ -277,19 +283,19 @@ export class PlayerViewModel extends ChangeNotifier {
   placePlayers(places: readonly PlacedPlayer[]): void {
     let moved = false;
     for (const { player, x, y } of places) {
-      if (player.positionX === x && player.positionY === y) continue;
-      player.positionX = x;
-      player.positionY = y;
-      this.#storePosition(player, x, y);
+      const held = this.held(player) ?? player;
+      if (held.positionX === x && held.positionY === y) continue;
+      this.#storePosition(this.#change(held, { positionX: x, positionY: y }));
       moved = true;
     }
     if (moved) this.notifyListeners();
   }
 
   updateSwitch(player: Player): void {
-    player.isShowPlayer = !player.isShowPlayer;
-    this.#unstored.track(player, 'show', (watcher) =>
-      this.repository.updatePlayerShowSetting(player, watcher),
+    const held = this.held(player) ?? player;
+    const next = this.#change(held, { isShowPlayer: !held.isShowPlayer });
+    this.#unstored.track(next, 'show', (watcher) =>
+      this.repository.updatePlayerShowSetting(next, watcher),
     );
     this.notifyListeners();
   }
@@ -302,9 +308,7 @@ export class PlayerViewModel extends ChangeNotifier {
     const lineUp = (team: readonly Player[], y: number) =>
       byCapNumber(team).forEach((player, slot) => {
         const { x: px, y: py } = deck ? deckSlot(deck, slot, y) : { x: 0, y };
-        player.positionX = px;
-        player.positionY = py;
-        this.#storePosition(player, px, py);
+        this.#storePosition(this.#change(player, { positionX: px, positionY: py }));
       });
     lineUp(this.team1Players, 0);
     lineUp(this.team2Players, startY);
@@ -324,28 +328,20 @@ export class PlayerViewModel extends ChangeNotifier {
     pickedFile: PhotoFile | undefined,
     currentPicture: Uint8Array | undefined,
   ): void {
-    const number = numberFrom(numberText);
-    const id = player.id;
+    const fields = { name, number: numberFrom(numberText), position };
     if (currentPicture !== undefined && pickedFile === undefined) {
       this.#log('画像の編集がないため、画像の更新は除外する');
-      player.name = name;
-      player.number = number;
-      player.position = position;
-      if (id !== undefined) this.#storeInfo(player, id, false);
+      this.#storeInfo(this.#change(player, fields), false);
     } else {
       let bytes: Uint8Array | undefined;
       if (pickedFile !== undefined) {
         this.#log('画像あり');
         bytes = this.platform.files.readAsBytesSync(pickedFile);
       }
-      player.name = name;
-      player.number = number;
-      player.position = position;
-      player.picture = bytes;
-      player.thumbnail = undefined;
-      if (id !== undefined) this.#storeInfo(player, id, true);
+      const next = this.#change(player, { ...fields, picture: bytes, thumbnail: undefined });
+      this.#storeInfo(next, true);
       this.#log('DB更新完了');
-      this.#thumbnails.queue(player);
+      this.#thumbnails.queue(next);
     }
     this.notifyListeners();
   }
@@ -355,26 +351,25 @@ export class PlayerViewModel extends ChangeNotifier {
    * running goes on unchanged; gives whether a new one started.
    */
   startExclusion(player: Player, now: number): boolean {
-    if (isExcluded(player)) return false;
-    player.excludedSince = now;
-    player.exclusions = exclusionCount((player.exclusions ?? 0) + 1);
-    this.#storeExclusion(player);
+    const held = this.held(player) ?? player;
+    if (isExcluded(held)) return false;
+    const exclusions = exclusionCount((held.exclusions ?? 0) + 1);
+    this.#storeExclusion(this.#change(held, { excludedSince: now, exclusions }));
     this.notifyListeners();
     return true;
   }
 
   /** Ends the running exclusion, if any; the count stays. */
   endExclusion(player: Player): void {
-    if (!isExcluded(player)) return;
-    player.excludedSince = undefined;
-    this.#storeExclusion(player);
+    const held = this.held(player) ?? player;
+    if (!isExcluded(held)) return;
+    this.#storeExclusion(this.#change(held, { excludedSince: undefined }));
     this.notifyListeners();
   }
 
   /** Sets the count by hand, 0 to 3. */
   setExclusions(player: Player, count: number): void {
-    player.exclusions = exclusionCount(count);
-    this.#storeExclusion(player);
+    this.#storeExclusion(this.#change(player, { exclusions: exclusionCount(count) }));
     this.notifyListeners();
   }
 
@@ -382,32 +377,28 @@ export class PlayerViewModel extends ChangeNotifier {
   resetExclusions(): void {
     for (const player of [...this.team1Players, ...this.team2Players]) {
       if ((player.exclusions ?? 0) === 0 && !isExcluded(player)) continue;
-      player.exclusions = 0;
-      player.excludedSince = undefined;
-      this.#storeExclusion(player);
+      this.#storeExclusion(this.#change(player, { exclusions: 0, excludedSince: undefined }));
     }
     this.notifyListeners();
   }
 
-  /** Looks the record up by identity: one a reload has replaced is no longer in the lists. */
+  /** The player leaves its list at once, whichever of its records is given. */
   deletePlayer(player: Player): void {
-    if (this.team1Players.includes(player)) {
-      this.team1Players = this.team1Players.filter((p) => p !== player);
-    } else if (this.team2Players.includes(player)) {
-      this.team2Players = this.team2Players.filter((p) => p !== player);
-    }
-    if (player.id === undefined) this.#unstored.changes.forget(player);
+    const held = this.held(player) ?? player;
+    const others = (team: Player[]) => team.filter((p) => !isSamePlayer(p, held));
+    this.team1Players = others(this.team1Players);
+    this.team2Players = others(this.team2Players);
+    if (held.id === undefined) this.#unstored.changes.forget(held);
     else
-      this.#unstored.track(player, 'delete', (watcher) =>
-        this.repository.deletePlayer(player, watcher),
+      this.#unstored.track(held, 'delete', (watcher) =>
+        this.repository.deletePlayer(held, watcher),
       );
     this.notifyListeners();
   }
 
-  /** The small picture of the record's photo is made: kept, stored, and shown. */
+  /** The small picture of the player's photo is made: kept, stored, and shown. */
   #keepThumbnail(player: Player, thumbnail: Uint8Array): void {
-    player.thumbnail = thumbnail;
-    const id = player.id;
+    const id = this.#change(player, { thumbnail }).id;
     // One not stored is made again after the next load.
     if (id !== undefined) {
       this.repository.updatePlayerThumbnail(thumbnail, id).catch((error: unknown) => {
@@ -417,8 +408,25 @@ export class PlayerViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  #holds(player: Player): boolean {
-    return this.team1Players.includes(player) || this.team2Players.includes(player);
+  /** The record of the player held in the lists now, found by uid; none once it has left. */
+  held(player: Player): Player | undefined {
+    return [...this.team1Players, ...this.team2Players].find((p) => isSamePlayer(p, player));
+  }
+
+  /**
+   * A new record of the player with the fields changed, which takes the place of the held one
+   * (or of the one given, where none is held) in its list and among the unstored changes.
+   */
+  #change(player: Player, fields: Partial<Player>): Player {
+    const held = this.held(player);
+    const next: Player = { ...(held ?? player), ...fields };
+    if (held) {
+      const swap = (team: Player[]) => team.map((p) => (p === held ? next : p));
+      if (this.team1Players.includes(held)) this.team1Players = swap(this.team1Players);
+      else this.team2Players = swap(this.team2Players);
+    }
+    this.#unstored.changes.refresh(next);
+    return next;
   }
 
   /** The board document stores every place from now on, until it hands the job back. */
@@ -426,17 +434,18 @@ export class PlayerViewModel extends ChangeNotifier {
     this.#placesStoredElsewhere = elsewhere;
   }
 
-  #storePosition(player: Player, x: number, y: number): void {
-    const id = player.id;
+  #storePosition(player: Player): void {
+    const { id, positionX = 0, positionY = 0 } = player;
     if (id === undefined || this.#placesStoredElsewhere) return;
     this.#unstored.track(player, 'position', (watcher) =>
-      this.repository.updatePlayerPosition(x, y, id, watcher),
+      this.repository.updatePlayerPosition(positionX, positionY, id, watcher),
     );
   }
 
   /** The details screen's fields, with the photo or leaving the stored one. */
-  #storeInfo(player: Player, id: number, withPicture: boolean): void {
-    const { name = '', number, position = '', picture } = player;
+  #storeInfo(player: Player, withPicture: boolean): void {
+    const { id, name = '', number, position = '', picture } = player;
+    if (id === undefined) return;
     // These writes settle once they have run, so they tell the watcher themselves.
     this.#unstored.track(player, 'info', async (watcher) => {
       if (withPicture) {
@@ -450,9 +459,9 @@ export class PlayerViewModel extends ChangeNotifier {
 
   /**
    * Issues a new player's row; one the database refuses shows all the same, kept in memory
-   * until it can be stored. Gives whether the row was issued.
+   * until it can be stored. Gives whether the row was issued, and the record with its row id.
    */
-  async #storeNew(player: Player): Promise<boolean> {
+  async #storeNew(player: Player): Promise<{ issued: boolean; player: Player }> {
     const watcher = this.#unstored.watcher(player, 'add');
     let refused = false;
     try {
@@ -463,13 +472,15 @@ export class PlayerViewModel extends ChangeNotifier {
           watcher.unstored(error);
         },
       });
-      if (id !== undefined && !refused) player.id = id;
-      return true;
+      const issued = id !== undefined && !refused ? this.#change(player, { id }) : player;
+      return { issued: true, player: issued };
     } catch (error) {
       this.#unstored.refused(player, 'add', error);
-      const team = player.team === 0 ? this.team1Players : this.team2Players;
-      if (!team.includes(player)) team.push(player);
-      return false;
+      if (!this.held(player)) {
+        if (player.team === 0) this.team1Players = [...this.team1Players, player];
+        else this.team2Players = [...this.team2Players, player];
+      }
+      return { issued: false, player };
     }
   }
 
@@ -487,9 +498,7 @@ export class PlayerViewModel extends ChangeNotifier {
         );
         continue;
       }
-      if (aspects.has('position')) {
-        this.#storePosition(player, player.positionX ?? 0, player.positionY ?? 0);
-      }
+      if (aspects.has('position')) this.#storePosition(player);
       if (aspects.has('show')) {
         this.#unstored.track(player, 'show', (watcher) =>
           this.repository.updatePlayerShowSetting(player, watcher),
@@ -497,7 +506,7 @@ export class PlayerViewModel extends ChangeNotifier {
       }
       // A photo left in the database is not in memory, and stays as it is.
       if (aspects.has('info')) {
-        this.#storeInfo(player, id, player.picture !== undefined || !hasPhoto(player));
+        this.#storeInfo(player, player.picture !== undefined || !hasPhoto(player));
       }
       if (aspects.has('exclusion')) this.#storeExclusion(player);
     }

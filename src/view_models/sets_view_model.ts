@@ -1,5 +1,5 @@
 import type { Point } from '../data_models/geometry';
-import type { Player } from '../data_models/player';
+import { isSamePlayer, type Player } from '../data_models/player';
 import type { BallViewModel } from './ball_view_model';
 import type { BoardMoves } from './board_moves';
 import { ChangeNotifier } from './change_notifier';
@@ -82,15 +82,14 @@ export class SetsViewModel extends ChangeNotifier {
   get undoPlaces(): SetPlaces {
     const undo = this.#undo;
     if (!undo) return { caps: [] };
-    const live = new Set([...this.#players.team1Players, ...this.#players.team2Players]);
-    const untouched = new Set(
-      undo.after.caps
-        .filter((placed) =>
-          unmoved(placed, { x: placed.player.positionX ?? 0, y: placed.player.positionY ?? 0 }),
-        )
-        .map(({ player }) => player),
+    // Each player as the roster holds it now: the records the set was given are as they were.
+    const untouched = undo.after.caps.filter((placed) => {
+      const now = this.#players.held(placed.player);
+      return now !== undefined && unmoved(placed, { x: now.positionX ?? 0, y: now.positionY ?? 0 });
+    });
+    const caps = undo.before.caps.filter(({ player }) =>
+      untouched.some((placed) => isSamePlayer(placed.player, player)),
     );
-    const caps = undo.before.caps.filter(({ player }) => live.has(player) && untouched.has(player));
     const { ball } = this.#ball;
     const ballHere = { x: ball.positionX, y: ball.positionY };
     const ballBack =

@@ -4,9 +4,9 @@ import { photoThumbnail } from './photo_thumbnail';
 
 /** What the queue asks of the list that holds the players. */
 export interface ThumbnailOwner {
-  /** Whether the record is still the one held (a reload replaces records). */
-  holds(player: Player): boolean;
-  /** The small picture of the record's photo is made: keep it and store it. */
+  /** The player's record held now; none once it has left the lists. */
+  held(player: Player): Player | undefined;
+  /** The small picture of the player's photo is made: keep it and store it. */
   made(player: Player, thumbnail: Uint8Array): void;
 }
 
@@ -42,13 +42,17 @@ export class ThumbnailQueue {
 
   async #make(player: Player): Promise<void> {
     const photo = player.picture;
-    // Replaced by a reload, or done since it was queued.
-    if (!this.#owner.holds(player) || photo === undefined || player.thumbnail !== undefined) {
-      return;
-    }
+    if (photo === undefined || !this.#wants(player, photo)) return;
     const thumbnail = await photoThumbnail(this.#platform, photo, this.#clock());
-    // The photo changed meanwhile: the new one has its own turn.
-    if (thumbnail === undefined || player.picture !== photo) return;
-    this.#owner.made(player, thumbnail);
+    if (thumbnail !== undefined && this.#wants(player, photo)) this.#owner.made(player, thumbnail);
+  }
+
+  /**
+   * Whether the player held now still shows this photo without a small picture: gone, given
+   * another photo (which has its own turn) or done since, it needs none from here.
+   */
+  #wants(player: Player, photo: Uint8Array): boolean {
+    const held = this.#owner.held(player);
+    return held?.picture === photo && held.thumbnail === undefined;
   }
 }

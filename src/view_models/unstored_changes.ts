@@ -3,12 +3,19 @@ import type { Player } from '../data_models/player';
 /** What of a player has not reached the database. */
 export type UnstoredAspect = 'add' | 'position' | 'show' | 'info' | 'delete' | 'exclusion';
 
+/** A player's key: its uid, which stays over edits; a record not yet read back is its own. */
+type PlayerKey = string | Player;
+
+function keyOf(player: Player): PlayerKey {
+  return player.uid ?? player;
+}
+
 /**
- * Player records whose latest change could not be stored, with what is missing. They stay the
- * truth over reloads until a write of the same kind is stored.
+ * Players whose latest change could not be stored, each by its latest record, with what is
+ * missing. They stay the truth over reloads until a write of the same kind is stored.
  */
 export class UnstoredChanges {
-  readonly #pending = new Map<Player, Set<UnstoredAspect>>();
+  readonly #pending = new Map<PlayerKey, { player: Player; aspects: Set<UnstoredAspect> }>();
 
   get count(): number {
     return this.#pending.size;
@@ -19,27 +26,34 @@ export class UnstoredChanges {
   }
 
   has(player: Player): boolean {
-    return this.#pending.has(player);
+    return this.#pending.has(keyOf(player));
   }
 
+  /** Keeps the aspect of the player, whose record given is its latest. */
   keep(player: Player, aspect: UnstoredAspect): void {
-    const aspects = this.#pending.get(player) ?? new Set();
+    const aspects = this.#pending.get(keyOf(player))?.aspects ?? new Set();
     aspects.add(aspect);
-    this.#pending.set(player, aspects);
+    this.#pending.set(keyOf(player), { player, aspects });
+  }
+
+  /** A newer record of a player kept here takes the place of the one kept. */
+  refresh(player: Player): void {
+    const kept = this.#pending.get(keyOf(player));
+    if (kept) kept.player = player;
   }
 
   clear(player: Player, aspect: UnstoredAspect): void {
-    const aspects = this.#pending.get(player);
-    aspects?.delete(aspect);
-    if (aspects?.size === 0) this.#pending.delete(player);
+    const kept = this.#pending.get(keyOf(player));
+    kept?.aspects.delete(aspect);
+    if (kept?.aspects.size === 0) this.#pending.delete(keyOf(player));
   }
 
   forget(player: Player): void {
-    this.#pending.delete(player);
+    this.#pending.delete(keyOf(player));
   }
 
   entries(): [Player, ReadonlySet<UnstoredAspect>][] {
-    return [...this.#pending];
+    return [...this.#pending.values()].map(({ player, aspects }) => [player, aspects]);
   }
 
   /**

@@ -19,6 +19,10 @@ export interface UnstoredRetryOptions extends LaterRetryOptions {
   readonly lostWrite: (error: unknown) => void;
   /** Told when one more player has a change waiting. */
   readonly kept?: () => void;
+  /** The player's record as it stands now, which is the one kept. */
+  readonly current: (player: Player) => Player;
+  /** A new row that was not committed is not there: its record loses the row's id. */
+  readonly rowLost: (player: Player) => void;
 }
 
 /** Writes kept changes again a while after the first refusal; once at a time. */
@@ -75,8 +79,8 @@ export class UnstoredRetry {
     return {
       stored: () => this.changes.clear(player, aspect),
       unstored: () => {
-        // A new row that was not committed is not there: the record is inserted again.
-        if (aspect === 'add') player.id = undefined;
+        // The record is inserted again.
+        if (aspect === 'add') this.#options.rowLost(player);
         this.#keep(player, aspect);
       },
     };
@@ -94,7 +98,7 @@ export class UnstoredRetry {
 
   #keep(player: Player, aspect: UnstoredAspect): void {
     const before = this.changes.count;
-    this.changes.keep(player, aspect);
+    this.changes.keep(this.#options.current(player), aspect);
     if (this.changes.count > before) this.#options.kept?.();
     this.#later.refused();
   }

@@ -92,23 +92,24 @@ describe('the bench', () => {
     vm.toggleClock();
     expect(wakeLock.toggle).toHaveBeenLastCalledWith(true);
     time.advance(10 * S);
-    const player = first(players);
-    players.startExclusion(player, time.now());
+    // The record the roster holds now: every change makes a new one.
+    const player = () => first(players);
+    players.startExclusion(player(), time.now());
     time.advance(4 * S);
     vm.toggleClock();
     expect(wakeLock.toggle).toHaveBeenLastCalledWith(false);
     time.advance(5 * S);
-    expect(vm.secondsLeft(player)).toBe(16);
+    expect(vm.secondsLeft(player())).toBe(16);
     vm.toggleClock();
     time.advance(3 * S);
-    expect(vm.secondsLeft(player)).toBe(13);
+    expect(vm.secondsLeft(player())).toBe(13);
 
     vm.goal(1);
-    expect(player.excludedSince).toBeUndefined();
+    expect(player().excludedSince).toBeUndefined();
     expect(vm.reading().running).toBe(false);
     expect(vm.events.map((e) => [e.kind, e.team, e.playerId ?? null, e.flag])).toEqual([
       ['periodStart', undefined, null, false],
-      ['exclusion', 0, player.id, false],
+      ['exclusion', 0, player().id, false],
       // Team 2 scored while team 1 was a man down.
       ['goal', 1, null, true],
     ]);
@@ -124,14 +125,15 @@ describe('the bench', () => {
     const { vm, players } = await bench(time);
     vm.setOn(true);
     vm.toggleClock();
-    const player = first(players);
-    players.startExclusion(player, time.now());
+    // The record the roster holds now: every change makes a new one.
+    const player = () => first(players);
+    players.startExclusion(player(), time.now());
     time.advance(2 * S);
     vm.possession(1);
-    expect(vm.secondsLeft(player)).toBe(18);
+    expect(vm.secondsLeft(player())).toBe(18);
     vm.possession(0);
-    expect(player.excludedSince).toBeUndefined();
-    expect(vm.secondsLeft(player)).toBeUndefined();
+    expect(player().excludedSince).toBeUndefined();
+    expect(vm.secondsLeft(player())).toBeUndefined();
   });
 
   it('asks who drew an exclusion in the other team and a penalty in the awarded one', async () => {
@@ -155,12 +157,13 @@ describe('the bench', () => {
     const time = new HandClock();
     const { vm, players } = await bench(time);
     vm.setOn(true);
-    const player = first(players);
+    // The record the roster holds now: every change makes a new one.
+    const player = () => first(players);
     for (let i = 0; i < 3; i += 1) {
-      players.startExclusion(player, time.now());
-      players.endExclusion(player);
+      players.startExclusion(player(), time.now());
+      players.endExclusion(player());
     }
-    expect(isOutOfGame(player)).toBe(true);
+    expect(isOutOfGame(player())).toBe(true);
     expect(vm.events.map((e) => e.flag)).toEqual([false, false, true]);
   });
 
@@ -201,10 +204,11 @@ describe('the bench', () => {
   it('leaves exclusions on the wall clock while the bench is off', async () => {
     const time = new HandClock();
     const { vm, players } = await bench(time);
-    const player = first(players);
-    players.startExclusion(player, time.now());
+    // The record the roster holds now: every change makes a new one.
+    const player = () => first(players);
+    players.startExclusion(player(), time.now());
     time.advance(7 * S);
-    expect(vm.secondsLeft(player)).toBe(13);
+    expect(vm.secondsLeft(player())).toBe(13);
     expect(vm.events).toEqual([]);
   });
 });

@@ -225,7 +225,9 @@ describe('the board document over the real view models and SQLite in memory', ()
     expect(stored?.steps.map((s) => s.places)).toEqual(steps?.map((s) => s.places));
     // The first release's corner follows the larger token, so its circle stays on the centre.
     const row = after.players.find((r) => r['uid'] === renamed.uid);
-    expect(row).toMatchObject({ positionX: renamed.positionX, positionY: renamed.positionY });
+    const now = h.players.team1Players[0];
+    expect(now?.name).toBe('N'.repeat(40));
+    expect(row).toMatchObject({ positionX: now?.positionX, positionY: now?.positionY });
     const corner = before.players.find((r) => r['uid'] === renamed.uid);
     expect(row?.['positionY']).toBe(Number(corner?.['positionY']) - 10);
   });

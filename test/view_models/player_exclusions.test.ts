@@ -47,7 +47,9 @@ describe('exclusions of a player', () => {
     expect(vm.startExclusion(player, 1000)).toBe(true);
     // Dropped again in the area while it runs: the same exclusion.
     expect(vm.startExclusion(player, 5000)).toBe(false);
-    expect(player).toMatchObject({ exclusions: 1, excludedSince: 1000 });
+    // A change makes a new record in the list; the one given stays as it was.
+    expect(vm.team1Players[0]).toMatchObject({ exclusions: 1, excludedSince: 1000 });
+    expect(player.exclusions).toBeUndefined();
     expect((await restart(storage)).team1Players[0]).toMatchObject({
       exclusions: 1,
       excludedSince: 1000,
@@ -59,7 +61,7 @@ describe('exclusions of a player', () => {
     vm.startExclusion(player, 60_000);
     vm.endExclusion(player);
     vm.startExclusion(player, 90_000);
-    expect(player.exclusions).toBe(3);
+    expect(vm.team1Players[0]?.exclusions).toBe(3);
     expect(notified).toHaveBeenCalledTimes(7);
 
     const again = (await restart(storage)).team1Players[0];
@@ -73,7 +75,10 @@ describe('exclusions of a player', () => {
     vm.setExclusions(a, 2);
     vm.setExclusions(b, 7);
     vm.startExclusion(c, 42);
-    expect([a.exclusions, b.exclusions, c.exclusions]).toEqual([2, 3, 1]);
+    const counts = [...vm.team1Players.slice(0, 2), ...vm.team2Players.slice(0, 1)].map(
+      (p) => p.exclusions,
+    );
+    expect(counts).toEqual([2, 3, 1]);
 
     vm.resetExclusions();
     const after = await restart(storage);
@@ -101,13 +106,15 @@ describe('sets', () => {
       ],
       ball: { x: 55, y: 66 },
     });
-    expect([a.positionX, a.positionY, b.positionX, b.positionY]).toEqual([10, 20, 30, 40]);
+    const places = () =>
+      [vm.team1Players[0], vm.team2Players[0]].flatMap((p) => [p?.positionX, p?.positionY]);
+    expect(places()).toEqual([10, 20, 30, 40]);
     expect(ball.ball).toMatchObject({ positionX: 55, positionY: 66 });
     expect(notified).toHaveBeenCalledTimes(1);
     expect(sets.canUndo).toBe(true);
 
     sets.undo();
-    expect([a.positionX, a.positionY, b.positionX, b.positionY]).toEqual([0, 0, 0, 100]);
+    expect(places()).toEqual([0, 0, 0, 100]);
     expect(ball.ball).toMatchObject({ positionX: ballBefore.x, positionY: ballBefore.y });
     expect(sets.canUndo).toBe(false);
     expect(sets.undoPlaces).toEqual({ caps: [] });

@@ -239,7 +239,7 @@ describe('adding', () => {
   });
 });
 
-describe('changing players in place', () => {
+describe('changing players', () => {
   async function withPlayers() {
     const context = await setup();
     await context.vm.addPlayer(0, 0);
@@ -249,12 +249,14 @@ describe('changing players in place', () => {
     return context;
   }
 
-  it('moves the very record, stores the place and notifies once', async () => {
+  it('puts a new record in the place of the one given, which stays as it was; stores and notifies once', async () => {
     const { vm, notified, stored } = await withPlayers();
     const player = vm.team2Players[0] as Player;
+    const before = { ...player };
     await expect(vm.updatePosition(player, 42.5, 300)).resolves.toBeUndefined();
-    expect(vm.team2Players[0]).toBe(player);
-    expect(player).toMatchObject({ positionX: 42.5, positionY: 300 });
+    expect(vm.team2Players[0]).not.toBe(player);
+    expect(player).toEqual(before);
+    expect(vm.team2Players[0]).toEqual({ ...before, positionX: 42.5, positionY: 300 });
     expect(notified).toHaveBeenCalledTimes(1);
     expect(await stored(1)).toMatchObject([{ positionX: 42.5, positionY: 300 }]);
   });
@@ -293,18 +295,19 @@ describe('changing players in place', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vm.updateSwitch(player);
     await flush();
-    expect(player.isShowPlayer).toBe(false);
+    expect(vm.team1Players[0]?.isShowPlayer).toBe(false);
     expect(platform.storageFailures.count).toBe(1);
   });
 
   it('switching twice restores the shown state and stores it each time', async () => {
     const { vm, stored } = await withPlayers();
+    // The record the screen was opened with: each switch acts on the player as it is now.
     const player = vm.team1Players[1] as Player;
     vm.updateSwitch(player);
-    expect(player.isShowPlayer).toBe(false);
+    expect(vm.team1Players[1]?.isShowPlayer).toBe(false);
     expect((await stored(0))[1]).toMatchObject({ isShowPlayer: 0 });
     vm.updateSwitch(player);
-    expect(player.isShowPlayer).toBe(true);
+    expect(vm.team1Players[1]?.isShowPlayer).toBe(true);
     expect((await stored(0))[1]).toMatchObject({ isShowPlayer: 1 });
   });
 
@@ -343,8 +346,8 @@ describe('changing players in place', () => {
     expect(vm.team2Players.map((p) => [p.positionX, p.positionY])).toEqual([[0, 500]]);
     // Cap numbers out of list order, and players moved: a reset follows the numbers.
     const [first, second] = vm.team1Players as [Player, Player];
-    first.number = 9;
-    second.number = undefined;
+    vm.updatePlayerInfo(first, first.name ?? '', '9', '', undefined, undefined);
+    vm.updatePlayerInfo(second, second.name ?? '', '', '', undefined, undefined);
     for (const player of vm.team1Players) await vm.updatePosition(player, 80, 90);
     await vm.resetPosition(500, deck);
     expect(vm.team1Players.map((p) => [p.number, p.positionX, p.positionY])).toEqual([
@@ -374,12 +377,12 @@ describe('changing players in place', () => {
     expect((await stored(0)).map((r) => r['name'])).toEqual(['Player2']);
   });
 
-  it('deletes the row of a record a reload has replaced, which stays on screen until the next reload', async () => {
+  it('deletes the player of a record a reload has replaced, from the list and its row', async () => {
     const { vm, stored } = await withPlayers();
     const old = vm.team1Players[0] as Player;
     await vm.fetchPlayers();
     vm.deletePlayer(old);
-    expect(vm.team1Players).toHaveLength(2);
+    expect(vm.team1Players.map((p) => p.name)).toEqual(['Player2']);
     expect(await stored(0)).toHaveLength(1);
     await vm.fetchPlayers();
     expect(vm.team1Players.map((p) => p.name)).toEqual(['Player2']);
@@ -405,13 +408,18 @@ describe('saving the details', () => {
     await flush();
     context.log.length = 0;
     context.notified.mockClear();
-    return { ...context, player };
+    return { ...context, player: context.vm.team1Players[0] as Player };
   }
 
   it('keeps the stored photo when it was not touched', async () => {
     const { vm, player, log, stored, notified } = await editing();
     vm.updatePlayerInfo(player, 'Lee', '12', 'CB', undefined, storedPhoto);
-    expect(player).toMatchObject({ name: 'Lee', number: 12, position: 'CB', picture: storedPhoto });
+    expect(vm.team1Players[0]).toMatchObject({
+      name: 'Lee',
+      number: 12,
+      position: 'CB',
+      picture: storedPhoto,
+    });
     expect(notified).toHaveBeenCalledTimes(1);
     expect(log).toContain('画像の編集がないため、画像の更新は除外する');
     await flush();
@@ -421,7 +429,8 @@ describe('saving the details', () => {
   it('removes the photo after "Delete" in the photo dialog', async () => {
     const { vm, player, log, stored } = await editing();
     vm.updatePlayerInfo(player, 'Kim', '5', 'GK', undefined, undefined);
-    expect(player.picture).toBeUndefined();
+    expect(player.picture).toBe(storedPhoto);
+    expect(vm.team1Players[0]?.picture).toBeUndefined();
     expect(log).toEqual(['DB接続', 'DB更新完了']);
     await flush();
     expect((await stored(0))[0]).toMatchObject({ picture: null });
@@ -438,7 +447,7 @@ describe('saving the details', () => {
       new PhotoFile('/tmp/b.jpg', jpeg, 'image/jpeg'),
       storedPhoto,
     );
-    expect(player).toMatchObject({ number: undefined, picture: jpeg });
+    expect(vm.team1Players[0]).toMatchObject({ number: undefined, picture: jpeg });
     expect(log).toContain('画像あり');
     await flush();
     expect((await stored(0))[0]).toMatchObject({ number: null, picture: jpeg });

@@ -36,6 +36,7 @@ describe('the retry of refused writes', () => {
     const delays: { run: () => void; ms: number }[] = [];
     const storeAgain = vi.fn();
     const lost: unknown[] = [];
+    const lostRows: Player[] = [];
     const unstored = new UnstoredRetry({
       delay: (run, ms) => {
         delays.push({ run, ms });
@@ -44,8 +45,10 @@ describe('the retry of refused writes', () => {
       lostWrite: (error) => lost.push(error),
       waitsForDatabase: () => waitsForDatabase,
       storeAgain,
+      current: (player) => player,
+      rowLost: (player) => lostRows.push(player),
     });
-    return { unstored, delays, storeAgain, lost };
+    return { unstored, delays, storeAgain, lost, lostRows };
   }
   const player = (): Player => ({ id: 1, team: 0, isShowPlayer: true });
 
@@ -66,10 +69,10 @@ describe('the retry of refused writes', () => {
   });
 
   it('forgets a change once a write of its kind is stored; a new row not committed loses its id', () => {
-    const { unstored, storeAgain, delays } = retry(true);
+    const { unstored, storeAgain, delays, lostRows } = retry(true);
     const one = player();
     unstored.watcher(one, 'add').unstored(new Error('not committed'));
-    expect(one.id).toBeUndefined();
+    expect(lostRows).toEqual([one]);
     unstored.watcher(one, 'add').stored();
     expect(unstored.changes.isEmpty).toBe(true);
     // Another tab holds the file: its return, not the timer, stores the changes.

@@ -14,19 +14,6 @@ interface TokenEntryProps {
   readonly topInset: number;
 }
 
-const recordIds = new WeakMap<Player, number>();
-let lastRecordId = 0;
-
-/** A number for the record object itself, so a reloaded record with equal fields still counts as new. */
-function recordId(record: Player): number {
-  let id = recordIds.get(record);
-  if (id === undefined) {
-    id = ++lastRecordId;
-    recordIds.set(record, id);
-  }
-  return id;
-}
-
 /**
  * The keys of a team's tokens, in list order: each player's uid, which stays the same over
  * edits, reloads and a change of order, so a token stays with its player.
@@ -38,7 +25,7 @@ export function tokenKeys(players: readonly Player[]): string[] {
 
 /**
  * The token of one player of a team, found by its key. It selects that player's record and
- * fields, so it redraws when they change (records change in place) and not when another
+ * fields, so it redraws when they change (a change is a new record) and not when another
  * player's do, nor when the board does (a player added). A hidden player gets nothing.
  */
 export const TokenEntry = memo(function TokenEntry({
@@ -59,9 +46,7 @@ export const TokenEntry = memo(function TokenEntry({
     const player = playerOf(vm);
     // Whether it is the goalkeeper depends on the team's other players too.
     const isGoalkeeper = player !== undefined && goalkeeperOf(players) === player;
-    return player?.isShowPlayer
-      ? { recordId: recordId(player), isGoalkeeper, ...player }
-      : undefined;
+    return player?.isShowPlayer ? { isGoalkeeper, ...player } : undefined;
   });
   const player = playerOf(viewModel);
   if (!shown || !player) return null;

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { argbToCss } from '../../data_models/argb';
 import type { Player } from '../../data_models/player';
-import { useRead } from '../../di/hooks';
+import { useRead, useSelect } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
 import { PhotoSessionViewModel } from '../../view_models/photo_session_view_model';
 import { PlayerViewModel } from '../../view_models/player_view_model';
@@ -49,10 +49,14 @@ function lookVariables(sizes: PlayerSettingTextSizes): CSSProperties {
   } as CSSProperties;
 }
 
-/** Shows and edits one player: the record it was opened with is the one a save changes. */
+/**
+ * Shows and edits one player: the texts start from the record it was opened with; the
+ * exclusions and the delete button follow the player as the roster holds it now.
+ */
 export function PlayerSettingScreen({ player }: { readonly player: Player }) {
   const s = useS();
   const vm = useRead(PlayerViewModel);
+  const current = useSelect(PlayerViewModel, (roster) => roster.held(player)) ?? player;
   const photo = useRead(PhotoSessionViewModel);
   const navigator = useNavigator();
   const sizes = playerSettingTextSizes(useScreenSize().width);
@@ -88,7 +92,7 @@ export function PlayerSettingScreen({ player }: { readonly player: Player }) {
     <PageScaffold
       testId="player-setting-screen"
       heading={player.name || s.player}
-      actions={<DeletePlayerButton player={player} textSize={sizes.delete} />}
+      actions={<DeletePlayerButton player={current} textSize={sizes.delete} />}
     >
       <div className={styles.body} style={lookVariables(sizes)}>
         <div className={styles.photoRow}>
@@ -113,7 +117,7 @@ export function PlayerSettingScreen({ player }: { readonly player: Player }) {
           </button>
         </div>
         {/* Below everything the screen had, so its first part stays where it was. */}
-        <ExclusionDetails player={player} />
+        <ExclusionDetails player={current} />
       </div>
     </PageScaffold>
   );

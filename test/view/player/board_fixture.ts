@@ -20,16 +20,14 @@ export class TestPlayerViewModel extends PlayerViewModel {
     this.notifyListeners();
   }
 
-  /** Tells the observers that a record was changed in place. */
-  changed(): void {
-    this.notifyListeners();
+  /** Each player's record replaced by an edited one, as the roster does, with one notification. */
+  edit(change: (player: Player) => Player): void {
+    this.setTeams(this.team1Players.map(change), this.team2Players.map(change));
   }
 
   override updatePosition(player: Player, x: number, y: number): Promise<void> {
     this.moves.push([player, x, y]);
-    player.positionX = x;
-    player.positionY = y;
-    this.notifyListeners();
+    this.edit((p) => (p.uid === player.uid ? { ...p, positionX: x, positionY: y } : p));
     return Promise.resolve();
   }
 }

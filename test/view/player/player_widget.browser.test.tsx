@@ -142,12 +142,10 @@ describe('player token', () => {
     ]);
   });
 
-  it('redraws when its record is edited in place', async () => {
+  it('redraws when its record is replaced by an edited one', async () => {
     const anna = player({ name: 'Anna', number: 3 });
     const board = await boardWith([anna]);
-    anna.name = 'Bea';
-    anna.number = 8;
-    testPlayers(board.container).changed();
+    testPlayers(board.container).edit((p) => ({ ...p, name: 'Bea', number: 8 }));
     await frames(1);
     expect(one(board.host, 'player-token').textContent).toBe('8 Bea');
   });
@@ -188,8 +186,7 @@ describe('player token', () => {
     const names = () =>
       byTestId(board.host, 'player-token').map((t) => t.getAttribute('aria-label'));
     expect(names()).toEqual(['Cap 3, Anna, Team1', 'Cap 7, Bea, Team1', 'Cap 3, Anna, Team2']);
-    testPlayers(board.container).team1Players.forEach((p) => (p.position = 'CB'));
-    testPlayers(board.container).changed();
+    testPlayers(board.container).edit((p) => (p.team === 0 ? { ...p, position: 'CB' } : p));
     await frames(1);
     expect(names()).toEqual(['Cap 3, Anna, Team1', 'Cap 7, Bea, Team1', 'Cap 3, Anna, Team2']);
     expect(byTestId(board.host, 'player-token')[0]?.getAttribute('role')).toBe('button');

@@ -54,7 +54,7 @@ describe('token renders', () => {
     expect(testPlayers(board.container).moves).toHaveLength(1);
     expect(renders).toEqual([moved.id]);
 
-    // Records read again (as after an added player) are the ones the next drop moves.
+    // Records read again (as after an added player): the next drop moves that player's.
     const vm = testPlayers(board.container);
     vm.setTeams(
       vm.team1Players.map((p) => ({ ...p })),
@@ -67,7 +67,8 @@ describe('token renders', () => {
     pointer(again, 'pointerdown', 1, a.left + 5, a.top + 5);
     pointer(again, 'pointermove', 1, a.left + 30, a.top + 30);
     pointer(again, 'pointerup', 1, a.left + 60, a.top + 80);
-    expect(vm.moves[1]?.[0]).toBe(vm.team1Players[0]);
+    expect(vm.moves[1]?.[0].uid).toBe(vm.team1Players[0]?.uid);
+    expect(vm.team1Players[0]?.positionX).toBe(vm.moves[1]?.[1]);
 
     // A setting still reaches every token.
     renders.length = 0;
