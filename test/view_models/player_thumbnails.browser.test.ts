@@ -68,16 +68,18 @@ describe('the small picture of a photo', () => {
       );
 
       // Until it is made, the token shows its cap: never the full photo.
-      expect(tokenPhoto(player)).toBeUndefined();
+      const held = () => vm.team1Players[0];
+      expect(held()?.picture).toBe(full);
+      expect(tokenPhoto(held() ?? player)).toBeUndefined();
       const thumbnail = await waitFor(() => {
-        expect(player.thumbnail).toBeDefined();
-        return player.thumbnail;
+        expect(held()?.thumbnail).toBeDefined();
+        return held()?.thumbnail;
       });
       if (!thumbnail) throw new Error('no small picture');
       expect(await sizeOf(thumbnail)).toEqual(small);
       expect(thumbnail.length).toBeLessThan(full.length);
-      expect(tokenPhoto(player)).toBe(thumbnail);
-      expect(player.picture).toBe(full);
+      expect(tokenPhoto(held() ?? player)).toBe(thumbnail);
+      expect(held()?.picture).toBe(full);
       await waitFor(async () =>
         expect(await stored(0)).toMatchObject([{ picture: full, thumbnail }]),
       );
@@ -95,12 +97,12 @@ describe('the small picture of a photo', () => {
 
     const second = await setup(first.storage);
     await second.vm.fetchPlayers();
-    const players = [...second.vm.team1Players, ...second.vm.team2Players];
-    expect(players).toHaveLength(2);
+    const players = () => [...second.vm.team1Players, ...second.vm.team2Players];
+    expect(players()).toHaveLength(2);
     await waitFor(() => {
-      for (const player of players) expect(player.thumbnail).toBeDefined();
+      for (const player of players()) expect(player.thumbnail).toBeDefined();
     });
-    for (const player of players) {
+    for (const player of players()) {
       expect(await sizeOf(tokenPhoto(player) ?? new Uint8Array())).toEqual({
         width: 426,
         height: THUMBNAIL_SHORT_SIDE,

@@ -104,7 +104,7 @@ describe('player list page', () => {
     expect(exists('player-setting-screen')).toBe(false);
   });
 
-  it('opens the details screen of that very record from anywhere else on the row', async () => {
+  it('opens the details screen of that player from anywhere else on the row', async () => {
     const p = await openList();
     await frame();
     const bea = p.vm.team1Players[1] as Player;
@@ -117,7 +117,7 @@ describe('player list page', () => {
     await page.getByLabelText('Name', { exact: true }).fill('Beatrix');
     await page.getByRole('button', { name: 'Save' }).click();
     await frame();
-    expect(bea.name).toBe('Beatrix');
+    expect(p.vm.team1Players.find((one) => one.uid === bea.uid)?.name).toBe('Beatrix');
     expect(rowNamed('Beatrix')).toBeDefined();
   });
 

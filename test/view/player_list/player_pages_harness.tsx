@@ -48,6 +48,8 @@ export class MemoryPlayerRepository extends PlayerRepository {
     const id = this.#nextId++;
     this.rows.set(id, {
       id,
+      // As the database gives every row its uid.
+      uid: `uid-${id}`,
       team: player.team,
       name: player.name,
       number: player.number === undefined ? id : player.number,
@@ -94,6 +96,7 @@ export class MemoryPlayerRepository extends PlayerRepository {
       isShowPlayer: player.isShowPlayer,
     });
     const row = this.row(id);
+    if (player.uid !== undefined) row['uid'] = player.uid;
     row['positionX'] = player.positionX ?? null;
     row['positionY'] = player.positionY ?? null;
     return Promise.resolve(id);

@@ -141,15 +141,21 @@ describe('player details screen', () => {
     expect(player.name).toBe('Alice');
   });
 
-  it('saves a name of blanks, the number and the position, into the record and the table', async () => {
+  it('saves a name of blanks, the number and the position, into the roster and the table', async () => {
     const { p, player } = await openDetails([{ team: 0, name: 'Alice', number: 4 }]);
     await field('Name').fill('   ');
     await field('Uniform number').fill('');
     await field('Position').fill('GK');
     await save();
     expect(exists('player-setting-screen')).toBe(false);
-    expect(player).toMatchObject({ name: '   ', number: undefined, position: 'GK' });
-    expect(p.vm.team1Players[0]).toBe(player);
+    // A new record takes the place of the one the screen was opened with.
+    expect(p.vm.team1Players[0]).toMatchObject({
+      uid: player.uid,
+      name: '   ',
+      number: undefined,
+      position: 'GK',
+    });
+    expect(player.name).toBe('Alice');
     expect(p.repository.row(player.id ?? 0)).toMatchObject({
       name: '   ',
       number: null,
@@ -217,7 +223,7 @@ describe('player details screen', () => {
     await choosePhotoOption('Delete');
     await save();
     expect(p.repository.row(player.id ?? 0)['picture']).toBeNull();
-    expect(player.picture).toBeUndefined();
+    expect(p.vm.team1Players[0]?.picture).toBeUndefined();
   });
 
   it('offers Camera, Gallery and Delete in that order, in an untitled dialog named for the photo', async () => {
