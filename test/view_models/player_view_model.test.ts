@@ -559,6 +559,23 @@ describe('changes the database refused', () => {
     vm.dispose();
   });
 
+  it('keep the player as it is now: a later change, stored, is not undone by a reload', async () => {
+    const { switched, vm, platform, stored } = await switchedSetup();
+    await vm.addPlayer(0, 0);
+    const [first] = vm.team1Players;
+    if (!first) throw new Error('no player');
+    switched.full = true;
+    await vm.updatePosition(first, 40, 50);
+    await vi.waitFor(() => expect(platform.storageFailures.count).toBe(1));
+    switched.full = false;
+    // The screen still holds the record it was opened with.
+    vm.updatePlayerInfo(first, 'Renamed', '7', '', undefined, undefined);
+    await vi.waitFor(async () => expect(await stored(0)).toMatchObject([{ name: 'Renamed' }]));
+    await vm.fetchPlayers();
+    expect(vm.team1Players).toMatchObject([{ name: 'Renamed', number: 7, positionX: 40 }]);
+    vm.dispose();
+  });
+
   it('made while another tab holds the database are stored after "Use here"', async () => {
     const { switched, vm, stored } = await switchedSetup();
     await vm.addPlayer(0, 0);
