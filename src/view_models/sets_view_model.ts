@@ -82,14 +82,17 @@ export class SetsViewModel extends ChangeNotifier {
   get undoPlaces(): SetPlaces {
     const undo = this.#undo;
     if (!undo) return { caps: [] };
-    // Each player as the roster holds it now: the records the set was given are as they were.
-    const untouched = undo.after.caps.filter((placed) => {
+    // Each player as the roster holds it now (the records the set was given are as they
+    // were), so a glide back starts where the token stands.
+    const here = undo.after.caps.flatMap((placed) => {
       const now = this.#players.held(placed.player);
-      return now !== undefined && unmoved(placed, { x: now.positionX ?? 0, y: now.positionY ?? 0 });
+      const still = now && unmoved(placed, { x: now.positionX ?? 0, y: now.positionY ?? 0 });
+      return still ? [now] : [];
     });
-    const caps = undo.before.caps.filter(({ player }) =>
-      untouched.some((placed) => isSamePlayer(placed.player, player)),
-    );
+    const caps = undo.before.caps.flatMap(({ player, x, y }) => {
+      const now = here.find((p) => isSamePlayer(p, player));
+      return now ? [{ player: now, x, y }] : [];
+    });
     const { ball } = this.#ball;
     const ballHere = { x: ball.positionX, y: ball.positionY };
     const ballBack =

@@ -141,6 +141,9 @@ describe('sets', () => {
     // Moved since the set (a drag, a step shown): the undo leaves it and the ball alone.
     void vm.updatePosition(c, 70, 80);
     void ball.updatePosition(7, 8);
-    expect(sets.undoPlaces).toEqual({ caps: [{ player: b, x: 0, y: 100 }] });
+    // With the player's record of now, so a glide back starts where its token stands.
+    const now = vm.team2Players[0];
+    expect(now).toMatchObject({ uid: b.uid, positionX: 30.3 });
+    expect(sets.undoPlaces).toEqual({ caps: [{ player: now, x: 0, y: 100 }] });
   });
 });
