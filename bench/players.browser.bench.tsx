@@ -122,7 +122,7 @@ it('adds a player and drops a token on a board of 30 caps with photos', async ()
     renders.length = 0;
     reads.mockClear();
     bitmaps.mockClear();
-    const count = vm.team1PlayerCount + vm.team2PlayerCount;
+    const count = vm.team1Players.length + vm.team2Players.length;
     const start = performance.now();
     await add(1, 500);
     await frames(1);

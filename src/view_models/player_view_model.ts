@@ -115,14 +115,6 @@ export class PlayerViewModel extends ChangeNotifier {
     this.platform.storageFailures.report(error);
   };
 
-  get team1PlayerCount(): number {
-    return this.team1Players.length;
-  }
-
-  get team2PlayerCount(): number {
-    return this.team2Players.length;
-  }
-
   /** How many players have changes waiting to be stored. */
   get unstoredCount(): number {
     return this.#unstored.changes.count;

@@ -65,7 +65,7 @@ describe('container hooks', () => {
     const container = new Container(startProviders, fakePlatform(), () => later);
     function Count() {
       const observed = useObserve(PlayerViewModel);
-      return <p data-testid="count">{observed.team1PlayerCount}</p>;
+      return <p data-testid="count">{observed.team1Players.length}</p>;
     }
     rendered = renderWithApp(
       <>

@@ -98,7 +98,7 @@ describe('loading', () => {
     expect(vm.team2Players).toMatchObject([
       { id: 1, name: 'B', isShowPlayer: false, uid: expect.stringMatching(/^[0-9a-f]{32}$/) },
     ]);
-    expect([vm.team1PlayerCount, vm.team2PlayerCount]).toEqual([1, 1]);
+    expect([vm.team1Players.length, vm.team2Players.length]).toEqual([1, 1]);
     expect(notified).toHaveBeenCalledTimes(1);
     expect(log[0]).toBe('====選手一覧を取得====');
     expect(log).toContainEqual(
