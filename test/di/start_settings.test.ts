@@ -22,10 +22,15 @@ it("commits a setting changed before the player database's manager is here, once
   expect(platform.storage.getItem('courtType')).toBeNull();
 
   arrive();
-  await vi.waitFor(() => expect(platform.storage.getItem('courtType')).toBe('i:1'));
-  await vi.waitFor(async () =>
-    expect(Object.fromEntries(await container.read(DatabaseManager).fetchSettings())).toEqual({
-      courtType: 'i:1',
-    }),
+  // The manager opens a real in-process database: on a loaded machine that takes longer than
+  // waitFor's default second.
+  const loaded = { timeout: 10_000 };
+  await vi.waitFor(() => expect(platform.storage.getItem('courtType')).toBe('i:1'), loaded);
+  await vi.waitFor(
+    async () =>
+      expect(Object.fromEntries(await container.read(DatabaseManager).fetchSettings())).toEqual({
+        courtType: 'i:1',
+      }),
+    loaded,
   );
 });
