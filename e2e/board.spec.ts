@@ -12,7 +12,10 @@ import {
   teamTokens,
 } from './support/board_actions';
 
-/** Drags with real touch input, finger by finger; each path runs from its item's top-left + 8. */
+/**
+ * Drags with real touch input, finger by finger; each path runs from 8 below the middle of its
+ * item's top edge (on a cap's circle, which alone takes a touch).
+ */
 async function touchDrag(
   page: Page,
   paths: ReadonlyArray<{ readonly item: Locator; readonly x: number; readonly y: number }>,
@@ -23,7 +26,7 @@ async function touchDrag(
     paths.map((p, i) => {
       const s = starts[i];
       if (!s) throw new Error('no start');
-      return { x: s.x + 8 + (p.x - s.x) * t, y: s.y + 8 + (p.y - s.y) * t, id: i };
+      return { x: s.x + s.width / 2 + (p.x - s.x) * t, y: s.y + 8 + (p.y - s.y) * t, id: i };
     });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   for (let step = 1; step <= 10; step++) {

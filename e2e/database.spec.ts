@@ -1,5 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openBoard, teamTokens, waitForBoard, watchErrors } from './support/board_actions';
+import {
+  mouseDrag,
+  openBoard,
+  teamTokens,
+  waitForBoard,
+  watchErrors,
+} from './support/board_actions';
 
 async function addPlayer(page: Page, team: 'Team1' | 'Team2'): Promise<void> {
   const before = await page.getByTestId('player-token').count();
@@ -13,14 +19,7 @@ async function addPlayer(page: Page, team: 'Team1' | 'Team2'): Promise<void> {
 
 /** Drags a token with the mouse so that its top-left ends at the display point. */
 async function drag(page: Page, index: number, x: number, y: number): Promise<void> {
-  const token = page.getByTestId('player-token').nth(index);
-  const box = await token.boundingBox();
-  if (!box) throw new Error('token not on screen');
-  await page.mouse.move(box.x + 8, box.y + 8);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 20, box.y + 20, { steps: 3 });
-  await page.mouse.move(x + 8, y + 8, { steps: 8 });
-  await page.mouse.up();
+  await mouseDrag(page, page.getByTestId('player-token').nth(index), x, y);
 }
 
 async function tokenPlaces(page: Page) {

@@ -82,13 +82,17 @@ export async function box(locator: Locator) {
   return b;
 }
 
-/** Drags with the mouse so that the item's top-left ends at the display point. */
+/**
+ * Drags with the mouse so that the item's top-left ends at the display point. It is grabbed a
+ * little below the middle of its top edge: on a cap's circle, which alone takes a touch.
+ */
 export async function mouseDrag(page: Page, item: Locator, x: number, y: number): Promise<void> {
   const b = await box(item);
-  await page.mouse.move(b.x + 8, b.y + 8);
+  const grab = { x: b.width / 2, y: 8 };
+  await page.mouse.move(b.x + grab.x, b.y + grab.y);
   await page.mouse.down();
-  await page.mouse.move(b.x + 20, b.y + 20, { steps: 3 });
-  await page.mouse.move(x + 8, y + 8, { steps: 8 });
+  await page.mouse.move(b.x + grab.x + 12, b.y + grab.y + 12, { steps: 3 });
+  await page.mouse.move(x + grab.x, y + grab.y, { steps: 8 });
   await page.mouse.up();
 }
 

@@ -15,6 +15,7 @@ import { BenchViewModel, browserBenchTime } from '../view_models/bench_view_mode
 import { BallViewModel } from '../view_models/ball_view_model';
 import { BoardMotion } from '../view_models/board_motion';
 import { BoardMoves } from '../view_models/board_moves';
+import { LastMove } from '../view_models/last_move';
 import { GameSettingViewModel } from '../view_models/game_setting_view_model';
 import { KEPT_PLAYS_PREFIX, KeptPlayChanges } from '../view_models/kept_play_changes';
 import { PaintViewModel } from '../view_models/paint_view_model';
@@ -120,6 +121,11 @@ export const boardProviders: readonly Registration[] = [
   register({
     token: BoardMoves,
     create: (c) => new BoardMoves(c.read(PlayerViewModel), c.read(BallViewModel)),
+  }),
+  register({
+    token: LastMove,
+    disposable: true,
+    create: (c) => new LastMove(c.read(PlayerViewModel), c.read(BallViewModel)),
   }),
   register({
     token: SetsViewModel,

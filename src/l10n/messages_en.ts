@@ -272,6 +272,7 @@ export const messages_en = {
   setCounter3v2: 'Counter-attack 3 on 2',
   setSprint: 'Sprint start',
   undoSet: 'Undo set',
+  undoMove: 'Undo move',
   switchEnds: 'Switch ends',
   game: 'Game',
   newGame: 'New game',

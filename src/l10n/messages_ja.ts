@@ -271,6 +271,7 @@ export const messages_ja: Readonly<Record<MessageKey, string>> = {
   setCounter3v2: 'カウンター 3対2',
   setSprint: 'スプリントスタート',
   undoSet: 'セットを元に戻す',
+  undoMove: '移動を元に戻す',
   switchEnds: 'エンドを入れ替える',
   game: '試合',
   newGame: '新しい試合',

@@ -1,4 +1,4 @@
-import { type CSSProperties, Suspense, useState } from 'react';
+import { type CSSProperties, Suspense, useRef, useState } from 'react';
 import { useSelect } from '../di/hooks';
 import { GameSettingViewModel } from '../view_models/game_setting_view_model';
 import { PlayerViewModel } from '../view_models/player_view_model';
@@ -11,6 +11,8 @@ import { useBoardCapture } from './board/capture/use_board_capture';
 import { HintBanner } from './board/hint_banner/hint_banner';
 import { useBoardDescription } from './board/board_description';
 import { PaintPage } from './paint/paint_area';
+import { type StrokeStart, StrokeStartContext } from './paint/stroke_start';
+import { MoveUndo } from './board/move_undo/move_undo';
 import { PlaysControl } from './plays/plays_control';
 import { ClubInviteWatch } from './club/club_invite_watch';
 import { TokenEntry, tokenKeys } from './player/token_entry';
@@ -68,42 +70,47 @@ export function BoardView({
   // The corner controls rise above the open play bar, so sets can be placed in a step.
   const [cornerLift, setCornerLift] = useState(0);
   const lift = { [CORNER_LIFT]: `${cornerLift}px` } as CSSProperties;
+  // A cap hands the drawing layer a typed line started on it.
+  const strokeStartRef = useRef<StrokeStart | undefined>(undefined);
   return (
-    <div ref={stackRef} className={styles.stack} style={lift}>
-      <DropArea />
-      <CourtWidget />
-      <PaintPage description={description} />
-      {showsAddHint && (
-        <HintBanner
+    <StrokeStartContext value={strokeStartRef}>
+      <div ref={stackRef} className={styles.stack} style={lift}>
+        <DropArea />
+        <CourtWidget />
+        <PaintPage description={description} />
+        {showsAddHint && (
+          <HintBanner
+            screen={screen}
+            board={{ width: boardWidth, height: Math.max(0, boardHeight) }}
+          />
+        )}
+        {/* Under the tokens: a cap in the corner's re-entry box stays in reach, none is hidden. */}
+        <SetsButton board={frame} screen={screen} />
+        <BenchToggle />
+        {/* With the bench shown, the banner sits under its panel. */}
+        {anyExcluded && !benchOn && <ExclusionBanner />}
+        {/* Under the tokens too: a cap that starts at the top stays in reach over the bench. */}
+        {benchOn && (
+          <Suspense fallback={null}>
+            <BenchPanel board={frame} screen={screen} />
+          </Suspense>
+        )}
+        {team1Keys.map((key) => (
+          <TokenEntry key={key} team={0} tokenKey={key} {...board} />
+        ))}
+        {team2Keys.map((key) => (
+          <TokenEntry key={key} team={1} tokenKey={key} {...board} />
+        ))}
+        <BallWidget {...board} />
+        <PlaysControl
           screen={screen}
-          board={{ width: boardWidth, height: Math.max(0, boardHeight) }}
+          boardWidth={boardWidth}
+          boardHeight={boardHeight}
+          onCornerLift={setCornerLift}
         />
-      )}
-      {/* Under the tokens: a cap in the corner's re-entry box stays in reach, none is hidden. */}
-      <SetsButton board={frame} screen={screen} />
-      <BenchToggle />
-      {/* With the bench shown, the banner sits under its panel. */}
-      {anyExcluded && !benchOn && <ExclusionBanner />}
-      {/* Under the tokens too: a cap that starts at the top stays in reach over the bench. */}
-      {benchOn && (
-        <Suspense fallback={null}>
-          <BenchPanel board={frame} screen={screen} />
-        </Suspense>
-      )}
-      {team1Keys.map((key) => (
-        <TokenEntry key={key} team={0} tokenKey={key} {...board} />
-      ))}
-      {team2Keys.map((key) => (
-        <TokenEntry key={key} team={1} tokenKey={key} {...board} />
-      ))}
-      <BallWidget {...board} />
-      <PlaysControl
-        screen={screen}
-        boardWidth={boardWidth}
-        boardHeight={boardHeight}
-        onCornerLift={setCornerLift}
-      />
-      <ClubInviteWatch />
-    </div>
+        <ClubInviteWatch />
+        <MoveUndo />
+      </div>
+    </StrokeStartContext>
   );
 }

@@ -18,6 +18,7 @@ import { GamePrefsRepository } from '../../src/models/repositories/game_prefs_re
 import { BallViewModel } from '../../src/view_models/ball_view_model';
 import { KeptPlayChanges } from '../../src/view_models/kept_play_changes';
 import { BoardMoves } from '../../src/view_models/board_moves';
+import { LastMove } from '../../src/view_models/last_move';
 import { GameSettingViewModel } from '../../src/view_models/game_setting_view_model';
 import { SetsViewModel } from '../../src/view_models/sets_view_model';
 import { BoardMotion } from '../../src/view_models/board_motion';
@@ -48,6 +49,7 @@ describe('container', () => {
       MatchRepository,
       BenchViewModel,
       BoardMoves,
+      LastMove,
       SetsViewModel,
       ClubMembershipRepository,
       ClubViewModel,

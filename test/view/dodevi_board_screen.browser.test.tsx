@@ -128,12 +128,25 @@ describe('touch routing', () => {
     const [team1, team2] = byTestId(board.host, 'player-token');
     expect(team1?.dataset['team']).toBe('0');
     expect(team2?.dataset['team']).toBe('1');
-    // Below the ball's square but on the tokens' circles.
+    // Off the ball's square but on the tokens' circles: team 2's.
     const ball = one(board.host, 'ball').getBoundingClientRect();
-    expect(hitAt(ball.left + 5, ball.bottom + 1)).toBe('player-token');
-    expect(document.elementFromPoint(ball.left + 5, ball.bottom + 1)?.closest('[data-team]')).toBe(
-      team2,
-    );
+    const circle = team2?.firstElementChild?.getBoundingClientRect();
+    if (!circle || !team2) throw new Error('no circle');
+    const r = circle.width / 2;
+    const outsideBall = (p: { x: number; y: number }) =>
+      p.x > ball.right + 1 || p.y > ball.bottom + 1 || p.x < ball.left - 1;
+    const onCircle = Array.from({ length: 36 }, (_, i) => (i * Math.PI) / 18)
+      .map((a) => ({
+        x: circle.left + r + 0.8 * r * Math.cos(a),
+        y: circle.top + r + 0.8 * r * Math.sin(a),
+      }))
+      .find(outsideBall);
+    if (!onCircle) throw new Error('the ball covers the circle');
+    expect(hitAt(onCircle.x, onCircle.y)).toBe('player-token');
+    expect(document.elementFromPoint(onCircle.x, onCircle.y)?.closest('[data-team]')).toBe(team2);
+    // Beside the circle, under the name, the touch goes through to the drawing layer.
+    const token = team2.getBoundingClientRect();
+    expect(hitAt(token.left + 1, token.bottom - 2)).toBe('paint-layer');
     expect(at(300, 600)).toBe('paint-layer');
   });
 

@@ -1,9 +1,10 @@
 import { type SyntheticEvent, useEffect, useState } from 'react';
 import type { Size } from '../../data_models/geometry';
 import { sizeOf } from '../../data_models/value_sets';
-import { useContainer, useObserve } from '../../di/hooks';
+import { useContainer, useObserve, useRead } from '../../di/hooks';
 import { useS } from '../../l10n/use_s';
 import { BallViewModel } from '../../view_models/ball_view_model';
+import { LastMove } from '../../view_models/last_move';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { ballDropPosition, ballMargin } from '../board/drag/drop_position';
 import { MOVE_KEYS, useBoardItemDrag } from '../board/drag/use_board_item_drag';
@@ -24,6 +25,7 @@ export function BallWidget({ boardWidth, boardHeight, topInset }: BallWidgetProp
   const settingViewModel = useObserve(SettingViewModel);
   const ballViewModel = useObserve(BallViewModel);
   const { platform } = useContainer();
+  const lastMove = useRead(LastMove);
   const insets = useSafeAreaInsets();
   const s = useS();
   const [natural, setNatural] = useState<Size | undefined>(undefined);
@@ -47,7 +49,9 @@ export function BallWidget({ boardWidth, boardHeight, topInset }: BallWidgetProp
         sizeOf(settingViewModel.setting.ballSize).diameter,
       );
       platform.log.log(drop.logLine);
+      const from = { x: ballViewModel.ball.positionX, y: ballViewModel.ball.positionY };
       void ballViewModel.updatePosition(drop.x, drop.y);
+      lastMove.record({ from, to: { x: drop.x, y: drop.y } });
     },
   });
 

@@ -10,6 +10,7 @@ import { InkStrips } from './ink_strips';
 import { observePixelSize } from './observe_pixel_size';
 import styles from './paint_area.module.css';
 import { StrokeLayerRenderer } from './stroke_layer_renderer';
+import { useStrokeStartRef } from './stroke_start';
 
 /** The drawing layer over the court: one drawing surface bound to the app's paint view model. */
 export function PaintPage({ description }: { readonly description: string }) {
@@ -37,6 +38,7 @@ interface ActivePointer {
  */
 export function Painter({ viewModel, description }: PainterProps) {
   const container = useContainer();
+  const strokeStartRef = useStrokeStartRef();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const stripsRef = useRef<HTMLDivElement>(null);
   const repaintRef = useRef<() => void>(() => undefined);
@@ -130,7 +132,10 @@ export function Painter({ viewModel, description }: PainterProps) {
     const history = viewModel.history;
     let active: ActivePointer | undefined;
     let stopFollowing: () => void = () => undefined;
-    const positionOf = (event: PointerEvent, origin: ActivePointer): PaintPoint => ({
+    const positionOf = (
+      event: { clientX: number; clientY: number },
+      origin: ActivePointer,
+    ): PaintPoint => ({
       x: event.clientX - origin.left,
       y: event.clientY - origin.top,
     });
@@ -164,7 +169,8 @@ export function Painter({ viewModel, description }: PainterProps) {
       const events = coalesced.length > 0 ? coalesced : [event];
       _onPaintUpdate(events.map((e) => positionOf(e, origin)));
     };
-    const onDown = (event: PointerEvent) => {
+    // A stroke starts where the pointer touched, or where a board item that handed it over says.
+    const begin = (event: PointerEvent, at: { clientX: number; clientY: number }) => {
       // One finger draws; a second one at the same time is ignored.
       if (active || (event.pointerType === 'mouse' && event.button !== 0)) return;
       const rect = canvas.getBoundingClientRect();
@@ -176,8 +182,10 @@ export function Painter({ viewModel, description }: PainterProps) {
       }
       const view = canvas.ownerDocument.defaultView;
       if (view) stopFollowing = followPointerMoves(view, event.pointerId, onMove);
-      _onPaintStart(positionOf(event, active));
+      _onPaintStart(positionOf(at, active));
     };
+    const onDown = (event: PointerEvent) => begin(event, event);
+    strokeStartRef.current = (event, at) => begin(event, { clientX: at.x, clientY: at.y });
     const onEnd = (event: PointerEvent) => {
       if (!active || event.pointerId !== active.id) return;
       active = undefined;
@@ -190,6 +198,7 @@ export function Painter({ viewModel, description }: PainterProps) {
     canvas.addEventListener('pointercancel', onEnd);
     canvas.addEventListener('lostpointercapture', onEnd);
     return () => {
+      strokeStartRef.current = undefined;
       canvas.removeEventListener('pointerdown', onDown);
       canvas.removeEventListener('pointerup', onEnd);
       canvas.removeEventListener('pointercancel', onEnd);
@@ -202,7 +211,7 @@ export function Painter({ viewModel, description }: PainterProps) {
         _onPaintEnd();
       }
     };
-  }, [takesStrokes, viewModel, container]);
+  }, [takesStrokes, viewModel, container, strokeStartRef]);
 
   // A transparent background is left unset: set on a canvas, even transparent, it costs the page a
   // compositing layer of its own, updated on every frame of a stroke.

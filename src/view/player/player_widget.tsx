@@ -1,3 +1,4 @@
+import type { PointerEvent } from 'react';
 import { sizeOf } from '../../data_models/value_sets';
 import type { Player } from '../../data_models/player';
 import { useContainer, useObserve, useRead } from '../../di/hooks';
@@ -25,6 +26,9 @@ import { wallClockMillis } from '../../platform/clock';
 import { tokenGameInput } from '../sets/token_game_input';
 import { useExclusionTiming } from '../bench/use_exclusion_timing';
 import { useCapElement } from '../board/board_elements';
+import { LastMove } from '../../view_models/last_move';
+import { useStrokeStartRef } from '../paint/stroke_start';
+import { startsTypedLine } from './starts_typed_line';
 import styles from './player_widget.module.css';
 
 interface PlayerWidgetProps {
@@ -55,6 +59,8 @@ export function PlayerWidget({
   const settingViewModel = useObserve(SettingViewModel);
   const playerViewModel = useRead(PlayerViewModel);
   const gameSettings = useRead(GameSettingViewModel);
+  const lastMove = useRead(LastMove);
+  const strokeStartRef = useStrokeStartRef();
   const screen = useScreenSize();
   const insets = useSafeAreaInsets();
   const s = useS();
@@ -102,6 +108,8 @@ export function PlayerWidget({
         labelAllowance(current.playerSize, current.isShowPlayer),
       );
       platform.log.log(drop.logLine);
+      const from = { x: player.positionX ?? 0, y: player.positionY ?? 0 };
+      const exclusionBefore = [player.excludedSince, player.exclusions];
       playerViewModel.updatePosition(player, drop.x, drop.y).catch((error: unknown) => {
         platform.log.log(`updatePosition failed: ${String(error)}`);
       });
@@ -125,8 +133,25 @@ export function PlayerWidget({
         }
         playerViewModel.endExclusion(player);
       }
+      // A drop that started or ended an exclusion is a call of the game, taken back on the
+      // details screen; any other is one tap away from where it came from.
+      if (player.excludedSince === exclusionBefore[0] && player.exclusions === exclusionBefore[1]) {
+        lastMove.record({ player, from, to: { x: drop.x, y: drop.y } });
+      }
     },
   });
+
+  // With a typed line chosen, a touch on the cap draws the line from its centre; the cap stays.
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    const start = strokeStartRef.current;
+    if (start && startsTypedLine(settingViewModel.setting)) {
+      const box = event.currentTarget.getBoundingClientRect();
+      const radius = layout.circleSize / 2;
+      start(event.nativeEvent, { x: box.left + layout.circleLeft + radius, y: box.top + radius });
+      return;
+    }
+    drag.onPointerDown(event);
+  };
 
   return (
     <div
@@ -150,6 +175,7 @@ export function PlayerWidget({
         height: layout.height,
       }}
       {...drag}
+      onPointerDown={onPointerDown}
     >
       <TokenCircle sizeIndex={setting.playerSize} look={look.circle} photo={photo} />
       {look.circle.kind === 'cap' && (
