@@ -49,13 +49,19 @@ export async function addPlayer(page: Page, team: 'Team1' | 'Team2'): Promise<vo
   await expect.poll(() => count(page, byTestId('player-token'))).toBe(before + 1);
 }
 
-/** Drags the element with the mouse in small steps so that its top-left ends at the point. */
+/**
+ * Drags the element with the mouse in small steps so that its top-left ends at the point. It is
+ * grabbed a little below the middle of its top edge: on a cap's circle, which alone takes a touch.
+ */
 export async function drag(page: Page, selector: string, to: Point): Promise<void> {
   const from = await placeOf(page, selector);
-  await page.mouse.move(from.x + 8, from.y + 8);
+  const box = await (await page.waitForSelector(selector))?.boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  const grab = { x: Math.round(box.width / 2), y: 8 };
+  await page.mouse.move(from.x + grab.x, from.y + grab.y);
   await page.mouse.down();
-  await page.mouse.move(from.x + 20, from.y + 20, { steps: 3 });
-  await page.mouse.move(to.x + 8, to.y + 8, { steps: 8 });
+  await page.mouse.move(from.x + grab.x + 12, from.y + grab.y + 12, { steps: 3 });
+  await page.mouse.move(to.x + grab.x, to.y + grab.y, { steps: 8 });
   await page.mouse.up();
 }
 
