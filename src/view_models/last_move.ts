@@ -61,10 +61,10 @@ export class LastMove extends ChangeNotifier {
     if (move) {
       const { player, from, to } = move;
       if (player) {
-        const here = { x: player.positionX ?? 0, y: player.positionY ?? 0 };
-        const onBoard = [...this.#players.team1Players, ...this.#players.team2Players];
-        if (onBoard.includes(player) && near(here, to)) {
-          void this.#players.updatePosition(player, from.x, from.y);
+        // The player's record of now: a change since gives it a new one.
+        const now = this.#players.held(player);
+        if (now && near({ x: now.positionX ?? 0, y: now.positionY ?? 0 }, to)) {
+          void this.#players.updatePosition(now, from.x, from.y);
         }
       } else {
         const { positionX, positionY } = this.#ball.ball;

@@ -135,8 +135,9 @@ export function PlayerWidget({
       }
       // A drop that started or ended an exclusion is a call of the game, taken back on the
       // details screen; any other is one tap away from where it came from.
-      if (player.excludedSince === exclusionBefore[0] && player.exclusions === exclusionBefore[1]) {
-        lastMove.record({ player, from, to: { x: drop.x, y: drop.y } });
+      const now = playerViewModel.held(player) ?? player;
+      if (now.excludedSince === exclusionBefore[0] && now.exclusions === exclusionBefore[1]) {
+        lastMove.record({ player: now, from, to: { x: drop.x, y: drop.y } });
       }
     },
   });
