@@ -50,7 +50,8 @@ function mainThreadTasks(events: readonly TraceEvent[]): Task[] {
   const tasks = events
     .filter((e) => e.tid === main.tid && e.pid === main.pid && TASKS.has(e.name) && e.ph === 'X')
     .filter((e) => e.ts >= mark.ts)
-    .sort((a, b) => a.ts - b.ts);
+    // A task and the one it runs inside may start together: the outer one comes first.
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const out: Task[] = [];
   let end = -Infinity;
   for (const task of tasks) {
