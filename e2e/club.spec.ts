@@ -1,4 +1,4 @@
-import { type Browser, type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import {
   addPlayer,
   makeJpeg,
@@ -7,84 +7,24 @@ import {
   openPlayerList,
   openSettings,
   pickFromGallery,
-  teamTokens,
   watchErrors,
 } from './support/board_actions';
+import {
+  coachDevice,
+  createClub,
+  details,
+  editFromList,
+  expectOnList,
+  joinClub,
+  leaveLists,
+  openLibrary,
+  rename,
+  showFromList,
+  token,
+} from './support/club_actions';
 
 // Two coaches' devices on the project's own server, which the end-to-end web server is.
 test.describe.configure({ mode: 'serial' });
-
-const token = (page: Page, team: 0 | 1, index = 0) => teamTokens(page, team).nth(index);
-const details = (page: Page) => page.getByTestId('player-setting-screen');
-const field = (page: Page, label: string) => details(page).getByLabel(label, { exact: true });
-const clubStatus = (page: Page) => page.getByTestId('club-status');
-
-async function device(browser: Browser, baseURL: string | undefined): Promise<BrowserContext> {
-  return browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-}
-
-/** Creates a club on this device from the settings page; gives the invite link. */
-async function createClub(page: Page, name: string): Promise<string> {
-  const settings = await openSettings(page);
-  const section = settings.getByTestId('club-section');
-  await expect(section.getByTestId('club-server-input')).toHaveValue(new URL(page.url()).origin);
-  await section.getByTestId('club-name-input').fill(name);
-  await section.getByTestId('club-create-button').click();
-  const link = section.getByTestId('club-invite-link');
-  await expect(link).toContainText('#club-invite=');
-  await expect(section.getByTestId('club-invite-code')).toContainText(/[0-9A-Z]{8}/);
-  await expect(clubStatus(page)).toHaveAttribute('data-state', 'synced');
-  const text = (await link.textContent()) ?? '';
-  await page.getByTestId('back-button').click();
-  return text;
-}
-
-/** Opens the invite link on this device and says yes to the question. */
-async function joinClub(page: Page, link: string, name: string): Promise<void> {
-  await page.goto(link);
-  const offer = page.getByTestId('club-invite-offer');
-  await expect(offer).toContainText(`Join the club ${name}?`);
-  await offer.getByTestId('club-join-confirm').click();
-  await expect(offer).toHaveCount(0);
-  // The link let a coach in: it does not stay in the address.
-  expect(page.url()).not.toContain('club-invite');
-}
-
-/** Back from the player list and the settings page to the board. */
-async function leaveLists(page: Page): Promise<void> {
-  await page.getByTestId('player-list-page').getByTestId('back-button').click();
-  await expect(page.getByTestId('player-list-page')).toHaveCount(0);
-  await page.getByTestId('setting-page').getByTestId('back-button').click();
-  await expect(page.getByTestId('setting-page')).toHaveCount(0);
-}
-
-/** The player list holds these names in the team's list, and no others. */
-async function expectOnList(page: Page, team: string, names: readonly string[]): Promise<void> {
-  const list = await openPlayerList(page);
-  await list.getByRole('radio', { name: team, exact: true }).check();
-  await expect(list.getByTestId('player-row')).toHaveText(names.map((n) => new RegExp(n)));
-  await leaveLists(page);
-}
-
-/** Puts a player that arrived off the board on it, from the player list. */
-async function showFromList(page: Page, name: string): Promise<void> {
-  const list = await openPlayerList(page);
-  await list.getByRole('switch', { name }).check();
-  await leaveLists(page);
-}
-
-async function rename(page: Page, team: 0 | 1, name: string): Promise<void> {
-  await token(page, team).tap();
-  await field(page, 'Name').fill(name);
-  await details(page).getByRole('button', { name: 'Save' }).click();
-  await expect(details(page)).toHaveCount(0);
-}
 
 test('with no club joined, the app asks nothing of any server and fetches no sync code', async ({
   page,
@@ -108,8 +48,8 @@ test('two coaches: joining merges both rosters, a rename, a photo and a play tra
   browser,
   baseURL,
 }) => {
-  const contextA = await device(browser, baseURL);
-  const contextB = await device(browser, baseURL);
+  const contextA = await coachDevice(browser, baseURL);
+  const contextB = await coachDevice(browser, baseURL);
   const a = await contextA.newPage();
   const b = await contextB.newPage();
   const errors = [...watchErrors(a), ...watchErrors(b)];
@@ -184,40 +124,12 @@ test('two coaches: joining merges both rosters, a rename, a photo and a play tra
   }
 });
 
-/** Edits a player through the player list: the fields given, then Save. */
-async function editFromList(
-  page: Page,
-  team: string,
-  name: string,
-  fields: Readonly<Record<string, string>>,
-): Promise<void> {
-  const list = await openPlayerList(page);
-  await list.getByRole('radio', { name: team, exact: true }).check();
-  await list
-    .getByTestId('player-row')
-    .filter({ hasText: name })
-    .getByRole('button')
-    .first()
-    .click();
-  for (const [label, value] of Object.entries(fields)) await field(page, label).fill(value);
-  await details(page).getByRole('button', { name: 'Save' }).click();
-  await expect(details(page)).toHaveCount(0);
-  await leaveLists(page);
-}
-
-async function openLibrary(page: Page) {
-  await page.getByTestId('play-library-button').click();
-  const library = page.getByTestId('play-library');
-  await expect(library).toBeVisible();
-  return library;
-}
-
 test('edits made while one device is offline all survive it coming back', async ({
   browser,
   baseURL,
 }) => {
-  const contextA = await device(browser, baseURL);
-  const contextB = await device(browser, baseURL);
+  const contextA = await coachDevice(browser, baseURL);
+  const contextB = await coachDevice(browser, baseURL);
   const a = await contextA.newPage();
   const b = await contextB.newPage();
   try {
