@@ -23,6 +23,8 @@ if (benchFiles(['.browser.bench.ts', '.browser.bench.tsx']).length > 0) {
 
 run('npx vite build --logLevel warn');
 run('npx vite build --mode watch --logLevel warn');
+// The club's benchmark starts the project's own server on a port of its own.
+run('npx tsc -p server/tsconfig.build.json');
 // An idle board waits its minutes beside the limit benchmarks, which it does not disturb.
 const idle = new Promise((resolve) => {
   const child = spawn('npx', ['playwright', 'test', '-c', 'bench/idle.config.ts'], {

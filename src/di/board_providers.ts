@@ -10,7 +10,7 @@ import { logLostWrite } from '../models/repositories/stored_or_default';
 import { FetchClubServer } from '../platform/club_server';
 import { fetchedOnce } from '../platform/fetched_once';
 import { browserSealingKey, KeySealer } from '../platform/secret_sealer';
-import { ClubViewModel } from '../view_models/club_view_model';
+import { ClubViewModel, sharedRoster } from '../view_models/club_view_model';
 import { BenchViewModel, browserBenchTime } from '../view_models/bench_view_model';
 import { BallViewModel } from '../view_models/ball_view_model';
 import { BoardMotion } from '../view_models/board_motion';
@@ -151,7 +151,8 @@ export const boardProviders: readonly Registration[] = [
         // The sync's code (Yjs, the provider, the bridge) comes only for a club joined.
         connect: async (membership) => (await import('./club_sync')).openClubSync(c, membership),
       });
-      club.follow(c.read(PlayerViewModel));
+      const players = c.read(PlayerViewModel);
+      club.follow(players, () => sharedRoster([...players.team1Players, ...players.team2Players]));
       return club;
     },
   }),

@@ -6,6 +6,7 @@ import {
   inviteLink,
   serverOrigin,
 } from '../data_models/club';
+import type { Player } from '../data_models/player';
 import type { ClubMembershipRepository } from '../models/repositories/club_membership_repository';
 import { type ClubServer, ClubServerError, type ClubServerFailure } from '../platform/club_server';
 import { ChangeNotifier } from './change_notifier';
@@ -65,6 +66,36 @@ export interface Changing {
   subscribe(listener: () => void): () => void;
 }
 
+/** A number per picture held: a new picture is a new array, one kept over a reload the same. */
+const pictureIds = new WeakMap<Uint8Array, number>();
+let lastPictureId = 0;
+function pictureId(picture: Uint8Array | undefined): number | undefined {
+  if (picture === undefined) return undefined;
+  let id = pictureIds.get(picture);
+  if (id === undefined) {
+    id = ++lastPictureId;
+    pictureIds.set(picture, id);
+  }
+  return id;
+}
+
+/**
+ * What of the roster the club holds, as one text: the fields each player shares, not the
+ * places, which stay on the device.
+ */
+export function sharedRoster(players: readonly Player[]): string {
+  return JSON.stringify(
+    players.map((p) => [
+      p.uid,
+      p.team,
+      p.name,
+      p.number,
+      p.position,
+      pictureId(p.thumbnail ?? p.picture),
+    ]),
+  );
+}
+
 /** Long enough to pass over the frames of a drag; short enough that a rename travels at once. */
 const SETTLE_MS = 150;
 
@@ -108,11 +139,18 @@ export class ClubViewModel extends ChangeNotifier {
 
   /**
    * Follows the view model's changes: once they settle, a joined club is told. With no club
-   * this costs a timer at most, and never a read.
+   * this costs a timer at most, and never a read. `shared` gives what of the view model the
+   * club holds: a change that leaves it as it was (a cap's place) tells the club nothing.
    */
-  follow(changing: Changing): () => void {
+  follow(changing: Changing, shared?: () => string): () => void {
+    let last = shared?.();
     return changing.subscribe(() => {
       if (this.#phase.kind !== 'joined') return;
+      if (shared !== undefined) {
+        const now = shared();
+        if (now === last) return;
+        last = now;
+      }
       clearTimeout(this.#settle);
       this.#settle = setTimeout(() => {
         const phase = this.#phase;

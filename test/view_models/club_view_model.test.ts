@@ -14,7 +14,13 @@ import { type ClubServer, FetchClubServer } from '../../src/platform/club_server
 import { KeySealer, newSealingKey } from '../../src/platform/secret_sealer';
 import type { MemoryDatabaseStorage } from '../../src/platform/sqlite/worker/sqlite_engine';
 import { ClubStatusViewModel } from '../../src/view_models/club_status_view_model';
-import { type ClubSession, ClubViewModel } from '../../src/view_models/club_view_model';
+import type { Player } from '../../src/data_models/player';
+import { ChangeNotifier } from '../../src/view_models/change_notifier';
+import {
+  type ClubSession,
+  ClubViewModel,
+  sharedRoster,
+} from '../../src/view_models/club_view_model';
 import { RecordingLog } from '../support/fake_platform';
 import { inProcessSqlite } from '../support/in_process_sqlite';
 
@@ -205,5 +211,64 @@ describe('the club of a device', () => {
     await model.create(`http://127.0.0.1:${port}`, 'Harbour Sharks');
     expect(model.failure).toBe('unreachable');
     expect(model.phase).toEqual({ kind: 'none' });
+  });
+});
+
+describe('what the club is told of the coach’s changes', () => {
+  /** A device joined to a club whose session counts the rounds asked of it. */
+  async function joinedDevice() {
+    const sqlite = await inProcessSqlite();
+    const manager = new DatabaseManager(sqlite.service, new RecordingLog());
+    const key = await newSealingKey();
+    const memberships = new ClubMembershipRepository(manager, new KeySealer(async () => key));
+    await memberships.save(
+      {
+        club: { id: 'c1', name: 'Sharks' },
+        server: 'http://127.0.0.1:9',
+        document: 'club:c1',
+        token: 't',
+      },
+      1,
+    );
+    let rounds = 0;
+    const model = new ClubViewModel({
+      server: noNetwork,
+      memberships,
+      settleMs: 20,
+      connect: async () => ({
+        status: new ClubStatusViewModel(),
+        changedHere: async () => {
+          rounds++;
+        },
+        changedElsewhere: () => false,
+        close: () => undefined,
+        forget: async () => undefined,
+      }),
+    });
+    await model.load();
+    return { model, rounds: () => rounds };
+  }
+
+  /** A roster that notifies as the player view model does. */
+  class Roster extends ChangeNotifier {
+    players: Player[] = [{ uid: 'u1', team: 0, name: 'Aiko', number: 1, isShowPlayer: true }];
+    change(player: Partial<Player>): void {
+      this.players = [{ ...this.players[0], ...player } as Player];
+      this.notifyListeners();
+    }
+  }
+
+  it('hears of a shared field once its changes settle, and never of a cap’s place', async () => {
+    const { model, rounds } = await joinedDevice();
+    const roster = new Roster();
+    model.follow(roster, () => sharedRoster(roster.players));
+    for (let x = 0; x < 30; x++) roster.change({ positionX: x });
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(rounds()).toBe(0);
+    roster.change({ name: 'Aiko T.' });
+    roster.change({ number: 7 });
+    await waitFor(() => rounds() === 1, 'one round for both changes');
+    roster.change({ thumbnail: new Uint8Array([1, 2]) });
+    await waitFor(() => rounds() === 2, 'a new photo');
   });
 });
