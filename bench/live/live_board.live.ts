@@ -4,7 +4,7 @@ import WebSocket from 'ws';
 import * as Y from 'yjs';
 import { watchedBoardFrom } from '../../src/data_models/live_share';
 import { Finger, sweep } from '../limit/finger';
-import { MainThread, quiet } from '../limit/main_thread';
+import { MainThread, settled } from '../limit/main_thread';
 import { median, reportAtMost, reportRatio } from '../limit/report';
 
 const CHANGES = 100;
@@ -149,6 +149,21 @@ test('a live board: latency from the coach to a phone, and the coach drag with 3
     width: boardBox.width - 120,
     height: 300,
   };
+  // The cap goes to the middle of the area first: a sweep starting outside it would stay a tap.
+  const start = await cap.boundingBox();
+  if (!start) throw new Error('no cap');
+  const grip = { x: start.x + start.width / 2, y: start.y + 12 };
+  const middle = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+  await finger.strokes([
+    [
+      grip,
+      ...Array.from({ length: 10 }, (_, k) => ({
+        x: grip.x + ((middle.x - grip.x) * (k + 1)) / 10,
+        y: grip.y + ((middle.y - grip.y) * (k + 1)) / 10,
+      })),
+    ],
+  ]);
+  await expect.poll(async () => ((await cap.boundingBox())?.y ?? 0) > area.y).toBe(true);
   const drag = async () => {
     const box = await cap.boundingBox();
     if (!box) throw new Error('no cap');
@@ -158,7 +173,7 @@ test('a live board: latency from the coach to a phone, and the coach drag with 3
       await finger.down(from);
       await finger.glide(path);
       await finger.up();
-      await quiet(coach);
+      await settled(coach);
     });
     return measured.cpu / DRAG_MOVES;
   };
@@ -166,6 +181,7 @@ test('a live board: latency from the coach to a phone, and the coach drag with 3
   const watchedBy: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     alone.push(await drag());
+    console.log(`round ${round + 1}: no share ${alone.at(-1)?.toFixed(3)} ms a move`);
     const roundLink = await startShare(coach);
     const roundBoard = watchedBoardFrom(new URL(roundLink).hash);
     if (!roundBoard) throw new Error('no board in the link');
@@ -176,6 +192,7 @@ test('a live board: latency from the coach to a phone, and the coach drag with 3
     await expect(coach.getByTestId('live-watchers')).toHaveAttribute('data-count', String(VIEWERS));
     await coach.getByTestId('dialog-close').click();
     watchedBy.push(await drag());
+    console.log(`round ${round + 1}: ${VIEWERS} phones ${watchedBy.at(-1)?.toFixed(3)} ms a move`);
     for (const phone of phones) phone.close();
     await stopShare(coach);
   }
