@@ -39,6 +39,19 @@ export class IdleWork {
     this.#request(IDLE_WAIT_MAX_MS);
   }
 
+  /**
+   * Asks for slices from `delay` ms on, whatever was asked before: the work a change brings
+   * waits until the change's own frames are out, and a change after it puts it off again.
+   */
+  scheduleAfter(delay: number): void {
+    this.cancel();
+    const handle = setTimeout(() => {
+      this.#cancel = undefined;
+      this.schedule();
+    }, delay);
+    this.#cancel = () => clearTimeout(handle);
+  }
+
   /** Asks for a slice in the next idle period, or after `wait` ms at the latest. */
   #request(wait: number): void {
     if (this.#cancel) return;

@@ -12,6 +12,13 @@ import styles from './paint_area.module.css';
 import { StrokeLayerRenderer } from './stroke_layer_renderer';
 import { useStrokeStartRef } from './stroke_start';
 
+/**
+ * How long after a change the spare-moment work for the next undos may begin: the change's own
+ * frames, 100-180 ms on a phone from the tap, are left to it. Taps that come sooner do a share
+ * of that work each, as taps in a burst do.
+ */
+const SPARE_WORK_DELAY_MS = 250;
+
 /** The drawing layer over the court: one drawing surface bound to the app's paint view model. */
 export function PaintPage({ description }: { readonly description: string }) {
   const container = useContainer();
@@ -75,7 +82,8 @@ export function Painter({ viewModel, description }: PainterProps) {
       const changed = renderer.render(history);
       tellPrepared(false);
       // Nothing is prepared while a finger draws: the stroke's end schedules it, not every move.
-      if (!history.inDrag) idle.schedule();
+      // A tap's frames go out first: what the next undo needs is made after them, in idle time.
+      if (!history.inDrag) idle.scheduleAfter(SPARE_WORK_DELAY_MS);
       // Unchanged pixels keep the copy already made; changed ones show at once, live while a
       // finger draws.
       if (changed) strips.show(renderer.takeChangedBoxes(), !history.inDrag);

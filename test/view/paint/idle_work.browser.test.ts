@@ -42,6 +42,18 @@ describe('IdleWork', () => {
     for (const left of timesLeft) expect(left).toBeLessThanOrEqual(10);
   });
 
+  it('asked to wait, runs no slice before the wait is over, and a later ask puts it off again', async () => {
+    const { view, asked } = fakeIdleView();
+    const idle = new IdleWork(view, () => false);
+    idle.scheduleAfter(40);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+    idle.scheduleAfter(40);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+    expect(asked).toHaveLength(0);
+    await expect.poll(() => asked.length).toBe(1);
+    idle.cancel();
+  });
+
   it('runs a slice with its own time when no idle period comes within a second', async () => {
     const { view, asked, runPending } = fakeIdleView();
     const timesLeft: number[] = [];
