@@ -6,6 +6,7 @@ import {
   dragCircleTo,
   openBoard,
   type Point,
+  reEntryCentre,
   teamTokens,
   touchStroke,
   watchErrors,
@@ -154,3 +155,18 @@ for (const texts of LOCALES) {
     });
   });
 }
+
+test('"Undo move" sits below the exclusion banner, which stays readable', async ({ page }) => {
+  await openBoard(page);
+  await addPlayer(page, 'Team2');
+  await addPlayer(page, 'Team1');
+  await dragCircleTo(page, teamTokens(page, 1).first(), reEntryCentre(page, 'vertical'));
+  const banner = page.getByTestId('exclusion-banner');
+  await expect(banner).toBeVisible();
+  const board = await box(page.getByTestId('board'));
+  await dragCircleTo(page, teamTokens(page, 0).first(), { x: board.x + 150, y: board.y + 300 });
+  const undoMove = page.getByRole('button', { name: 'Undo move' });
+  await expect(undoMove).toBeVisible();
+  const b = await box(banner);
+  expect((await box(undoMove)).y).toBeGreaterThanOrEqual(b.y + b.height);
+});

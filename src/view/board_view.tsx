@@ -34,6 +34,9 @@ export interface BoardViewProps {
 
 /** The custom property the sets and bench buttons rise by, in their style sheets. */
 const CORNER_LIFT = '--corner-lift';
+/** How far down "Undo move" sits: below the exclusion banner while it shows. */
+const MOVE_UNDO_TOP = '--move-undo-top';
+const BELOW_BANNER = 44;
 
 /**
  * The board stack, bottom to top; a later layer takes the touches over an earlier one. It is
@@ -69,7 +72,11 @@ export function BoardView({
   });
   // The corner controls rise above the open play bar, so sets can be placed in a step.
   const [cornerLift, setCornerLift] = useState(0);
-  const lift = { [CORNER_LIFT]: `${cornerLift}px` } as CSSProperties;
+  const showsBanner = anyExcluded && !benchOn;
+  const lift = {
+    [CORNER_LIFT]: `${cornerLift}px`,
+    ...(showsBanner ? { [MOVE_UNDO_TOP]: `${BELOW_BANNER}px` } : {}),
+  } as CSSProperties;
   // A cap hands the drawing layer a typed line started on it.
   const strokeStartRef = useRef<StrokeStart | undefined>(undefined);
   return (
@@ -88,7 +95,7 @@ export function BoardView({
         <SetsButton board={frame} screen={screen} />
         <BenchToggle />
         {/* With the bench shown, the banner sits under its panel. */}
-        {anyExcluded && !benchOn && <ExclusionBanner />}
+        {showsBanner && <ExclusionBanner />}
         {/* Under the tokens too: a cap that starts at the top stays in reach over the bench. */}
         {benchOn && (
           <Suspense fallback={null}>
