@@ -9,7 +9,7 @@ import { median, reportAtMost, reportRatio } from '../limit/report';
 
 const CHANGES = 100;
 const VIEWERS = 30;
-const ROUNDS = 4;
+const ROUNDS = 8;
 const DRAG_MOVES = 120;
 const origin = `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}`;
 const socketUrl = origin.replace('http', 'ws') + '/sync';
