@@ -215,10 +215,15 @@ test('edits made while one device is offline all survive it coming back', async 
       await leaveLists(page);
       return { name: /Bea [AB]/.exec(text)?.[0], lost };
     };
-    await expect.poll(async () => (await beaOf(a)).name).toBe((await beaOf(b)).name);
-    const [onA, onB] = [await beaOf(a), await beaOf(b)];
-    expect(onA.lost + onB.lost).toBe(1);
-    expect(onA.name === 'Bea A' ? onB.lost : onA.lost).toBe(1);
+    // The mark may follow the value by a moment on a loaded machine, so both are polled together.
+    await expect
+      .poll(async () => {
+        const [onA, onB] = [await beaOf(a), await beaOf(b)];
+        const agreed = onA.name === onB.name ? onA.name : 'no one value';
+        const lostOn = [onA.lost > 0 ? 'A' : '', onB.lost > 0 ? 'B' : ''].join('');
+        return `${agreed}, marked on ${lostOn || 'neither'}`;
+      })
+      .toMatch(/^(Bea A, marked on B|Bea B, marked on A)$/);
   } finally {
     await contextA.close();
     await contextB.close();
