@@ -11,7 +11,13 @@ import {
 import { PlayerViewModel } from '../../src/view_models/player_view_model';
 import { fakePlatform } from '../support/fake_platform';
 import { inProcessSqlite } from '../support/in_process_sqlite';
-import { QueuedPicker, SizedCompressor } from '../support/photo_fakes';
+import {
+  QueuedPicker,
+  SizedCompressor,
+  STORED_PHOTO,
+  STORED_SMALL,
+  withStoredPhoto,
+} from '../support/photo_fakes';
 
 const MAY_1_2024 = new Date(2024, 4, 1, 13, 45, 30, 123);
 
@@ -212,26 +218,13 @@ describe('photo time stamps', () => {
 });
 
 describe('photos left in the database', () => {
-  const PHOTO = new Uint8Array([0xff, 0xd8, 7, 7, 7, 0xff, 0xd9]);
-  const SMALL = new Uint8Array([0xff, 0xd8, 1, 0xff, 0xd9]);
-
-  /** One team 1 player whose photo and small picture are stored, loaded afresh. */
-  async function withStoredPhoto(context: Awaited<ReturnType<typeof setup>>) {
-    const { roster, repository } = context;
-    await roster.addPlayer(0, 0);
-    const id = roster.team1Players[0]?.id ?? 0;
-    await repository.updatePlayerInfo('Kim', 5, 'GK', PHOTO, id);
-    await repository.updatePlayerThumbnail(SMALL, id);
-    await roster.fetchPlayers();
-    const player = roster.team1Players[0];
-    if (!player) throw new Error('no player');
-    return player;
-  }
+  const PHOTO = STORED_PHOTO;
+  const SMALL = STORED_SMALL;
 
   it('are not read by a load; the details screen reads the photo, its small picture standing in meanwhile', async () => {
     const context = await setup();
     const { vm, roster, log, stored, notified } = context;
-    const player = await withStoredPhoto(context);
+    const player = await withStoredPhoto(context.roster, context.repository);
     expect(player.picture).toBeUndefined();
     expect(player.thumbnail).toEqual(SMALL);
     expect(hasPhoto(player)).toBe(true);
@@ -259,7 +252,7 @@ describe('photos left in the database', () => {
     },
   ])('read late, give way to $name meanwhile', async ({ meanwhile }) => {
     const context = await setup();
-    const player = await withStoredPhoto(context);
+    const player = await withStoredPhoto(context.roster, context.repository);
     const opening = context.vm.initImageOf(player);
     meanwhile(context.vm);
     await opening;

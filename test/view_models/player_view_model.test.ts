@@ -10,7 +10,12 @@ import { PhotoSessionViewModel } from '../../src/view_models/photo_session_view_
 import { PlayerViewModel } from '../../src/view_models/player_view_model';
 import { UNSTORED_RETRY_MS } from '../../src/view_models/unstored_retry';
 import { type Delay, RisingClock } from '../../src/platform/clock';
-import { SizedCompressor } from '../support/photo_fakes';
+import {
+  SizedCompressor,
+  STORED_PHOTO,
+  STORED_SMALL,
+  withStoredPhoto,
+} from '../support/photo_fakes';
 import { fakePlatform } from '../support/fake_platform';
 import { inProcessSqlite } from '../support/in_process_sqlite';
 
@@ -638,26 +643,13 @@ describe('adding in place', () => {
 });
 
 describe('photos left in the database', () => {
-  const PHOTO = new Uint8Array([0xff, 0xd8, 7, 7, 7, 0xff, 0xd9]);
-  const SMALL = new Uint8Array([0xff, 0xd8, 1, 0xff, 0xd9]);
-
-  /** One team 1 player whose photo and small picture are stored, loaded afresh. */
-  async function withStoredPhoto(context: Awaited<ReturnType<typeof setup>>) {
-    const { vm, repository } = context;
-    await vm.addPlayer(0, 0);
-    const id = vm.team1Players[0]?.id ?? 0;
-    await repository.updatePlayerInfo('Kim', 5, 'GK', PHOTO, id);
-    await repository.updatePlayerThumbnail(SMALL, id);
-    await vm.fetchPlayers();
-    const player = vm.team1Players[0];
-    if (!player) throw new Error('no player');
-    return player;
-  }
+  const PHOTO = STORED_PHOTO;
+  const SMALL = STORED_SMALL;
 
   it('a reload keeps the held small pictures of the same bytes, and takes changed ones', async () => {
     const context = await setup();
     const { vm, repository } = context;
-    await withStoredPhoto(context);
+    await withStoredPhoto(context.vm, context.repository);
     await vm.addPlayer(0, 0);
     const second = vm.team1Players[1];
     await repository.updatePlayerInfo('Ben', 2, '', PHOTO, second?.id ?? 0);
